@@ -1,4 +1,5 @@
 import { isRecord, readJson, sendError, sendJson } from "../http_util";
+import { idempotencyOf } from "../idempotency";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
 import { card, POSTS, type Post } from "./blog";
@@ -58,6 +59,7 @@ function seedComments(slug: string, next: () => number): Comment[] {
  * and newsletter sign-ups. Everything starts over at a reset.
  */
 export function register(router: Router, state: SandboxState): void {
+  const keys = idempotencyOf(state);
   let id = 1;
   const comments = new Map<string, Comment[]>();
   const likes = new Map<string, Set<number>>();
@@ -126,24 +128,28 @@ export function register(router: Router, state: SandboxState): void {
     async ({ req, res, params, user }) => {
       if (!find(params.slug)) return sendError(res, 404, "NOT_FOUND", "Post not found.");
       const body = await readJson(req).catch(() => null);
-      const text = isRecord(body) && typeof body.body === "string" ? body.body.trim() : "";
-      if (text === "") return sendError(res, 400, "BAD_REQUEST", "Write something first.");
-      const list = listOf(params.slug);
-      const parentId = isRecord(body) ? body.parentId : undefined;
-      const parent = typeof parentId === "number" ? all(list).find((c) => c.id === parentId) : undefined;
-      if (parentId !== undefined && !parent) return sendError(res, 404, "NOT_FOUND", "Comment not found.");
-      const made: Comment = {
-        id: id++,
-        body: text,
-        author: user!.name,
-        avatarUrl: null,
-        createdAt: new Date().toISOString(),
-        ownerId: user!.id,
-        reported: false,
-        replies: [],
-      };
-      (parent ? parent.replies : list).push(made);
-      sendJson(res, 200, { comments: list.map((c) => view(c, user!.id)) });
+      // One comment per "Idempotency-Key": a retry after a lost answer gets the first answer again.
+      await keys.once(res, `blog-comment ${user!.id}`, req.headers["idempotency-key"], body, (send) => {
+        const text = isRecord(body) && typeof body.body === "string" ? body.body.trim() : "";
+        if (text === "") return send(400, { error: "BAD_REQUEST", message: "Write something first." });
+        const list = listOf(params.slug);
+        const parentId = isRecord(body) ? body.parentId : undefined;
+        const parent = typeof parentId === "number" ? all(list).find((c) => c.id === parentId) : undefined;
+        if (parentId !== undefined && !parent)
+          return send(404, { error: "NOT_FOUND", message: "Comment not found." });
+        const made: Comment = {
+          id: id++,
+          body: text,
+          author: user!.name,
+          avatarUrl: null,
+          createdAt: new Date().toISOString(),
+          ownerId: user!.id,
+          reported: false,
+          replies: [],
+        };
+        (parent ? parent.replies : list).push(made);
+        send(200, { comments: list.map((c) => view(c, user!.id)) });
+      });
     },
     { auth: true },
   );

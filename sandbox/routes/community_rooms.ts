@@ -8,6 +8,7 @@
 import { randomBytes } from "node:crypto";
 import { WebSocket } from "ws";
 import { isRecord, sendJson } from "../http_util";
+import { idempotencyOf } from "../idempotency";
 import type { Router, SocketCtx } from "../router";
 import { onFrames, scriptedSend } from "../socket_send";
 import type { SandboxState, SandboxUser } from "../state";
@@ -29,6 +30,7 @@ interface Watcher {
 
 export function registerCommunityRooms(router: Router, state: SandboxState): void {
   const t = roomsOf(state);
+  const keys = idempotencyOf(state);
   const watchers = new Set<Watcher>();
   let socketSerial = 0;
 
@@ -73,32 +75,35 @@ export function registerCommunityRooms(router: Router, state: SandboxState): voi
       const me = communityOf(state).me(u);
       if (me.member === null || isRecord(me.restriction))
         return sendJson(ctx.res, 403, { error: "You cannot open a room right now." });
-      const text = (k: string) => (typeof body[k] === "string" ? (body[k] as string).trim() : "");
-      const title = text("title");
-      if (title === "") return sendJson(ctx.res, 400, { error: "Give the room a title." });
-      const pinUrl = text("pinUrl");
-      if (pinUrl !== "" && !/^https?:\/\//i.test(pinUrl))
-        return sendJson(ctx.res, 400, { error: "A link must start with https://" });
-      const id = t.next("room-");
-      const hostId = memberIdOf(u);
-      const pinText = text("pinText");
-      t.rooms.unshift({
-        id,
-        title: title.slice(0, 120),
-        topic: text("topic").slice(0, 300),
-        hostId,
-        live: true,
-        endedAt: null,
-        chatEnabled: body.chatEnabled !== false,
-        pin: pinText === "" && pinUrl === "" ? null : { text: pinText, url: pinUrl },
-        voice: true,
-        music: null,
-        seats: new Map([[hostId, { role: "host", handRaised: false, muted: false, present: true }]]),
-        messages: [],
-        bans: new Map(),
-        removals: new Map(),
+      // One room per "Idempotency-Key": a retry after a lost answer gets the first room's id.
+      await keys.once(ctx.res, `community-room ${u.id}`, ctx.req.headers["idempotency-key"], body, (send) => {
+        const text = (k: string) => (typeof body[k] === "string" ? (body[k] as string).trim() : "");
+        const title = text("title");
+        if (title === "") return send(400, { error: "Give the room a title." });
+        const pinUrl = text("pinUrl");
+        if (pinUrl !== "" && !/^https?:\/\//i.test(pinUrl))
+          return send(400, { error: "A link must start with https://" });
+        const id = t.next("room-");
+        const hostId = memberIdOf(u);
+        const pinText = text("pinText");
+        t.rooms.unshift({
+          id,
+          title: title.slice(0, 120),
+          topic: text("topic").slice(0, 300),
+          hostId,
+          live: true,
+          endedAt: null,
+          chatEnabled: body.chatEnabled !== false,
+          pin: pinText === "" && pinUrl === "" ? null : { text: pinText, url: pinUrl },
+          voice: true,
+          music: null,
+          seats: new Map([[hostId, { role: "host", handRaised: false, muted: false, present: true }]]),
+          messages: [],
+          bans: new Map(),
+          removals: new Map(),
+        });
+        send(200, { id });
       });
-      sendJson(ctx.res, 200, { id });
     },
     auth,
   );

@@ -1,6 +1,6 @@
 import { ArrowBendUpLeftIcon } from "@phosphor-icons/react/ArrowBendUpLeft";
 import { FlagIcon } from "@phosphor-icons/react/Flag";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { answerError } from "../api/api_error";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
@@ -9,6 +9,7 @@ import { t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { reportError } from "../ui/report";
+import { MoneyDraft } from "../widgets/money_action";
 import { Press } from "../widgets/press";
 import styles from "./blog.module.css";
 import { blogDate, Picture } from "./blog_shared";
@@ -129,14 +130,18 @@ export function CommentsSection({
   const [replyTo, setReplyTo] = useState<number | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const mounted = useMounted();
+  // The comment's "Idempotency-Key": a retry after a lost answer posts it once.
+  const commentDraft = useRef(new MoneyDraft()).current;
 
   const post = async (text: string, parent: number | null): Promise<string | null> => {
     try {
-      const list = await InfoApi.addComment(slug, text, parent);
+      const list = await InfoApi.addComment(slug, text, parent, commentDraft.keyFor({ slug, text, parent }));
+      commentDraft.settle(null);
       onChanged(list);
       if (mounted.current) setReplyTo(null);
       return null;
     } catch (e) {
+      commentDraft.settle(e);
       return failure(e, txt("Unable to post the comment. Please check your connection."));
     }
   };

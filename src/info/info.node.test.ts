@@ -59,4 +59,23 @@ describe("the fee schedule and the blog against the sandbox", () => {
     rig.sb.control.fault(infoFaults.articleWithoutPost("guide-staking"));
     await expect(InfoApi.article("guide-staking")).rejects.toBeInstanceOf(TypeError);
   });
+
+  it("posts one comment for a retry of the same draft after a cut-off answer", async () => {
+    const signedIn = rig.api();
+    signedIn.token = "hv-session-demo";
+    Api.install(signedIn);
+    const before = (await InfoApi.comments("guide-staking")).length;
+    rig.sb.control.fault({
+      method: "POST",
+      path: "/api/blog/guide-staking/comments",
+      times: 1,
+      drop: { afterBytes: 1 },
+    });
+    await expect(InfoApi.addComment("guide-staking", "Once", null, "blog-key-1")).rejects.toMatchObject({
+      status: 0,
+    });
+    const list = await InfoApi.addComment("guide-staking", "Once", null, "blog-key-1");
+    expect([list.length, list.filter((c) => c.body === "Once").length]).toEqual([before + 1, 1]);
+    expect((await InfoApi.addComment("guide-staking", "Once", null, "blog-key-2")).length).toBe(before + 2);
+  });
 });

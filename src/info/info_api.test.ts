@@ -124,10 +124,11 @@ describe("readers", () => {
 describe("requests", () => {
   it("addComment sends body alone without a parent, and parentId with one", async () => {
     m.http.answer("POST /api/blog/p/comments", { json: { comments: [] } }, 2);
-    await InfoApi.addComment("p", "Hi");
+    await InfoApi.addComment("p", "Hi", null, "k-1");
     expect(last().json()).toEqual({ body: "Hi" });
-    await InfoApi.addComment("p", "Re", 9);
+    await InfoApi.addComment("p", "Re", 9, "k-2");
     expect(last().json()).toEqual({ body: "Re", parentId: 9 });
+    expect(last().header("idempotency-key")).toBe("k-2");
   });
 
   it("like, report and subscribe", async () => {

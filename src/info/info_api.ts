@@ -148,10 +148,15 @@ export const InfoApi = {
     );
   },
 
-  /** Posts a comment (a reply when `parentId` is given) and gives the refreshed list. */
-  async addComment(slug: string, body: string, parentId: number | null = null): Promise<BlogComment[]> {
+  /**
+   * Posts a comment (a reply when `parentId` is given) and gives the refreshed list. `key`: the comment
+   * draft's "Idempotency-Key", so a retry after a lost answer posts it once.
+   */
+  async addComment(slug: string, body: string, parentId: number | null, key: string): Promise<BlogComment[]> {
     const payload: Json = parentId === null ? { body } : { body, parentId: Math.trunc(parentId) };
-    const m = await Api.i.post(`/api/blog/${encodeURIComponent(slug)}/comments`, payload);
+    const m = await Api.i.post(`/api/blog/${encodeURIComponent(slug)}/comments`, payload, {
+      "Idempotency-Key": key,
+    });
     return recordsOf(m, "comments", BlogComment.fromJson);
   },
 

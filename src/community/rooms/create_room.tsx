@@ -1,10 +1,11 @@
 /** The sheet that opens a room of the member's own. */
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
 import { tt } from "../../theme";
 import { useKeyboardInset } from "../../ui/display";
 import { useMounted } from "../../ui/mounted";
+import { MoneyDraft } from "../../widgets/money_action";
 import { PrimaryButton } from "../../widgets/primary_button";
 import { showSheet, useCloseSheet, useSheetHold } from "../../widgets/sheet";
 import { showCommunityError } from "../community_parts";
@@ -87,22 +88,27 @@ function CreateRoom() {
   // Unset until the member touches the switch: the server then picks.
   const [chat, setChat] = useState<boolean | null>(null);
   const [busy, setBusy] = useState(false);
+  // The room's "Idempotency-Key": a retry after a lost answer opens one room.
+  const roomDraft = useRef(new MoneyDraft()).current;
   useSheetHold(busy);
   const ready = title.trim() !== "";
 
   const open = async () => {
     if (!ready || busy) return;
     setBusy(true);
+    const room = {
+      title: title.trim(),
+      topic: topic.trim(),
+      ...(chat === null ? {} : { chatEnabled: chat }),
+      pinText: pinText.trim(),
+      pinUrl: pinUrl.trim(),
+    };
     try {
-      const id = await RoomsApi.openRoom({
-        title: title.trim(),
-        topic: topic.trim(),
-        ...(chat === null ? {} : { chatEnabled: chat }),
-        pinText: pinText.trim(),
-        pinUrl: pinUrl.trim(),
-      });
+      const id = await RoomsApi.openRoom(room, roomDraft.keyFor(room));
+      roomDraft.settle(null);
       if (mounted.current) close(id);
     } catch (e) {
+      roomDraft.settle(e);
       if (!mounted.current) return;
       setBusy(false);
       showCommunityError(mounted, e);

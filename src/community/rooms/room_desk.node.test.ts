@@ -36,7 +36,7 @@ async function as<T>(token: string, fn: () => Promise<T>): Promise<T> {
 describe("the room socket against the sandbox", () => {
   it("watches after ready, takes others' chat lines, hears the end and sends no leave after it", async () => {
     const id = await as("hv-session-trader", () =>
-      RoomsApi.openRoom({ title: "Socket test", topic: "", pinText: "", pinUrl: "" }),
+      RoomsApi.openRoom({ title: "Socket test", topic: "", pinText: "", pinUrl: "" }, "room-1"),
     );
     const desk = new RoomDesk(id);
     await desk.enter();

@@ -20,8 +20,25 @@ describe("live rooms against the sandbox", () => {
     expect([live.length > 0, ended.length > 0, live[0].host.handle !== ""]).toEqual([true, true, true]);
   });
 
+  it("opens one room for a retry of the same draft after a cut-off answer", async () => {
+    const room = { title: "Once only", topic: "", pinText: "", pinUrl: "" };
+    const count = async () => (await RoomsApi.rooms()).filter((r) => r.title === "Once only").length;
+    suite.rig.sb.control.fault({
+      method: "POST",
+      path: "/api/community/rooms",
+      times: 1,
+      drop: { afterBytes: 1 },
+    });
+    await expect(RoomsApi.openRoom(room, "room-once")).rejects.toMatchObject({ status: 0 });
+    const id = await RoomsApi.openRoom(room, "room-once");
+    expect([id !== "", await count()]).toEqual([true, 1]);
+  });
+
   it("a host opens a room, a listener joins and raises a hand, goes on stage and gets voice", async () => {
-    const id = await RoomsApi.openRoom({ title: "Tape reading", topic: "", pinText: "", pinUrl: "" });
+    const id = await RoomsApi.openRoom(
+      { title: "Tape reading", topic: "", pinText: "", pinUrl: "" },
+      "room-1",
+    );
     as("hv-session-trader");
     const joined = await RoomsApi.roomAction(id, "join");
     expect([joined?.myRole, joined?.room.chatEnabled]).toEqual(["listener", true]);
@@ -44,7 +61,7 @@ describe("live rooms against the sandbox", () => {
   });
 
   it("a banned member cannot come back and reads the removal; the host's end stops voice", async () => {
-    const id = await RoomsApi.openRoom({ title: "Ban test", topic: "", pinText: "", pinUrl: "" });
+    const id = await RoomsApi.openRoom({ title: "Ban test", topic: "", pinText: "", pinUrl: "" }, "room-2");
     as("hv-session-trader");
     const me = (await RoomsApi.roomAction(id, "join"))!.members.find((m) => m.isSelf)!;
     as("hv-session-demo");

@@ -26,10 +26,10 @@ describe("RoomsApi", () => {
   it("sends a new room's keys in order, chatEnabled only when given", async () => {
     answer({ id: "r9" });
     const room = { title: "T", topic: "", pinText: "", pinUrl: "" };
-    expect(await RoomsApi.openRoom(room)).toBe("r9");
+    expect(await RoomsApi.openRoom(room, "room-1")).toBe("r9");
     expect(sent()).toBe('{"title":"T","topic":"","pinText":"","pinUrl":""}');
     answer({});
-    expect(await RoomsApi.openRoom({ ...room, chatEnabled: true })).toBe("");
+    expect(await RoomsApi.openRoom({ ...room, chatEnabled: true }, "room-2")).toBe("");
     expect(sent()).toBe('{"title":"T","topic":"","chatEnabled":true,"pinText":"","pinUrl":""}');
   });
 

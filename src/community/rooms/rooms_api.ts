@@ -2,7 +2,7 @@
 import { isRecord, type JsonObject, objectAt } from "../../json/read";
 import { txt } from "../../l10n/tr";
 import { CCallToken } from "../chat";
-import { cget, cpost, ownFailure, seg } from "../community_http";
+import { cget, cpost, keyed, ownFailure, seg } from "../community_http";
 import { maps, str } from "../community_read";
 import { CRoom, CRoomDetail } from "./room_records";
 
@@ -38,13 +38,13 @@ export class RoomsApi {
     return CRoomDetail.from(objectAt(a, "data") ?? {});
   }
 
-  /** Opens a room; its id, "" when the answer has none. */
-  static async openRoom(r: NewRoom): Promise<string> {
+  /** Opens a room; its id, "" when the answer has none. `key`: the room draft's "Idempotency-Key". */
+  static async openRoom(r: NewRoom, key: string): Promise<string> {
     const body: JsonObject = { title: r.title, topic: r.topic };
     if (r.chatEnabled !== undefined) body.chatEnabled = r.chatEnabled;
     body.pinText = r.pinText;
     body.pinUrl = r.pinUrl;
-    return str(await cpost("/rooms", body), "id");
+    return str(await cpost("/rooms", body, keyed(key)), "id");
   }
 
   /** One room action; the new state when the answer carries one, else null (the caller keeps its own). */

@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { isRecord, sendError, sendJson } from "../http_util";
+import { idempotencyOf } from "../idempotency";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
 import { noteViewed } from "./community_library";
@@ -70,6 +71,7 @@ export function registerCommunityClips(
   writer: (u: SandboxUser, res: RouteCtx["res"]) => boolean,
 ): void {
   const t = communityOf(state);
+  const keys = idempotencyOf(state);
   const book = clipBookOf(state);
   const clip = (id: string) => t.shorts.find((s) => s.id === id && s.youtubeId === null);
 
@@ -88,27 +90,36 @@ export function registerCommunityClips(
     async (ctx) => {
       const body = await objectBody(ctx);
       if (body === null || !writer(ctx.user!, ctx.res)) return;
-      const video = isRecord(body.video) ? body.video : {};
-      const url = uploaded(t, video.url);
-      if (url === null) return sendJson(ctx.res, 400, { error: "Upload the video first." });
-      if (!whole(video.durationMs) || (video.durationMs as number) > 90_500)
-        return sendJson(ctx.res, 400, { error: "Clips are up to 90 seconds." });
-      const id = t.next("clip-");
-      t.shorts.unshift({
-        id,
-        authorId: memberIdOf(ctx.user!),
-        title: typeof body.title === "string" ? body.title.trim().slice(0, 100) : "",
-        body: typeof body.body === "string" ? body.body.trim().slice(0, 500) : "",
-        durationMs: video.durationMs as number,
-        views: 0,
-        baseLikes: 0,
-        likedBy: new Set(),
-        bookmarkedBy: new Set(),
-        youtubeId: null,
-        url,
-        poster: uploaded(t, video.poster),
-      });
-      sendJson(ctx.res, 200, { id });
+      // One clip per "Idempotency-Key": a retry after a lost answer gets the first clip's id.
+      await keys.once(
+        ctx.res,
+        `community-clip ${ctx.user!.id}`,
+        ctx.req.headers["idempotency-key"],
+        body,
+        (send) => {
+          const video = isRecord(body.video) ? body.video : {};
+          const url = uploaded(t, video.url);
+          if (url === null) return send(400, { error: "Upload the video first." });
+          if (!whole(video.durationMs) || (video.durationMs as number) > 90_500)
+            return send(400, { error: "Clips are up to 90 seconds." });
+          const id = t.next("clip-");
+          t.shorts.unshift({
+            id,
+            authorId: memberIdOf(ctx.user!),
+            title: typeof body.title === "string" ? body.title.trim().slice(0, 100) : "",
+            body: typeof body.body === "string" ? body.body.trim().slice(0, 500) : "",
+            durationMs: video.durationMs as number,
+            views: 0,
+            baseLikes: 0,
+            likedBy: new Set(),
+            bookmarkedBy: new Set(),
+            youtubeId: null,
+            url,
+            poster: uploaded(t, video.poster),
+          });
+          send(200, { id });
+        },
+      );
     },
     auth,
   );

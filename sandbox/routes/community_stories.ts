@@ -4,6 +4,7 @@
  * member's close friends. Back to the seed on reset.
  */
 import { isRecord, sendJson } from "../http_util";
+import { idempotencyOf } from "../idempotency";
 import type { Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
 import { CLIP_MEDIA_PATH, PICS } from "./community_seed";
@@ -202,6 +203,7 @@ const int = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? Math.
 export function registerCommunityStories(router: Router, state: SandboxState): void {
   const t = communityOf(state);
   const s = storiesOf(state);
+  const keys = idempotencyOf(state);
 
   router.get(
     `${C}/stories`,
@@ -235,31 +237,33 @@ export function registerCommunityStories(router: Router, state: SandboxState): v
       const me = t.me(u);
       if (!isRecord(me.member) || isRecord(me.restriction))
         return sendJson(ctx.res, 403, { error: "You cannot post right now." });
-      const kind = str(b.kind);
-      if (!["image", "video", "text"].includes(kind))
-        return sendJson(ctx.res, 400, { error: "Pick a photo, a video or a colour." });
-      const overlays = Array.isArray(b.overlays) ? b.overlays.filter(isRecord) : [];
-      if (kind !== "text" && str(b.url) === "")
-        return sendJson(ctx.res, 400, { error: "The story has no picture." });
-      if (kind === "text" && !overlays.some((o) => o.type === "text"))
-        return sendJson(ctx.res, 400, { error: "Write something first." });
-      const row: StoryRow = {
-        id: s.next(),
-        authorId: memberIdOf(u),
-        kind,
-        url: str(b.url),
-        width: int(b.width),
-        height: int(b.height),
-        durationMs: int(b.durationMs),
-        caption: str(b.caption).slice(0, 300),
-        overlays,
-        audience: b.audience === "close" ? "close" : "all",
-        backdrop: kind === "text" ? str(b.backdrop) || null : null,
-        mentions: Array.isArray(b.mentions) ? b.mentions.filter((m) => typeof m === "string") : [],
-        createdAt: new Date().toISOString(),
-      };
-      s.stories.push(row);
-      sendJson(ctx.res, 200, { data: { id: row.id } });
+      // One story per "Idempotency-Key": a retry after a lost answer gets the first story's id.
+      await keys.once(ctx.res, `community-story ${u.id}`, ctx.req.headers["idempotency-key"], b, (send) => {
+        const kind = str(b.kind);
+        if (!["image", "video", "text"].includes(kind))
+          return send(400, { error: "Pick a photo, a video or a colour." });
+        const overlays = Array.isArray(b.overlays) ? b.overlays.filter(isRecord) : [];
+        if (kind !== "text" && str(b.url) === "") return send(400, { error: "The story has no picture." });
+        if (kind === "text" && !overlays.some((o) => o.type === "text"))
+          return send(400, { error: "Write something first." });
+        const row: StoryRow = {
+          id: s.next(),
+          authorId: memberIdOf(u),
+          kind,
+          url: str(b.url),
+          width: int(b.width),
+          height: int(b.height),
+          durationMs: int(b.durationMs),
+          caption: str(b.caption).slice(0, 300),
+          overlays,
+          audience: b.audience === "close" ? "close" : "all",
+          backdrop: kind === "text" ? str(b.backdrop) || null : null,
+          mentions: Array.isArray(b.mentions) ? b.mentions.filter((m) => typeof m === "string") : [],
+          createdAt: new Date().toISOString(),
+        };
+        s.stories.push(row);
+        send(200, { data: { id: row.id } });
+      });
     },
     auth,
   );

@@ -8,6 +8,7 @@ import { Tx } from "../../l10n/tx";
 import { tt } from "../../theme";
 import { useMounted } from "../../ui/mounted";
 import { useRoute } from "../../ui/nav";
+import { MoneyDraft } from "../../widgets/money_action";
 import { Press } from "../../widgets/press";
 import { showToast } from "../../widgets/toast";
 import { CommunityApi } from "../community_api";
@@ -73,31 +74,56 @@ function Preview({ player }: { player: VideoPlayer }) {
   return <div ref={box} className={styles.preview} data-preview="" />;
 }
 
-/** Publishes the chosen video: the video, then its cover (a failed cover only drops the poster), then the clip. */
+/** What a chosen clip keeps between tries: its uploads and the clip draft's "Idempotency-Key". */
+interface Sent {
+  url: string | null;
+  poster: string | null;
+  readonly draft: MoneyDraft;
+}
+const sent = new WeakMap<PickedClip, Sent>();
+
+/**
+ * Publishes the chosen video: the video, then its cover (a failed cover only drops the poster), then the
+ * clip. A retry of the same clip uploads nothing again and keeps its key, so a lost answer never posts twice.
+ */
 async function publish(
   chosen: PickedClip,
   texts: { title: string; body: string },
   onProgress: (p: number) => void,
 ): Promise<CShort> {
-  const url = await CommunityApi.uploadVideo(chosen.path, { onProgress });
-  let poster: string | null = null;
-  if (chosen.cover !== null) {
-    try {
-      poster = await CommunityApi.upload(chosen.cover);
-    } catch (e) {
-      console.debug(`[parade] cover upload: ${String(e)}`);
-    }
+  let kept = sent.get(chosen);
+  if (kept === undefined) {
+    kept = { url: null, poster: null, draft: new MoneyDraft() };
+    sent.set(chosen, kept);
   }
+  if (kept.url === null) {
+    kept.url = await CommunityApi.uploadVideo(chosen.path, { onProgress });
+    if (chosen.cover !== null) {
+      try {
+        kept.poster = await CommunityApi.upload(chosen.cover);
+      } catch (e) {
+        console.debug(`[parade] cover upload: ${String(e)}`);
+      }
+    }
+  } else onProgress(1);
   const s = chosen.preview.state;
-  const id = await ClipsApi.publishShort({
+  const clip = {
     title: texts.title.trim(),
     body: texts.body.trim(),
-    url,
-    poster,
+    url: kept.url,
+    poster: kept.poster,
     durationMs: Math.trunc(s.durationMs),
     width: Math.round(s.width),
     height: Math.round(s.height),
-  });
+  };
+  let id: string;
+  try {
+    id = await ClipsApi.publishShort(clip, kept.draft.keyFor(clip));
+  } catch (e) {
+    kept.draft.settle(e);
+    throw e;
+  }
+  kept.draft.settle(null);
   return ClipsApi.short(id);
 }
 

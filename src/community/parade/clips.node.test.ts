@@ -40,15 +40,10 @@ describe("Parade clips against the sandbox", () => {
     const sent: number[] = [];
     const url = await CommunityApi.uploadVideo(video, { onProgress: (f) => sent.push(f) });
     const poster = await CommunityApi.upload(cover);
-    const id = await ClipsApi.publishShort({
-      title: " Hi ",
-      body: "",
-      url,
-      poster,
-      durationMs: 4000,
-      width: 180,
-      height: 320,
-    });
+    const draft = { title: " Hi ", body: "", url, poster, durationMs: 4000, width: 180, height: 320 };
+    const id = await ClipsApi.publishShort(draft, "clip-1");
+    // The same draft again (a retry after a lost answer) is the same clip.
+    expect(await ClipsApi.publishShort(draft, "clip-1")).toBe(id);
     const clip = await ClipsApi.short(id);
     expect([clip.title, clip.url, clip.poster, clip.durationMs, sent.at(-1)]).toEqual([
       "Hi",
@@ -70,9 +65,9 @@ describe("Parade clips against the sandbox", () => {
       width: 1,
       height: 1,
     };
-    expect(await refusal(ClipsApi.publishShort(draft))).toEqual([400, "Upload the video first."]);
+    expect(await refusal(ClipsApi.publishShort(draft, "clip-2"))).toEqual([400, "Upload the video first."]);
     as("hv-session-restricted");
-    expect((await refusal(ClipsApi.publishShort(draft)))?.[0]).toBe(403);
+    expect((await refusal(ClipsApi.publishShort(draft, "clip-3")))?.[0]).toBe(403);
   });
 
   it("a view counts once per member; progress takes whole seconds only", async () => {

@@ -26,12 +26,12 @@ describe("ClipsApi", () => {
 
   it("publishes the video object in order, without a poster key when there is none", async () => {
     rig().m.http.answer(`POST ${C}/shorts`, { json: { id: "s9" } });
-    expect(await ClipsApi.publishShort({ ...draft, poster: "/u/c.jpg" })).toBe("s9");
+    expect(await ClipsApi.publishShort({ ...draft, poster: "/u/c.jpg" }, "k-1")).toBe("s9");
     const sent = last().json() as { video: Record<string, unknown> };
     expect(Object.keys(sent)).toEqual(["title", "body", "video"]);
     expect(Object.keys(sent.video)).toEqual(["url", "poster", "durationMs", "width", "height"]);
     expect(sent.video).toMatchObject({ durationMs: 4000, width: 720, height: 1280 });
-    expect(await ClipsApi.publishShort({ ...draft, poster: null })).toBe("");
+    expect(await ClipsApi.publishShort({ ...draft, poster: null }, "k-2")).toBe("");
     expect(last().json()).toEqual({
       title: "",
       body: "",

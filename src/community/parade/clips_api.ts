@@ -3,7 +3,7 @@
  * watched-time report and publishing. Like and save are `CommunityApi.react`, which serves clips by id.
  */
 import type { JsonObject } from "../../json/read";
-import { cget, cpost, seg } from "../community_http";
+import { cget, cpost, keyed, seg } from "../community_http";
 import { nested, str } from "../community_read";
 import { CShort } from "../community_records_short";
 
@@ -37,13 +37,13 @@ export class ClipsApi {
     });
   }
 
-  /** The new clip's id ("" when the answer has none). */
-  static async publishShort(d: ClipDraft): Promise<string> {
+  /** The new clip's id ("" when the answer has none). `key`: the clip draft's "Idempotency-Key". */
+  static async publishShort(d: ClipDraft, key: string): Promise<string> {
     const video: JsonObject = { url: d.url };
     if (d.poster !== null) video.poster = d.poster;
     video.durationMs = Math.trunc(d.durationMs);
     video.width = Math.round(d.width);
     video.height = Math.round(d.height);
-    return str(await cpost("/shorts", { title: d.title, body: d.body, video }), "id");
+    return str(await cpost("/shorts", { title: d.title, body: d.body, video }, keyed(key)), "id");
   }
 }

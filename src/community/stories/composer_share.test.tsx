@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../api/api";
+import { HttpFailure } from "../../host/http";
 import { type MemoryRig, memoryRig, settle } from "../../test/rig";
 import { ComposerDesk, type StoryBase } from "./composer_desk";
 import { shareStory } from "./composer_share";
@@ -19,7 +20,7 @@ afterEach(() => Api.install(null));
 const calls = () => rig.m.http.requests.map((r) => `${r.method} ${r.path.replace(C, "")}`);
 
 describe("sharing a story", () => {
-  it("uploads the picture, then publishes with its address; a failed publish keeps the page and uploads again", async () => {
+  it("uploads the picture once, then publishes with its address; a failed publish keeps the page for a retry", async () => {
     rig.m.http.answer(`POST ${C}/upload`, { json: { url: "/uploads/a.jpg" } }, 2);
     rig.m.http.answer(`POST ${C}/stories`, { status: 500, json: { error: "Try later" } });
     const desk = new ComposerDesk(PHOTO);
@@ -28,9 +29,28 @@ describe("sharing a story", () => {
     rig.m.http.answer(`POST ${C}/stories`, { json: { data: { id: "st1" } } });
     desk.set("audience", "close");
     expect(await shareStory(desk, alive)).toBe(true);
-    expect(calls()).toEqual(["POST /upload", "POST /stories", "POST /upload", "POST /stories"]);
+    expect(calls()).toEqual(["POST /upload", "POST /stories", "POST /stories"]);
     const body = rig.m.http.requests.at(-1)!.json() as Record<string, unknown>;
     expect([body.url, body.audience, "backdrop" in body]).toEqual(["/uploads/a.jpg", "close", false]);
+  });
+
+  it.each([
+    ["a lost answer", { status: 503, json: {} }, false, true],
+    ["a refusal", { status: 400, json: { error: "No." } }, false, false],
+    ["a lost answer, then an edit", { status: 0 }, true, false],
+  ] as const)("after %s the story goes again under the right key", async (_, failure, edit, same) => {
+    rig.m.http.answer(`POST ${C}/upload`, { json: { url: "/uploads/a.jpg" } }, 2);
+    rig.m.http.answer(
+      `POST ${C}/stories`,
+      failure.status === 0 ? { failure: new HttpFailure("network", "reset", "head") } : failure,
+    );
+    rig.m.http.answer(`POST ${C}/stories`, { json: { data: { id: "st1" } } });
+    const desk = new ComposerDesk(PHOTO);
+    expect(await shareStory(desk, alive)).toBe(false);
+    if (edit) desk.set("audience", "close");
+    expect(await shareStory(desk, alive)).toBe(true);
+    const keys = rig.m.http.seen(`POST ${C}/stories`).map((r) => r.header("idempotency-key"));
+    expect([keys.length, keys[0] === keys[1], keys[0] !== null]).toEqual([2, same, true]);
   });
 
   it("a text story without words sends nothing", async () => {

@@ -1,6 +1,7 @@
 /** Publishing a composed story: the base uploaded first, then the story with what the page holds then. */
 import { host } from "../../host/index";
 import { txt } from "../../l10n/tr";
+import { MoneyDraft } from "../../widgets/money_action";
 import { showToast, ToastKind } from "../../widgets/toast";
 import { CommunityApi } from "../community_api";
 import { showCommunityError } from "../community_parts";
@@ -11,9 +12,25 @@ export const WRITE_FIRST = txt("Write something first");
 const SHARED_CLOSE = txt("Shared with Close friends");
 const SHARED = txt("Your story is up");
 
+/** What a composer keeps between tries: the story draft's key and the base it uploaded. */
+interface Kept {
+  readonly draft: MoneyDraft;
+  upload: { kind: string; path: string | null; url: string } | null;
+}
+const kept = new WeakMap<ComposerDesk, Kept>();
+function keptOf(desk: ComposerDesk): Kept {
+  let k = kept.get(desk);
+  if (k === undefined) {
+    k = { draft: new MoneyDraft(), upload: null };
+    kept.set(desk, k);
+  }
+  return k;
+}
+
 /**
  * True once published (the page then closes). A second call while one runs does nothing; a failure
- * keeps everything on the page, and the next try uploads the base again.
+ * keeps everything on the page; the next try sends the same story under the same "Idempotency-Key",
+ * with the base it uploaded already.
  */
 export async function shareStory(desk: ComposerDesk, alive: { readonly current: boolean }): Promise<boolean> {
   if (desk.sharing) return false;
@@ -22,18 +39,24 @@ export async function shareStory(desk: ComposerDesk, alive: { readonly current: 
     return false;
   }
   desk.set("sharing", true);
+  const kept = keptOf(desk);
   try {
     const { kind, path, player } = desk.base;
     let url = "";
     let durationMs = 0;
-    if (kind === "image" && path !== null) url = await CommunityApi.upload(path);
-    if (kind === "video" && path !== null) {
-      url = await CommunityApi.uploadVideo(path);
-      durationMs = player?.state.durationMs ?? 0;
-    }
+    // The base uploaded for an earlier try serves again: the same story keeps its key.
+    const again = kept.upload !== null && kept.upload.kind === kind && kept.upload.path === path;
+    if (again) url = kept.upload!.url;
+    else if (kind === "image" && path !== null) url = await CommunityApi.upload(path);
+    else if (kind === "video" && path !== null) url = await CommunityApi.uploadVideo(path);
+    if (kind === "video" && path !== null) durationMs = player?.state.durationMs ?? 0;
+    if (url !== "") kept.upload = { kind, path, url };
     // The tools stay usable during the upload: the draft reads the page as it is now.
-    await StoriesApi.publishStory(desk.draft(url, durationMs));
+    const story = desk.draft(url, durationMs);
+    await StoriesApi.publishStory(story, kept.draft.keyFor(story));
+    kept.draft.settle(null);
   } catch (e) {
+    kept.draft.settle(e);
     if (!alive.current) return false;
     desk.set("sharing", false);
     showCommunityError(alive, e);

@@ -46,7 +46,9 @@ describe("stories against the sandbox", () => {
   });
 
   it("a published story is the own ring, its viewers are who saw it, and it can be deleted", async () => {
-    const id = await StoriesApi.publishStory(draft);
+    const id = await StoriesApi.publishStory(draft, "story-1");
+    // The same draft again (a retry after a lost answer) is the same story.
+    expect(await StoriesApi.publishStory(draft, "story-1")).toBe(id);
     expect(id).not.toBe("");
     const ring = await StoriesApi.storyRing();
     expect(ring[0].mine).toBe(true);
@@ -64,7 +66,9 @@ describe("stories against the sandbox", () => {
   });
 
   it("a text story without words is refused with the server's message", async () => {
-    const failed = await StoriesApi.publishStory({ ...draft, overlays: [] }).catch((e: ApiError) => e);
+    const failed = await StoriesApi.publishStory({ ...draft, overlays: [] }, "story-2").catch(
+      (e: ApiError) => e,
+    );
     expect((failed as ApiError).status).toBe(400);
   });
 

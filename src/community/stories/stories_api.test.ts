@@ -39,7 +39,7 @@ describe("StoriesApi", () => {
 
   it("publishes in the server's key order, the backdrop only when given", async () => {
     rig().m.http.answer(`POST ${C}/stories`, { json: { data: { id: "st9" } } });
-    expect(await StoriesApi.publishStory(DRAFT)).toBe("st9");
+    expect(await StoriesApi.publishStory(DRAFT, "k-1")).toBe("st9");
     const body = last().json() as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       "kind",
@@ -53,12 +53,12 @@ describe("StoriesApi", () => {
       "mentions",
     ]);
     expect(body.width).toBe(1080);
-    await StoriesApi.publishStory({ ...DRAFT, kind: "text", url: "", backdrop: "#000000" });
+    await StoriesApi.publishStory({ ...DRAFT, kind: "text", url: "", backdrop: "#000000" }, "k-2");
     expect(Object.keys(last().json() as object).slice(7)).toEqual(["audience", "backdrop", "mentions"]);
   });
 
   it("a publish answer without an id gives an empty id", async () => {
-    expect(await StoriesApi.publishStory(DRAFT)).toBe("");
+    expect(await StoriesApi.publishStory(DRAFT, "k-3")).toBe("");
   });
 
   it("close friends: the mark is the element's isClose, never the author's own follow flag", async () => {

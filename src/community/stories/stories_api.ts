@@ -1,6 +1,6 @@
 /** The story calls of the community client, under "/api/community/stories". */
 import type { JsonObject } from "../../json/read";
-import { cdelete, cget, cpost, q, seg } from "../community_http";
+import { cdelete, cget, cpost, keyed, q, seg } from "../community_http";
 import { flag, int, maps, nested, str } from "../community_read";
 import { CAuthor } from "../community_records_post";
 import { type CPerson, personOf } from "../community_records_read";
@@ -48,8 +48,8 @@ export class StoriesApi {
     return cdelete(`/stories/item/${seg(storyId)}`);
   }
 
-  /** The new story's id, "" when the answer carries none. */
-  static async publishStory(d: StoryDraft): Promise<string> {
+  /** The new story's id, "" when the answer carries none. `key`: the story draft's "Idempotency-Key". */
+  static async publishStory(d: StoryDraft, key: string): Promise<string> {
     const body: JsonObject = {
       kind: d.kind,
       url: d.url,
@@ -62,7 +62,7 @@ export class StoriesApi {
     };
     if (d.backdrop !== undefined && d.backdrop !== null) body.backdrop = d.backdrop;
     body.mentions = [...d.mentions];
-    return str(nested(await cpost("/stories", body), "data"), "id");
+    return str(nested(await cpost("/stories", body, keyed(key)), "data"), "id");
   }
 
   static async closeFriends(query: string): Promise<CloseFriends> {

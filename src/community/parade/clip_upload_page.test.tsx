@@ -150,4 +150,30 @@ describe("publishing a clip", () => {
     ]);
     expect((q('[data-field="body"]') as HTMLTextAreaElement).value).toBe("About $BTC");
   });
+
+  it.each([
+    ["a lost answer", { status: 502, json: {} }, true],
+    ["a refusal", { status: 400, json: { error: "Clips are up to 90 seconds." } }, false],
+  ] as const)(
+    "after %s the clip goes again with its video uploaded once, under the right key",
+    async (_, failure, same) => {
+      m.http.answer(`POST ${C}/shorts/upload`, { json: { url: "/uploads/community/v.mp4" } });
+      m.http.answer(`POST ${C}/shorts`, failure);
+      m.http.answer(`POST ${C}/shorts`, { json: { id: "s9" } });
+      m.http.answer(`GET ${C}/shorts/s9`, { json: { data: { id: "s9", title: "Hi" } } });
+      await open();
+      await choose();
+      const publish = () => press(q("[data-clip-upload]")!.querySelectorAll("[role=button]")[1]);
+      publish();
+      await frames(1000);
+      publish();
+      await frames(1000);
+      const keys = m.http.seen(`POST ${C}/shorts`).map((r) => r.header("idempotency-key"));
+      expect([m.http.seen(`POST ${C}/shorts/upload`).length, keys.length, keys[0] === keys[1]]).toEqual([
+        1,
+        2,
+        same,
+      ]);
+    },
+  );
 });

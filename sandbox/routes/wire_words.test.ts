@@ -222,7 +222,12 @@ const ROADS: Road[] = [
   { route: "GET /api/kyc/levels/:level/fields", user: "hv-session-new", read: () => KycApi.fields(1) },
   // P2P
   { route: "GET /api/p2p/offers (market)", user: DEMO, read: () => P2PApi.market("USDT", "USD", "buy") },
-  { route: "GET /api/user/p2p/trades", user: DEMO, read: () => P2PApi.trades() },
+  {
+    route: "GET /api/user/p2p/trades",
+    user: DEMO,
+    read: () => P2PApi.trades(),
+    allowed: { "[].statusWord": KNOWN_STATE },
+  },
   {
     route: "GET /api/user/p2p/offers",
     user: DEMO,
@@ -237,6 +242,7 @@ const ROADS: Road[] = [
       "trade.paidAt": NOT_YET,
       "trade.txHash": NOT_YET,
       "trade.payerName": NOT_YET,
+      "trade.statusWord": KNOWN_STATE,
       "counterparty.avatarUrl": "the trader has no picture",
       "payout.nickname": OPTIONAL,
     },

@@ -75,7 +75,7 @@ describe("records", () => {
   });
 
   it.each([
-    ["paid", "Paid"],
+    ["paid", "Paid\u2060"],
     ["dispute_review", "Dispute review"],
     ["ON-HOLD", "On hold"],
   ])("labels the trade status %j as %j", (text, label) => {

@@ -1,6 +1,6 @@
 import { performance } from "node:perf_hooks";
 import { Api } from "../src/api/api";
-import { ForexDesk } from "../src/forex";
+import { ForexDesk } from "../src/forex/testing";
 import { installMemoryHost } from "../src/host/memory/index";
 import { installMemoryApi } from "./memory_api";
 import type { BenchRow } from "./row";

@@ -70,10 +70,14 @@ describe("the borders between feature folders", () => {
   });
 
   it.each([
-    ["a test", "spot/use.test.ts"],
-    ["a rig", "spot/spot_rig.ts"],
-    ["app code", "spot/use.ts"],
-  ])("fails on %s reaching another feature's files beside its face: %s", (_, file) => {
+    ["a test", "spot/use.test.ts", []],
+    ["a rig", "spot/spot_rig.ts", []],
+    [
+      "app code",
+      "spot/use.ts",
+      [{ rule: "testing", where: "src/spot/use.ts", target: "src/swap/testing.ts" }],
+    ],
+  ])("fails on a testing face that loads a test rig, reached by %s", (_, file, more) => {
     const files = {
       ...FACES,
       "swap/testing.ts": 'export { swapRig } from "./swap_rig";\n',
@@ -81,7 +85,8 @@ describe("the borders between feature folders", () => {
       [file]: 'import { swapRig } from "../swap/testing";\n',
     };
     expect(checkBorders(tree(files))).toEqual([
-      { rule: "face", where: `src/${file}`, target: "src/swap/testing.ts" },
+      ...more,
+      { rule: "testing", where: "src/swap/testing.ts", target: "src/swap/swap_rig.ts" },
     ]);
   });
 
@@ -141,6 +146,25 @@ describe("the borders between feature folders", () => {
     expect(checkBorders(tree({ ...files, "wallet/use.ts": 'const m = () => import("../spot");\n' }))).toEqual(
       [],
     );
+  });
+});
+
+describe("a feature's testing face", () => {
+  const TESTING = { ...FACES, "swap/testing.ts": 'export { SwapApi } from "./swap_api";\n' };
+  const USE = 'import { SwapApi } from "../swap/testing";\n';
+
+  it.each([
+    ["a test", { "spot/use.test.ts": USE }, {}],
+    ["a shared test rig", { "test/swap_rig.ts": USE }, {}],
+    ["the sandbox", {}, { "sandbox/use.ts": 'import { SwapApi } from "../src/swap/testing";\n' }],
+  ])("lets %s take it", (_, files, beside) => {
+    expect(checkBorders(tree({ ...TESTING, ...files }, beside))).toEqual([]);
+  });
+
+  it("fails on the app taking it", () => {
+    expect(checkBorders(tree({ ...TESTING, "spot/use.ts": USE }))).toEqual([
+      { rule: "testing", where: "src/spot/use.ts", target: "src/swap/testing.ts" },
+    ]);
   });
 });
 

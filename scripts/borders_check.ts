@@ -11,6 +11,8 @@ export const RULES = {
   nest: "A folder inside a feature (src/bot/bot_ui) is reached from outside it, the rest of its own feature included, only through its own index.ts, statically or by a test's vi.mock: its face is what the feature's other files may use. A lazy import() may name one of its files, which is a chunk of its own.",
   cycle:
     "No two feature folders import each other statically, directly or round a longer circle: a circle ties their chunks and their changes together; reach back by import() of the face where a screen must open one (tests do not count: they ship in no chunk).",
+  testing:
+    "A feature's testing.ts holds what only tests, benches, end-to-end pages and the sandbox take of it (its api, desks and pages mounted alone, the sandbox's word lists): they may import it beside the face, the app never does, so the face stays the short list of what other features use. It re-exports product files and fixtures (plain records) only, never a test rig, so taking it loads no test set-up.",
   core: "The core (api, data, earn_kit, host, json, l10n, pictures, session, theme, ui, widgets) imports no feature and not the composition root src/shell, statically or lazily: every feature builds on it, so a feature inside it would ship in every chunk and tie every change together. src/shell is the composition root: it alone puts the features together (the test rigs under src/test may set features up too).",
   number:
     'Every typed number goes through the one number field, NumberField (src/widgets/number_field.tsx): an <input> of its own with a decimal or numeric keyboard or type="number" would read "60,000" or "1,5" by a rule of its own, so what it shows could differ from what is sent. A digit code (a one-time code, a PIN) is no number: it says so with autoComplete="one-time-code" or a data-pin attribute; a server\'s form field of digits sent as typed, never computed with, says so with data-code.',
@@ -36,7 +38,7 @@ export const CORE = new Set([
 export const ROOT = "shell";
 
 export interface Violation {
-  rule: "face" | "nest" | "cycle" | "core" | "number";
+  rule: "face" | "nest" | "cycle" | "testing" | "core" | "number";
   /** The importing file (relative to the root), or the folders of a circle. */
   where: string;
   /** The imported file, relative to the root; "" for a circle. */
@@ -148,6 +150,12 @@ const TEST_CODE = /(\.test|_rig|(^|[/\\])test_[a-z_]+|_fixture)\.tsx?$/;
 function isFace(src: string, path: string): boolean {
   const parts = relative(src, path).split(sep);
   return parts.length === 2 && (parts[1] === "index.ts" || parts[1] === "index.tsx");
+}
+
+/** A feature's second face, for tests and the tools beside the app only. */
+function isTesting(src: string, path: string): boolean {
+  const parts = relative(src, path).split(sep);
+  return parts.length === 2 && parts[1] === "testing.ts";
 }
 
 /** The circles in a graph of folders, each once, as its folders in order (a strongly connected part). */
@@ -284,13 +292,27 @@ export function checkBorders(root: string): Violation[] {
     }
   }
   const violations: Violation[] = [];
-  for (const e of edges)
+  const forTests = (file: string) => TEST_CODE.test(file) || relative(src, file).startsWith("..");
+  for (const e of edges) {
+    if (isTesting(src, e.to)) {
+      if (!forTests(e.from))
+        violations.push({ rule: "testing", where: relative(root, e.from), target: relative(root, e.to) });
+      continue;
+    }
     if (!isFace(src, e.to))
       violations.push({
         rule: "face",
         where: relative(root, e.from),
         target: relative(root, e.to),
       });
+  }
+  for (const file of files)
+    if (isTesting(src, file))
+      for (const { spec } of importsOf(file, readFileSync(file, "utf8"))) {
+        const target = resolveFile(resolve(dirname(file), spec));
+        if (target && TEST_CODE.test(target) && !/_fixture\.tsx?$/.test(target))
+          violations.push({ rule: "testing", where: relative(root, file), target: relative(root, target) });
+      }
   for (const e of nested)
     violations.push({ rule: "nest", where: relative(root, e.from), target: relative(root, e.to) });
   for (const e of upward)

@@ -1,16 +1,15 @@
 import { Profiler } from "react";
 import { createRoot } from "react-dom/client";
 import { Api } from "../../src/api/api";
+import { BinaryDesk, BinaryPage } from "../../src/binary";
 import {
-  BinaryDesk,
   BinaryOrder,
-  BinaryPage,
   ChartTexts,
   OTC_ASSETS,
   paintTickChart,
   type Tick,
   type TickScene,
-} from "../../src/binary";
+} from "../../src/binary/testing";
 import { installMemoryHost } from "../../src/host/memory/index";
 import { LightZone } from "../../src/theme";
 import { reducedMotion } from "../../src/ui/anim";

@@ -3,7 +3,7 @@ import "../markets/render_count";
 
 import { createRoot } from "react-dom/client";
 import { Api } from "../../src/api/api";
-import { BotDesk, TradingBotPage } from "../../src/bot";
+import { BotDesk, TradingBotPage } from "../../src/bot/testing";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { LightZone } from "../../src/theme";

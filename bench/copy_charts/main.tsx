@@ -1,6 +1,7 @@
 import { Profiler, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { PnlChart, PnlPainter, pnlAxisText, pnlIndex } from "../../src/copy";
+import { PnlChart } from "../../src/copy";
+import { PnlPainter, pnlAxisText, pnlIndex } from "../../src/copy/testing";
 import { Pal } from "../../src/theme";
 import { PaintView } from "../../src/ui/paint";
 import "../../src/theme/font_faces";

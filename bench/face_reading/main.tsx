@@ -1,5 +1,5 @@
 import type { DetectedFace } from "../../src/host/face_detector";
-import { loadKycHarness } from "../../src/kyc";
+import { loadKycHarness } from "../../src/kyc/testing";
 import stillUrl from "../../src/test/photos/exif6_1280x960.jpg?url";
 
 const kit = loadKycHarness();

@@ -8,7 +8,7 @@ import {
   liveCandles,
   MAX_CANDLES,
   START_INTERVAL,
-} from "../../src/forex";
+} from "../../src/forex/testing";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import type { Candle } from "../../src/spot";

@@ -1,7 +1,7 @@
 // First, on its own: its hook must be in place before React loads.
 import "../markets/render_count";
 import { Api } from "../../src/api/api";
-import { ForexDesk, ForexPage } from "../../src/forex";
+import { ForexDesk, ForexPage } from "../../src/forex/testing";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { renderCount } from "../markets/render_count";

@@ -1,7 +1,8 @@
 // First, on its own: its hook must be in place before React loads.
 import "../markets/render_count";
 import { Api } from "../../src/api/api";
-import { FuturesChartPage, FuturesDesk, FuturesPage } from "../../src/futures";
+import { FuturesDesk, FuturesPage } from "../../src/futures";
+import { FuturesChartPage } from "../../src/futures/testing";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { zoneRoute } from "../../src/theme";

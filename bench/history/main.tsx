@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { HistoryApi, HistoryPage, type TxItem, type TxKind, txFixture } from "../../src/history";
+import { HistoryApi, HistoryPage, type TxItem } from "../../src/history";
+import { type TxKind, txFixture } from "../../src/history/testing";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { LightZone } from "../../src/theme";

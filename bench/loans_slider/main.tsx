@@ -4,7 +4,7 @@ import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import { LoanMarket, LoansApi, LoansHubPage, LtvSlider, marketRow } from "../../src/loans";
+import { LoanMarket, LoansApi, LoansHubPage, LtvSlider, marketRow } from "../../src/loans/testing";
 import { LightZone } from "../../src/theme";
 import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
 import { renderCount } from "../markets/render_count";

@@ -5,7 +5,7 @@ import { createRoot } from "react-dom/client";
 import { Api } from "../../src/api/api";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import { MarginDesk, MarginPage } from "../../src/margin";
+import { MarginDesk, MarginPage } from "../../src/margin/testing";
 import { LightZone } from "../../src/theme";
 import { NavigatorView, pageRoute } from "../../src/ui/nav";
 import { rootNavigator } from "../../src/ui/nav/root_navigator";

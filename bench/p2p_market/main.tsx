@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import { loadP2PHarness, MarketResult, type Offer, Side } from "../../src/p2p";
+import { loadP2PHarness, MarketResult, type Offer, Side } from "../../src/p2p/testing";
 import { LightZone } from "../../src/theme";
 import "../../src/theme/font_faces";
 

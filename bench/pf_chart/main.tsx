@@ -2,8 +2,8 @@ import { Profiler } from "react";
 import { createRoot } from "react-dom/client";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import type { PfPoint } from "../../src/portfolios";
-import { PerfChart, paintLine, touchIndex, UP } from "../../src/portfolios";
+import type { PfPoint } from "../../src/portfolios/testing";
+import { PerfChart, paintLine, touchIndex, UP } from "../../src/portfolios/testing";
 import { reducedMotion } from "../../src/ui/anim";
 import "../../src/theme/font_faces";
 

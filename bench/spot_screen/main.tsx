@@ -2,7 +2,7 @@
 import "./commit_hook";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import { SpotDesk, SpotPage } from "../../src/spot";
+import { SpotDesk, SpotPage } from "../../src/spot/testing";
 import { mountScreen, watchFrames } from "../trade_page";
 import { commits } from "./commit_hook";
 import "../../src/theme/font_faces";

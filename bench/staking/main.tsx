@@ -4,7 +4,13 @@ import { createRoot } from "react-dom/client";
 import { Portfolio } from "../../src/data/portfolio";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import { StakePosition, StakingApi, type StakingMine, StakingMinePage, totalsOf } from "../../src/staking";
+import {
+  StakePosition,
+  StakingApi,
+  type StakingMine,
+  StakingMinePage,
+  totalsOf,
+} from "../../src/staking/testing";
 import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
 import { renderCount } from "../markets/render_count";
 import "../../src/theme/font_faces";

@@ -6,7 +6,7 @@ import { Api } from "../../src/api/api";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { Session } from "../../src/session/session";
-import { loadSupportHarness } from "../../src/support";
+import { loadSupportHarness } from "../../src/support/testing";
 import { LightRoute } from "../../src/theme/light_route";
 import { rootNavigator } from "../../src/ui/nav/root_navigator";
 import { countNotes, countRenders, publish } from "../screen_page";

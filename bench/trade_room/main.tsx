@@ -4,7 +4,7 @@ import "../markets/render_count";
 import { Api } from "../../src/api/api";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import { loadP2PHarness } from "../../src/p2p";
+import { loadP2PHarness } from "../../src/p2p/testing";
 import { Session } from "../../src/session/session";
 import { rootNavigator } from "../../src/ui/nav/root_navigator";
 import { countNotes, countRenders, publish } from "../screen_page";

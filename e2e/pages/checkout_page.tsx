@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { Api } from "../../src/api/api";
-import { FiatApi, openCheckout } from "../../src/fiat";
+import { openCheckout } from "../../src/fiat";
+import { FiatApi } from "../../src/fiat/testing";
 import { installHost } from "../../src/host";
 import { browserHost } from "../../src/host/browser";
 import { installPalette, LightZone } from "../../src/theme";

@@ -1,8 +1,8 @@
 import { createRoot } from "react-dom/client";
 import { host, installHost } from "../../src/host";
 import { browserHost } from "../../src/host/browser";
-import type { FaceVideo } from "../../src/kyc";
-import { loadKycHarness } from "../../src/kyc";
+import type { FaceVideo } from "../../src/kyc/testing";
+import { loadKycHarness } from "../../src/kyc/testing";
 import { installPalette } from "../../src/theme";
 import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
 import { fileBytes as readBytes } from "../../src/widgets/file_picture";

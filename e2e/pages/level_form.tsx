@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import type { UploadFile } from "../../src/api/multipart";
 import { host, installHost } from "../../src/host";
 import { browserHost } from "../../src/host/browser";
-import { kycBenefitOf, kycFieldOf, loadKycHarness } from "../../src/kyc";
+import { kycBenefitOf, kycFieldOf, loadKycHarness } from "../../src/kyc/testing";
 import { installPalette, LightRoute } from "../../src/theme";
 import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
 import { OverlayHost } from "../../src/ui/overlay";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CopyApi } from "../../src/copy";
+import { CopyApi } from "../../src/copy/testing";
 import { sandboxSuite } from "../../src/test/rig";
 import { fileOf, multipart, type Part, raw } from "../test_client";
 

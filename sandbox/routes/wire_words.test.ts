@@ -1,12 +1,13 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { AirdropApi, MY_STATES } from "../../src/airdrop";
+import { AirdropApi } from "../../src/airdrop";
+import { MY_STATES } from "../../src/airdrop/testing";
 import { Api } from "../../src/api/api";
-import { BinaryApi, BinaryFeed } from "../../src/binary";
-import { BotApi } from "../../src/bot";
-import { BuyApi } from "../../src/buy";
-import { CardsApi } from "../../src/cards";
+import { BinaryApi, BinaryFeed } from "../../src/binary/testing";
+import { BotApi } from "../../src/bot/testing";
+import { BuyApi } from "../../src/buy/testing";
+import { CardsApi } from "../../src/cards/testing";
 import {
   CMessage,
   CommunityApi,
@@ -16,36 +17,38 @@ import {
   RoomSocket,
   RoomsApi,
   StoriesApi,
-} from "../../src/community";
-import { CopyApi, RISKS, STYLES } from "../../src/copy";
+} from "../../src/community/testing";
+import { CopyApi, RISKS, STYLES } from "../../src/copy/testing";
 import { holdingsOf, Wallet } from "../../src/data/holding";
 import { marketItemOf } from "../../src/data/market_types";
 import { nextTicker, readFrame } from "../../src/data/ticker_frames";
 import { DepositApi, DepositWallet } from "../../src/deposit";
-import { FiatApi } from "../../src/fiat";
-import { ForexApi, FxQuote } from "../../src/forex";
-import { applyMarketFrame, FTicker, FuturesApi, listAfter, type MarketLive } from "../../src/futures";
+import { FiatApi } from "../../src/fiat/testing";
+import { ForexApi, FxQuote } from "../../src/forex/testing";
+import { FuturesApi } from "../../src/futures";
+import { applyMarketFrame, FTicker, listAfter, type MarketLive } from "../../src/futures/testing";
 import { HistoryApi } from "../../src/history";
 import { installHost } from "../../src/host/index";
 import { IcoApi } from "../../src/ico";
 import { InfoApi } from "../../src/info";
 import type { JsonObject } from "../../src/json/read";
 import { KycApi } from "../../src/kyc";
-import { LoansApi } from "../../src/loans";
+import { LoansApi } from "../../src/loans/testing";
 import { MarginApi } from "../../src/margin";
-import { NewsApi } from "../../src/news";
-import { NoticeApi } from "../../src/notifications";
-import { ChatMessage, P2PApi, TradeSocket } from "../../src/p2p";
-import { PortfoliosApi } from "../../src/portfolios";
-import { ReferralApi } from "../../src/referral";
+import { NewsApi } from "../../src/news/testing";
+import { NoticeApi } from "../../src/notifications/testing";
+import { ChatMessage, P2PApi, TradeSocket } from "../../src/p2p/testing";
+import { PortfoliosApi } from "../../src/portfolios/testing";
+import { ReferralApi } from "../../src/referral/testing";
 import { SettingsApi } from "../../src/settings";
-import { readRelayEvent, SpotApi, SpotBook } from "../../src/spot";
-import { StakingApi } from "../../src/staking";
-import { messageOf, SupportApi, SupportSocket, TICKET_STATUSES } from "../../src/support";
-import { SwapApi } from "../../src/swap";
+import { SpotApi, SpotBook } from "../../src/spot";
+import { readRelayEvent } from "../../src/spot/testing";
+import { StakingApi } from "../../src/staking/testing";
+import { messageOf, SupportApi, SupportSocket, TICKET_STATUSES } from "../../src/support/testing";
+import { SwapApi } from "../../src/swap/testing";
 import { eventually, sandboxSuite } from "../../src/test/rig";
 import { Timers } from "../../src/ui/timers";
-import { TwoFactorApi, WithdrawApi } from "../../src/withdraw";
+import { TwoFactorApi, WithdrawApi } from "../../src/withdraw/testing";
 import { raw } from "../test_client";
 
 const KEY = { "X-API-Key": "hv-sandbox-key" };

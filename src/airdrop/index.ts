@@ -1,5 +1,4 @@
 // The airdrops: their openers and api.
 
-export { AirdropApi, type AirdropCard, type AirdropHub, AirdropOff, Phase } from "./airdrop_api";
-export { MY_STATES } from "./airdrop_records";
+export { AirdropApi, type AirdropCard, type AirdropHub, Phase } from "./airdrop_api";
 export { openAirdrop, openAirdropDetail, openAirdropMine } from "./open_airdrop";

@@ -1,6 +1,6 @@
 // The face of src/auth: what other features may use of it; everything else in the folder is its own.
 export { AuthGate } from "./auth_gate";
-export { BIO_LOCK_KEY, BioLock } from "./bio_lock";
+export { BioLock } from "./bio_lock";
 export { type CallerScreen, useCallerScreen } from "./caller_screen";
 export {
   AuthField,

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
+import type { CheckoutEnd } from "../fiat";
 import {
   CheckoutCancelled,
   CheckoutClosed,
-  type CheckoutEnd,
   CheckoutFailed,
   CheckoutPaid,
   CheckoutReturned,
   CheckoutUnavailable,
   RECENT_MS,
-} from "../fiat";
+} from "../fiat/testing";
 import { host } from "../host/index";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { type FakeClock, fakeClock, memoryRig, settle } from "../test/rig";

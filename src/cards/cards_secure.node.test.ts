@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { totp } from "../../sandbox/totp";
 import type { ApiError } from "../api/api_error";
 import { sandboxSuite } from "../test/rig";
-import { TwoFactorApi, WithdrawApi } from "../withdraw";
+import { TwoFactorApi, WithdrawApi } from "../withdraw/testing";
 import { CardsApi } from "./cards_api";
 
 const suite = sandboxSuite();

@@ -1,14 +1,4 @@
 // Copy trading: its opener, and the charts and formatters other screens share.
 
-export { CopyApi } from "./copy_api";
-export {
-  CopySparkline,
-  copyQty,
-  copyWhen,
-  PnlChart,
-  PnlPainter,
-  pnlAxisText,
-  pnlIndex,
-} from "./copy_ui";
-export { RISKS, STYLES } from "./lead";
+export { CopySparkline, copyWhen, PnlChart } from "./copy_ui";
 export { openCopyTrading } from "./open_copy_trading";

@@ -1,30 +1,20 @@
 // Fiat money: the deposit, buy and checkout openers, the pay availability, and the pay views and formatters the buy screens share.
 export { AmountKeypad } from "./amount_keypad";
-export {
-  CheckoutCancelled,
-  CheckoutClosed,
-  type CheckoutEnd,
-  CheckoutFailed,
-  CheckoutPaid,
-  CheckoutReturned,
-  CheckoutUnavailable,
-  followEnd,
-} from "./checkout_end";
+export { type CheckoutEnd, followEnd } from "./checkout_end";
 export { openCheckout } from "./checkout_page";
 export { pickFiatCurrency } from "./currency_sheet";
 export { openBuyMenu, openDepositMenu } from "./deposit_menu";
-export { FiatApi, FiatRefusal } from "./fiat_api";
+export { FiatRefusal } from "./fiat_api";
 export { cleanAmount, fiatMoney, fiatSymbol, groupedText, rangeText } from "./fiat_core";
 export { NO_WINDOW } from "./fiat_deposit_desk";
 export { FiatGlyphs } from "./fiat_glyphs";
 export { AssetMark, FiatMark } from "./fiat_marks";
 export { applyKey, dailyLine, recall, remember } from "./fiat_parts";
-export { brandOf, FiatCurrency, FiatDeposit, FiatMethod } from "./fiat_records";
+export { brandOf, FiatCurrency, FiatMethod } from "./fiat_records";
 export { GatewayCheckout } from "./gateway_checkout";
 export { KindBadge, MethodIcon, MethodTile, PickTile } from "./method_tile";
 export { openFiatDeposit } from "./open_fiat";
 export { PayAvailability } from "./pay_availability";
-export { PayFlags } from "./pay_flags";
 export {
   HeadButton,
   InfoCard,
@@ -37,7 +27,7 @@ export {
   usePayDesk,
 } from "./pay_parts";
 export { ClosedPayment, Confirming, LoadFailed } from "./pay_status_views";
-export { RECENT_MS, RecentFollow } from "./recent_deposits";
+export { RecentFollow } from "./recent_deposits";
 export { toHistory } from "./recent_views";
 export { providerTexts, ResultHero, ShortRef, Tone, whenText } from "./result_parts";
 export { useFollowed } from "./use_followed";

@@ -1,12 +1,9 @@
 // Futures: the api and desk, the page the trade screen embeds, and the sheet and form parts and formatters the other derivatives screens share.
 export { FuturesApi } from "./futures_api";
-export { FuturesChartPage } from "./futures_chart_page";
 export { FuturesDesk } from "./futures_desk";
 export { MiniField, SideButton, VerifyCard } from "./futures_form_parts";
-export { fAmt, fNum, fSigned, heldAmt } from "./futures_format";
-export { applyMarketFrame, listAfter, type MarketLive } from "./futures_frames";
+export { fNum, fSigned } from "./futures_format";
 export { FuturesPage } from "./futures_page";
-export { FTicker } from "./futures_records";
 export { LEVERAGE_PRESETS, LeveragePicker } from "./leverage_sheet";
 export { AboveKeyboard } from "./money_input";
 export { default as moneySheetStyles } from "./money_sheets.module.css";

@@ -1,4 +1,4 @@
 // The trading halt: the service start-up starts, the gate trading screens wrap themselves in, and its texts.
-export { haltChip, haltCountdown } from "./halt_texts";
+
 export { TradingHalt } from "./trading_halt";
 export { TradingHaltGate } from "./trading_halt_gate";

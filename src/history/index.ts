@@ -3,6 +3,5 @@ export { HistoryApi } from "./history_api";
 export { HistoryPage } from "./history_page";
 export { historyTab } from "./history_tab";
 export { showTxDetail } from "./tx_detail";
-export { txFixture } from "./tx_fixture";
-export type { TxItem, TxKind } from "./tx_item";
+export type { TxItem } from "./tx_item";
 export { TxRow } from "./tx_rows";

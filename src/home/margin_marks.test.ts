@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { MgPair } from "../margin";
+import type { MgPair } from "../margin/testing";
 import { MarginMarks } from "./margin_marks";
 
 const pair = (base: string, maxLeverage: number) =>

@@ -1,16 +1,19 @@
 // The services page's sources over the node host against the sandbox: real requests, real answers.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Sandbox } from "../../sandbox/server";
-import { AirdropApi, AirdropOff, Phase } from "../airdrop";
+import { AirdropApi, Phase } from "../airdrop";
+import { AirdropOff } from "../airdrop/testing";
 import { Api } from "../api/api";
 import { FuturesApi } from "../futures";
 import { installHost } from "../host/index";
-import { IcoApi, IcoOff, SalePhase } from "../ico";
+import { IcoApi, SalePhase } from "../ico";
+import { IcoOff } from "../ico/testing";
 import { recordsAt } from "../json/read";
 import { P2PSignal } from "../p2p";
 import { ReferralTerms } from "../referral";
 import { AuthState } from "../session/auth_state";
-import { StakePool, StakingApi } from "../staking";
+import { StakePool } from "../staking";
+import { StakingApi } from "../staking/testing";
 import { eventually, type SandboxRig, sandboxRig } from "../test/rig";
 import { Notifier } from "../ui/observable";
 import { _Live } from "./services_live";

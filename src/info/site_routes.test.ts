@@ -4,7 +4,7 @@ import { marketRig } from "../data/test_rig";
 import { memoryKnobs } from "../host/memory/index";
 import { appTab, ShellPage, tradeTitle } from "../shell/nav";
 import { spotRequest } from "../spot";
-import type { SupportDesk } from "../support";
+import type { SupportDesk } from "../support/testing";
 import { isSiteHost, linkStep, openInApp, segmentsOf, withoutLanguage } from "./site_routes";
 
 const opened: string[] = [];

@@ -6,9 +6,9 @@ import { Lang } from "../l10n";
 import { inLanguage } from "../l10n/lang_rig";
 import { deferred as held } from "../test/deferred";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { marketRow, mineRow } from "./loans_fixture";
 import { HUB_RELOAD_MS } from "./loans_hub_page";
 import { loanPageSuite } from "./loans_page_rig";
-import { marketRow, mineRow } from "./loans_rig";
 import { openLoans } from "./open_loans";
 
 const toasts = vi.hoisted(() => [] as { title: string; body?: string | null }[]);

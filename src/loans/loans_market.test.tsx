@@ -4,9 +4,9 @@ import trJson from "../../assets/l10n/tr.json";
 import { Lang } from "../l10n";
 import { installLang } from "../l10n/lang_rig";
 import { faqOf, LoansFaq } from "./loans_faq";
+import { marketOf } from "./loans_fixture";
 import { bestApr, CoinRail, Collaterals, collateralOptions, Loanables, loanOptions } from "./loans_market";
 import { LoanRules } from "./loans_records";
-import { marketOf } from "./loans_rig";
 
 const bare = { currency: "DAI", flexibleEnabled: false, terms: [] };
 

@@ -4,8 +4,8 @@ import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { deferred as held } from "../test/deferred";
 import { memoryRig, TEST_NOW } from "../test/rig";
+import { loanRow } from "./loans_fixture";
 import { History } from "./loans_mine_history";
-import { loanRow } from "./loans_rig";
 
 let m: MemoryHost;
 beforeEach(() => {

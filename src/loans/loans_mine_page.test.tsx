@@ -4,9 +4,9 @@ import ruJson from "../../assets/l10n/ru.json";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { inLanguage } from "../l10n/lang_rig";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { loanRow, mineRow } from "./loans_fixture";
 import { MINE_RELOAD_MS, openLoansMine } from "./loans_mine_page";
 import { loanPageSuite } from "./loans_page_rig";
-import { loanRow, mineRow } from "./loans_rig";
 
 const toasts = vi.hoisted(() => [] as { title: string; body?: string | null }[]);
 vi.mock("../widgets/toast", async (original) => ({

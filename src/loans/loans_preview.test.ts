@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
 import { inLanguage } from "../l10n/lang_rig";
+import { loanOf, mineOf, mineRow, NOW } from "./loans_fixture";
 import {
   collateralPreview,
   problemEnglish,
@@ -10,7 +11,6 @@ import {
   topUpOf,
 } from "./loans_preview";
 import { LoanMine } from "./loans_records";
-import { loanOf, mineOf, mineRow, NOW } from "./loans_rig";
 
 const HOUR = 3_600_000;
 const fixed = { termDays: 30, apr: 7.2, dueAt: new Date(NOW.getTime() + 240 * HOUR).toISOString() };

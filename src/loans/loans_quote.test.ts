@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { marketRow } from "./loans_fixture";
 import {
   borrowMost,
   borrowMostShown,
@@ -15,7 +16,6 @@ import {
 import { problemEnglish } from "./loans_preview";
 import { Quote, type QuoteInput } from "./loans_quote";
 import { LoanMarket } from "./loans_records";
-import { marketRow } from "./loans_rig";
 
 const NOW = Date.UTC(2025, 0, 15, 10, 0);
 const HOUR = 3_600_000;

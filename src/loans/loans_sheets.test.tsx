@@ -11,8 +11,8 @@ import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { openCollateral } from "./loans_collateral";
 import { openLoanDetails } from "./loans_details";
+import { loanOf, loanRow, mineOf } from "./loans_fixture";
 import { openRepay } from "./loans_repay";
-import { loanOf, loanRow, mineOf } from "./loans_rig";
 
 const toasts = vi.hoisted(() => [] as { title: string; body?: string | null }[]);
 vi.mock("../widgets/toast", async (original) => ({

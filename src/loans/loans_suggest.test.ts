@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { forSeeds } from "../test/prop";
+import { marketRow } from "./loans_fixture";
 import { borrowMost, FRESH_FORM, quoteOf } from "./loans_hub_state";
 import { problemEnglish } from "./loans_preview";
 import { Quote, type QuoteInput } from "./loans_quote";
 import { LoanMarket } from "./loans_records";
-import { marketRow } from "./loans_rig";
 
 const NOW = Date.UTC(2025, 0, 15, 10, 0);
 

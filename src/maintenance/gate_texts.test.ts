@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import es from "../../assets/l10n/es.json";
 import ru from "../../assets/l10n/ru.json";
-import { haltChip, haltCountdown } from "../halt";
+import { haltChip, haltCountdown } from "../halt/testing";
 import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/lang_rig";
 import { maintenanceChip, maintenanceCountdown } from "./maintenance_texts";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { flagOf } from "../kyc";
-import { P2PApi } from "../p2p";
+import { P2PApi } from "../p2p/testing";
 import { AppUser } from "../session/app_user";
 import { AuthState } from "../session/auth_state";
 import { Session } from "../session/session";

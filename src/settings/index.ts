@@ -14,4 +14,3 @@ export {
 export { PageFrame } from "./page_frame";
 export { SettingsApi } from "./settings_api";
 export type { SecurityState } from "./settings_records";
-export { deviceSessionOf } from "./settings_records";

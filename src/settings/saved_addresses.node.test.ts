@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { settingsFaults } from "../../sandbox/routes/settings";
 import { Api } from "../api/api";
 import { type SandboxRig, sandboxRig } from "../test/rig";
-import { WithdrawApi } from "../withdraw";
+import { WithdrawApi } from "../withdraw/testing";
 import { AddAddressDesk } from "./add_address_desk";
 import { SavedAddressesDesk } from "./saved_addresses_desk";
 

@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BIO_LOCK_KEY, BioLock } from "../auth";
+import { BioLock } from "../auth";
+import { BIO_LOCK_KEY } from "../auth/testing";
 import { Portfolio } from "../data/portfolio";
 import { AuthState } from "../session/auth_state";
 import { Session, TOKEN_KEY, USER_KEY } from "../session/session";

@@ -5,7 +5,8 @@ import { Session, TOKEN_KEY, USER_KEY } from "../session/session";
 import { authRig, resetAuth, userJson } from "../test/auth_rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
-import { AppRelease, AppUpdate, UpdateNeed } from "../update";
+import { AppUpdate, UpdateNeed } from "../update";
+import { AppRelease } from "../update/testing";
 import { BlockedScreen } from "./blocked_screen";
 import { UpdateNeededScreen } from "./update_needed_screen";
 

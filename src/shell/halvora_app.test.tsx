@@ -1,7 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { BIO_LOCK_KEY, BioLock } from "../auth";
-import { GATE_FADE_MS, Maintenance, maintenancePart, maintenanceScreen } from "../maintenance";
+import { BioLock } from "../auth";
+import { BIO_LOCK_KEY } from "../auth/testing";
+import { maintenancePart } from "../maintenance";
+import { GATE_FADE_MS, Maintenance, maintenanceScreen } from "../maintenance/testing";
 import { Session, TOKEN_KEY, USER_KEY } from "../session/session";
 import { authRig, resetAuth, userJson } from "../test/auth_rig";
 import { overlay } from "../ui/overlay";

@@ -1,6 +1,5 @@
 // The face of src/spot: what other features may use of it; everything else in the folder is its own.
 
-export { NoRecords, NoRecordsArt } from "../widgets/no_records";
 export { CandleChart, type ChartFeed } from "./candle_chart";
 export { CHART_H, ChartCard, ChartTools, TradesDepth, useChartView } from "./chart_card";
 export { type ChartDesk, feedLast } from "./chart_desk";
@@ -23,7 +22,7 @@ export { SideSwitch } from "./side_switch";
 export { SlantTabs } from "./slant_tabs";
 export { SlideSwitch } from "./slide_switch";
 export { SpotApi, type SpotProvider, segment } from "./spot_api";
-export { type BookFeed, type BookShown, SpotBookView } from "./spot_book";
+export { type BookFeed, SpotBookView } from "./spot_book";
 export {
   CHART_INTERVALS,
   liveCandles,
@@ -44,13 +43,12 @@ export {
   TapeList,
   TradeBar,
 } from "./spot_chart_parts";
-export { type PickedPrice, requestSpot, SpotDesk, spotRequest } from "./spot_desk";
+export { type PickedPrice, requestSpot, spotRequest } from "./spot_desk";
 export { SpotFeed } from "./spot_feed";
 export { fmtCompact } from "./spot_format";
-export { readRelayEvent } from "./spot_frames";
 export { statusPill } from "./spot_order_cards";
 export { default as spotOrdersStyles } from "./spot_orders.module.css";
-export { BAR_ROOM, SpotPage } from "./spot_page";
+export { BAR_ROOM } from "./spot_page";
 export { default as spotPageStyles } from "./spot_page.module.css";
 export { useDeskLive } from "./spot_page_flows";
 export { showSpotPairs } from "./spot_pairs";
@@ -65,7 +63,6 @@ export {
   type TapeTrade,
 } from "./spot_records";
 export { StepField } from "./step_field";
-export { type ModeDesk, TradeModes } from "./trade_modes";
 export { TradePage, type TradeParts } from "./trade_page";
 export { FuturesSkeleton } from "./trade_skeleton";
 export { TypeField } from "./type_field";

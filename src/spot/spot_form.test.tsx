@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import { loadChooseCoinPage } from "../deposit";
-import { loadVerifyPage } from "../kyc";
+import { loadChooseCoinPage } from "../deposit/testing";
+import { loadVerifyPage } from "../kyc/testing";
 import { LightZone } from "../theme";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";

@@ -2,7 +2,5 @@
 
 export { FactRow } from "./fact_row";
 export { openStaking, openStakingMine, openStakingSubscribe } from "./open_staking";
-export { StakePool, StakingApi } from "./staking_api";
-export { StakingMinePage } from "./staking_mine_page";
-export { StakePosition, type StakingMine, totalsOf } from "./staking_positions";
+export { StakePool } from "./staking_api";
 export { plain, typedAmount } from "./staking_ui";

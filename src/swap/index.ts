@@ -1,6 +1,5 @@
 // The face of src/swap: what other features may use of it; everything else in the folder is its own.
 
-export { SwapApi } from "./swap_api";
 export { showSwapDone } from "./swap_done";
 export { swapAmount } from "./swap_format";
 export { SwapPage } from "./swap_page";

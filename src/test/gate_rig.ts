@@ -2,7 +2,7 @@
 // (./rig.ts): both gates over the installed memory host.
 import { TradingHalt } from "../halt";
 import type { MemoryAnswer } from "../host/memory/index";
-import { CONFIG_PATH, Maintenance } from "../maintenance";
+import { CONFIG_PATH, Maintenance } from "../maintenance/testing";
 import { logCollector, memoryRig } from "./rig";
 
 /**

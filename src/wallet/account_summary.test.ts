@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { txFixture } from "../history";
+import { txFixture } from "../history/testing";
 import type { KycBenefit, KycLevel } from "../kyc";
 import type { SecurityState } from "../settings";
 import {

@@ -1,7 +1,8 @@
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Wallet } from "../data/holding";
-import { HistoryApi, txFixture } from "../history";
+import { HistoryApi } from "../history";
+import { txFixture } from "../history/testing";
 import { appTab, ShellPage, swapCoin, TradeTitle, tradeTitle } from "../shell/nav";
 import { type SheetStage, sheetStage } from "../test/sheet_stage";
 import { type Books, row, walletRig } from "../test/wallet_rig";

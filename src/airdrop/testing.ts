@@ -1,0 +1,3 @@
+// What tests, benches, end-to-end pages and the sandbox take of this feature beside its face; the app never imports it.
+export { AirdropOff } from "./airdrop_api";
+export { MY_STATES } from "./airdrop_records";

@@ -6,6 +6,7 @@ import type { MemoryAnswer } from "../host/memory/index";
 import { deferred as held } from "../test/deferred";
 import { type SheetStage, sheetStage } from "../test/sheet_stage";
 import { type Books, row, walletRig } from "../test/wallet_rig";
+import { TAP_QUIET_MS } from "../widgets/money_action";
 import { showTransfer, type TransferOptions } from "./transfer_sheet";
 import { WalletApi } from "./wallet_api";
 
@@ -225,6 +226,11 @@ describe("sending", () => {
     type("20");
     fireEvent.click(button());
     await stage.flush();
+    // Right on the answer a tap is its echo: nothing goes; a later one is the user's.
+    fireEvent.click(button());
+    await stage.flush();
+    expect(r.m.http.seen(PATH)).toHaveLength(1);
+    advance(TAP_QUIET_MS);
     fireEvent.click(button());
     await stage.flush();
     type("21");
@@ -247,6 +253,7 @@ describe("sending", () => {
     type("20");
     fireEvent.click(button());
     await stage.flush();
+    advance(TAP_QUIET_MS);
     r.m.http.answer(PATH, { json: { success: true } });
     fireEvent.click(button());
     await stage.flush();

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { ApiError, answerError } from "../api/api_error";
 import type { CallerScreen } from "../auth";
 import { Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
@@ -10,8 +9,8 @@ import { Session } from "../session/session";
 import { showSwapDone } from "../swap";
 import { useNavigator } from "../ui/nav";
 import { useValue } from "../ui/observable";
-import { MoneyDraft } from "../widgets/money_action";
-import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { failureMessage, useMoneyAction } from "../widgets/money_action";
+import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { coinQty } from "./coin_qty";
 import { pickTransferCoin, pickTransferWallet } from "./transfer_pickers";
 import { amountOf, heldIn, transferBlocker, transferSources } from "./transfer_rules";
@@ -131,19 +130,17 @@ function TransferBody({ coin, from, to, withFunding, zone, run }: _Props) {
     return { from, to: to !== null && targets.includes(to) ? to : targets[0], coin: fixCoin(coin, from) };
   });
   const [text, setText] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // A second tap can land before the busy render; the ref refuses it at once.
-  const busyNow = useRef(false);
+  // The transfer: one key per draft, one send per tap, the sheet held while it runs.
+  const action = useMoneyAction({ show: "inline", quiet: true });
+  const busy = action.busy;
+  const error = action.error;
   const shown = useRef(true);
-  const keys = useRef(new MoneyDraft()).current;
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
     };
   }, []);
-  useSheetHold(busy);
 
   const held = heldIn(route.from);
   const available = held.find((b) => b.coin === route.coin)?.free ?? 0;
@@ -159,57 +156,53 @@ function TransferBody({ coin, from, to, withFunding, zone, run }: _Props) {
   };
 
   const pickWallet = async (source: boolean) => {
-    if (busyNow.current) return;
+    if (action.busy) return;
     const options = source ? transferSources(withFunding) : WalletApi.targets(route.from, withFunding);
     const picked = await pickTransferWallet(source, options, source ? route.from : route.to, place);
     // A choice made after the transfer sheet closed, or while a transfer started, changes nothing.
-    if (picked === null || !shown.current || busyNow.current) return;
+    if (picked === null || !shown.current || action.busy) return;
     if (source) setFrom(picked);
     else setRoute((r) => ({ ...r, to: picked }));
   };
 
   const pickCoin = async () => {
-    if (busyNow.current || held.length === 0) return;
+    if (action.busy || held.length === 0) return;
     const picked = await pickTransferCoin(held, route.coin, place);
-    if (picked === null || !shown.current || busyNow.current) return;
+    if (picked === null || !shown.current || action.busy) return;
     setRoute((r) => ({ ...r, coin: picked }));
     setText("");
   };
 
   const flip = () => {
-    if (busyNow.current || !canFlip) return;
+    if (action.busy || !canFlip) return;
     setRoute((r) => ({ from: r.to, to: r.from, coin: fixCoin(r.coin, r.to) }));
     setText("");
   };
 
   const go = async () => {
-    if (busyNow.current || blocker !== null || route.coin === null) return;
-    busyNow.current = true;
+    if (action.busy || blocker !== null || route.coin === null) return;
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
-    setBusy(true);
-    setError(null);
     const sent = { ...route, coin: route.coin };
-    const key = keys.keyFor({ ...sent, amountText: text });
-    const running = WalletApi.transfer(sent.coin, sent.from, sent.to, amount, key).then(
-      (fee): TransferResult => ({ amount, coin: sent.coin, from: sent.from, to: sent.to, fee }),
-    );
-    run.last = running;
-    try {
-      const result = await running;
-      keys.settle(null);
-      host.haptics.mediumImpact();
-      close(result);
-    } catch (e) {
-      // A refusal is kept under its key by the server: only a lost answer's retry keeps it.
-      keys.settle(answerError(e, "wallet"));
-      if (!(e instanceof ApiError))
-        console.debug(`[wallet] transfer failed: ${e instanceof Error ? e.name : "unknown"}`);
-      if (shown.current) setError(e instanceof ApiError ? e.message : WalletMsg.notMade);
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
+    await action.run({
+      draft: { ...sent, amountText: text },
+      send: (key) => {
+        const running = WalletApi.transfer(sent.coin, sent.from, sent.to, amount, key).then(
+          (fee): TransferResult => ({ amount, coin: sent.coin, from: sent.from, to: sent.to, fee }),
+        );
+        run.last = running;
+        return running;
+      },
+      // The transfer may have gone through: the balances say so.
+      reload: () =>
+        void Portfolio.i.load().catch(() => console.debug("[wallet] the balances could not be reloaded")),
+      message: (failure) =>
+        failure.code === "ANSWER_UNREADABLE" ? tr(WalletMsg.notMade) : failureMessage(failure),
+      done: (result) => {
+        host.haptics.mediumImpact();
+        close(result);
+      },
+    });
   };
 
   return (

@@ -22,6 +22,24 @@ const GONE = [
   "useMoneySheet",
 ];
 
+/** A busy flag of a screen's own: a field, a ref or a state setter. */
+const OWN_BUSY =
+  /\b(busy|sending|paying|submitting|inFlight|busyNow)(\.current)?\s*=\s*(true\b|false\b|null\b|")|\bset(Busy|Sending|Paying|Submitting|Claiming)\(/;
+
+/**
+ * Posts that are no money move (a chat message, a post, a comment, an ad, a ticket) and still keep their
+ * own busy flag beside the draft's key. The list only shrinks: each entry must still have that shape.
+ */
+const OWN_BUSY_POSTS = new Set([
+  "src/community/comments.ts",
+  "src/community/compose_page.tsx",
+  "src/p2p/new_ad_desk.ts",
+  "src/p2p/trade_composer.tsx",
+  "src/support/new_ticket_form.ts",
+  "src/support/support_chat.ts",
+  "src/support/support_ticket_page.tsx",
+]);
+
 function sources(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -56,5 +74,13 @@ describe("the money action's hold on the sources", () => {
       .filter((f) => /[kK]ey(: string)? = newIdempotencyKey\(\)/.test(f.text))
       .map((f) => f.path);
     expect(defaults).toEqual([]);
+  });
+
+  it("has no screen that sends under a draft's key with a busy flag of its own", () => {
+    const own = files
+      .filter((f) => !KEY_HOMES.has(f.path) && /\.keyFor\(/.test(f.text) && OWN_BUSY.test(f.text))
+      .map((f) => f.path);
+    expect(own.filter((path) => !OWN_BUSY_POSTS.has(path))).toEqual([]);
+    expect([...OWN_BUSY_POSTS].filter((path) => !own.includes(path))).toEqual([]);
   });
 });

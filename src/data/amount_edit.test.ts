@@ -28,7 +28,8 @@ describe("editAmount", () => {
     ["", "50.123456", 2, "50.12", true],
     ["", "100.123456789", 6, "100.123456", true],
     ["", "0.999", 2, "0.99", true],
-    ["", "12.9", 0, "12", true],
+    ["", "12.9", 0, "", false],
+    ["", "12.000", 0, "12", false],
     ["", "1,234.56", 2, "1234.56", false],
     ["", "1.234,5", 2, "1234.5", false],
     ["", " 0,5 ", 2, "0.5", false],
@@ -59,14 +60,19 @@ describe("the number field's rule", () => {
   } satisfies Record<string, NumberRule>;
   type Kind = keyof typeof KINDS;
 
-  /** Each key of `keys` typed in turn into an empty field: the text shown and the reasons of the refused keys. */
+  /**
+   * Each key of `keys` typed in turn into an empty field, the caret staying at the end: the text shown
+   * and the reasons of the refused keys.
+   */
   function typed(kind: Kind, keys: string) {
     let text = "";
+    let held = false;
     const refused: string[] = [];
     for (const key of keys) {
-      const edit = editNumber(text, text + key, KINDS[kind], "typed");
+      const edit = editNumber(text, text + key, KINDS[kind], "typed", held);
       if (edit.refused) refused.push(edit.refused.text);
       text = edit.text;
+      held = edit.held;
     }
     return { text, number: numberOf(text), refused };
   }
@@ -89,18 +95,18 @@ describe("the number field's rule", () => {
   const CASES: [string, Kind, string, string[], string, boolean, string | null][] = [
     ["60,000", "price", "60.00", [D], "60000", false, null],
     ["60,000", "amount", "60.000", [], "60000", false, null],
-    ["60,000", "leverage", "60", [W, M, M, M], "", false, M],
+    ["60,000", "leverage", "60", [W, W, W, W], "", false, M],
     ["60.000", "price", "60.00", [D], "60.00", false, null],
     ["60.000", "amount", "60.000", [], "60.000", false, null],
-    ["60.000", "leverage", "60", [W, M, M, M], "60", false, null],
+    ["60.000", "leverage", "60", [W, W, W, W], "60", false, null],
     ["1,5", "price", "1.5", [], "1.5", false, null],
-    ["1,5", "leverage", "15", [W], "1", true, null],
+    ["1,5", "leverage", "1", [W, W], "", false, W],
     ["0,001", "amount", "0.001", [], "0.001", false, null],
     ["0,5", "amount", "0.5", [], "0.5", false, null],
-    ["0,5", "leverage", "5", [W], "0", true, null],
+    ["0,5", "leverage", "0", [W, W], "", false, W],
     ["64,353.80", "price", "64.35", [D, X, D, D], "64353.80", false, null],
     ["64,353.80", "amount", "64.35380", [X], "64353.80", false, null],
-    ["64,353.80", "leverage", "64", [W, M, M, M, W, M, M], "", false, M],
+    ["64,353.80", "leverage", "64", [W, W, W, W, W, W, W], "", false, W],
     ["1e5", "price", "15", [X], "", false, X],
     ["1e5", "leverage", "15", [X], "", false, X],
     ["  12 ", "price", "12", [X, X, X], "12", false, null],
@@ -109,7 +115,8 @@ describe("the number field's rule", () => {
     ["-3", "leverage", "3", [NEGATIVE], "", false, NEGATIVE],
     ["12.345678901", "price", "12.34", [D, D, D, D, D, D, D], "12.34", true, null],
     ["12.345678901", "amount", "12.34567890", [D], "12.34567890", true, null],
-    ["12.345678901", "leverage", "123", [W, M, M, M, M, M, M, M, M], "12", true, null],
+    ["12.345678901", "leverage", "12", [W, W, W, W, W, W, W, W, W, W], "", false, W],
+    ["125,0", "leverage", "125", [W, W], "125", false, null],
   ];
 
   it.each(CASES)(
@@ -144,7 +151,23 @@ describe("the number field's rule", () => {
       args: { max: "125x" },
     });
     expect(editNumber("12.5", "125", { decimals: 1, max: 100 }).refused?.text).toBe(OVER_MAX);
-    expect(editNumber("125", "12", KINDS.leverage)).toEqual({ text: "12", cut: false, refused: null });
+    expect(editNumber("125", "12", KINDS.leverage)).toEqual({
+      text: "12",
+      cut: false,
+      refused: null,
+      held: false,
+    });
+  });
+
+  it("holds a whole-number field after a typed decimal mark until a key deletes", () => {
+    const mark = editNumber("1", "1,", KINDS.leverage, "typed");
+    expect([mark.text, mark.refused?.text, mark.held]).toEqual(["1", WHOLE_ONLY, true]);
+    const digit = editNumber("1", "15", KINDS.leverage, "typed", mark.held);
+    expect([digit.text, digit.refused?.text, digit.held]).toEqual(["1", WHOLE_ONLY, true]);
+    const deleted = editNumber("1", "", KINDS.leverage, "typed", digit.held);
+    expect([deleted.text, deleted.refused, deleted.held]).toEqual(["", null, false]);
+    // A field with decimals is never held.
+    expect(editNumber("1", "15", KINDS.price, "typed", true).text).toBe("15");
   });
 
   it("refuses a figure too long for a double to hold", () => {

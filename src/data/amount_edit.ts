@@ -14,7 +14,10 @@ import { txt } from "../l10n/tr";
  * - the field shows the reading at once ("60000"), so what it shows is what is sent either way.
  * An edit that is not a number, or types a decimal past the money, or goes past the field's limit, is
  * refused: the field keeps its text and the reason is shown. A paste that brings more decimals is cut
- * toward zero (never rounded up) and says so. An edit that only deletes stands unless it goes past the
+ * toward zero (never rounded up) and says so, except in a whole-number field: "1,5" pasted there is
+ * refused whole, never 1. A decimal mark typed there is refused and holds the field: the keys typed
+ * after it are refused too (else "1", ",", "5" would end at 15 for 1.5) until the user deletes, moves
+ * the caret or leaves the field (`held`). An edit that only deletes stands unless it goes past the
  * limit, so a longer text the app wrote itself can still be edited down.
  */
 export interface NumberRule {
@@ -39,6 +42,8 @@ export interface NumberEdit {
   readonly cut: boolean;
   /** Why the edit was refused; null when it stands. */
   readonly refused: NumberNote | null;
+  /** The field refuses typed keys until the user deletes, moves the caret or leaves it (pass it back as `held`). */
+  readonly held: boolean;
 }
 
 /** How the edit came: a key, or a paste, drop or autofill. None: guessed from the length. */
@@ -92,20 +97,25 @@ function onlyRemoves(before: string, after: string): boolean {
   return j === after.length;
 }
 
-const stands = (text: string, cut = false): NumberEdit => ({ text, cut, refused: null });
+const stands = (text: string, cut = false): NumberEdit => ({ text, cut, refused: null, held: false });
 
-/** The field's text after `edited` replaced `before`, under `rule`. */
+/**
+ * The field's text after `edited` replaced `before`, under `rule`; `held` is the last edit's, while the
+ * caret stayed where it left it.
+ */
 export function editNumber(
   before: string,
   edited: string,
   rule: NumberRule,
   way: EditWay = edited.length - before.length > 1 ? "pasted" : "typed",
+  held = false,
 ): NumberEdit {
   const d = Number.isSafeInteger(rule.decimals) && rule.decimals >= 0 ? rule.decimals : 0;
-  const refuse = (text: string, args?: NumberNote["args"]): NumberEdit => ({
+  const refuse = (text: string, args?: NumberNote["args"], hold = false): NumberEdit => ({
     text: before,
     cut: false,
     refused: { text, args },
+    held: hold,
   });
   const overMax = (t: string): NumberEdit | null => {
     const max = rule.max ?? null;
@@ -121,6 +131,8 @@ export function editNumber(
   } else {
     t = edited.replaceAll(",", ".");
     if (onlyRemoves(before, t)) return overMax(t) ?? stands(t);
+    // The digits after a refused decimal mark are its decimals: none is taken as a whole digit.
+    if (held && d === 0) return refuse(WHOLE_ONLY, undefined, true);
     if (!PLAIN.test(t))
       return refuse(/[-\u2212]/.test(t) && !/[-\u2212]/.test(before) ? NEGATIVE : NOT_NUMBER);
   }
@@ -132,7 +144,9 @@ export function editNumber(
   let cut = false;
   if (point >= 0) {
     const places = t.length - point - 1;
-    if (d === 0 && way === "typed") return refuse(WHOLE_ONLY);
+    if (d === 0 && way === "typed") return refuse(WHOLE_ONLY, undefined, true);
+    // A whole-number field never takes 1 for a pasted 1.5; a run of zeros ("60.000") changes nothing.
+    if (d === 0 && /[1-9]/.test(t.slice(point + 1))) return refuse(WHOLE_ONLY);
     if (places > d) {
       if (way === "typed") return refuse(TOO_MANY_DECIMALS, { n: d });
       // A dropped run of zeros changes nothing: no note for "60.000" in a field of 2 decimals.

@@ -78,9 +78,14 @@ describe("NumberField", () => {
     expect([input.value, notes]).toEqual(["12.34", [{ text: CUT_NOTE }]]);
   });
 
+  const whole = { text: WHOLE_ONLY, args: undefined };
   it.each([
-    ["1,", "1", [null, { text: WHOLE_ONLY, args: undefined }]],
+    ["1,", "1", [null, whole]],
     ["126", "12", [null, null, { text: OVER_MAX, args: { max: "125x" } }]],
+    // The digits after a refused mark are decimals: 1.5x is never taken as 15x.
+    ["1,5", "1", [null, whole, whole]],
+    ["1.50", "1", [null, whole, whole, whole]],
+    ["0,5", "0", [null, whole, whole]],
   ])("keeps a whole-number field with a limit from %j, never reshaping it", (keys, shown, notes) => {
     const f = field(0, "", 125);
     let text = "";
@@ -90,6 +95,34 @@ describe("NumberField", () => {
     }
     expect([f.input.value, f.notes]).toEqual([shown, notes]);
     expect(f.input.getAttribute("inputmode")).toBe("numeric");
+  });
+
+  it.each([
+    ["a deletion", (input: HTMLInputElement) => key(input, "", "deleteContentBackward")],
+    ["leaving the field", (input: HTMLInputElement) => fireEvent.blur(input)],
+    [
+      "a moved caret",
+      (input: HTMLInputElement) => {
+        input.setSelectionRange(0, 0);
+        fireEvent.select(input);
+      },
+    ],
+  ])("takes digits again in a whole-number field after %s", (_, release) => {
+    const f = field(0, "", 125);
+    key(f.input, "1");
+    key(f.input, "1,");
+    key(f.input, "15");
+    expect(f.input.value).toBe("1");
+    release(f.input);
+    const text = f.input.value;
+    key(f.input, `${text}2`);
+    expect(f.input.value).toBe(`${text}2`);
+  });
+
+  it("refuses a paste of a fraction into a whole-number field whole", () => {
+    const f = field(0, "", 125);
+    key(f.input, "1,5", "insertFromPaste");
+    expect([f.input.value, f.texts, f.notes]).toEqual(["", [], [whole]]);
   });
 
   it("shows a refusal as a toast when its owner takes no notes", () => {

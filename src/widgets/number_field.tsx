@@ -1,4 +1,11 @@
-import type { ChangeEvent, InputHTMLAttributes, Ref } from "react";
+import {
+  type ChangeEvent,
+  type FocusEvent,
+  type InputHTMLAttributes,
+  type Ref,
+  type SyntheticEvent,
+  useRef,
+} from "react";
 import { CUT_NOTE, type EditWay, editNumber, type NumberEdit, type NumberNote } from "../data/amount_edit";
 import { tr } from "../l10n";
 import { showToast, ToastKind } from "./toast";
@@ -61,13 +68,18 @@ export function NumberField({
   shownText,
   cutShown = false,
   ref,
+  onSelect,
+  onBlur,
   ...rest
 }: NumberFieldProps) {
+  // After a refused decimal mark: the caret where the refusal left it. Keys typed there are refused
+  // until the caret moves, a key deletes or the field is left.
+  const held = useRef<number | null>(null);
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     const el = e.currentTarget;
     const edited = el.value;
     const before = shownText?.() ?? text;
-    const edit = editNumber(before, edited, { decimals, max, maxText }, wayOf(e));
+    const edit = editNumber(before, edited, { decimals, max, maxText }, wayOf(e), held.current !== null);
     if (edit.text !== edited) {
       // Same length ("," shown as "."): the caret stays; a refusal puts it back where the key went in.
       const at = el.selectionStart ?? edit.text.length;
@@ -81,6 +93,7 @@ export function NumberField({
       const caret = Math.max(0, Math.min(back, edit.text.length));
       if (document.activeElement === el) el.setSelectionRange(caret, caret);
     }
+    held.current = edit.held ? (el.selectionStart ?? el.value.length) : null;
     const note = edit.refused ?? (edit.cut && !cutShown ? { text: CUT_NOTE } : null);
     if (onNote) onNote(note);
     else if (note) showToast(noteText(note), { kind: edit.refused ? ToastKind.error : ToastKind.info });
@@ -99,6 +112,14 @@ export function NumberField({
       inputMode={decimals > 0 ? "decimal" : "numeric"}
       value={text}
       onChange={change}
+      onSelect={(e: SyntheticEvent<HTMLInputElement>) => {
+        if (held.current !== null && e.currentTarget.selectionStart !== held.current) held.current = null;
+        onSelect?.(e);
+      }}
+      onBlur={(e: FocusEvent<HTMLInputElement>) => {
+        held.current = null;
+        onBlur?.(e);
+      }}
       data-number-field=""
     />
   );

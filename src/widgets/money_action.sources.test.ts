@@ -33,6 +33,9 @@ const OWN_BUSY =
 const OWN_BUSY_POSTS = new Set([
   "src/community/comments.ts",
   "src/community/compose_page.tsx",
+  "src/community/parade/clip_upload_page.tsx",
+  "src/community/rooms/create_room.tsx",
+  "src/info/blog_comments.tsx",
   "src/p2p/new_ad_desk.ts",
   "src/p2p/trade_composer.tsx",
   "src/support/new_ticket_form.ts",

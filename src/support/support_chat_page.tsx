@@ -11,7 +11,7 @@ import { useGrowWindow } from "../ui/grow_window";
 import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useMounted } from "../ui/mounted";
 import { useBackHandler, useNavigator } from "../ui/nav";
-import { useListen, useValue } from "../ui/observable";
+import { useListen, useListenFor, useValue } from "../ui/observable";
 import { BackCircle } from "../widgets/back_circle";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
@@ -38,6 +38,7 @@ const CHAT_FIELD = growField(styles.field, 1, 5);
 export const MAX_TEXT = 4000;
 
 function _Header({ chat }: { chat: SupportChat }) {
+  useListen(chat);
   const typing = chat.typing;
   const status =
     typing === null
@@ -109,13 +110,80 @@ function VoiceLayer({ chat }: { chat: SupportChat }) {
 /** Thread rows built at first and added each time. */
 const TAIL_PAGE = 60;
 
+/** Gives each settings record a number, so the page's facts can say when the settings were replaced. */
+const settingsIds = new WeakMap<object, number>();
+let settingsSeen = 0;
+const settingsId = (s: object) => {
+  let id = settingsIds.get(s);
+  if (id === undefined) {
+    settingsSeen += 1;
+    id = settingsSeen;
+    settingsIds.set(s, id);
+  }
+  return id;
+};
+
+/**
+ * What of the chat the page itself shows, outside its header and thread: a message, a typing line or a
+ * read mark renders those two alone.
+ */
+const pageFacts = (chat: SupportChat) =>
+  [
+    chat.loaded,
+    chat.loadError !== null,
+    chat.sending,
+    chat.error ?? "",
+    chat.uploadProgress ?? "",
+    chat.voiceMode,
+    settingsId(chat.settings),
+  ].join("|");
+
+/** The thread: the newest rows built, a page more as the reader nears the oldest built one. */
+function ChatThread({
+  chat,
+  ctx,
+  onPointerDown,
+}: {
+  chat: SupportChat;
+  ctx: RowContext;
+  onPointerDown: () => void;
+}) {
+  useListen(chat);
+  const s = chat.settings;
+  const items = useMemo(
+    () =>
+      threadItems({
+        sessions: chat.sessions,
+        messages: chat.messages,
+        settings: s,
+        typing: chat.typing,
+        agentReadUpTo: chat.agentReadUpTo,
+      }),
+    [chat.sessions, chat.messages, s, chat.typing, chat.agentReadUpTo],
+  );
+  const scroller = useRef<HTMLDivElement>(null);
+  const tail = useGrowWindow(scroller, "", items.length, { step: TAIL_PAGE, reversed: true });
+  return (
+    // Drawn reversed so the newest entry sits at the bottom and the list starts there.
+    <div ref={scroller} className={styles.thread} onPointerDown={onPointerDown} data-thread={items.length}>
+      {items
+        .slice(Math.max(0, items.length - tail.limit))
+        .reverse()
+        .map((item) => (
+          <ThreadRow key={item.key} item={item} ctx={ctx} />
+        ))}
+      <div ref={tail.end} />
+    </div>
+  );
+}
+
 export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; voice?: boolean }) {
   LangScope.watch();
   useDarkBars();
   const chat = desk.chat as SupportChat;
   const navigator = useNavigator();
   const pause = chat.pause;
-  useListen(chat);
+  useListenFor(chat, () => pageFacts(chat));
   const paused = useValue(pause.pausedFlag);
   const mounted = useMounted();
   const insets = useSafeArea();
@@ -195,21 +263,7 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
     () => ({ settings: s, blocked, send: (body) => void sendRef.current(body, []) }),
     [s, blocked],
   );
-  const items = useMemo(
-    () =>
-      threadItems({
-        sessions: chat.sessions,
-        messages: chat.messages,
-        settings: s,
-        typing: chat.typing,
-        agentReadUpTo: chat.agentReadUpTo,
-      }),
-    [chat.sessions, chat.messages, s, chat.typing, chat.agentReadUpTo],
-  );
-
-  const scroller = useRef<HTMLDivElement>(null);
-  // Only the newest rows are built, a page more as the reader nears the oldest built one.
-  const tail = useGrowWindow(scroller, "", items.length, { step: TAIL_PAGE, reversed: true });
+  const blurField = useRef(() => field.current?.blur()).current;
 
   const mic = s.aiVoiceEnabled && !hasText && files.length === 0;
   const loading = !chat.loaded && chat.loadError === null;
@@ -223,21 +277,7 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
             <Spinner size={26} />
           </div>
         ) : (
-          // Drawn reversed so the newest entry sits at the bottom and the list starts there.
-          <div
-            ref={scroller}
-            className={styles.thread}
-            onPointerDown={() => field.current?.blur()}
-            data-thread={items.length}
-          >
-            {items
-              .slice(Math.max(0, items.length - tail.limit))
-              .reverse()
-              .map((item) => (
-                <ThreadRow key={item.key} item={item} ctx={ctx} />
-              ))}
-            <div ref={tail.end} />
-          </div>
+          <ChatThread chat={chat} ctx={ctx} onPointerDown={blurField} />
         )}
         {s.enableLiveChat ? (
           <div className={styles.composer} style={{ paddingBottom: 10 + bottomInset }} data-composer="">

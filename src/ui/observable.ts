@@ -165,6 +165,15 @@ function useFrameRender(
   }, [notifier, onScreen]);
 }
 
+/**
+ * Re-renders the calling component (at most once a frame) when `notifier` notifies and `read()` (of
+ * the notifier's state alone, compared with `Object.is`) gives something else than its last render saw:
+ * a page that shows a few facts of a busy notifier renders for those alone.
+ */
+export function useListenFor(notifier: Notifier | null | undefined, read: () => unknown): void {
+  useFrameRender(notifier, read);
+}
+
 /** Re-renders the calling component (at most once a frame) whenever `notifier` notifies. */
 export function useListen(notifier: Notifier | null | undefined): void {
   const version = useRef(0);

@@ -37,7 +37,7 @@ const CHAT_FIELD = growField(styles.field, 1, 5);
 
 export const MAX_TEXT = 4000;
 
-function _Header({ chat }: { chat: SupportChat }) {
+function ChatHeader({ chat }: { chat: SupportChat }) {
   useListen(chat);
   const typing = chat.typing;
   const status =
@@ -271,7 +271,7 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
     <div className={styles.page} style={{ paddingTop: insets.top }} data-support-chat="">
       {/* Under the voice screen the chat neither takes the focus nor stays in the accessibility tree. */}
       <div className={styles.under} inert={chat.voiceMode} data-chat-under="">
-        <_Header chat={chat} />
+        <ChatHeader chat={chat} />
         {loading ? (
           <div className={styles.center} data-chat-loading="">
             <Spinner size={26} />

@@ -4,7 +4,8 @@ import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
 import { memoryKnobs } from "../host/memory/index";
 import * as kyc from "../kyc";
-import { frames, mountPage, pull, unmountAll } from "../test/nav_page_rig";
+import { mountPage, pull, unmountAll } from "../test/nav_page_rig";
+import { frames } from "../test/waits";
 import { AirdropApi, type AirdropDetail, AirdropOff } from "./airdrop_api";
 import { AirdropDetailPage } from "./airdrop_detail_page";
 import { deferred, detailOf, NOW } from "./airdrop_fixture";
@@ -40,7 +41,7 @@ describe("the campaign page", () => {
     fireEvent.click(claimButton());
     fireEvent.click(claimButton());
     pay.resolve({});
-    await frames();
+    await frames(50);
     expect([claim.mock.calls.length, detail.mock.calls.length]).toEqual([1, 2]);
     expect(q("[data-toast]")?.textContent).toContain("Claimed 2.5 TONAdded to your Funding wallet.");
     expect(q("[data-action-area]")?.textContent).toBe("Claimed");
@@ -50,7 +51,7 @@ describe("the campaign page", () => {
     vi.spyOn(AirdropApi, "claim").mockRejectedValue(new ApiError("Pool is empty.", {}, "EMPTY", 400));
     const detail = await show(claimable);
     fireEvent.click(claimButton());
-    await frames();
+    await frames(50);
     expect(detail.mock.calls.length).toBe(1);
     expect(q("[data-toast]")?.textContent).toContain("Couldn't claimPool is empty.");
     expect(q("[data-action-area=claim] [data-busy]")).toBeNull();
@@ -66,12 +67,12 @@ describe("the campaign page", () => {
     fireEvent.click(claimButton());
     // A pull while the claim runs; the claim's reload starts after it and lands first.
     pull();
-    await frames();
+    await frames(50);
     pay.resolve({});
-    await frames();
+    await frames(50);
     expect(q("[data-action-area]")?.textContent).toBe("Claimed");
     slow.resolve(claimable);
-    await frames();
+    await frames(50);
     expect([detail.mock.calls.length, q("[data-action-area]")?.textContent]).toEqual([3, "Claimed"]);
   });
 
@@ -79,7 +80,7 @@ describe("the campaign page", () => {
     const verify = vi.spyOn(kyc, "openVerify").mockResolvedValue(null);
     const detail = await show(detailOf({ audience: "kyc", inviteUnverified: true }, false));
     fireEvent.click(q("[data-action-area=verify] [role=button]")!);
-    await frames();
+    await frames(50);
     expect([verify.mock.calls.length, detail.mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -107,7 +108,7 @@ describe("the campaign page", () => {
     await show(first.promise);
     expect(screen.queryByRole("button", { name: "Share" })).toBeNull();
     first.resolve(claimable);
-    await frames();
+    await frames(50);
     fireEvent.click(screen.getByRole("button", { name: "Share" }));
     expect(m.share.shares[0].subject).toBe("Spring drop");
     expect(m.share.shares[0].text).toMatch(

@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
-import { frames, mountPage, unmountAll } from "../test/nav_page_rig";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
+import { frames } from "../test/waits";
 import { AirdropApi, type AirdropHub, AirdropOff } from "./airdrop_api";
 import { card, deferred, hubOf, NOW } from "./airdrop_fixture";
 import { AirdropHubPage } from "./airdrop_hub_page";
@@ -111,7 +112,7 @@ describe("the airdrop hub", () => {
     await show(first, new TypeError("offline"));
     fireEvent.click(q("[data-claim-banner]")!);
     close.resolve(null);
-    await frames();
+    await frames(50);
     expect([q("[data-badge]")?.textContent, q("[data-kind]")]).toEqual(["2", null]);
 
     // A slow reload, then a newer one after another return: only the newer one counts.
@@ -120,14 +121,14 @@ describe("the airdrop hub", () => {
     close = deferred<unknown>();
     fireEvent.click(q("[data-claim-banner]")!);
     close.resolve(null);
-    await frames();
+    await frames(50);
     hub.mockResolvedValueOnce(hubOf(cards(1), 0));
     close = deferred<unknown>();
     fireEvent.click(q("[data-claim-banner]")!);
     close.resolve(null);
-    await frames();
+    await frames(50);
     slow.resolve(hubOf(cards(1), 2));
-    await frames();
+    await frames(50);
     expect(q("[data-badge]")).toBeNull();
   });
 });

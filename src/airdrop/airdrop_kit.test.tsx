@@ -4,6 +4,7 @@ import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
 import { memoryKnobs } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
+import { frames } from "../test/waits";
 import { LightRoute, LightZone } from "../theme";
 import { NavigatorView } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
@@ -14,7 +15,6 @@ import { AirdropFaq } from "./airdrop_faq";
 import { showHowTo } from "./airdrop_howto";
 import { AirdropCoin, AirdropVoucher, claimAllocation, Perforation, StateTag } from "./airdrop_ui";
 
-const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 let load: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
@@ -63,7 +63,7 @@ describe("claimAllocation", () => {
         await act(async () => {
           ok = await claimAllocation(7, "5 TON", { wallet, mounted: () => true });
         });
-        await frames();
+        await frames(50);
         expect([ok, load.mock.calls.length, m.haptics.calls]).toEqual([true, 1, ["medium"]]);
         expect(toast()).toContain(text);
       } finally {
@@ -85,7 +85,7 @@ describe("claimAllocation", () => {
     await act(async () => {
       ok = await claimAllocation(7, "5 TON", { mounted: () => true });
     });
-    await frames();
+    await frames(50);
     expect([ok, load.mock.calls.length]).toEqual([false, 0]);
     expect(toast()).toContain(`Couldn't claim${body}`);
   });
@@ -96,7 +96,7 @@ describe("claimAllocation", () => {
     await act(async () => {
       ok = await claimAllocation(7, "5 TON", { mounted: () => false });
     });
-    await frames();
+    await frames(50);
     expect([ok, load.mock.calls.length, toast()]).toEqual([true, 1, null]);
   });
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Portfolio } from "../data/portfolio";
-import { frames, mountPage, pull, unmountAll } from "../test/nav_page_rig";
+import { mountPage, pull, unmountAll } from "../test/nav_page_rig";
+import { frames } from "../test/waits";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { AirdropApi, type AirdropMine } from "./airdrop_api";
 import { deferred, NOW, row } from "./airdrop_fixture";
@@ -38,13 +39,13 @@ describe("My airdrops", () => {
     const claim = vi.spyOn(AirdropApi, "claim").mockImplementation(() => pay.promise);
     await show(mineOf(), mineOf([b], [done]));
     fireEvent.click(claimButton(1)!.closest("[role=button]")!);
-    await frames();
+    await frames(50);
     expect([claimButton(1)?.hasAttribute("data-busy"), claimButton(2)?.hasAttribute("data-enabled")]).toEqual(
       [true, false],
     );
     fireEvent.click(claimButton(2)!.closest("[role=button]")!);
     pay.resolve({});
-    await frames();
+    await frames(50);
     expect(claim.mock.calls.map((c) => c[0])).toEqual([1]);
     expect(q("[data-toast]")?.textContent).toContain("Claimed 5 TONAdded to your wallet.");
     // Reloaded away, the claimed row still stands under the finger: done, with nothing to tap.
@@ -65,10 +66,10 @@ describe("My airdrops", () => {
     vi.spyOn(openers, "openAirdropDetail").mockImplementation(() => closed.promise);
     fireEvent.click(q("[data-history-row]")!);
     pull();
-    await frames();
+    await frames(50);
     // Back from the campaign page: a newer load that lands before the pull's.
     closed.resolve(null);
-    await frames();
+    await frames(50);
     slow.resolve(mineOf());
     await frames(400);
     expect([screen.getByText("History (2)"), screen.getByText("Open (0)")].length).toBe(2);

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tick } from "../test/waits";
 import { ServerClock } from "./binary_clock";
 import { BinaryDesk } from "./binary_desk";
 import { reconnectDelay } from "./binary_feed";
-import { binaryRig, deferred, ORIGIN, orderJson, otcMarket, resetBinaryRig, settle } from "./binary_rig";
+import { binaryRig, deferred, ORIGIN, orderJson, otcMarket, resetBinaryRig } from "./binary_rig";
 
 let rig: ReturnType<typeof binaryRig>;
 const desks: BinaryDesk[] = [];
@@ -16,7 +17,7 @@ function desk(): BinaryDesk {
 async function started(): Promise<BinaryDesk> {
   const d = desk();
   d.setActive(true);
-  await settle();
+  await tick();
   return d;
 }
 
@@ -45,7 +46,7 @@ describe("first activation", () => {
     const d = desk();
     expect(rig.http.requests).toHaveLength(0);
     d.setActive(true);
-    await settle();
+    await tick();
     expect([d.loading, d.error, d.demo]).toEqual([false, null, true]);
     expect(d.markets.map((m) => m.symbol)).toEqual(["ETH/USDT", "BTC-OTC/USDT"]);
     expect(d.market?.symbol).toBe("BTC-OTC/USDT");
@@ -103,7 +104,7 @@ describe("first activation", () => {
       asked("/api/binary/demo-balance"),
     ];
     d.setActive(true);
-    await settle();
+    await tick();
     const after = [
       asked("/api/binary/account"),
       asked("/api/binary/orders"),
@@ -163,10 +164,10 @@ describe("trades", () => {
     rig.server.orders.demo = [orderJson(1, Date.now() + 60_000)];
     const d = await started();
     expect(d.setDemo(false)).toBeNull();
-    await settle();
+    await tick();
     rig.server.orders.demo = [orderJson(1, Date.now() + 60_000, "WIN")];
     expect(d.setDemo(true)).toBeNull();
-    await settle();
+    await tick();
     expect([d.settled.value, d.closed.map((o) => o.id)]).toEqual([null, [1]]);
   });
 
@@ -175,7 +176,7 @@ describe("trades", () => {
     const d = await started();
     expect(d.setDemo(false)).toBeNull();
     await d.select(d.markets[0]);
-    await settle();
+    await tick();
     expect(rig.http.requests.some((r) => r.path === "/api/spot/balances?currencies=BTC")).toBe(true);
     await d.place("fall", 30, 10, "k-1");
     expect([d.liveBalance, d.demoBalance]).toEqual([9990, 10_000]);
@@ -221,10 +222,10 @@ describe("trades", () => {
     rig.server.hold.set("/api/binary/orders", held.promise);
     const pending = d.refreshOrders();
     expect(d.setDemo(false)).toBeNull();
-    await settle();
+    await tick();
     held.resolve({ json: { orders: [orderJson(11, Date.now() + 60_000)] } });
     await pending;
-    await settle();
+    await tick();
     expect(d.open.map((o) => o.id)).toEqual([]);
   });
 });
@@ -274,12 +275,12 @@ describe("the OTC socket", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(rig.sockets.all).toHaveLength(2);
     d.setActive(false);
-    await settle();
+    await tick();
     expect(rig.sockets.live()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(rig.sockets.all).toHaveLength(2);
     d.setActive(true);
-    await settle();
+    await tick();
     expect(rig.sockets.all).toHaveLength(3);
   });
 
@@ -288,7 +289,7 @@ describe("the OTC socket", () => {
     const s = rig.sockets.last()!;
     d.setActive(false);
     s.open();
-    await settle();
+    await tick();
     expect(s.phase).toBe("closed");
   });
 
@@ -369,7 +370,7 @@ describe("life cycle", () => {
     const held = deferred<{ json: unknown }>();
     rig.server.hold.set("/api/binary/settings", held.promise);
     d.setActive(true);
-    await settle();
+    await tick();
     d.dispose();
     d.dispose();
     held.resolve({ json: { settings: {} } });

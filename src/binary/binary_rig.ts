@@ -108,8 +108,6 @@ export function deferred<T>() {
   return { promise, resolve };
 }
 
-export const settle = () => vi.advanceTimersByTimeAsync(0);
-
 export function resetBinaryRig(): void {
   vi.restoreAllMocks();
   Api.install(null);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetFeedRig, settle } from "../test/spot_feed_rig";
+import { resetFeedRig } from "../test/spot_feed_rig";
+import { tick } from "../test/waits";
 import { BotDesk, firstPair } from "./bot_desk";
 import { BotConfig } from "./bot_records";
 import { botMarketRow, botRig } from "./bot_rig";
@@ -20,7 +21,7 @@ afterEach(() => {
 
 const activate = async () => {
   desk.setActive(true);
-  await settle();
+  await tick();
 };
 
 describe("the pair of the first load", () => {
@@ -122,7 +123,7 @@ describe("activation and polls", () => {
     await activate();
     desk.setActive(false);
     desk.setActive(true);
-    await settle();
+    await tick();
     expect([rig.asked("/api/trading-bot/settings"), rig.asked("/api/trading-bot/bots")]).toEqual([1, 2]);
     expect(desk.feed?.running).toBe(true);
   });
@@ -132,7 +133,7 @@ describe("activation and polls", () => {
     const feed = desk.feed;
     const asked = rig.asked("/api/spot/balances");
     desk.selectPair("BTC/USDT");
-    await settle();
+    await tick();
     expect([desk.feed === feed, rig.asked("/api/spot/balances")]).toEqual([true, asked]);
   });
 });
@@ -145,10 +146,10 @@ describe("stale answers", () => {
     const releaseBtc = rig.hold("/api/spot/balances");
     desk.selectPair("BTC/USDT");
     releaseEth({ json: { balances: { USDT: { available: 1 } } } });
-    await settle();
+    await tick();
     expect(desk.balance).toBeNull();
     releaseBtc({ json: { balances: { USDT: { available: 7 } } } });
-    await settle();
+    await tick();
     expect(desk.balance).toBe(7);
   });
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
-import { market, resetFeedRig, settle } from "../test/spot_feed_rig";
+import { market, resetFeedRig } from "../test/spot_feed_rig";
+import { frames } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { stoppedText } from "./bot_dock";
 import { TradingBotPage } from "./bot_page";
@@ -23,13 +24,12 @@ afterEach(() => {
   resetFeedRig();
 });
 
-const flush = () => act(() => settle());
 async function page(symbol: string | null = null) {
   nav = new Navigator(
     pageRoute({ name: "bots", build: () => <TradingBotPage symbol={symbol} strategy={null} /> }),
   );
   render(<NavigatorView navigator={nav} />);
-  await flush();
+  await frames(0);
 }
 /** Whether the bots poll runs in the next 5 s. */
 async function polling(): Promise<boolean> {
@@ -57,12 +57,12 @@ describe("TradingBotPage", () => {
     await page();
     await act(() => vi.advanceTimersByTimeAsync(5_000));
     fireEvent.click(screen.getByText("Details"));
-    await flush();
+    await frames(0);
     act(() => lifecycle().set("paused"));
     act(() => lifecycle().set("resumed"));
     expect(await polling()).toBe(false);
     await act(() => nav.maybePop());
-    await flush();
+    await frames(0);
     expect(await polling()).toBe(true);
   });
 
@@ -72,7 +72,7 @@ describe("TradingBotPage", () => {
     await page();
     await act(() => vi.advanceTimersByTimeAsync(5_000));
     fireEvent.click(screen.getByText("Details"));
-    await flush();
+    await frames(0);
     fireEvent.click(screen.getByText("Open terminal"));
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(screen.getByText("ETH/USDT Chart")).toBeTruthy();
@@ -84,7 +84,7 @@ describe("TradingBotPage", () => {
     expect(screen.getByText("Couldn't load the trading bots")).toBeTruthy();
     expect(screen.getByText("Bots are resting.")).toBeTruthy();
     fireEvent.click(screen.getByText("Try again"));
-    await flush();
+    await frames(0);
     expect(screen.getByText("BTC/USDT Chart")).toBeTruthy();
   });
 

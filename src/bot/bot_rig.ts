@@ -2,7 +2,8 @@
 // from a state the test edits, and answers the test can hold back.
 import { afterEach, beforeEach, vi } from "vitest";
 import type { SeenRequest } from "../host/memory/index";
-import { feedRig, resetFeedRig, settle } from "../test/spot_feed_rig";
+import { feedRig, resetFeedRig } from "../test/spot_feed_rig";
+import { tick } from "../test/waits";
 import { BotDesk } from "./bot_desk";
 
 export type Answer = { status?: number; json?: unknown };
@@ -157,7 +158,7 @@ export function deskSuite(): DeskSuite {
     rig = botRig();
     desk = new BotDesk(null);
     desk.setActive(true);
-    await settle();
+    await tick();
   });
   afterEach(() => {
     desk?.dispose();

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
-import { memoryRig, settle } from "../test/rig";
+import { memoryRig } from "../test/rig";
+import { settleUi } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { openCardApply } from "./cards_apply_page";
 import { cardJson } from "./cards_fixture";
@@ -39,7 +40,6 @@ const hub = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 const prefill = { status: 200, json: { prefill: { firstName: " dana ", lastName: "demo", country: "DE" } } };
-const flush = () => act(() => settle());
 const stepOf = () => document.querySelector("[data-apply]")?.getAttribute("data-apply");
 const last = (text: string) => screen.getAllByText(text).at(-1)!;
 const nameField = () => screen.getByLabelText("Name on the card") as HTMLInputElement;
@@ -49,14 +49,14 @@ describe("CardApplyPage", () => {
     m.http.answer("GET /api/cards/apply", prefill);
     act(() => void openCardApply(hub(), 1, nav));
     expect(stepOf()).toBe("loading");
-    await flush();
+    await settleUi();
     expect([stepOf(), nameField().value]).toEqual(["card", "DANA DEMO"]);
   });
 
   it("a prefill without names leaves the name on the card empty", async () => {
     m.http.answer("GET /api/cards/apply", { status: 200, json: { prefill: { country: "DE" } } });
     act(() => void openCardApply(hub(), 1, nav));
-    await flush();
+    await settleUi();
     expect(nameField().value).toBe("");
   });
 
@@ -66,7 +66,7 @@ describe("CardApplyPage", () => {
   ])("opened with plan %s starts at %s", async (planId, step) => {
     m.http.answer("GET /api/cards/apply", prefill);
     act(() => void openCardApply(hub(), planId, nav));
-    await flush();
+    await settleUi();
     expect(stepOf()).toBe(step);
   });
 
@@ -76,7 +76,7 @@ describe("CardApplyPage", () => {
       json: { error: "X", message: "The issuer is down." },
     });
     act(() => void openCardApply(hub(), 1, nav));
-    await flush();
+    await settleUi();
     expect([stepOf(), screen.getByText("The issuer is down.") !== null]).toEqual(["error", true]);
   });
 
@@ -94,7 +94,7 @@ describe("CardApplyPage", () => {
     act(() => {
       result = openCardApply(hub(), 1, nav);
     });
-    await flush();
+    await settleUi();
     fireEvent.change(nameField(), { target: { value: "dana 2" } });
     expect(screen.getAllByText("Write the name in Latin letters").length).toBeGreaterThan(0);
     fireEvent.change(nameField(), { target: { value: "dana d" } });
@@ -102,11 +102,11 @@ describe("CardApplyPage", () => {
     fireEvent.click(last("Continue"));
     expect(stepOf()).toBe("review");
     fireEvent.click(last("Order card"));
-    await flush();
+    await settleUi();
     expect([stepOf(), screen.getByText("Use capitals.") !== null]).toEqual(["card", true]);
     fireEvent.click(last("Continue"));
     fireEvent.click(last("Order card"));
-    await flush();
+    await settleUi();
     expect(screen.getAllByText("Your card is ready").length).toBeGreaterThan(0);
     expect(
       m.http.requests
@@ -134,10 +134,10 @@ describe("CardApplyPage", () => {
       json: { error: "REFUSED", message: "Refused here.", field },
     });
     act(() => void openCardApply(hub(), 1, nav));
-    await flush();
+    await settleUi();
     fireEvent.click(last("Continue"));
     fireEvent.click(last("Order card"));
-    await flush();
+    await settleUi();
     expect([stepOf(), screen.getAllByText("Refused here.").length > 0]).toEqual([step, true]);
   });
 });

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
-import { memoryRig, settle } from "../test/rig";
+import { memoryRig } from "../test/rig";
+import { settleUi } from "../test/waits";
 import { HolderStep } from "./cards_holder_step";
 import { type CardHolder, HolderPrefill, holderOf, planOf } from "./cards_records";
 
@@ -18,7 +19,6 @@ afterEach(() => {
 const plan = planOf({ id: 2, name: "Aurum", provider: "aurumbank", form: "physical", available: true });
 const prefill = HolderPrefill.from({ firstName: " Tomas ", lastName: "Trader", country: "DE", state: "BE" });
 const holder = (over: Record<string, unknown>) => holderOf({ id: 9, provider: "aurumbank", ...over });
-const flush = () => act(() => settle());
 const show = (h: CardHolder | null, onHolder = vi.fn()) => {
   render(<HolderStep plan={plan} holder={h} prefill={prefill} onHolder={onHolder} />);
   return onHolder;
@@ -34,7 +34,7 @@ describe("HolderStep", () => {
     });
     const onHolder = show(null);
     fireEvent.click(last("Send to the card issuer"));
-    await flush();
+    await settleUi();
     const body = posts("/api/cards/holders")[0] as Record<string, string>;
     expect(Object.keys(body)).toEqual([
       "provider",
@@ -67,7 +67,7 @@ describe("HolderStep", () => {
     });
     show(null);
     fireEvent.click(last("Send to the card issuer"));
-    await flush();
+    await settleUi();
     const general = screen.queryByRole("alert") !== null;
     expect(general).toBe(where === "in the general note");
     expect(screen.getByText("Not right.")).toBeTruthy();
@@ -80,7 +80,7 @@ describe("HolderStep", () => {
     const phone = document.querySelector("[data-contact=phone]")!;
     fireEvent.click(screen.getByText("Send again"));
     fireEvent.click(screen.getByText("Send again"));
-    await flush();
+    await settleUi();
     expect(posts("/api/cards/holders/9")).toEqual([
       { action: "resend", step: "phone" },
       { action: "resend", step: "phone" },
@@ -91,7 +91,7 @@ describe("HolderStep", () => {
     // A refused resend says why on the same grey line, not in an error note.
     m.http.answer("POST /api/cards/holders/9", { status: 429, json: { error: "Wait a minute." } });
     fireEvent.click(screen.getByText("Send again"));
-    await flush();
+    await settleUi();
     expect([phone.textContent?.includes("Wait a minute."), phone.querySelector("[role=alert]")]).toEqual([
       true,
       null,
@@ -108,7 +108,7 @@ describe("HolderStep", () => {
     });
     const onHolder = show(holder({ status: "kyc" }));
     fireEvent.click(last("Start verification"));
-    await flush();
+    await settleUi();
     expect([onHolder.mock.calls.length, m.launcher.opened.length]).toEqual([1, opened]);
   });
 

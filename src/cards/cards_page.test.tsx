@@ -4,7 +4,8 @@ import { Api } from "../api/api";
 import { Portfolio } from "../data/portfolio";
 import type { MemoryHost } from "../host/memory/index";
 import { deferred as held } from "../test/deferred";
-import { memoryRig, settle } from "../test/rig";
+import { memoryRig } from "../test/rig";
+import { settleUi } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { cardActions, lockedFreeze } from "./cards_dashboard";
 import { cardJson, cardOf } from "./cards_fixture";
@@ -50,7 +51,6 @@ const open = (card: number | null = null) => {
   nav = new Navigator(pageRoute({ name: "cards", build: () => <CardsPage card={card} /> }));
   return render(<NavigatorView navigator={nav} />);
 };
-const flush = () => act(() => settle());
 const hubCalls = () => m.http.requests.filter((r) => r.path === "/api/cards").length;
 const screenOf = () =>
   document.querySelector("[data-cards]")?.getAttribute("data-cards") ??
@@ -71,10 +71,10 @@ describe("CardsPage", () => {
     open();
     expect(screenOf()).toBe("loading");
     first.resolve();
-    await flush();
+    await settleUi();
     expect([screenOf(), screen.getByText("Cards are resting.") !== null]).toEqual(["error", true]);
     await act(() => vi.advanceTimersByTimeAsync(60_000));
-    await flush();
+    await settleUi();
     expect(screenOf()).toBe("offer");
     expect(screen.getByText("Crypto Cards")).toBeTruthy();
   });
@@ -86,7 +86,7 @@ describe("CardsPage", () => {
       json: hubJson([cardJson({ status: "closed" })], { limits: { maxCards: 0 } }),
     });
     open();
-    await flush();
+    await settleUi();
     expect([
       screenOf(),
       screen.getByText("Cards") !== null,
@@ -94,7 +94,7 @@ describe("CardsPage", () => {
     ]).toEqual(["dashboard", true, true]);
     act(() => m.lifecycle.set("paused"));
     act(() => m.lifecycle.set("resumed"));
-    await flush();
+    await settleUi();
     expect([hubCalls(), document.querySelector("[data-new-card]")]).toEqual([2, null]);
   });
 
@@ -107,21 +107,21 @@ describe("CardsPage", () => {
     });
     m.http.answer("GET /api/cards", { status: 200, json: hubJson([cardJson()]) });
     open();
-    await flush();
+    await settleUi();
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     act(() => m.lifecycle.set("paused"));
     act(() => m.lifecycle.set("resumed"));
-    await flush();
+    await settleUi();
     expect(screenOf()).toBe("dashboard");
     slow.resolve();
-    await flush();
+    await settleUi();
     expect(screenOf()).toBe("dashboard");
   });
 
   it("stops reloading once closed", async () => {
     m.http.answer("GET /api/cards", { status: 200, json: hubJson([]) }, Infinity);
     const view = open();
-    await flush();
+    await settleUi();
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(180_000));
     expect(hubCalls()).toBe(1);
@@ -131,7 +131,7 @@ describe("CardsPage", () => {
     const two = [cardJson({ id: 7 }), cardJson({ id: 8, last4: "4242" })];
     m.http.answer("GET /api/cards", { status: 200, json: hubJson(two) }, Infinity);
     open(8);
-    await flush();
+    await settleUi();
     expect(document.querySelector("[data-dashboard]")?.getAttribute("data-dashboard")).toBe("8");
     expect(document.querySelectorAll("[data-card-chip]")).toHaveLength(2);
     fireEvent.click(document.querySelector("[data-card-chip='7']")!);
@@ -148,7 +148,7 @@ describe("the dashboard's balances", () => {
       Infinity,
     );
     open(7);
-    await flush();
+    await settleUi();
     expect(document.querySelector("[data-card-balance]")?.textContent).toBe("€25.00");
     expect(document.querySelector("[data-card-chip='8']")?.textContent).toContain("€9.99");
     expect(document.querySelector("[data-wallet-coin=USDT]")?.textContent).toContain("10.12345678");
@@ -167,10 +167,10 @@ describe("a new card", () => {
     );
     applied.id = 8;
     open();
-    await flush();
+    await settleUi();
     expect(document.querySelector("[data-dashboard]")?.getAttribute("data-dashboard")).toBe("7");
     fireEvent.click(document.querySelector("[data-new-card]")!);
-    await flush();
+    await settleUi();
     expect(document.querySelector("[data-dashboard]")?.getAttribute("data-dashboard")).toBe("8");
     expect(loads).toBe(1);
     applied.id = null;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { deferred as held } from "../test/deferred";
+import { tick } from "../test/waits";
 import { Timers } from "../ui/timers";
 import { Quoting } from "./cards_quoting";
 import type { FundingQuote } from "./cards_records";
@@ -48,7 +49,6 @@ function cycle() {
     },
   };
 }
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe("the quote cycle", () => {
   it("five changes within 350 ms send one request, for the last input", async () => {
@@ -66,7 +66,7 @@ describe("the quote cycle", () => {
     c.type("5");
     await vi.advanceTimersByTimeAsync(350);
     c.asked[0].resolve(quote(5));
-    await flush();
+    await tick();
     c.type("0");
     await vi.advanceTimersByTimeAsync(20_000);
     expect([c.asked.length, c.q.quote, c.q.quoting]).toEqual([1, null, false]);
@@ -79,9 +79,9 @@ describe("the quote cycle", () => {
     c.type("6");
     await vi.advanceTimersByTimeAsync(350);
     c.asked[1].resolve(quote(6));
-    await flush();
+    await tick();
     c.asked[0].resolve(quote(5));
-    await flush();
+    await tick();
     expect(c.q.quote?.net).toBe(6);
   });
 
@@ -105,7 +105,7 @@ describe("the quote cycle", () => {
     c.type("5");
     await vi.advanceTimersByTimeAsync(350);
     c.asked[0].reject(new ApiError("Below the smallest top-up.", {}, "BELOW_MIN", 400));
-    await flush();
+    await tick();
     expect([c.q.quote, c.q.quoteError, c.q.quoting]).toEqual([null, "Below the smallest top-up.", false]);
   });
 });

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
 import { deferred as held } from "../test/deferred";
-import { memoryRig, settle } from "../test/rig";
+import { memoryRig } from "../test/rig";
+import { settleUi } from "../test/waits";
 import { cardOf } from "./cards_fixture";
 import { CardSettings, limitText } from "./cards_settings";
 
@@ -28,7 +29,6 @@ afterEach(() => {
   Api.install(null);
 });
 
-const flush = () => act(() => settle());
 const switchOf = (key: string) =>
   document.querySelector(`[data-control=${key}] [role=switch]`) as HTMLElement;
 const on = (key: string) => switchOf(key).getAttribute("aria-checked") === "true";
@@ -63,10 +63,10 @@ describe("CardSettings", () => {
     render(<CardSettings card={cardOf()} onChanged={changed} />);
     fireEvent.click(switchOf("online"));
     fireEvent.click(switchOf("contactless"));
-    await flush();
+    await settleUi();
     expect([on("online"), on("contactless"), changed.mock.calls.length]).toEqual([false, false, 1]);
     first.resolve(null);
-    await flush();
+    await settleUi();
     // Back to the switches as they stood before the refused tap, the later tap's change included.
     expect([on("online"), on("contactless")]).toEqual([true, true]);
     expect(screen.getByText("Online payments are locked.")).toBeTruthy();
@@ -82,7 +82,7 @@ describe("CardSettings", () => {
     fireEvent.change(screen.getByLabelText("One payment"), { target: { value: "" } });
     fireEvent.change(screen.getByLabelText("Each day"), { target: { value: "99,5" } });
     fireEvent.click(screen.getAllByText("Save limits").at(-1)!);
-    await flush();
+    await settleUi();
     expect(bodies()).toEqual([{ limits: { tx: 0, daily: 99.5, monthly: 250.5 } }]);
     expect(screen.getAllByText("Saved").length).toBeGreaterThan(0);
     fireEvent.change(screen.getByLabelText("Each day"), { target: { value: "99" } });
@@ -110,7 +110,7 @@ describe("CardSettings", () => {
       fireEvent.click(s);
       fireEvent.keyDown(s, { key: "Enter" });
       fireEvent.keyDown(s, { key: " " });
-      await flush();
+      await settleUi();
       expect([on("online"), bodies(), s.getAttribute("aria-disabled"), s.tabIndex]).toEqual([
         before,
         [],
@@ -128,7 +128,7 @@ describe("CardSettings", () => {
     const changed = vi.fn();
     render(<CardSettings card={cardOf()} onChanged={changed} />);
     fireEvent.click(row("Close card"));
-    await flush();
+    await settleUi();
     expect([changed.mock.calls.length, toasts]).toEqual([1, shown]);
   });
 });

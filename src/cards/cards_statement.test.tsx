@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import frJson from "../../assets/l10n/fr.json";
 import { Api } from "../api/api";
@@ -6,7 +6,8 @@ import type { MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { installLang } from "../l10n/lang_rig";
 import { deferred as held } from "../test/deferred";
-import { memoryRig, settle } from "../test/rig";
+import { memoryRig } from "../test/rig";
+import { settleUi } from "../test/waits";
 import { cardOf, txOf } from "./cards_fixture";
 import { amountText, CardStatement, dayGroups, detailRows, TestPayBox, underAmount } from "./cards_statement";
 
@@ -18,7 +19,6 @@ afterEach(() => {
   document.body.replaceChildren();
   Api.install(null);
 });
-const flush = () => act(() => settle());
 const pages = () =>
   m.http.requests.filter((r) => r.path.startsWith("/api/cards/7/transactions")).map((r) => r.path);
 const page = (ids: number[], more = false) => ({
@@ -108,13 +108,13 @@ describe("CardStatement", () => {
     render(<CardStatement card={cardOf()} at="v1" onChanged={() => {}} />);
     fireEvent.click(document.querySelector("[data-kind-chip=fees]")!);
     fireEvent.click(document.querySelector("[data-kind-chip=fees]")!);
-    await flush();
+    await settleUi();
     first.resolve();
-    await flush();
+    await settleUi();
     const ids = () => [...document.querySelectorAll("[data-tx]")].map((e) => e.getAttribute("data-tx"));
     expect(ids()).toEqual(["9", "8"]);
     fireEvent.click(screen.getByText("Show earlier"));
-    await flush();
+    await settleUi();
     expect(ids()).toEqual(["9", "8", "7"]);
     expect(pages()).toEqual([
       "/api/cards/7/transactions",
@@ -128,11 +128,11 @@ describe("CardStatement", () => {
     m.http.answer("GET /api/cards/7/transactions", { status: 500, json: { error: "X", message: "down" } });
     m.http.answer("GET /api/cards/7/transactions", page([1]));
     render(<CardStatement card={cardOf()} at="v1" onChanged={() => {}} />);
-    await flush();
+    await settleUi();
     expect(screen.getByRole("alert").textContent).toContain("Couldn't load the card's activity");
     expect(document.querySelector("[data-statement=empty]")).toBeNull();
     fireEvent.click(screen.getByText("Try again"));
-    await flush();
+    await settleUi();
     expect([pages().length, document.querySelector("[data-statement=list]") !== null]).toEqual([2, true]);
   });
 
@@ -141,10 +141,10 @@ describe("CardStatement", () => {
     m.http.answer("GET /api/cards/7/transactions", page([1]));
     const card = cardOf();
     const view = render(<CardStatement card={card} at="v1" onChanged={() => {}} />);
-    await flush();
+    await settleUi();
     view.rerender(<CardStatement card={card} at="v1" onChanged={() => {}} />);
     view.rerender(<CardStatement card={card} at="v2" onChanged={() => {}} />);
-    await flush();
+    await settleUi();
     expect(pages()).toHaveLength(2);
     expect(document.querySelector("[data-statement=list]")).not.toBeNull();
   });
@@ -173,10 +173,10 @@ describe("TestPayBox", () => {
     fireEvent.click(document.querySelector("[data-shop='Apple Store']")!);
     expect((screen.getByLabelText("Amount") as HTMLInputElement).value).toBe("129.0");
     fireEvent.click(screen.getByText("Pay"));
-    await flush();
+    await settleUi();
     expect(screen.getByText("Declined:")).toBeTruthy();
     fireEvent.click(screen.getByText("Pay"));
-    await flush();
+    await settleUi();
     expect(screen.getByText("Test payments are off.")).toBeTruthy();
     expect(paid).toHaveBeenCalledTimes(1);
     expect(bodies()[0]).toMatchObject({

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { frames } from "../test/waits";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { CopyTradingPage } from "./copy_page";
-import { cardRow, copyPageSuite, flush, hubRow, setupRow, showPage, topScreen as top } from "./copy_rig";
+import { cardRow, copyPageSuite, hubRow, setupRow, showPage, topScreen as top } from "./copy_rig";
 
 const suite = copyPageSuite();
 let rig: ReturnType<typeof suite>;
@@ -27,7 +28,7 @@ describe("CopyTradingPage and its hub", () => {
     const search = hub.getByRole("searchbox", { name: "Search lead traders" });
     fireEvent.change(search, { target: { value: "  zed  " } });
     fireEvent.submit(search.closest("form") as HTMLFormElement);
-    await flush();
+    await frames(500);
     expect(rig.queryOf(rig.seen("/api/copy-trading/view/hub")[1]).get("q")).toBe("zed");
     expect(hub.getByText("No lead traders match. Try another name or filter.")).toBeTruthy();
     expect(hub.getByText("Filter")).toBeTruthy();
@@ -45,7 +46,7 @@ describe("CopyTradingPage and its hub", () => {
     expect(card.parentElement?.closest('[role="button"], [tabindex]')).toBeNull();
     const name = within(card).getByRole("button", { name: "Anna" });
     fireEvent.keyDown(name, { key: "Enter" });
-    await flush();
+    await frames(500);
     expect(rig.seen("/api/copy-trading/view/trader/anna").length).toBe(1);
   });
 
@@ -58,7 +59,7 @@ describe("CopyTradingPage and its hub", () => {
     expect(screen.getByText("Couldn't load Copy Trading")).toBeTruthy();
     expect(screen.getByText("Hub is resting")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
-    await flush();
+    await frames(500);
     expect([screen.queryByText("Hub is resting"), screen.getByText("Copy Trading Hub")]).toEqual([
       null,
       expect.anything(),
@@ -73,10 +74,10 @@ describe("CopyTradingPage and its hub", () => {
     await open();
     expect(hubLoads()).toBe(1);
     fireEvent.click(within(page()).getByText("Anna"));
-    await flush();
+    await frames(500);
     const mineLoads = rig.seen("/api/copy-trading/view/mine").length;
     fireEvent.click(within(top()).getByText("Copying · Manage"));
-    await flush();
+    await frames(500);
     expect(hubLoads()).toBe(2);
     expect(rig.seen("/api/copy-trading/view/mine").length).toBeGreaterThan(mineLoads);
     expect(shownTab()).toBe("My Copy Trades");
@@ -86,10 +87,10 @@ describe("CopyTradingPage and its hub", () => {
     rig.state.setup = () => setupRow({ slug: "anna" });
     await open();
     fireEvent.click(within(page()).getByText("Copy"));
-    await flush();
+    await frames(500);
     expect(top().dataset.screen).toBe("copy-setup");
     await act(() => rootNavigator.maybePop());
-    await flush();
+    await frames(500);
     expect(hubLoads()).toBe(1);
     expect(shownTab()).toBe("Hub");
   });

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, vi } from "vitest";
 import { Api } from "../api/api";
 import type { AnswerSource, MemoryAnswer, SeenRequest } from "../host/memory/index";
 import { memoryRig } from "../test/rig";
+import { frames } from "../test/waits";
 import { TOUCH_SLOP } from "../ui/gesture";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
@@ -115,9 +116,6 @@ export function copyRig() {
 
 afterEach(() => Api.install(null));
 
-/** Lets fake time run: answers land, pages finish their transitions. */
-export const flush = () => act(() => vi.advanceTimersByTimeAsync(500));
-
 /** The topmost page's screen element. */
 export function topScreen(): HTMLElement {
   const all = document.querySelectorAll("[data-screen]");
@@ -134,7 +132,7 @@ export async function showPage(page: () => ReactNode): Promise<void> {
     </>,
   );
   act(() => void rootNavigator.push(pageRoute({ name: "under-test", build: page })));
-  await flush();
+  await frames(500);
 }
 
 /** Pops every page and lets their exits end, or the next test would mount them again. */

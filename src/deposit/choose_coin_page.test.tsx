@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
-import { fakeClock, memoryRig, settle } from "../test/rig";
+import { fakeClock, memoryRig } from "../test/rig";
+import { framesSettled } from "../test/waits";
 import { LightRoute } from "../theme";
 import { TOUCH_SLOP } from "../ui/gesture";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
@@ -39,14 +40,9 @@ async function open(props: Partial<ChooseCoinPageProps> & Pick<ChooseCoinPagePro
       ),
     );
   });
-  await flush();
+  await framesSettled();
 }
 
-const flush = () =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(400);
-    await settle();
-  });
 const coins = () => [...document.querySelectorAll("[data-coin]")].map((e) => e.getAttribute("data-coin"));
 const text = () => document.querySelector('[data-screen="choose coin"]')?.textContent ?? "";
 const tap = (label: string) => {
@@ -81,7 +77,7 @@ describe("ChooseCoinPage", () => {
     await open({ loader: () => new Promise((r) => (done = r)) });
     expect(document.querySelectorAll("[data-skeleton]")).toHaveLength(7);
     done([row("BTC", 1234.5), row("LTC"), row("USDT", 0.5)]);
-    await flush();
+    await framesSettled();
     expect(coins()).toEqual(["USDT", "BTC", "LTC"]);
     const held = (c: string) => document.querySelector(`[data-coin="${c}"]`)?.textContent ?? "";
     expect(held("USDT")).toContain("0.5");
@@ -93,14 +89,14 @@ describe("ChooseCoinPage", () => {
     await open({
       loader: async () => [row("BTC", 1.99999), row("ETH", 0.999999999), row("LTC", 0.015248365)],
     });
-    await flush();
+    await framesSettled();
     const held = (c: string) => document.querySelector(`[data-coin="${c}"] [data-held]`)?.textContent ?? "";
     expect([held("BTC"), held("ETH"), held("LTC")]).toEqual(["1.9999", "0.99999999", "0.01524836"]);
   });
 
   it("cuts a held amount's dollar value at the cents", async () => {
     await open({ loader: async () => [{ ...row("BTC", 1), usdValue: 79_773.379 }] });
-    await flush();
+    await framesSettled();
     expect(document.querySelector('[data-coin="BTC"] [data-held]')?.textContent).toBe("1≈ $79,773.37");
   });
 
@@ -126,7 +122,7 @@ describe("ChooseCoinPage", () => {
     await open({ loader });
     expect(text()).toContain(message);
     act(() => tap("Try again"));
-    await flush();
+    await framesSettled();
     expect(coins()).toEqual(["BTC"]);
     expect(loader).toHaveBeenCalledTimes(2);
   });
@@ -136,10 +132,10 @@ describe("ChooseCoinPage", () => {
     loader.mockRejectedValueOnce(new ApiError("Down", {}, null, 500)).mockResolvedValue([row("ETH")]);
     await open({ loader });
     act(() => pullDown());
-    await flush();
+    await framesSettled();
     expect([coins(), text().includes("Down")]).toEqual([[], true]);
     act(() => tap("Try again"));
-    await flush();
+    await framesSettled();
     expect(coins()).toEqual(["ETH"]);
   });
 
@@ -188,7 +184,7 @@ describe("the deposit entry", () => {
     entry.funding = funding;
     const { openDepositChooser } = await import("./deposit_entry");
     act(() => void openDepositChooser(nav));
-    await flush();
+    await framesSettled();
     fireEvent.click(document.querySelector('[data-coin="BTC"]')!);
     expect(entry.opened).toHaveBeenLastCalledWith(nav, "BTC", "BTC", { fundingDeposits: want });
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { frames } from "../test/waits";
 import { argbCss } from "../theme";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { showToast } from "../widgets/toast";
@@ -24,7 +25,6 @@ afterEach(() => {
   vi.mocked(showToast).mockClear();
 });
 
-const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const runner: FxRunner = (action) => action();
 const read = (account: Record<string, unknown> | null) => ({ account, positions: [], orders: [] });
@@ -79,7 +79,7 @@ describe("ForexAccountBar", () => {
     setup();
     await rig.load();
     render(<ForexAccountBar desk={rig.desk} runner={runner} />);
-    await frames();
+    await frames(50);
   }
 
   it("invites to a demo account of 0.00 USDT without rules and opens it with a toast", async () => {
@@ -91,7 +91,7 @@ describe("ForexAccountBar", () => {
     ).toBeTruthy();
     rig.state.answers.set("POST /api/forex/account", { json: { account: fxAccount() } });
     fireEvent.click(screen.getByRole("button", { name: "Open demo account" }));
-    await frames();
+    await frames(50);
     expect(toasts()).toEqual(["Demo account opened with 0.00 USDT"]);
   });
 
@@ -99,7 +99,7 @@ describe("ForexAccountBar", () => {
     rig.state.access = { allow: { forex: false }, level: 1 };
     await bar(read(null));
     act(() => rig.desk.pickType(true));
-    await frames();
+    await frames(50);
     expect(screen.getByRole("button", { name: "Verify to open" })).toBeTruthy();
     rig.state.read = read(fxAccount());
     await act(async () => rig.desk.readAccount());
@@ -187,7 +187,7 @@ describe("ForexAccountBar", () => {
     ]);
     rig.state.read = read(fxAccount({ balance: 1000 }));
     await act(async () => rig.desk.readAccount());
-    await frames();
+    await frames(50);
     expect([level()?.textContent, marker()]).toEqual(["No margin in use", null]);
   });
 
@@ -207,7 +207,7 @@ describe("the sheets", () => {
   const sheet = async (node: () => React.ReactNode) => {
     nav = new Navigator(pageRoute({ name: "home", build: node }));
     render(<NavigatorView navigator={nav} />);
-    await frames();
+    await frames(50);
   };
   afterEach(() => nav?.dispose());
 
@@ -243,7 +243,7 @@ describe("the sheets", () => {
     });
     await rig.load();
     await sheet(() => <FxTransferSheet desk={rig.desk} />);
-    await frames();
+    await frames(50);
     expect(document.querySelector("[data-available]")?.textContent).toBe("Available in spot: 12.34 USDT");
     fireEvent.click(screen.getByText("Max"));
     expect((screen.getByLabelText("0.00") as HTMLInputElement).value).toBe("12.34");

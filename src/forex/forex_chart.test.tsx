@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lang } from "../l10n/lang";
 import type { Candle } from "../spot";
 import { TEST_NOW } from "../test/rig";
+import { frames } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { liveCandles, MAX_CANDLES, mergeCandles } from "./forex_chart_math";
 import { openForexChart } from "./forex_chart_page";
@@ -67,7 +68,6 @@ describe("ForexChartPage", () => {
     nav.dispose();
     rig.done();
   });
-  const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
   it("writes the spread's unit in the interface language", async () => {
     rig.quote("EUR/USD", 1.085, 1.0852);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lang } from "../l10n/lang";
+import { frames } from "../test/waits";
 import { showToast } from "../widgets/toast";
 import { ForexDock } from "./forex_dock";
 import { forexRig, fxAccount } from "./forex_rig";
@@ -43,7 +44,6 @@ afterEach(() => {
   vi.mocked(showToast).mockClear();
 });
 
-const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const tab = (name: RegExp) => fireEvent.click(screen.getByRole("tab", { name }));
 const pos = (id: number, symbol: string, side: string, more: Record<string, unknown> = {}) => ({
@@ -62,7 +62,7 @@ async function shown() {
   rig.quote("EUR/USD", 1.085, 1.0852);
   rig.quote("GBP/USD", 1.27, 1.2702);
   render(<ForexDock desk={rig.desk} />);
-  await frames();
+  await frames(50);
 }
 
 describe("positions and pending", () => {
@@ -149,7 +149,7 @@ describe("positions and pending", () => {
     strips.renders = 0;
     rig.quote("EUR/USD", 1.086, 1.0862);
     rig.tick();
-    await frames();
+    await frames(50);
     expect([shows(), strips.renders]).toEqual([want, 0]);
   });
 
@@ -167,7 +167,7 @@ describe("positions and pending", () => {
     };
     const poll = async () => {
       await act(() => rig.desk.readAccount());
-      await frames();
+      await frames(50);
     };
     const text = (sel: string) => document.querySelector(sel)?.textContent;
 
@@ -243,7 +243,7 @@ describe("positions and pending", () => {
       NearObserver.made.at(-1)!.near(el, false);
       rig.quote("EUR/USD", 1.086, 1.0862);
       rig.tick();
-      await frames();
+      await frames(50);
       expect(shows()).toBe(was);
       NearObserver.made.at(-1)!.near(el, true);
       expect(shows()).toBe(now);
@@ -275,7 +275,7 @@ describe("positions and pending", () => {
     ]);
     rig.state.answers.set("DELETE /api/forex/orders/4", { json: {} });
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
-    await frames();
+    await frames(50);
     expect(toasts()[1]).toBe("Order #1234 cancelled");
   });
 
@@ -350,13 +350,13 @@ describe("history", () => {
     });
     await shown();
     tab(/Deals/);
-    await frames();
+    await frames(50);
     const cards = () => document.querySelectorAll("[data-deal]").length;
     expect([cards(), screen.getByText("Load more (35)")]).toEqual([25, expect.anything()]);
     fireEvent.click(screen.getByText("Load more (35)"));
-    await frames();
+    await frames(50);
     fireEvent.click(screen.getByText("Load more (10)"));
-    await frames();
+    await frames(50);
     expect([cards(), document.querySelector("[data-more]")]).toEqual([60, null]);
     // An opening deal's result is a grey "--".
     expect(document.querySelector('[data-deal="0"]')?.textContent).toContain("--");
@@ -369,7 +369,7 @@ describe("history", () => {
     });
     await shown();
     tab(/Closed/);
-    await frames();
+    await frames(50);
     expect([screen.getByText("Nothing here yet"), toasts()]).toEqual([
       expect.anything(),
       ["History is resting."],

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TEST_NOW } from "../test/rig";
+import { frames } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { showToast } from "../widgets/toast";
 import { openLiveAccount } from "./forex_open_live";
@@ -26,7 +27,6 @@ afterEach(() => {
   vi.mocked(showToast).mockClear();
 });
 
-const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const questions = [
   { question: "Q1?", options: ["a", "b"] },

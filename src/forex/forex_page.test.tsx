@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from "@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appTab, ShellPage, tradeTitle } from "../shell/nav";
 import { TEST_NOW } from "../test/rig";
+import { frames } from "../test/waits";
 import { ForexPage, useForexDesk } from "./forex_page";
 import { marketLine, tripleDay } from "./forex_pair_bar";
 import { FxInstrument, FxQuote } from "./forex_records";
@@ -13,7 +14,6 @@ beforeEach(() => {
   rig = forexRig();
 });
 afterEach(() => rig.done());
-const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 describe("the page", () => {
   it.each([
@@ -36,14 +36,14 @@ describe("the page", () => {
   ])("shows %s", async (_, setup, selector) => {
     setup();
     render(<ForexPage />);
-    await frames();
+    await frames(50);
     expect(document.querySelector(selector)).not.toBeNull();
   });
 
   it("goes to Spot from the unavailable view", async () => {
     rig.state.instruments = [];
     render(<ForexPage />);
-    await frames();
+    await frames(50);
     const asked: Array<number | null> = [];
     const off = tradeTitle.listen(() => asked.push(tradeTitle.value));
     fireEvent.click(screen.getByText("Go to Spot"));
@@ -62,7 +62,7 @@ describe("the desk's activity", () => {
       calls.push(on);
       real(on);
     };
-    await frames();
+    await frames(50);
     act(() => rig.m.lifecycle.set("paused"));
     act(() => rig.m.lifecycle.set("inactive"));
     act(() => rig.m.lifecycle.set("resumed"));

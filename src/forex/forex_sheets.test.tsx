@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lang } from "../l10n/lang";
+import { frames } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { showToast } from "../widgets/toast";
 import { expiryBounds } from "./forex_expiry";
@@ -30,7 +31,6 @@ afterEach(() => {
   vi.mocked(showToast).mockClear();
 });
 
-const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });

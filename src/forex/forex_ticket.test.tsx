@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { frames } from "../test/waits";
 import { TAP_QUIET_MS } from "../widgets/money_action";
 import { showToast } from "../widgets/toast";
 import { FxAccess, FxRead } from "./forex_records";
@@ -34,13 +35,12 @@ const toasts = () => vi.mocked(showToast).mock.calls.map((c) => [c[0], c[1]?.kin
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
-const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(10)));
 
 async function shown() {
   await rig.load();
   rig.quote("EUR/USD", 1.085, 1.0852);
   const view = render(<ForexTicket desk={rig.desk} />);
-  await flush();
+  await frames(10);
   return view;
 }
 
@@ -144,7 +144,7 @@ describe("the entry", () => {
     fireEvent.click(screen.getByText("Pending order"));
     type("Price (USD)", "1.07");
     act(() => rig.desk.select("GBP/USD"));
-    await flush();
+    await frames(10);
     expect([field("Price (USD)").value, field("Volume (lots)").value]).toEqual(["", "0.50"]);
     expect(screen.getByRole("button", { name: "Place Buy Limit" })).toBeTruthy();
   });
@@ -206,7 +206,7 @@ describe("the entry", () => {
     tap("BUY");
     await act(async () => void (await vi.advanceTimersByTimeAsync(40)));
     tap("BUY");
-    await flush();
+    await frames(10);
     expect(rig.sent("POST", "/api/forex/orders")).toHaveLength(1);
   });
 
@@ -216,7 +216,7 @@ describe("the entry", () => {
       json: { position: { symbol: "EUR/USD", side: "buy", lots: 0.1, openPrice: 1.08512 } },
     });
     tap("BUY");
-    await flush();
+    await frames(10);
     const body = rig.sent("POST", "/api/forex/orders")[0].json();
     expect(body).toMatchObject({ account: "demo", side: "buy", price: 1.0852, lots: 0.1, deviation: 10 });
     expect(toasts()).toEqual([["Bought 0.10 EUR/USD at 1.08512", "success"]]);
@@ -226,7 +226,7 @@ describe("the entry", () => {
     });
     await act(async () => void (await vi.advanceTimersByTimeAsync(TAP_QUIET_MS)));
     tap("SELL");
-    await flush();
+    await frames(10);
     expect(toasts()[1]).toEqual(["Not enough free margin.", "error"]);
     expect(field("Volume (lots)").value).toBe("0.10");
   });
@@ -241,7 +241,7 @@ describe("the entry", () => {
     });
     type("Price (USD)", "1,08");
     fireEvent.click(place());
-    await flush();
+    await frames(10);
     expect(toasts()).toEqual([["Buy Limit 0.10 EUR/USD at 1.08000 placed", "success"]]);
     expect(field("Price (USD)").value).toBe("");
   });
@@ -280,7 +280,7 @@ describe("at a price tick", () => {
     stepped.length = 0;
     rig.quote("EUR/USD", 1.086, 1.0862, more);
     rig.tick();
-    await flush();
+    await frames(10);
     for (const text of ["1.08600", "1.08620"]) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect([screen.getByText("108.61 USDT"), screen.getByText("Spread 2.0 pips")]).toBeTruthy();
     expect(note === null || screen.getByText(note) !== null).toBe(true);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { frames } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { FxInstrument } from "./forex_records";
 import { forexRig, fxInst } from "./forex_rig";
@@ -73,7 +74,6 @@ describe("the sheet", () => {
     rig.done();
     vi.unstubAllGlobals();
   });
-  const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
   const flash = () =>
     document.querySelector('[data-watch-row="EUR/USD"]')?.getAttribute("data-flash") ?? null;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SnapshotTools } from "../spot";
-import { settle } from "../test/rig";
+import { framesSettled } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
 import { FuturesChartPage } from "./futures_chart_page";
@@ -39,13 +39,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function flush(ms = 50) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await settle();
-  });
-}
-
 async function open(tools?: SnapshotTools) {
   nav = new Navigator(pageRoute({ name: "futures", build: () => <p>futures</p> }));
   render(
@@ -59,7 +52,7 @@ async function open(tools?: SnapshotTools) {
       pageRoute({ name: "chart", build: () => <FuturesChartPage desk={r.desk} snapshotTools={tools} /> }),
     );
   });
-  await flush(400);
+  await framesSettled(400);
 }
 
 const page = () => within(document.querySelector("[data-futures-chart-page]") as HTMLElement);
@@ -68,7 +61,7 @@ const asked = (path = BTC) => r.held.get(path) ?? [];
 const query = (i: number, path = BTC) => asked(path)[i].req.path.split("?")[1];
 const answer = async (i: number, a: unknown, path = BTC) => {
   asked(path)[i].release((a as { status?: number }).status ? (a as never) : { json: a });
-  await flush();
+  await framesSettled(50);
 };
 const names = () => nav.routes.map((x) => x.name);
 
@@ -86,13 +79,13 @@ describe("FuturesChartPage candles", () => {
     let full = 0;
     if (label !== "1H") {
       fireEvent.click(page().getByText(label));
-      await flush();
+      await framesSettled(50);
       full = asked().length - 1;
       await answer(full, bars(5));
     }
-    await flush(ms - 100);
+    await framesSettled(ms - 100);
     expect(asked()).toHaveLength(full + 1);
-    await flush(100);
+    await framesSettled(100);
     expect(asked()).toHaveLength(full + 2);
     expect(query(full + 1)).toMatch(/limit=3$/);
   });
@@ -100,11 +93,11 @@ describe("FuturesChartPage candles", () => {
   it("drops an older interval's and an older contract's late answers", async () => {
     await open();
     fireEvent.click(page().getByText("1m"));
-    await flush();
+    await framesSettled(50);
     await answer(0, bars(10));
     expect(page().queryByTestId("candle-chart")).toBeNull();
     act(() => void r.desk.select(r.desk.markets[1]));
-    await flush();
+    await framesSettled(50);
     await answer(1, bars(10));
     expect(page().queryByTestId("candle-chart")).toBeNull();
     expect(query(0, ETH)).toBe("interval=1m&limit=300");
@@ -116,10 +109,10 @@ describe("FuturesChartPage candles", () => {
     await open();
     await answer(0, FAIL);
     expect(page().getByText("Chart service is down.")).toBeTruthy();
-    await flush(5_000);
+    await framesSettled(5_000);
     await answer(1, { bars: [] });
     expect(page().getByText("Chart service is down.")).toBeTruthy();
-    await flush(5_000);
+    await framesSettled(5_000);
     await answer(2, bars(2));
     expect(page().getByTestId("candle-chart")).toBeTruthy();
     expect(page().queryByText("Chart service is down.")).toBeNull();
@@ -129,7 +122,7 @@ describe("FuturesChartPage candles", () => {
     await open();
     await answer(0, bars(5));
     fireEvent.click(page().getByText("4H"));
-    await flush(5_000);
+    await framesSettled(5_000);
     expect(query(2)).toBe("interval=4h&limit=3");
     await answer(2, bars(2));
     await answer(1, { status: 503, json: {} });
@@ -161,17 +154,17 @@ describe("FuturesChartPage candles", () => {
         }),
       );
     });
-    await flush(400);
+    await framesSettled(400);
     await answer(0, bars(5));
     act(() => void nav.push(pageRoute({ name: "over", build: () => <p>over</p> })));
-    await flush(400);
+    await framesSettled(400);
     const covered = renders;
     for (let i = 0; i < 5; i++) {
       act(() => {
         r.desk.notify();
         r.desk.frame.value += 1;
       });
-      await flush(1_000);
+      await framesSettled(1_000);
     }
     expect(renders - covered).toBe(0);
   });
@@ -180,10 +173,10 @@ describe("FuturesChartPage candles", () => {
     await open();
     await answer(0, bars(5));
     act(() => void nav.push(pageRoute({ name: "over", build: () => <p>over</p> })));
-    await flush(20_000);
+    await framesSettled(20_000);
     expect(asked()).toHaveLength(1);
     act(() => nav.pop());
-    await flush(5_000);
+    await framesSettled(5_000);
     expect(asked()).toHaveLength(2);
   });
 });
@@ -201,9 +194,9 @@ describe("FuturesChartPage figures and actions", () => {
     const cell = (n: string) => document.querySelector(`[data-contract-cell=${n}]`)!.textContent;
     expect(cell("funding")).toMatch(/^Funding Rate \/ Countdown-0\.0250% \/ /);
     expect(cell("interest")).toBe("Open Interest (USDT)60.00K");
-    await flush(100);
+    await framesSettled(100);
     tick({ lastPrice: 0, markPrice: 0 });
-    await flush(100);
+    await framesSettled(100);
     expect(document.querySelector("[data-big-price]")!.textContent).toBe("--");
     expect(document.querySelector("[data-change-line]")!.textContent).toBe("--");
     expect(cell("funding")).toMatch(/^Funding Rate \/ Countdown-- \/ /);
@@ -232,13 +225,13 @@ describe("FuturesChartPage figures and actions", () => {
         }),
       );
     });
-    await flush(400);
+    await framesSettled(400);
     await answer(0, bars(5));
     tick({ lastPrice: 101, markPrice: 101, highPrice: 110, fundingRate: 0.0001 });
-    await flush(400);
+    await framesSettled(400);
     // Just past a beat of the funding countdown, which renders every second.
     const beat = renders;
-    for (let i = 0; i < 30 && renders === beat; i++) await flush(50);
+    for (let i = 0; i < 30 && renders === beat; i++) await framesSettled(50);
     const [before, chart] = [renders, page().getByTestId("candle-chart")];
     const tag = () => document.querySelector("[data-ground]")?.textContent;
     const shown: string[][] = [];
@@ -249,7 +242,7 @@ describe("FuturesChartPage figures and actions", () => {
         highPrice: 110,
         fundingRate: price > 100 ? 0.0001 : -0.0002,
       });
-      await flush(150);
+      await framesSettled(150);
       const funding = document.querySelector<HTMLElement>("[data-contract-cell=funding] span + span > span")!;
       shown.push([
         document.querySelector("[data-big-price]")!.textContent!,
@@ -276,7 +269,7 @@ describe("FuturesChartPage figures and actions", () => {
       r.desk.frame.value += 1;
     });
     fireEvent.click(page().getByText("43,210.50"));
-    await flush(400);
+    await framesSettled(400);
     expect(r.desk.picked.value?.price).toBe(43210.5);
     expect(names()).toEqual(["futures"]);
   });
@@ -284,7 +277,7 @@ describe("FuturesChartPage figures and actions", () => {
   it.each(["Buy / Long", "Sell / Short"])("%s closes and focuses the size field", async (label) => {
     await open();
     fireEvent.click(page().getByText(label));
-    await flush(400);
+    await framesSettled(400);
     expect([r.desk.sizeFocus.value, names()]).toEqual([1, ["futures"]]);
   });
 
@@ -293,7 +286,7 @@ describe("FuturesChartPage figures and actions", () => {
     await open();
     expect(document.querySelector("[data-chart-title]")!.textContent).toBe(" Perp");
     fireEvent.click(page().getByText("Perp"));
-    await flush(400);
+    await framesSettled(400);
     expect(names()).toEqual(["futures", "chart"]);
     expect(document.querySelector("[data-chart-card]")).toBeNull();
     expect(asked()).toHaveLength(0);
@@ -311,7 +304,7 @@ describe("FuturesChartPage snapshot", () => {
     await open(tools(png));
     await answer(0, bars(3));
     fireEvent.click(page().getByLabelText("Snapshot"));
-    await flush();
+    await framesSettled(50);
   };
 
   it("shares one PNG named after the contract with its subject", async () => {

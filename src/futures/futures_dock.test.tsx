@@ -59,10 +59,9 @@ beforeEach(() => {
 });
 afterEach(() => unmountSheets(r));
 
-const settle = advanceUi;
 const load = async () => {
   await act(() => r.desk.load());
-  await settle();
+  await advanceUi();
 };
 const tab = (name: RegExp | string) => screen.getByRole("tab", { name });
 const tabs = () => screen.getAllByRole("tab").map((t) => t.textContent);
@@ -108,7 +107,7 @@ describe("FuturesDock tabs", () => {
     press(tab(label));
     expect(waiting()).toBe(true);
     await act(async () => r.held.get(path)![0].release());
-    await settle();
+    await advanceUi();
     expect(waiting()).toBe(false);
     expect(screen.getByText(empty)).toBeTruthy();
     // The transfers tab is never filtered, so it has no toggle.
@@ -122,12 +121,12 @@ describe("FuturesDock tabs", () => {
     expect([r.m.haptics.calls, r.count("/api/futures/funding-payments")]).toEqual([[], loads]);
     r.m.haptics.calls.length = 0;
     press(tab("Funding"));
-    await settle();
+    await advanceUi();
     const shift = () =>
       (document.querySelector("[data-tab-body]") as HTMLElement).style.getPropertyValue("--tab-shift");
     expect([r.m.haptics.calls, shift()]).toEqual([["selection"], "6%"]);
     press(tab("Order History"));
-    await settle();
+    await advanceUi();
     expect(shift()).toBe("-6%");
   });
 });
@@ -144,10 +143,10 @@ describe("FuturesDock actions", () => {
     expect(close.mock.calls[0].slice(0, 2)).toEqual([expect.objectContaining({ id: 1 }), 0.003]);
     expect(r.m.haptics.calls.filter((c) => c === "medium")).toEqual(["medium"]);
     press(screen.getAllByText("Partial")[1]);
-    await settle();
+    await advanceUi();
     expect(document.querySelector("[data-futures-close-sheet]")).not.toBeNull();
     await act(async () => finish());
-    await settle();
+    await advanceUi();
     expect(shownToasts).toEqual([["Position closed: Long BTCUSDT", undefined, ToastKind.success]]);
   });
 
@@ -156,13 +155,13 @@ describe("FuturesDock actions", () => {
     vi.spyOn(r.desk, "close").mockRejectedValue(new ApiError("Market closed.", {}, "CLOSED", 400));
     const cancel = vi.spyOn(r.desk, "cancel").mockRejectedValue(new ApiError("Gone.", {}, "GONE", 400));
     press(screen.getAllByText("Market close")[0]);
-    await settle();
+    await advanceUi();
     press(tab(/Open Orders/));
-    await settle();
+    await advanceUi();
     press(screen.getAllByText("Cancel")[0]);
-    await settle(TAP_QUIET_MS);
+    await advanceUi(TAP_QUIET_MS);
     press(screen.getAllByText("Cancel")[0]);
-    await settle();
+    await advanceUi();
     expect(shownToasts).toEqual([
       ["Failed to close position", "Market closed.", ToastKind.error],
       ["Failed to cancel order", "Gone.", ToastKind.error],
@@ -175,14 +174,14 @@ describe("FuturesDock actions", () => {
     await load();
     const all = vi.spyOn(r.desk, "closeAll");
     press(screen.getByText("Close all"));
-    await settle();
+    await advanceUi();
     expect(screen.getByText("Every position in the list (3) closes at the market price.")).toBeTruthy();
     act(() => void rootNavigator.maybePop());
-    await settle(1000);
+    await advanceUi(1000);
     press(screen.getByText("Close all"));
-    await settle();
+    await advanceUi();
     press(confirmButton("Cancel"));
-    await settle(1000);
+    await advanceUi(1000);
     expect([all.mock.calls.length, posts().length, shownToasts]).toEqual([0, 0, []]);
   });
 
@@ -193,9 +192,9 @@ describe("FuturesDock actions", () => {
     await load();
     const all = vi.spyOn(r.desk, "closeAll").mockResolvedValue(n);
     press(screen.getByText("Close all"));
-    await settle();
+    await advanceUi();
     press(confirmButton("Close all"));
-    await settle();
+    await advanceUi();
     expect([all.mock.calls[0][0].map((p) => p.id), shownToasts]).toEqual([
       [1, 2, 3],
       [[text, undefined, kind]],
@@ -206,13 +205,13 @@ describe("FuturesDock actions", () => {
     await load();
     hide();
     press(tab(/Open Orders/));
-    await settle();
+    await advanceUi();
     const all = vi.spyOn(r.desk, "cancelAll").mockResolvedValue(1);
     press(screen.getByText("Cancel all"));
-    await settle();
+    await advanceUi();
     expect(screen.getByText("Every open order in the list (1) is cancelled.")).toBeTruthy();
     press(confirmButton("Cancel all"));
-    await settle();
+    await advanceUi();
     expect([all.mock.calls[0][0].map((o) => o.id), shownToasts]).toEqual([
       [11],
       [["Cancelled 1/1 orders", undefined, ToastKind.success]],
@@ -241,10 +240,10 @@ describe("FuturesDock cards", () => {
     expect(text("[data-position='1']")).toMatch(/Liq\. price--/);
     expect(text("[data-tpsl]")).toBe("TP / SL----");
     press(tab(/Open Orders/));
-    await settle();
+    await advanceUi();
     expect(text("[data-order='11']")).toMatch(/PriceMarket.*Trigger--.*Leverage--/);
     press(tab("Order History"));
-    await settle();
+    await advanceUi();
     expect(text("[data-history='21']")).toMatch(/Avg\. price95\.0/);
     expect(text("[data-history='22']")).toMatch(/Avg\. price--/);
     expect(text("[data-history='22'] [data-reason]")).toBe("Insufficient margin balance.");
@@ -264,7 +263,7 @@ describe("FuturesDock cards", () => {
       await act(() => lang.set("ru"));
       await load();
       press(tab(/Открытые ордера/));
-      await settle();
+      await advanceUi();
       const kinds = [...document.querySelectorAll("[data-order] [data-kind]")].map((e) => e.textContent);
       expect(kinds).toEqual(["Лимит", "Стоп-маркет", "trailing"]);
     } finally {
@@ -286,7 +285,7 @@ describe("FuturesDock cards", () => {
     });
     await load();
     press(tab("Funding"));
-    await settle();
+    await advanceUi();
     expect(text("[data-funding]")).toContain("0.0100%");
     expect(text("[data-funding]")).toContain("−0.0123 USDT");
     // Asia/Kolkata is 5:30 ahead.

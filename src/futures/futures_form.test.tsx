@@ -5,6 +5,7 @@ import { ApiError } from "../api/api_error";
 import { memoryKnobs } from "../host/memory/index";
 import { Lang, LangScope } from "../l10n";
 import { installLang } from "../l10n/lang_rig";
+import { framesNow, settleUi } from "../test/waits";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { TAP_QUIET_MS } from "../widgets/money_action";
@@ -74,27 +75,21 @@ function show() {
       <FuturesForm desk={desk} onTransfer={() => {}} active />
     </>,
   );
-  flush();
+  framesNow(50);
   return view;
-}
-
-function flush() {
-  act(() => {
-    vi.advanceTimersByTime(50);
-  });
 }
 
 const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
 const type = (name: string, value: string) => {
   fireEvent.change(field(name), { target: { value } });
-  flush();
+  framesNow(50);
 };
 const frame = (last: number) => {
   act(() => {
     desk.ticker = desk.ticker.copyWith({ last });
     desk.frame.value += 1;
   });
-  flush();
+  framesNow(50);
 };
 /** The hint once its cross-fade has ended. */
 const hint = () => {
@@ -104,11 +99,6 @@ const hint = () => {
   return document.querySelector("[data-hint]")?.textContent;
 };
 const press = (label: string) => fireEvent.click(screen.getByRole("button", { name: label }));
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
 
 describe("the price field", () => {
   it("follows the last price until typed in, and again after Last", () => {
@@ -134,15 +124,15 @@ describe("the price field", () => {
   it("takes a picked book price, switching a market order to limit", async () => {
     show();
     fireEvent.click(screen.getByText("Limit"));
-    flush();
+    framesNow(50);
     fireEvent.click(screen.getByText("Opens now, at the best price in the book."));
-    await settle();
-    flush();
+    await settleUi(20);
+    framesNow(50);
     expect(screen.getAllByText("Best market price").length).toBeGreaterThan(0);
     act(() => {
       desk.pick(48_000);
     });
-    flush();
+    framesNow(50);
     expect(field("Price (USDT)").value).toBe("48000.0");
   });
 
@@ -154,7 +144,7 @@ describe("the price field", () => {
       desk.ticker = FTicker.fromJson({ lastPrice: 3000 });
       desk.notify();
     });
-    flush();
+    framesNow(50);
     expect([field("Size (ETH)").value, field("Price (USDT)").value]).toEqual(["", "3000.0"]);
   });
 });
@@ -189,7 +179,7 @@ describe("the live figures", () => {
       expect(renders.n > before).toBe(rendered);
       // A render of its own (a desk notification) shows what the form holds: the written figures were those.
       act(() => desk.notify());
-      flush();
+      framesNow(50);
       expect(shown).toEqual(lines());
     },
   );
@@ -208,10 +198,10 @@ describe("the live figures", () => {
     type("Size (BTC)", "0.001");
     frame(51_000);
     fireEvent.click(screen.getAllByRole("button", { name: "Increase" })[0]);
-    flush();
+    framesNow(50);
     expect(field("Price (USDT)").value).toBe("51000.1");
     press("Open Long");
-    await settle();
+    await settleUi(20);
     expect(place.mock.calls[0][0]).toMatchObject({ price: 51_000.1, quantity: 0.001 });
   });
 });
@@ -245,7 +235,7 @@ describe("hint, checks and placing", () => {
       timeInForce: "GTC",
     });
     await act(async () => done(7));
-    await settle();
+    await settleUi(20);
     expect(toasts).toEqual([["Long Limit order placed: 0.001 BTC", undefined, undefined]]);
     expect(field("Size (BTC)").value).toBe("");
   });
@@ -268,17 +258,17 @@ describe("hint, checks and placing", () => {
           <FuturesForm desk={desk} onTransfer={() => {}} active />
         </LangScope>,
       );
-      flush();
+      framesNow(50);
       if (typeCard !== null) {
         fireEvent.click(screen.getByText(ru.exact.Limit));
-        flush();
+        framesNow(50);
         fireEvent.click(screen.getByText(typeCard));
-        await settle();
-        flush();
+        await settleUi(20);
+        framesNow(50);
       }
       type(ru.exact["Size ({coin})"].replace("{coin}", "BTC"), "0.001");
       press(button);
-      await settle();
+      await settleUi(20);
       expect(toasts).toEqual([[toast, undefined, undefined]]);
     } finally {
       Lang.install(new Lang());
@@ -295,8 +285,8 @@ describe("hint, checks and placing", () => {
     type("Size (BTC)", "0.001");
     for (let i = 0; i < 3; i++) {
       press("Open Short");
-      await settle();
-      flush();
+      await settleUi(20);
+      framesNow(50);
       act(() => void vi.advanceTimersByTime(TAP_QUIET_MS));
     }
     const keys = place.mock.calls.map((c) => c[1]);
@@ -319,10 +309,10 @@ describe("hint, checks and placing", () => {
     const place = vi.spyOn(desk, "place").mockResolvedValue(3);
     show();
     fireEvent.click(screen.getByText("Close"));
-    flush();
+    framesNow(50);
     type("Size (BTC)", "0.001");
     press("Close Short");
-    await settle();
+    await settleUi(20);
     expect(place.mock.calls[0][0]).toMatchObject({ buy: true, reduceOnly: true });
     expect(toasts[0][0]).toBe("Long Limit order placed: 0.001 BTC");
   });

@@ -31,7 +31,6 @@ beforeEach(() => {
 });
 afterEach(() => unmountSheets(r));
 
-const settle = advanceUi;
 const field = () => document.querySelector("[data-sheet-card] input") as HTMLInputElement;
 const type = (v: string) => fireEvent.change(field(), { target: { value: v } });
 const tap = (text: string) =>
@@ -51,7 +50,7 @@ async function openTransfer(desk = true) {
   act(() => {
     done = showFuturesTransfer(desk ? r.desk : null);
   });
-  await settle();
+  await advanceUi();
   return { done };
 }
 
@@ -96,7 +95,7 @@ describe("TransferSheet", () => {
     expect(field().value).toBe("");
     expect(screen.getByText("Margin held by open positions and orders stays in Futures.")).toBeTruthy();
     expect(screen.getByText("Available: 80 USDT")).toBeTruthy();
-    await settle();
+    await advanceUi();
     expect(r.count("/api/spot/balances")).toBe(loads);
   });
 
@@ -129,7 +128,7 @@ describe("TransferSheet", () => {
     const { done } = await openTransfer(false);
     type("2.5");
     fireEvent.click(button("Transfer"));
-    await settle();
+    await advanceUi();
     await expect(done).resolves.toBe(true);
     expect(
       posts().map((q) => [
@@ -152,13 +151,13 @@ describe("TransferSheet", () => {
     type("3");
     fireEvent.click(button("Transfer"));
     act(() => void rootNavigator.maybePop());
-    await settle();
+    await advanceUi();
     expect(sheetOpen("futures-transfer-sheet")).toBe(true);
     await act(async () => fail(new ApiError("Timed out.", {}, "TIMEOUT", 0)));
-    await settle();
+    await advanceUi();
     fireEvent.click(button("Transfer"));
     await act(async () => fail(new ApiError("Not enough.", {}, "INSUFFICIENT", 400)));
-    await settle();
+    await advanceUi();
     fireEvent.click(button("Transfer"));
     const keys = transfer.mock.calls.map((c) => c[2]);
     expect([keys[0] === keys[1], keys[1] === keys[2], field().value]).toEqual([true, false, "3"]);
@@ -184,7 +183,7 @@ async function openClose(p = position()) {
   act(() => {
     done = showCloseSheet(r.desk, p);
   });
-  await settle();
+  await advanceUi();
   return { done };
 }
 
@@ -220,7 +219,7 @@ describe("CloseSheet", () => {
     const { done } = await openClose();
     type(typed);
     tap("Close");
-    await settle();
+    await advanceUi();
     await expect(done).resolves.toBe(true);
     expect(close.mock.calls[0][1]).toBe(sent);
     expect(shownToasts).toEqual([[toast, undefined, ToastKind.success]]);
@@ -244,10 +243,10 @@ describe("CloseSheet", () => {
     type("0.001");
     tap("Close");
     act(() => void rootNavigator.maybePop());
-    await settle();
+    await advanceUi();
     expect(sheetOpen("futures-close-sheet")).toBe(true);
     await act(async () => fail(new ApiError("Reduce only rejected.", {}, "REJECTED", 400)));
-    await settle();
+    await advanceUi();
     expect(shownToasts).toEqual([["Failed to close", "Reduce only rejected.", ToastKind.error]]);
     expect(off("Close")).toBe(false);
   });
@@ -271,7 +270,7 @@ describe("in Russian, each wallet and side reads as one whole sentence", () => {
     expect(document.querySelector("[data-over-line]")?.textContent).toBe(overLine);
     type("2");
     fireEvent.click(button(ru.exact.Transfer));
-    await settle();
+    await advanceUi();
     expect(shownToasts.map((t) => t[0])).toEqual([toast]);
   });
 
@@ -283,7 +282,7 @@ describe("in Russian, each wallet and side reads as one whole sentence", () => {
     await openClose(position({ side }));
     type("0.003");
     tap(ru.exact.Close);
-    await settle();
+    await advanceUi();
     expect(shownToasts.map((t) => t[0])).toEqual([toast]);
   });
 });

@@ -3,6 +3,7 @@ import type { AirdropCard } from "../airdrop";
 import type { MarketItem } from "../data/market_types";
 import type { IcoProject } from "../ico";
 import { BlogCard, type BlogPosts } from "../info";
+import { nextTask } from "../test/waits";
 import { airdrop, ico, news, referral } from "./feature_catalogue";
 import { _Feed, type FeedSources } from "./home_feed";
 import {
@@ -159,7 +160,6 @@ function scripted() {
   return { sources, answer, fail };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const coins = (...bases: string[]): MarketItem[] => bases.map((b) => item(b));
 
 describe("_Feed", () => {
@@ -171,7 +171,7 @@ describe("_Feed", () => {
     s.answer("top", 1, coins("ETH"));
     s.answer("airdrops", 1, { cards: [drop("New", "ongoing")] });
     s.answer("referral", 1, {});
-    await settle();
+    await nextTask();
     s.answer("top", 0, coins("OLD"));
     s.answer("airdrops", 0, { cards: [drop("Old", "ongoing")] });
     s.answer("referral", 0, {});
@@ -185,14 +185,14 @@ describe("_Feed", () => {
     const feed = new _Feed(s.sources);
     const loads = [feed.load()];
     s.fail("top", 0);
-    await settle();
+    await nextTask();
     expect([feed.top, feed.topFailed]).toEqual([null, true]);
     loads.push(feed.load());
     s.answer("top", 1, coins("BTC"));
-    await settle();
+    await nextTask();
     loads.push(feed.load());
     s.fail("top", 2);
-    await settle();
+    await nextTask();
     expect([feed.top?.length, feed.topFailed]).toEqual([1, false]);
   });
 

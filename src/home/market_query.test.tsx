@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MarketItem } from "../data/market_types";
-import { settle } from "../data/test_rig";
-import { flushFrame } from "../ui/frame_batch";
+import { settlePainted } from "../test/waits";
 import { MarketQuery } from "./market_query";
 import { homeRig, items, row } from "./test_rig";
 
@@ -16,11 +15,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const flush = () =>
-  act(async () => {
-    await settle();
-    flushFrame();
-  });
 const names = (list: readonly MarketItem[]) => <span>{list.map((i) => i.baseAsset).join(" ")}</span>;
 
 describe("MarketQuery", () => {
@@ -37,11 +31,11 @@ describe("MarketQuery", () => {
         <MarketQuery query="sort=change_desc" placeholder={null} builder={names} emptyText="No coins" />
       </>,
     );
-    await flush();
+    await settlePainted();
     expect(screen.getByText("Couldn't load the markets")).toBeTruthy();
     up = true;
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
-    await flush();
+    await settlePainted();
     expect([screen.queryByText("BTC"), screen.queryByText("ETH")].map((e) => e !== null)).toEqual([
       true,
       true,

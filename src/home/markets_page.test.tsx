@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Fmt } from "../data/fmt";
-import { settle } from "../data/test_rig";
+import { settlePainted } from "../test/waits";
 import { flushFrame } from "../ui/frame_batch";
 import { pullArmDistance } from "../ui/pull_refresh";
 import { MarketsPage } from "./markets_page";
@@ -30,11 +30,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const flush = () =>
-  act(async () => {
-    await settle();
-    flushFrame();
-  });
 const type = (text: string) =>
   fireEvent.change(screen.getByRole("searchbox", { name: "Search coins" }), { target: { value: text } });
 const lists = () => rig.http.requests.filter((r) => r.path.startsWith("/api/markets?")).map((r) => r.path);
@@ -60,11 +55,11 @@ describe("MarketsPage", () => {
   it("builds and loads nothing until first active, then stays built", async () => {
     market();
     const { container, rerender } = render(<MarketsPage active={false} />);
-    await flush();
+    await settlePainted();
     expect(rig.http.requests).toHaveLength(0);
     expect(container.querySelector('[data-page-state="unshown"]')).toBeTruthy();
     rerender(<MarketsPage active />);
-    await flush();
+    await settlePainted();
     expect(screen.getByRole("heading", { name: "Markets" })).toBeTruthy();
     rerender(<MarketsPage active={false} />);
     expect(container.querySelector('[data-page-state="shown"]')).toBeTruthy();
@@ -75,26 +70,26 @@ describe("MarketsPage", () => {
     rig.live();
     rig.tick("BTC", 100);
     render(<MarketsPage active />);
-    await flush();
+    await settlePainted();
     const note = () => document.querySelector("[data-stale]")?.textContent ?? null;
     expect(note()).toBeNull();
     rig.sockets.last()!.drop();
     await act(() => vi.advanceTimersByTimeAsync(5000));
     rig.sockets.last()!.fail();
-    await flush();
+    await settlePainted();
     expect(note()).toBe("Can't reach Halvora. Prices may be out of date.Try again");
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     rig.sockets.last()!.open();
     rig.tick("BTC", 101);
-    await flush();
+    await settlePainted();
     expect(note()).toBeNull();
   });
 
   it("shows the pulse without the stable leader, the movers and the board", async () => {
     market();
     const { container } = render(<MarketsPage active />);
-    await flush();
-    await flush();
+    await settlePainted();
+    await settlePainted();
     const cards = [...container.querySelectorAll("[data-card]")].map((e) => e.getAttribute("data-card"));
     expect(cards).toEqual(["BTC/USDT", "ETH/USDT", "PEPE/USDT"]);
     expect(screen.getByText("Top gainer")).toBeTruthy();
@@ -109,8 +104,8 @@ describe("MarketsPage", () => {
     market();
     rig.live();
     const { container } = render(<MarketsPage active />);
-    await flush();
-    await flush();
+    await settlePainted();
+    await settlePainted();
     const card = (symbol: string) => {
       const change = container.querySelector<HTMLElement>(`[data-card="${symbol}"] > [data-trend]`)!;
       const price = change.previousElementSibling!.textContent;
@@ -151,10 +146,10 @@ describe("MarketsPage", () => {
     market();
     rig.live();
     const { container } = render(<MarketsPage active />);
-    await flush();
+    await settlePainted();
     type("btc");
-    await flush();
-    await flush();
+    await settlePainted();
+    await settlePainted();
     const result = () => {
       const main = container.querySelector('[data-results] [data-pair="BTC/USDT"]')!;
       const prices = main.nextElementSibling!;
@@ -189,43 +184,43 @@ describe("MarketsPage", () => {
     const { held, handler } = heldAnswers();
     rig.http.handle(handler);
     const { container } = render(<MarketsPage active />);
-    await flush();
+    await settlePainted();
     type(" b");
-    await flush();
+    await settlePainted();
     expect(container.querySelector("[data-board]")).toBeNull();
     expect(container.querySelectorAll("[data-skeleton]")).toHaveLength(6);
     const searches = () => held.filter((h) => h.request.path.includes("search="));
     searches()[0].give(items(row("B")));
-    await flush();
+    await settlePainted();
     expect(shownPairs(container)).toEqual(["B/USDT"]);
     type(" b ");
     type("bt");
     type("btc");
-    await flush();
+    await settlePainted();
     expect(searches().map((h) => h.request.path.split("search=")[1])).toEqual(["b", "bt", "btc"]);
     expect(shownPairs(container)).toEqual(["B/USDT"]);
     searches()[2].give(items(row("BTC")));
-    await flush();
+    await settlePainted();
     searches()[1].give(items(row("BT")));
-    await flush();
+    await settlePainted();
     expect(shownPairs(container)).toEqual(["BTC/USDT"]);
   });
 
   it("tags leverage, says so when nothing matches, and brings fresh sections back when cleared", async () => {
     market();
     const { container } = render(<MarketsPage active />);
-    await flush();
+    await settlePainted();
     type("eth");
-    await flush();
+    await settlePainted();
     expect(screen.getByText("10X")).toBeTruthy();
     expect(screen.getByText("Vol 5.0K")).toBeTruthy();
     type("zzz");
-    await flush();
+    await settlePainted();
     expect(screen.getByText("No markets match your search")).toBeTruthy();
     const before = lists().length;
     type("");
-    await flush();
-    await flush();
+    await settlePainted();
+    await settlePainted();
     expect(container.querySelector('[data-board="hot"]')).toBeTruthy();
     expect(lists().length).toBeGreaterThan(before + 3);
   });
@@ -234,12 +229,12 @@ describe("MarketsPage", () => {
     market();
     rig.http.answer(/search=sol/, { json: { items: "oops" } });
     render(<MarketsPage active />);
-    await flush();
+    await settlePainted();
     type("sol");
-    await flush();
+    await settlePainted();
     expect(screen.getByText("Couldn't load the markets")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
-    await flush();
+    await settlePainted();
     expect(screen.getByText("SOL")).toBeTruthy();
   });
 
@@ -247,7 +242,7 @@ describe("MarketsPage", () => {
     const { held, handler } = heldAnswers();
     rig.http.handle(handler);
     const { container } = render(<MarketsPage active />);
-    await flush();
+    await settlePainted();
     const searches = () => held.filter((h) => h.request.path.includes("search="));
     const waiting = () => [
       container.querySelectorAll("[data-skeleton]").length,
@@ -255,34 +250,34 @@ describe("MarketsPage", () => {
     ];
     type("bt");
     type("btc");
-    await flush();
+    await settlePainted();
     // The older search fails after the newer one was sent.
     searches()[0].give({ status: 500, json: { error: "down" } });
-    await flush();
+    await settlePainted();
     expect(waiting()).toEqual([6, false]);
     searches()[1].give({ status: 500, json: { error: "down" } });
-    await flush();
+    await settlePainted();
     expect(waiting()).toEqual([0, true]);
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
-    await flush();
+    await settlePainted();
     expect(waiting()).toEqual([6, false]);
     searches()[2].give(items(row("BTC")));
-    await flush();
+    await settlePainted();
     expect(shownPairs(container)).toEqual(["BTC/USDT"]);
   });
 
   it("reloads every list on a pull, and a failed pulse reload keeps its cards", async () => {
     market();
     const { container } = render(<MarketsPage active />);
-    await flush();
-    await flush();
+    await settlePainted();
+    await settlePainted();
     rig.http.answer(/\/api\/markets\?/, { status: 400, json: { error: "X", message: "No." } }, 20);
     const before = lists().length;
     pullDown();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(400);
     });
-    await flush();
+    await settlePainted();
     expect(rig.market.refreshes.value).toBe(1);
     expect(lists().length - before).toBe(5);
     expect(container.querySelectorAll("[data-card]")).toHaveLength(3);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { settle } from "../data/test_rig";
 import { memoryKnobs } from "../host/memory/index";
+import { settlePainted } from "../test/waits";
 import { flushFrame } from "../ui/frame_batch";
 import { LIGHT_TONE } from "./board";
 import { PairBoard } from "./pair_board";
@@ -16,12 +16,6 @@ afterEach(() => {
   rig.close();
   vi.useRealTimers();
 });
-
-const flush = () =>
-  act(async () => {
-    await settle();
-    flushFrame();
-  });
 
 const margin = { json: { markets: [{ baseAsset: "BTC", quoteAsset: "USDT", maxLeverage: 10 }] } };
 const boardRequests = () => rig.http.requests.filter((r) => r.path.startsWith("/api/markets?"));
@@ -39,7 +33,7 @@ describe("PairBoard", () => {
     rig.http.handle((r) => items(row("BTC"), row(r.path.includes("change") ? "SOL" : "ETH")));
     const { container } = mount(() => {});
     expect(container.querySelectorAll("[data-skeleton]")).toHaveLength(6);
-    await flush();
+    await settlePainted();
     expect(pairs(container)).toEqual(["BTC/USDT", "ETH/USDT"]);
     expect(screen.getByText("10X")).toBeTruthy();
     expect(screen.getByText("View all markets")).toBeTruthy();
@@ -51,10 +45,10 @@ describe("PairBoard", () => {
     expect(memoryKnobs().haptics.calls).toEqual(["selection"]);
     tab("Top Losers");
     tab("Top Gainers");
-    await flush();
+    await settlePainted();
     tab("Hot");
     tab("Top Gainers");
-    await flush();
+    await settlePainted();
     expect(boardRequests().map((r) => r.path.split("&sort=")[1])).toEqual([
       "volume_desc",
       "change_desc",
@@ -67,13 +61,13 @@ describe("PairBoard", () => {
     const { held, handler } = heldAnswers();
     rig.http.handle(handler);
     const { unmount } = mount();
-    await flush();
+    await settlePainted();
     act(() => rig.market.refreshes.value++);
-    await flush();
+    await settlePainted();
     expect(boardRequests()).toHaveLength(1);
     unmount();
     for (const h of held) h.give(items(row("BTC")));
-    await flush();
+    await settlePainted();
     expect(screen.queryByText("BTC")).toBeNull();
   });
 
@@ -81,16 +75,16 @@ describe("PairBoard", () => {
     rig.http.answer(/\/api\/markets\?/, { status: 500, json: { message: "Server trouble." } });
     rig.http.handle(() => items(row("BTC")));
     const { container } = mount();
-    await flush();
+    await settlePainted();
     expect(screen.getByText("Couldn't load the markets")).toBeTruthy();
     tab("Try again");
     expect(container.querySelectorAll("[data-skeleton]")).toHaveLength(6);
-    await flush();
+    await settlePainted();
     expect(pairs(container)).toEqual(["BTC/USDT"]);
 
     rig.http.answer(/\/api\/markets\?/, { status: 500, json: { message: "Server trouble." } });
     act(() => rig.market.refreshes.value++);
-    await flush();
+    await settlePainted();
     expect(pairs(container)).toEqual(["BTC/USDT"]);
     expect(screen.queryByText("Couldn't load the markets")).toBeNull();
   });
@@ -98,23 +92,23 @@ describe("PairBoard", () => {
   it("on a refresh reloads the shown tab in place and forgets the others; favourites follow their version", async () => {
     rig.http.handle(() => items(row("BTC")));
     const { container } = mount();
-    await flush();
+    await settlePainted();
     tab("Favorites");
-    await flush();
+    await settlePainted();
     tab("Hot");
     act(() => rig.market.refreshes.value++);
-    await flush();
+    await settlePainted();
     expect(pairs(container)).toEqual(["BTC/USDT"]);
     const before = boardRequests().length;
     tab("Favorites");
     expect(container.querySelectorAll("[data-skeleton]")).toHaveLength(6);
-    await flush();
+    await settlePainted();
     expect(boardRequests()).toHaveLength(before + 1);
 
     act(() => rig.market.favoritesVersion.value++);
     expect(boardRequests()).toHaveLength(before + 2);
     expect(boardRequests().at(-1)!.path).toBe("/api/markets?favoritesOnly=true&per_page=10");
-    await flush();
+    await settlePainted();
 
     // A favourite added while another tab is shown: the kept favourites are dropped, loaded afresh.
     tab("Hot");
@@ -122,7 +116,7 @@ describe("PairBoard", () => {
     expect(boardRequests()).toHaveLength(before + 2);
     tab("Favorites");
     expect(container.querySelectorAll("[data-skeleton]")).toHaveLength(6);
-    await flush();
+    await settlePainted();
     expect(boardRequests()).toHaveLength(before + 3);
   });
 
@@ -131,11 +125,11 @@ describe("PairBoard", () => {
     rig.http.answer("GET /api/margin/markets", handler);
     rig.http.handle(() => items(row("BTC")));
     mount();
-    await flush();
+    await settlePainted();
     expect(screen.getByText("BTC")).toBeTruthy();
     expect(screen.queryByText("10X")).toBeNull();
     held[0].give(margin);
-    await flush();
+    await settlePainted();
     expect(screen.getByText("10X")).toBeTruthy();
     expect(boardRequests()).toHaveLength(1);
   });
@@ -143,10 +137,10 @@ describe("PairBoard", () => {
   it("shows the empty notes, and no view-all link without rows", async () => {
     rig.http.handle(() => items());
     mount(() => {});
-    await flush();
+    await settlePainted();
     expect(screen.getByText("No markets yet")).toBeTruthy();
     tab("Favorites");
-    await flush();
+    await settlePainted();
     expect(screen.getByText("No favorites yet")).toBeTruthy();
     expect(screen.getByText("Tap the star on a trading pair to add it here.")).toBeTruthy();
     expect(screen.queryByText("View all markets")).toBeNull();
@@ -162,9 +156,9 @@ describe("PairBoard", () => {
     );
     rig.live();
     const { container } = mount();
-    await flush();
+    await settlePainted();
     tab("Top Gainers");
-    await flush();
+    await settlePainted();
     expect(pairs(container)).toEqual(["AAA/USDT", "BBB/USDT", "CCC/BTC"]);
     rig.tick("BBB", 120, 100);
     await act(async () => {
@@ -177,7 +171,7 @@ describe("PairBoard", () => {
     rig.http.handle(() => items(row("AAA", { change24h: 2 }), row("BBB")));
     rig.live();
     const { container } = mount();
-    await flush();
+    await settlePainted();
     const cells = (base: string) => {
       const pair = container.querySelector(`[data-pair="${base}/USDT"]`)!;
       const [price, usd] = [...pair.nextElementSibling!.querySelectorAll("span")];

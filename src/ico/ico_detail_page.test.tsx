@@ -5,6 +5,7 @@ import { type Holding, Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
 import { resetNavForTests } from "../shell/nav_reset_rig";
 import { nextTap } from "../test/rig";
+import { frames } from "../test/waits";
 import { LightZone } from "../theme";
 import { OverlayHost } from "../ui/overlay";
 import { IcoApi } from "./ico_api";
@@ -49,7 +50,6 @@ const project = IcoProject.fromJson(projectRow);
 const holdings: Holding[] = [
   { coin: "USDT", total: 100, wallet: Wallet.spot, locked: 0, coinName: null, usdPrice: 1, change24h: 0 },
 ];
-const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
@@ -77,7 +77,7 @@ async function show() {
       <OverlayHost />
     </>,
   );
-  await frames();
+  await frames(50);
 }
 const amount = () => document.querySelector("[data-amount]") as HTMLInputElement;
 const type = (text: string) => fireEvent.change(amount(), { target: { value: text } });
@@ -120,11 +120,11 @@ describe("the token sale page", () => {
     const button = screen.getAllByText("Take part")[0];
     fireEvent.click(button);
     fireEvent.click(button);
-    await frames();
+    await frames(50);
     expect(contribute).toHaveBeenCalledTimes(1);
     expect(contribute.mock.calls[0].slice(0, 4)).toEqual([11, 5, "USDT", 20]);
     await act(async () => release(40));
-    await frames();
+    await frames(50);
     expect(amount().value).toBe("");
     expect(screen.getByText("Committed 20 USDT")).toBeTruthy();
     expect(IcoApi.project).toHaveBeenCalledTimes(2);
@@ -168,13 +168,13 @@ describe("the token sale page", () => {
     fireEvent.click(document.querySelector("[data-pay=BTC]")!);
     type("0.001");
     fireEvent.click(screen.getAllByText("Take part")[0]);
-    await frames();
-    await frames();
+    await frames(50);
+    await frames(50);
     // One coin left: no chips, and the form pays with it.
     expect(document.querySelector("[data-pay]")).toBeNull();
     type("20");
     fireEvent.click(screen.getAllByText("Take part")[0]);
-    await frames();
+    await frames(50);
     expect(vi.mocked(IcoApi.contribute).mock.calls.at(-1)?.slice(0, 4)).toEqual([11, 5, "USDT", 20]);
   });
 
@@ -191,13 +191,13 @@ describe("the token sale page", () => {
     await show();
     type("20");
     fireEvent.click(screen.getAllByText("Take part")[0]);
-    await frames();
+    await frames(50);
     expect(amount().value).toBe("20");
     expect(screen.getByText("Couldn't take part")).toBeTruthy();
     expect(screen.getByText(body)).toBeTruthy();
     nextTap();
     fireEvent.click(screen.getAllByText("Take part")[0]);
-    await frames();
+    await frames(50);
     const keys = contribute.mock.calls.map((c) => c[4]);
     expect([keys.length, keys[0] === keys[1]]).toEqual([2, same]);
   });

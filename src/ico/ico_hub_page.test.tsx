@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { resetNavForTests } from "../shell/nav_reset_rig";
+import { frames } from "../test/waits";
 import { LightZone } from "../theme";
 import { IcoApi, type IcoHub, IcoOff } from "./ico_api";
 import { IcoHubPage } from "./ico_hub_page";
@@ -22,7 +23,6 @@ const sale = (i: number, from: number, to: number, extra: Record<string, unknown
     ...extra,
   });
 const hub = (projects: IcoProject[], open = 0): IcoHub => ({ projects, openContributions: open });
-const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 function held() {
   let release!: (h: IcoHub) => void;
@@ -61,7 +61,7 @@ describe("the launchpad hub", () => {
     await act(async () =>
       first.release(hub([sale(1, 3_600_000, 90_000_000, { featured: 1 }), sale(2, -1000, 86_400_000)], 2)),
     );
-    await frames();
+    await frames(50);
     expect(document.querySelector("[data-spotlight=s1]")).not.toBeNull();
     expect(screen.getByText("Sale starts in")).toBeTruthy();
     const count = () => [...document.querySelectorAll("[data-count]")].map((e) => e.textContent);
@@ -77,7 +77,7 @@ describe("the launchpad hub", () => {
     const live = Array.from({ length: 25 }, (_, i) => sale(i + 1, -1000, 86_400_000));
     vi.spyOn(IcoApi, "hub").mockResolvedValue(hub([...live, sale(99, 3_600_000, 7_200_000)]));
     show();
-    await frames();
+    await frames(50);
     expect(tiles()).toBe(10);
     fireEvent.click(screen.getByText("Show more"));
     expect(tiles()).toBe(20);
@@ -91,7 +91,7 @@ describe("the launchpad hub", () => {
   it("selects the first tab with sales after a load, and shows the empty page without sales", async () => {
     const spy = vi.spyOn(IcoApi, "hub").mockResolvedValue(hub([sale(1, 3_600_000, 7_200_000)]));
     show();
-    await frames();
+    await frames(50);
     // The tab list holds tabs only, the chosen one selected.
     const tabs = within(screen.getByRole("tablist")).getAllByRole("tab");
     expect(tabs.map((e) => e.getAttribute("aria-selected"))).toEqual(["false", "true", "false", "false"]);
@@ -102,7 +102,7 @@ describe("the launchpad hub", () => {
     spy.mockResolvedValue(hub([]));
     document.body.replaceChildren();
     show();
-    await frames();
+    await frames(50);
     expect(document.querySelector("[data-ico-hub=empty]")).not.toBeNull();
     expect(screen.getByText("How a token sale works")).toBeTruthy();
   });
@@ -111,15 +111,15 @@ describe("the launchpad hub", () => {
     const answers = [held(), held()];
     const spy = vi.spyOn(IcoApi, "hub").mockResolvedValueOnce(hub([sale(1, -1000, 86_400_000)]));
     show();
-    await frames();
+    await frames(50);
     spy.mockReturnValueOnce(answers[0].answer).mockReturnValueOnce(answers[1].answer);
     fireEvent.click(document.querySelector("[data-participations]")!);
-    await frames();
+    await frames(50);
     fireEvent.click(document.querySelector("[data-participations]")!);
-    await frames();
+    await frames(50);
     await act(async () => answers[1].release(hub([sale(3, -1000, 86_400_000)])));
     await act(async () => answers[0].release(hub([sale(2, -1000, 86_400_000)])));
-    await frames();
+    await frames(50);
     expect([...document.querySelectorAll("[data-tile]")].map((e) => e.getAttribute("data-tile"))).toEqual([
       "s3",
     ]);
@@ -141,7 +141,7 @@ describe("the launchpad hub", () => {
   ])("tells a failed first load apart: %s", async (error, title, message) => {
     vi.spyOn(IcoApi, "hub").mockRejectedValue(error);
     show();
-    await frames();
+    await frames(50);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
   });

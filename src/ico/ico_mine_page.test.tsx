@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Portfolio } from "../data/portfolio";
 import { resetNavForTests } from "../shell/nav_reset_rig";
+import { frames } from "../test/waits";
 import { LightZone } from "../theme";
 import { OverlayHost } from "../ui/overlay";
 import { IcoApi } from "./ico_api";
@@ -21,7 +22,6 @@ const unlock = (projectId: number, o: Partial<IcoUnlocks> = {}): IcoUnlocks => (
   tgeDate: null,
   ...o,
 });
-const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -45,7 +45,7 @@ async function show() {
       <OverlayHost />
     </>,
   );
-  await frames();
+  await frames(50);
   return openSale;
 }
 
@@ -96,12 +96,12 @@ describe("My launchpad page", () => {
     const buttons = () => [...document.querySelectorAll("[data-claim]")];
     expect(buttons().map((b) => b.getAttribute("data-claim"))).toEqual(["on", "on"]);
     fireEvent.click(buttons()[0]);
-    await frames();
+    await frames(50);
     expect(buttons().map((b) => b.getAttribute("data-claim"))).toEqual(["off", "off"]);
     fireEvent.click(buttons()[1]);
     expect(claim).toHaveBeenCalledTimes(1);
     await act(async () => release(4));
-    await frames();
+    await frames(50);
     expect(screen.getByText("Claimed 4 TKN")).toBeTruthy();
     expect(IcoApi.unlocks).toHaveBeenCalledTimes(2);
   });
@@ -143,15 +143,15 @@ describe("My launchpad page", () => {
     vi.spyOn(IcoApi, "unlocks").mockImplementation(() => new Promise((r) => answers.push(r)));
     const openSale = await show();
     answers[0]([unlock(1, { confirmedTokens: 1 })]);
-    await frames();
+    await frames(50);
     fireEvent.click(screen.getByText("Sale 1"));
-    await frames();
+    await frames(50);
     expect(openSale).toHaveBeenCalledWith("s1");
     fireEvent.click(screen.getByText("Sale 1"));
-    await frames();
+    await frames(50);
     answers[2]([unlock(3, { confirmedTokens: 1 })]);
     answers[1]([unlock(2, { confirmedTokens: 1 })]);
-    await frames();
+    await frames(50);
     expect([...document.querySelectorAll("[data-unlock]")].map((e) => e.getAttribute("data-unlock"))).toEqual(
       ["s3"],
     );

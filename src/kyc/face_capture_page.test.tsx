@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryGate, type MemoryHost, memoryKnobs, scriptFace } from "../host/memory";
 import { Lang } from "../l10n/lang";
 import { fixture } from "../test/photos/photo_fixture";
-import { flushFrame } from "../ui/frame_batch";
+import { framesPainted } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { _RecBadge } from "./face_capture_art";
 import { FaceCapturePage } from "./face_capture_page";
@@ -46,16 +46,9 @@ function open(script: (ms: number) => ReturnType<typeof scriptFace>[]) {
   });
 }
 
-async function settle(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-  act(() => flushFrame());
-}
-
 const press = async (name: string) => {
   fireEvent.click(screen.getByText(name));
-  await settle(0);
+  await framesPainted(0);
 };
 const phase = () => document.querySelector<HTMLElement>("[data-face-phase]")?.dataset.facePhase;
 const chips = () => [...document.querySelectorAll<HTMLElement>("[data-chip]")].map((c) => c.dataset.chip);
@@ -110,14 +103,14 @@ describe("FaceCapturePage", () => {
   it("follows the gate: step pill, heading, prompt colour and chips", async () => {
     open((ms) => (ms < 700 ? [straight] : ms < 800 ? [at(5)] : [at(null, [0, 0, 100, 100])]));
     await press("I agree, start camera");
-    await settle(300);
+    await framesPainted(300);
     expect(document.querySelector("[data-pill]")?.textContent).toBe("Step 1 of 3");
     expect(document.querySelector<HTMLElement>("[data-hint]")?.dataset.hint).toBe("hold");
-    await settle(450);
+    await framesPainted(450);
     expect(document.querySelector("[data-pill]")?.textContent).toBe("Step 2 of 3");
     expect(screen.getByText("Slowly turn your head to one side")).toBeTruthy();
     expect(chips()).toEqual(["done", "current", "waiting"]);
-    await settle(200);
+    await framesPainted(200);
     const line = document.querySelector<HTMLElement>("[data-hint]")!;
     expect([line.dataset.hint, line.textContent, line.style.color]).toEqual([
       "problem",
@@ -129,7 +122,7 @@ describe("FaceCapturePage", () => {
   it("uploads: back hidden and ignored, mirrored still, every chip done, the ring and pill follow the upload", async () => {
     open((ms) => (ms < 700 ? [straight] : ms < 1400 ? [at(30)] : [at(-30)]));
     await press("I agree, start camera");
-    await settle(2500);
+    await framesPainted(2500);
     expect(phase()).toBe("uploading");
     expect(back()).toBeNull();
     expect(document.querySelector("[data-pill]")?.textContent).toBe("Sending 43%");
@@ -139,17 +132,17 @@ describe("FaceCapturePage", () => {
     act(() => void nav.maybePop());
     expect(phase()).toBe("uploading");
     finishUpload?.();
-    await settle(500);
+    await framesPainted(500);
     expect(await result).toBe(true);
   });
 
   it("back while recording closes without a result and releases the camera", async () => {
     open(() => []);
     await press("I agree, start camera");
-    await settle(200);
+    await framesPainted(200);
     expect(phase()).toBe("recording");
     fireEvent.click(back()!);
-    await settle(500);
+    await framesPainted(500);
     expect(await result).toBeNull();
     expect(m.media.made[0].disposed).toBe(true);
   });

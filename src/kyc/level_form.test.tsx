@@ -5,7 +5,7 @@ import type { UploadFile } from "../api/multipart";
 import type { MemoryHost } from "../host/memory";
 import { Lang } from "../l10n/lang";
 import { memoryRig } from "../test/rig";
-import { flushFrame } from "../ui/frame_batch";
+import { framesPainted } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import type { Progress } from "./kyc_api";
 import type { KycBenefit, KycField } from "./kyc_records";
@@ -64,13 +64,6 @@ const deps: Partial<LevelFormDeps> = {
 
 const benefit: KycBenefit = kycBenefitOf({ level: 2, withdrawDailyLimit: 0, allowFutures: true });
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-  act(() => flushFrame());
-}
-
 async function open(fields: KycField[] | null = FIELDS) {
   nav = new Navigator(pageRoute({ name: "overview", build: () => <div /> }));
   render(<NavigatorView navigator={nav} />);
@@ -82,10 +75,10 @@ async function open(fields: KycField[] | null = FIELDS) {
       }),
     ) as Promise<boolean | null>;
   });
-  await settle(400);
+  await framesPainted(400);
   if (fields) {
     loads[0].ok(fields);
-    await settle();
+    await framesPainted();
   }
 }
 
@@ -97,7 +90,7 @@ const errorOf = (id: string) => document.querySelector(`[data-field-error="${id}
 const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const tap = async (el: Element) => {
   fireEvent.click(el);
-  await settle(400);
+  await framesPainted(400);
 };
 
 const submit = () => tap(document.querySelector("[data-footer] [role=button]")!);
@@ -111,7 +104,7 @@ async function answerAll() {
   await tap(document.querySelector('[data-source="photos"]')!);
   await tap(document.querySelector('[data-face-card="5"]')!);
   faceRun!.ok(true);
-  await settle();
+  await framesPainted();
 }
 
 beforeEach(() => {
@@ -133,12 +126,12 @@ describe("LevelForm loading", () => {
     await open(null);
     expect(document.querySelector("[data-loadable=loading]")).not.toBeNull();
     loads[0].fail(new ApiError("The questions are not there.", {}, null, 500));
-    await settle();
+    await framesPainted();
     expect(screen.getByText("The questions are not there.")).toBeTruthy();
     expect([count(), document.querySelector("[data-footer]")]).toEqual(["", null]);
     await tap(screen.getByText("Try again"));
     loads[1].ok(FIELDS);
-    await settle();
+    await framesPainted();
     expect(count()).toBe("0 of 4");
     expect(screen.getByText("Submit Level 2")).toBeTruthy();
   });
@@ -163,10 +156,10 @@ describe("LevelForm counts", () => {
     expect(chips()).toEqual(["0/2", "0/1", "0/1"]);
     fireEvent.change(input("Nickname"), { target: { value: "ada" } });
     fireEvent.change(input("Full name"), { target: { value: "   " } });
-    await settle();
+    await framesPainted();
     expect([count(), chips()[0]]).toEqual(["0 of 4", "0/2"]);
     fireEvent.change(input("Full name"), { target: { value: "Ada" } });
-    await settle();
+    await framesPainted();
     expect([count(), chips()[0]]).toEqual(["1 of 4", "1/2"]);
     expect(screen.getByText("Required questions")).toBeTruthy();
     expect(screen.getByText("No daily withdrawal limit")).toBeTruthy();
@@ -226,10 +219,10 @@ describe("LevelForm submission", () => {
     expect(sent[0]).toMatchObject({ values: { "1": "Ada Lovelace", "2": "Savings" }, face: true });
     expect(sent[0].files["4"]).toMatchObject({ fileName: "id.png", contentType: "image/png" });
     act(() => sent[0].progress(0.456));
-    await settle();
+    await framesPainted();
     expect(document.querySelector("[data-percent]")?.textContent).toBe("46%");
     sent[0].finish();
-    await settle();
+    await framesPainted();
     expect(screen.getByText("All set")).toBeTruthy();
     expect(screen.getByText("Level 2 submitted")).toBeTruthy();
     expect(m.haptics.calls).toContain("medium");
@@ -242,7 +235,7 @@ describe("LevelForm submission", () => {
     await answerAll();
     await submit();
     sent[0].fail(new ApiError("Level 1 must be approved first.", {}, null, 0));
-    await settle();
+    await framesPainted();
     expect(banner()).toBe("Level 1 must be approved first.");
     expect(document.querySelector("[data-percent]")).toBeNull();
     expect([input("Full name").value, document.querySelector('[data-file-card="4"]') !== null]).toEqual([
@@ -259,7 +252,7 @@ describe("LevelForm submission", () => {
     await answerAll();
     await submit();
     sent[0].fail(new TypeError("the file went away"));
-    await settle();
+    await framesPainted();
     expect(banner()).toBe("Your answers could not be sent. Please try again.");
     expect(document.querySelector("[aria-busy]")).toBeNull();
     expect(screen.getByText("Encrypted and only used to verify your identity.")).toBeTruthy();
@@ -277,9 +270,9 @@ describe("LevelForm submission", () => {
     expect(document.querySelector('[data-file-card="4"]')).not.toBeNull();
     expect(document.querySelector("[data-source-sheet]")).toBeNull();
     sent[0].finish();
-    await settle();
+    await framesPainted();
     act(() => void nav.maybePop());
-    await settle(400);
+    await framesPainted(400);
     expect(await result).toBe(true);
   });
 });
@@ -350,7 +343,7 @@ describe("LevelForm files and the face step", () => {
     expect(card().textContent).toContain("b.pdf");
     expect(card().querySelector("[data-file-size]")).toBeNull();
     release();
-    await settle();
+    await framesPainted();
     expect(card().querySelector("[data-file-size]")?.textContent).toBe("3.00 MB · ready");
   });
 
@@ -370,11 +363,11 @@ describe("LevelForm files and the face step", () => {
     await submit();
     await tap(document.querySelector('[data-face-card="5"]')!);
     faceRun!.ok(false);
-    await settle();
+    await framesPainted();
     expect(errorOf("5")).toBe("Face is required");
     await tap(document.querySelector('[data-face-card="5"]')!);
     faceRun!.ok(true);
-    await settle();
+    await framesPainted();
     expect([errorOf("5"), errorOf("1")]).toEqual([null, "Full name is required"]);
     expect(screen.getByText("Face recorded")).toBeTruthy();
   });

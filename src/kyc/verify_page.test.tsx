@@ -2,7 +2,7 @@ import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { memoryRig } from "../test/rig";
-import { flushFrame } from "../ui/frame_batch";
+import { framesPainted } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { type KycBenefit, type KycLevel, kycBenefitOf, kycLevelOf } from "./kyc_records";
 import { type VerifyDeps, VerifyPage } from "./verify_page";
@@ -34,23 +34,16 @@ const bf = (level: number, over: Record<string, unknown> = {}) =>
     ...over,
   });
 
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-  act(() => flushFrame());
-}
-
 async function answer(i: number, levels: KycLevel[], benefits: KycBenefit[] = []) {
   statuses[i].ok(levels);
   benefitCalls[i].ok(benefits);
-  await settle();
+  await framesPainted();
 }
 
 async function open(levels: KycLevel[] | null = [], benefits: KycBenefit[] = []) {
   nav = new Navigator(pageRoute({ name: "verify", build: () => <VerifyPage deps={deps} /> }));
   render(<NavigatorView navigator={nav} />);
-  await settle();
+  await framesPainted();
   if (levels !== null) await answer(0, levels, benefits);
 }
 
@@ -174,10 +167,10 @@ describe("VerifyPage loads and the form", () => {
     expect(q("[data-loadable=loading]")).not.toBeNull();
     statuses[0].fail(new ApiError("Server down", {}, null, 500));
     benefitCalls[0].ok([]);
-    await settle();
+    await framesPainted();
     expect(q("[data-loadable=failed]")?.textContent).toContain("Try again");
     fireEvent.click(q("[data-loadable=failed] [role=button]")!);
-    await settle();
+    await framesPainted();
     await answer(1, []);
     expect(text("[data-ring]")).toBe("0/3");
   });
@@ -187,20 +180,20 @@ describe("VerifyPage loads and the form", () => {
     // A submission starts the second load while the first still runs.
     statuses[0].ok([lv(1, "approved")]);
     benefitCalls[0].ok([]);
-    await settle();
+    await framesPainted();
     fireEvent.click(q("[data-cta]")!);
-    await settle();
+    await framesPainted();
     forms[0].done(true);
-    await settle();
+    await framesPainted();
     expect(statuses.length).toBe(2);
     fireEvent.click(q("[data-sent] [role=button]")!);
-    await settle();
+    await framesPainted();
     expect(q("[data-sent]")).toBeNull();
     // a third load, then the second answers late
     fireEvent.click(q("[data-cta]")!);
-    await settle();
+    await framesPainted();
     forms[1].done(true);
-    await settle();
+    await framesPainted();
     await answer(2, [lv(1, "approved"), lv(2, "pending")]);
     expect(text("[data-overall]")).toBe("In review");
     await answer(1, []);
@@ -210,20 +203,20 @@ describe("VerifyPage loads and the form", () => {
   it("a true result shows the notice, reloads the profile and the page; anything else changes nothing", async () => {
     await open([], [bf(1)]);
     fireEvent.click(q("[data-cta]")!);
-    await settle();
+    await framesPainted();
     expect(forms[0]).toMatchObject({ level: 1, benefit: { level: 1 } });
     forms[0].done(false);
-    await settle();
+    await framesPainted();
     expect([q("[data-sent]"), profileLoads, statuses.length]).toEqual([null, 0, 1]);
     fireEvent.click(q('[data-row="1"]')!.closest("[role=button]")!);
-    await settle();
+    await framesPainted();
     forms[1].done(true);
-    await settle();
+    await framesPainted();
     expect(text("[data-sent]")).toContain("Level 1 submitted.");
     expect([profileLoads, statuses.length]).toEqual([1, 2]);
     statuses[1].fail(new Error("offline"));
     benefitCalls[1].ok([]);
-    await settle();
+    await framesPainted();
     expect(text("[data-cta]")).toBe("Start Level 1");
     expect(q("[data-loadable]")).toBeNull();
   });
@@ -232,7 +225,7 @@ describe("VerifyPage loads and the form", () => {
     await open([]);
     const row = q('[data-row="2"]')!;
     fireEvent.click(row);
-    await settle();
+    await framesPainted();
     expect(forms.length).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { inLanguage } from "../l10n/lang_rig";
 import { deferred as held } from "../test/deferred";
+import { frames } from "../test/waits";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { marketRow, mineRow } from "./loans_fixture";
 import { HUB_RELOAD_MS } from "./loans_hub_page";
@@ -35,7 +36,6 @@ beforeEach(() => {
 });
 
 const MARKET = "GET /api/loans/market";
-const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const markets = () => m.http.seen(MARKET).length;
 const ok = (more: Record<string, unknown> = {}, delay?: number): MemoryAnswer => ({

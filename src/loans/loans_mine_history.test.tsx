@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { deferred as held } from "../test/deferred";
 import { memoryRig, TEST_NOW } from "../test/rig";
+import { frames } from "../test/waits";
 import { loanRow } from "./loans_fixture";
 import { History } from "./loans_mine_history";
 
@@ -17,7 +18,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const frames = () => act(async () => void (await vi.advanceTimersByTimeAsync(50)));
 const rows = () => document.querySelectorAll("[data-hist-row]").length;
 const closed = (n: number, total: number, from = 0): MemoryAnswer => ({
   json: {
@@ -36,7 +36,7 @@ describe("loan history", () => {
   ])("with a total of %s, Show more is %s", async (total, more) => {
     m.http.answer(page(1), closed(15, total));
     render(<History />);
-    await frames();
+    await frames(50);
     expect(rows()).toBe(15);
     expect(screen.queryByText("Show more") !== null).toBe(more);
   });
@@ -46,12 +46,12 @@ describe("loan history", () => {
     m.http.answer(page(1), closed(15, 16));
     m.http.answer(page(2), () => gate.promise);
     render(<History />);
-    await frames();
+    await frames(50);
     fireEvent.click(screen.getByText("Show more"));
-    await frames();
+    await frames(50);
     expect(screen.queryByText("Show more")).toBeNull();
     gate.resolve(closed(1, 16, 15));
-    await frames();
+    await frames(50);
     expect(rows()).toBe(16);
     expect(screen.queryByText("Show more")).toBeNull();
     expect(m.http.seen(page(2))).toHaveLength(1);
@@ -68,12 +68,12 @@ describe("loan history", () => {
       },
     });
     render(<History />);
-    await frames();
+    await frames(50);
     fireEvent.click(screen.getByText("Show more"));
     fireEvent.click(screen.getByText("Interest"));
-    await frames();
+    await frames(50);
     gate.resolve(closed(1, 16, 15));
-    await frames();
+    await frames(50);
     expect(rows()).toBe(1);
     expect(screen.getByText("8.76% overdue")).toBeTruthy();
   });
@@ -82,11 +82,11 @@ describe("loan history", () => {
     m.http.answer(page(1), { status: 500, json: { message: "The history is resting." } });
     m.http.answer(page(1), closed(2, 2));
     render(<History />);
-    await frames();
+    await frames(50);
     expect(screen.getByRole("alert").textContent).toContain("Couldn't load your loan history");
     expect(screen.queryByText("Nothing here yet.")).toBeNull();
     fireEvent.click(screen.getByText("Try again"));
-    await frames();
+    await frames(50);
     expect([rows(), screen.queryByRole("alert")]).toEqual([2, null]);
   });
 
@@ -96,9 +96,9 @@ describe("loan history", () => {
       json: { items: [{ type: "repay", orderNo: "R1", loanCurrency: "USDT", amount: 5 }], total: 1 },
     });
     render(<History />);
-    await frames();
+    await frames(50);
     fireEvent.click(screen.getByText("Repayments"));
-    await frames();
+    await frames(50);
     expect(screen.getByText("Repaid 5 USDT")).toBeTruthy();
     expect(document.querySelector("[data-hist-row]")?.parentElement?.textContent).toContain("LTV after--");
   });
@@ -115,7 +115,7 @@ describe("loan history", () => {
       },
     });
     render(<History />);
-    await frames();
+    await frames(50);
     expect(screen.getAllByText("Liquidated")).toHaveLength(1);
     expect(screen.getAllByText("Repaid")).toHaveLength(2);
   });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { inLanguage } from "../l10n/lang_rig";
+import { frames } from "../test/waits";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { loanRow, mineRow } from "./loans_fixture";
 import { MINE_RELOAD_MS, openLoansMine } from "./loans_mine_page";
@@ -21,7 +22,6 @@ beforeEach(() => {
   toasts.length = 0;
 });
 
-const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const opens = () => m.http.seen("GET /api/loans/positions?scope=open&perPage=100").length;
 const ok = (json: unknown, delay?: number): MemoryAnswer => ({ json, delay });

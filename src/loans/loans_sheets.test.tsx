@@ -7,6 +7,7 @@ import { Lang } from "../l10n";
 import { installLang } from "../l10n/lang_rig";
 import { deferred as held } from "../test/deferred";
 import { memoryRig, TEST_NOW } from "../test/rig";
+import { frames } from "../test/waits";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { openCollateral } from "./loans_collateral";
@@ -35,7 +36,6 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const sheetOpen = () => q("[data-sheet-card]") !== null;
 const type = (label: string, value: string) =>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpotBook } from "../spot";
-import { resetFeedRig, settle } from "../test/spot_feed_rig";
+import { resetFeedRig } from "../test/spot_feed_rig";
+import { tick } from "../test/waits";
 import { MarginApi } from "./margin_api";
 import { MarginDesk } from "./margin_desk";
 import { MgPair, MgPosition } from "./margin_records";
@@ -25,14 +26,14 @@ afterEach(() => {
 
 const activate = async () => {
   desk.setActive(true);
-  await settle();
+  await tick();
 };
 
 describe("activation", () => {
   it("loads once on the first activation and re-reads without a full load on the next", async () => {
     desk.setActive(true);
     expect(desk.loading).toBe(true);
-    await settle();
+    await tick();
     expect([desk.loading, desk.pair?.symbol, desk.userLoaded, desk.feed?.running]).toEqual([
       false,
       "BTC/USDT",
@@ -40,13 +41,13 @@ describe("activation", () => {
       true,
     ]);
     desk.setActive(true);
-    await settle();
+    await tick();
     expect(rig.asked("/api/margin/markets")).toBe(1);
 
     desk.setActive(false);
     expect(desk.feed?.running).toBe(false);
     desk.setActive(true);
-    await settle();
+    await tick();
     expect(desk.feed?.running).toBe(true);
     expect([
       rig.asked("/api/margin/markets"),
@@ -180,7 +181,7 @@ describe("reads crossing a fill", () => {
     await vi.advanceTimersByTimeAsync(3_000);
     await desk.loadUser();
     answerPoll([]);
-    await settle();
+    await tick();
     expect(desk.positions.map((p) => p.id)).toEqual([7]);
     read.mockRestore();
   });
@@ -190,7 +191,7 @@ describe("dock reads", () => {
   it("reads closed positions now and every 10 s only while the tab shows and the desk is active", async () => {
     await activate();
     desk.showDock("closed");
-    await settle();
+    await tick();
     const n = () => rig.http.seen("/api/margin/positions?status=closed").length;
     expect(n()).toBe(1);
     await vi.advanceTimersByTimeAsync(10_000);
@@ -207,7 +208,7 @@ describe("dock reads", () => {
   it("reads transfers once on assets, then again only when a polled total differs", async () => {
     await activate();
     desk.showDock("assets");
-    await settle();
+    await tick();
     expect(rig.asked("/api/margin/transfers")).toBe(1);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(rig.asked("/api/margin/transfers")).toBe(1);

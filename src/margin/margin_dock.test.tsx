@@ -4,6 +4,7 @@ import ru from "../../assets/l10n/ru.json";
 import { ApiError } from "../api/api_error";
 import { inLanguage } from "../l10n/lang_rig";
 import { resetFeedRig } from "../test/spot_feed_rig";
+import { frames } from "../test/waits";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { showToast } from "../widgets/toast";
@@ -41,7 +42,6 @@ afterEach(() => {
   resetFeedRig();
 });
 
-const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const position = (id: number, more: Record<string, unknown> = {}) =>
   MgPosition.from({
     id,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { resetFeedRig } from "../test/spot_feed_rig";
+import { frames } from "../test/waits";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { MarginDesk } from "./margin_desk";
@@ -61,7 +62,6 @@ afterEach(() => {
   resetFeedRig();
 });
 
-const flush = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 async function show() {
   const view = render(
     <>
@@ -69,31 +69,31 @@ async function show() {
       <MarginForm desk={desk} onTransfer={() => {}} active />
     </>,
   );
-  await flush();
+  await frames(50);
   return view;
 }
 const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
 const type = async (name: string, value: string) => {
   fireEvent.change(field(name), { target: { value } });
-  await flush();
+  await frames(50);
 };
 const hint = async () => {
-  await flush(300);
+  await frames(300);
   return document.querySelector("[data-hint]")?.textContent ?? "";
 };
 const button = () => document.querySelector<HTMLElement>("[data-side]")!;
 const send = async () => {
   fireEvent.click(button());
-  await flush();
+  await frames(50);
 };
 const orders = () => rig.http.requests.filter((r) => r.method === "POST" && r.path === "/api/margin/orders");
 async function pickType(label: string) {
   fireEvent.click(
     screen.getByText(desk.pair && document.querySelector("[data-type]") ? currentType() : "Limit"),
   );
-  await flush(400);
+  await frames(400);
   fireEvent.click(screen.getAllByText(label).at(-1)!);
-  await flush(400);
+  await frames(400);
 }
 const currentType = () => {
   const t = document.querySelector("[data-type]")!.getAttribute("data-type")!;
@@ -203,12 +203,12 @@ describe("MarginForm sends", () => {
     desk.positions = [open("short", 2)];
     await show();
     fireEvent.click(document.querySelector("[data-advanced]")!);
-    await flush(400);
+    await frames(400);
     fireEvent.click(screen.getByText("Reduce only"));
     fireEvent.click(screen.getByText("Take profit / Stop loss"));
-    await flush(400);
+    await frames(400);
     act(() => rootNavigator.pop());
-    await flush(400);
+    await frames(400);
     expect(screen.getByText("Max Buy (close)")).toBeTruthy();
     expect(screen.getByText("2.000 ETH".replace(".000", ""))).toBeTruthy();
     await type("Price (USDT)", "1900");
@@ -226,7 +226,7 @@ describe("MarginForm sends", () => {
     await type("Amount (ETH)", "0.1");
     fireEvent.click(button());
     fireEvent.click(button());
-    await flush();
+    await frames(50);
     expect(orders()).toHaveLength(1);
     expect(toasts).toEqual([["Order placement failed", "Market closed", "error"]]);
     expect(field("Amount (ETH)").value).toBe("0.1");
@@ -240,7 +240,7 @@ describe("MarginForm sends", () => {
     await type("Amount (ETH)", "0.1");
     fireEvent.click(button());
     view.unmount();
-    await flush(1000);
+    await frames(1000);
     expect(orders()).toHaveLength(1);
     expect(toasts).toEqual([]);
   });
@@ -267,12 +267,12 @@ describe("MarginForm fields", () => {
     await show();
     await pickType("Market");
     act(() => void desk.pick(1985.5));
-    await flush();
+    await frames(50);
     expect(currentType()).toBe("Limit");
     expect(field("Price (USDT)").value).toBe("1985.5");
     await pickType("Stop Limit");
     act(() => void desk.pick(1970));
-    await flush();
+    await frames(50);
     expect(currentType()).toBe("Stop Limit");
     expect(field("Price (USDT)").value).toBe("1970");
   });
@@ -296,14 +296,14 @@ describe("MarginForm fields", () => {
     act(() => {
       desk.side.value = false;
     });
-    await flush();
+    await frames(50);
     expect(field("Amount (ETH)").value).toBe("0.1");
     act(() => {
       desk.pairs = [...desk.pairs, MgPair.from(pairRow("BTC/USDT"))];
       desk.pair = desk.pairs[1];
       desk.notify();
     });
-    await flush();
+    await frames(50);
     expect(field("Amount (BTC)").value).toBe("");
     expect(field("Price (USDT)").value).toBe("");
     expect(field("Total (USDT)").value).toBe("");

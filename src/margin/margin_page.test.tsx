@@ -5,6 +5,7 @@ import { memoryKnobs } from "../host/memory/index";
 import { tradeTitle } from "../shell/nav";
 import { spotRequest } from "../spot";
 import { resetFeedRig } from "../test/spot_feed_rig";
+import { frames } from "../test/waits";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { showToast } from "../widgets/toast";
@@ -94,7 +95,6 @@ describe("MarginPage", () => {
     vi.useRealTimers();
     resetFeedRig();
   });
-  const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
   const show = () =>
     render(
       <>

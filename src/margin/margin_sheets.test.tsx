@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetFeedRig } from "../test/spot_feed_rig";
+import { frames } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { showToast } from "../widgets/toast";
 import { MarginDesk } from "./margin_desk";
@@ -32,7 +33,6 @@ afterEach(() => {
   resetFeedRig();
 });
 
-const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const barrier = () => document.querySelector<HTMLElement>("[data-route] [data-barrier]")!;
 const sheetOpen = () => document.querySelector("[data-sheet-card]") !== null;
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/lang_rig";
 import { resetFeedRig } from "../test/spot_feed_rig";
+import { frames } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { showToast } from "../widgets/toast";
 import { MarginDesk } from "./margin_desk";
@@ -42,7 +43,6 @@ afterEach(() => {
   resetFeedRig();
 });
 
-const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const sheetOpen = () => document.querySelector("[data-sheet-card]") !== null;
 const barrier = () => document.querySelector<HTMLElement>("[data-route] [data-barrier]")!;
 const input = (name: string) =>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import type { AppUser } from "../session/app_user";
+import { tick } from "../test/waits";
 import { Notifier } from "../ui/observable";
 import { NoticeCount, POLL_MS } from "./notice_count";
 
@@ -18,8 +19,6 @@ function fetcher() {
   const fetch = () => new Promise<number>((resolve, reject) => calls.push({ resolve, reject }));
   return { calls, fetch };
 }
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 let session: FakeSession;
 let f: ReturnType<typeof fetcher>;
@@ -43,11 +42,11 @@ describe("NoticeCount", () => {
     void count.refresh();
     expect(f.calls).toHaveLength(1);
     f.calls[0].resolve(4);
-    await flush();
+    await tick();
     expect(count.value).toBe(4);
     void count.refresh();
     f.calls[1].reject(new Error("down"));
-    await flush();
+    await tick();
     expect(count.value).toBe(4);
     session.user = null;
     await count.refresh();
@@ -62,7 +61,7 @@ describe("NoticeCount", () => {
     expect(count.users).toBe(2);
     expect(f.calls).toHaveLength(1);
     f.calls[0].resolve(1);
-    await flush();
+    await tick();
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect(f.calls).toHaveLength(2);
     f.calls[1].resolve(2);
@@ -84,13 +83,13 @@ describe("NoticeCount", () => {
     expect(f.calls).toHaveLength(0);
     count.attach();
     f.calls[0].resolve(0);
-    await flush();
+    await tick();
     life.set("paused");
     // The poll goes on in the background.
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect(f.calls).toHaveLength(2);
     f.calls[1].resolve(0);
-    await flush();
+    await tick();
     life.set("resumed");
     expect(f.calls).toHaveLength(3);
   });
@@ -104,10 +103,10 @@ describe("NoticeCount", () => {
     session.set({ id: 2 } as unknown as AppUser);
     expect(f.calls).toHaveLength(2);
     f.calls[0].resolve(9);
-    await flush();
+    await tick();
     expect(count.value).toBe(0);
     f.calls[1].resolve(7);
-    await flush();
+    await tick();
     expect(count.value).toBe(7);
   });
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appTab, ShellPage } from "../shell/nav";
 import { resetNavForTests } from "../shell/nav_reset_rig";
-import { frames, held, inboxRig, notice, ok, page, refused, resetInbox, showInbox } from "./test_rig";
+import { frames } from "../test/waits";
+import { held, inboxRig, notice, ok, page, refused, resetInbox, showInbox } from "./test_rig";
 
 // The list's geometry: 5000 px of content in an 800 px window, scrolled by the test.
 let scrolled = 0;

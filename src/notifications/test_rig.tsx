@@ -1,6 +1,6 @@
 // Shared set-up of the inbox component tests: an installed client over the memory host whose inbox
 // answers the test scripts, the root navigator and overlay on screen, and a counter of its own.
-import { act, render } from "@testing-library/react";
+import { render } from "@testing-library/react";
 import { vi } from "vitest";
 import { Api } from "../api/api";
 import { marketRig } from "../data/test_rig";
@@ -61,9 +61,6 @@ type Source = MemoryAnswer | Promise<MemoryAnswer>;
 class SignedIn extends Notifier {
   user = { id: 1 } as unknown as AppUser;
 }
-
-/** Advances fake time so answers land and the frame batch renders. */
-export const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 /** Everything an inbox test needs; each handler may be replaced as the test goes. */
 export function inboxRig() {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import type { LifecycleState } from "../host/lifecycle";
 import type { JsonObject } from "../json/read";
+import { tick } from "../test/waits";
 import { P2PDataError } from "./p2p_read";
 import { ChatMessage, Trade, TradeDetail, TradeStatus } from "./p2p_trades";
 import { LOAD_FAILED, type RoomDeps, TradeRoomDesk } from "./trade_room_desk";
@@ -211,7 +212,6 @@ afterEach(() => {
   desk = null;
   vi.useRealTimers();
 });
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe("TradeRoomDesk", () => {
   it("applies only the latest load: a stale paid answer landing after completed is dropped", async () => {
@@ -219,13 +219,13 @@ describe("TradeRoomDesk", () => {
     const slow = held<TradeDetail>();
     s.queue.detail.push(s.detail(), () => slow.promise, s.detail({ status: "completed" }));
     desk = new TradeRoomDesk("p2p-6001", s.deps);
-    await flush();
+    await tick();
     expect(desk.trade?.status).toBe(TradeStatus.pending);
     void desk.load();
     void desk.load();
-    await flush();
+    await tick();
     slow.resolve(TradeDetail.fromJson({ trade: { ...rawTrade, status: "paid" } }));
-    await flush();
+    await tick();
     expect(desk.trade?.status).toBe(TradeStatus.completed);
   });
 
@@ -237,7 +237,7 @@ describe("TradeRoomDesk", () => {
       () => Promise.reject(new ApiError("down", {}, null, 503)),
     );
     desk = new TradeRoomDesk("p2p-6001", s.deps);
-    await flush();
+    await tick();
     await desk.load();
     expect(desk.messages.map((m) => m.id)).toEqual(["m1"]);
   });
@@ -252,15 +252,15 @@ describe("TradeRoomDesk", () => {
       () => later.promise,
     );
     desk = new TradeRoomDesk("p2p-6001", s.deps);
-    await flush();
+    await tick();
     const reload = desk.load();
-    await flush();
+    await tick();
     s.event("message", { id: "m2", senderId: "1001", message: "sent meanwhile" });
     slow.resolve([ChatMessage.fromJson(msg("m1"))]);
     await reload;
     expect(desk.messages.map((m) => m.id)).toEqual(["m1", "m2"]);
     const next = desk.load();
-    await flush();
+    await tick();
     later.resolve([ChatMessage.fromJson(msg("m1")), ChatMessage.fromJson(msg("m2"))]);
     await next;
     expect(desk.messages.map((m) => m.id)).toEqual(["m1", "m2"]);
@@ -279,7 +279,7 @@ describe("TradeRoomDesk", () => {
         () => Promise.reject(error),
       );
       desk = new TradeRoomDesk("p2p-6001", s.deps);
-      await flush();
+      await tick();
       expect([desk.trade, desk.error]).toEqual([null, text]);
       await desk.load();
       await desk.load();
@@ -291,15 +291,15 @@ describe("TradeRoomDesk", () => {
     const s = scripted();
     const action = held<void>();
     desk = new TradeRoomDesk("p2p-6001", s.deps);
-    await flush();
+    await tick();
     const act = desk.act(() => action.promise, "Order cancelled");
     expect(desk.busy).toBe(true);
     void desk.act(async () => {}, "twice");
     s.event("trade-update");
-    await flush();
+    await tick();
     expect(s.calls.filter((c) => c === "detail")).toHaveLength(2);
     s.reconnect();
-    await flush();
+    await tick();
     expect(s.calls.filter((c) => c === "detail")).toHaveLength(3);
     action.resolve();
     await act;
@@ -312,7 +312,7 @@ describe("TradeRoomDesk", () => {
   it("toasts an action's ApiError, clears busy and does not reload", async () => {
     const s = scripted();
     desk = new TradeRoomDesk("p2p-6001", s.deps);
-    await flush();
+    await tick();
     await desk.act(
       () => Promise.reject(new ApiError("Only the buyer can cancel this trade.", {}, null, 409)),
       "x",
@@ -325,7 +325,7 @@ describe("TradeRoomDesk", () => {
   it("lists a message once whichever of the answer and the event comes first; ignores its own read and typing", async () => {
     const s = scripted();
     desk = new TradeRoomDesk("p2p-6001", s.deps);
-    await flush();
+    await tick();
     desk.add(ChatMessage.fromJson(msg("m5", "7")));
     s.event("message", { id: "m5", senderId: "7", message: "hi" });
     s.event("message", { id: "m6", senderId: "1001", message: "yo" });
@@ -363,7 +363,7 @@ describe("TradeRoomDesk", () => {
     const s = scripted();
     s.queue.detail.push(s.detail(), s.detail({ status: "paid" }));
     desk = new TradeRoomDesk("p2p-6001", s.deps);
-    await flush();
+    await tick();
     await vi.advanceTimersByTimeAsync(3000);
     expect(desk.tick.value).toBe(3);
     await desk.load();

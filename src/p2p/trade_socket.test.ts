@@ -3,6 +3,7 @@ import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
 import type { JsonObject } from "../json/read";
 import { memoryRig } from "../test/rig";
+import { tick } from "../test/waits";
 import { TradeSocket, tradeRetryMs, tradeSocketUrl } from "./trade_socket";
 
 let m: MemoryHost;
@@ -31,7 +32,6 @@ afterEach(() => {
 
 const last = () => m.sockets.last()!;
 const sent = () => last().sent.map((s) => JSON.parse(s));
-const flush = () => vi.advanceTimersByTimeAsync(0);
 const SUB = { type: "subscribe", channel: "p2p-trade:t-9" };
 
 describe("TradeSocket", () => {
@@ -117,7 +117,7 @@ describe("TradeSocket", () => {
     other.open();
     last().open();
     other.close();
-    await flush();
+    await tick();
     expect(sent()).toEqual([{ type: "unsubscribe", channel: "p2p-trade:t-9" }]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(m.sockets.all).toHaveLength(2);

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { type Holding, Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
-import { frames, mountPage, pull, unmountAll } from "../test/nav_page_rig";
+import { mountPage, pull, unmountAll } from "../test/nav_page_rig";
+import { frames } from "../test/waits";
 import { TAP_QUIET_MS } from "../widgets/money_action";
 import { PortfoliosApi } from "./pf_api";
 import { PfDetailPage } from "./pf_detail_page";
@@ -134,7 +135,7 @@ describe("investing", () => {
     fireEvent.click(investButton());
     fireEvent.click(investButton());
     pay.resolve();
-    await frames();
+    await frames(50);
     expect(invest.mock.calls.map((c) => [c[0], c[1]])).toEqual([[7, 100]]);
     expect(q("[data-toast]")?.textContent).toContain(
       "Invested 100 USDTYou now hold Steady Income at its target weights.",
@@ -153,12 +154,12 @@ describe("investing", () => {
       await show();
       await typeAmount("12,5");
       fireEvent.click(investButton());
-      await frames();
+      await frames(50);
       expect(q("[data-toast]")?.textContent).toContain(`Couldn't invest${body}`);
       expect((q("[data-pf-amount]") as HTMLInputElement).value).toBe("12.5");
       await frames(TAP_QUIET_MS);
       fireEvent.click(investButton());
-      await frames();
+      await frames(50);
       expect(invest.mock.calls.map((c) => c[1])).toEqual([12.5, 12.5]);
       expect(invest.mock.calls[1][2] === invest.mock.calls[0][2]).toBe(same);
     },
@@ -177,10 +178,10 @@ describe("investing", () => {
     await frames(100);
     vi.mocked(PortfoliosApi.positions).mockResolvedValue([position()]);
     pay.resolve();
-    await frames();
+    await frames(50);
     expect(all("[data-holding]").length).toBe(1);
     slow.resolve(basket());
-    await frames();
+    await frames(50);
     expect(all("[data-holding]").length).toBe(1);
   });
 
@@ -195,7 +196,7 @@ describe("investing", () => {
     );
     await show();
     fireEvent.click(q("[data-pf-max]")!);
-    await frames();
+    await frames(50);
     expect((q("[data-pf-amount]") as HTMLInputElement).value).toBe(text);
   });
 
@@ -203,7 +204,7 @@ describe("investing", () => {
     spendable(0);
     await show();
     fireEvent.click(q("[data-pf-max]")!);
-    await frames();
+    await frames(50);
     expect((q("[data-pf-amount]") as HTMLInputElement).value).toBe("");
     await typeAmount("10");
     expect(q("[data-pf-invest=form]")?.textContent).toContain("More than you have available");

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { Portfolio } from "../data/portfolio";
-import { frames, mountPage, unmountAll } from "../test/nav_page_rig";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
+import { frames } from "../test/waits";
 import { PortfoliosApi } from "./pf_api";
 import { PfDetailPage } from "./pf_detail_page";
 import { basket, PRICES } from "./pf_fixture";

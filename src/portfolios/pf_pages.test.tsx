@@ -1,7 +1,8 @@
 import { fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Portfolio } from "../data/portfolio";
-import { frames, mountPage, pull, unmountAll } from "../test/nav_page_rig";
+import { mountPage, pull, unmountAll } from "../test/nav_page_rig";
+import { frames } from "../test/waits";
 import { PortfoliosApi } from "./pf_api";
 import { basket, position } from "./pf_fixture";
 import { PfHubPage } from "./pf_hub_page";
@@ -48,12 +49,12 @@ describe("the hub", () => {
     await mountPage(() => <PfHubPage />);
     expect(q("[data-pf-mine-button]")?.textContent).toBe("My portfolios (2)");
     fireEvent.change(q("[data-pf-search]")!, { target: { value: "zzz" } });
-    await frames();
+    await frames(50);
     expect(q("[data-pf-none]")?.textContent).toContain("No portfolios matchTry another risk level or coin.");
     expect(document.body.textContent).not.toContain("They are not a promise of future results.");
     fireEvent.click(q("[data-risk-tile=growth]")!);
     fireEvent.change(q("[data-pf-search]")!, { target: { value: "" } });
-    await frames();
+    await frames(50);
     expect(all("[data-pf-list] [data-basket]").map((el) => el.getAttribute("data-basket"))).toEqual(["b"]);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
+import { frames } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
 import { TAP_QUIET_MS } from "../widgets/money_action";
@@ -14,7 +15,6 @@ const button = () => q("[data-pf-withdraw] [data-look]")!.closest("[role=button]
 const barrier = () => q("[data-route=pf-withdraw] [data-barrier]")!;
 
 let nav: Navigator;
-const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -47,7 +47,7 @@ describe("the withdraw sheet", () => {
     await open(100.009);
     expect(q("[data-pf-withdraw]")?.textContent).toContain("Current value100 USDT");
     fireEvent.click(q("[data-pf-all]")!.closest("[role=button]")!);
-    await frames();
+    await frames(50);
     expect(q("[data-pf-withdraw]")?.textContent).toContain("Everything, about 100");
   });
 
@@ -57,11 +57,11 @@ describe("the withdraw sheet", () => {
     const { done } = await open();
     act(() => void fireEvent.change(field(), { target: { value: "5" } }));
     fireEvent.click(q("[data-pf-all]")!.closest("[role=button]")!);
-    await frames();
+    await frames(50);
     expect(q("[data-pf-withdraw]")?.textContent).toContain("Everything, about 210");
     fireEvent.click(button());
     fireEvent.click(button());
-    await frames();
+    await frames(50);
     fireEvent.click(barrier());
     act(() => void nav.maybePop());
     await frames(400);
@@ -81,13 +81,13 @@ describe("the withdraw sheet", () => {
       await open();
       act(() => void fireEvent.change(field(), { target: { value: "12,5" } }));
       fireEvent.click(button());
-      await frames();
+      await frames(50);
       expect(q("[data-toast]")?.textContent).toContain(`Couldn't withdraw${body}`);
       expect(q("[data-pf-withdraw]")).not.toBeNull();
       expect(field().value).toBe("12.5");
       await frames(TAP_QUIET_MS);
       fireEvent.click(button());
-      await frames();
+      await frames(50);
       expect(withdraw.mock.calls.map((c) => c[1])).toEqual([12.5, 12.5]);
     },
   );

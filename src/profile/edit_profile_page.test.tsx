@@ -8,6 +8,7 @@ import { AppUser } from "../session/app_user";
 import { AuthState } from "../session/auth_state";
 import { Session } from "../session/session";
 import { memoryRig, TEST_NOW } from "../test/rig";
+import { frames } from "../test/waits";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { Notifier } from "../ui/observable";
@@ -95,7 +96,6 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const input = (name: string) => q(`[data-screen=edit-profile] [name=${name}]`) as HTMLInputElement;
 const type = (name: string, value: string) => fireEvent.change(input(name), { target: { value } });

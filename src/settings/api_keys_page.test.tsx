@@ -4,6 +4,7 @@ import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
 import { memoryRig, TEST_NOW } from "../test/rig";
+import { frames } from "../test/waits";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { openApiKeys } from "./open_settings";
@@ -27,7 +28,6 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
 const SECRET = "s3cr3t-only-once";

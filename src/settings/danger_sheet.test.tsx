@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { frames } from "../test/waits";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { confirmDanger } from "./danger_sheet";
@@ -17,7 +18,6 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const frames = () => act(async () => void (await vi.advanceTimersByTimeAsync(400)));
 const barrier = () => document.querySelector<HTMLElement>("[data-route=danger] [data-barrier]")!;
 const sheet = () => document.querySelector<HTMLElement>("[data-danger-sheet]");
 const confirmButton = () => screen.getByText("Wipe").closest("[data-danger-confirm]") as HTMLElement;

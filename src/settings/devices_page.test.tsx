@@ -4,6 +4,7 @@ import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
 import { memoryRig, TEST_NOW } from "../test/rig";
+import { frames } from "../test/waits";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { DevicesDesk } from "./devices_desk";
@@ -26,7 +27,6 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const at = (msAgo: number) => new Date(TEST_NOW - msAgo).toISOString();
 const dev = (id: string, deviceName: string, platform: string | null, isCurrent = false) => ({
   id,

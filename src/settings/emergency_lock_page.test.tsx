@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { AuthState } from "../session/auth_state";
 import { Session } from "../session/session";
 import { resetAuth, userJson } from "../test/auth_rig";
 import { memoryRig, TEST_NOW } from "../test/rig";
+import { frames } from "../test/waits";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { paintRings } from "./emergency_lock_page";
@@ -34,7 +35,6 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const locks = () => m.http.seen("POST /api/user/account").map((r) => r.json());
 const pick = (key: string) => fireEvent.click(q(`[data-reason="${key}"]`)!);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { memoryRig, TEST_NOW } from "../test/rig";
+import { frames } from "../test/waits";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { openPasswordSettings } from "./open_settings";
@@ -23,7 +24,6 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const field = (name: string) => document.querySelector<HTMLInputElement>(`input[name=${name}]`)!;
 const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
 const page = () => document.querySelector("[data-screen=password]");

@@ -3,6 +3,7 @@ import type { Api } from "../api/api";
 import { type MemoryHost, memoryKnobs } from "../host/memory/index";
 import { AuthState } from "../session/auth_state";
 import type { Session } from "../session/session";
+import { settle } from "../test/rig";
 import type { Navigator } from "../ui/nav";
 import { Notifier, Value } from "../ui/observable";
 import { AppGateDesk, type GateScreen, gateScreen, RELOCK_AFTER_MS, shownScreen } from "./app_gate_desk";
@@ -62,10 +63,6 @@ beforeEach(() => {
 });
 afterEach(() => desk.dispose());
 
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
 describe("gateScreen", () => {
   it.each<[string | null, string | null, AuthState, GateScreen]>([
     ["refused", "https://new.example", AuthState.signedIn, "blocked"],
@@ -111,22 +108,22 @@ describe("start-up", () => {
     let loaded = () => {};
     desk = makeDesk({ load: () => new Promise<void>((done) => (loaded = done)) });
     desk.start();
-    await settle();
+    await settle(20);
     expect(session.restore).not.toHaveBeenCalled();
     loaded();
-    await settle();
+    await settle(20);
     expect(session.restore).toHaveBeenCalledTimes(1);
 
     const again = makeDesk();
     again.start();
-    await settle();
+    await settle(20);
     again.dispose();
     expect(session.restore).toHaveBeenCalledTimes(1);
 
     session = new FakeSession();
     const failing = makeDesk({ load: () => Promise.reject(new Error("store gone")) });
     failing.start();
-    await settle();
+    await settle(20);
     failing.dispose();
     expect(session.restore).toHaveBeenCalledTimes(1);
   });
@@ -136,10 +133,10 @@ describe("start-up", () => {
     firstScreen.drawn = new Promise<void>((done) => (draw = done));
     try {
       desk.start();
-      await settle();
+      await settle(20);
       expect([calls, session.restore.mock.calls.length]).toEqual([["bio.load"], 0]);
       draw();
-      await settle();
+      await settle(20);
       expect(session.restore).toHaveBeenCalledTimes(1);
     } finally {
       firstScreen.drawn = Promise.resolve();

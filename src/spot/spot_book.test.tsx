@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { type Op, recordingCtx } from "../test/recording_ctx";
+import { frames } from "../test/waits";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { type BookShown, SpotBookView, type SpotBookViewProps } from "./spot_book";
@@ -82,16 +83,12 @@ function picture(name: "asks" | "bids") {
 const blanks = (name: "asks" | "bids") =>
   side(name)?.querySelectorAll(":scope > div:not([role])").length ?? null;
 const shares = () => [...document.querySelectorAll("[data-share]")].map((s) => s.textContent);
-const flush = () =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(300);
-  });
 
 async function choose(box: string, item: string) {
   fireEvent.click(screen.getByRole("button", { name: box }));
-  await flush();
+  await frames(300);
   fireEvent.click(screen.getByRole("checkbox", { name: item }));
-  await flush();
+  await frames(300);
 }
 
 describe("SpotBookView", () => {

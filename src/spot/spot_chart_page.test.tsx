@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost, SeenRequest } from "../host/memory/index";
-import { memoryRig, settle } from "../test/rig";
+import { memoryRig } from "../test/rig";
+import { framesSettled } from "../test/waits";
 import { LightZone } from "../theme";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { Notifier, Value } from "../ui/observable";
@@ -79,13 +80,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function flush() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(400);
-    await settle();
-  });
-}
-
 async function open(desk: ChartDesk, tools?: SnapshotTools) {
   nav = new Navigator(pageRoute({ name: "home", build: () => <p>home</p> }));
   render(
@@ -99,7 +93,7 @@ async function open(desk: ChartDesk, tools?: SnapshotTools) {
       pageRoute({ name: "chart", build: () => <SpotChartPage desk={desk} snapshotTools={tools} /> }),
     );
   });
-  await flush();
+  await framesSettled();
 }
 
 const page = () => within(document.querySelector("[data-chart-page]") as HTMLElement);
@@ -110,14 +104,14 @@ describe("SpotChartPage loads", () => {
     await open(new FakeDesk());
     expect(held[0].req.url).toContain("/api/spot/markets/BTC_USDT/candles?interval=1h&limit=300");
     fireEvent.click(page().getByText("1m"));
-    await flush();
+    await framesSettled();
     expect(held[1].req.url).toContain("interval=1m");
     held[1].answer({ json: bars(100, 10) });
-    await flush();
+    await framesSettled();
     expect(readout()).toContain("MA(7) 100.00");
     // The 1h answer, arriving late with a single candle, would leave MA(7) without a value.
     held[0].answer({ json: bars(100, 1) });
-    await flush();
+    await framesSettled();
     expect(readout()).toContain("MA(7) 100.00");
     expect(readout()).toContain("MA(99) --");
   });
@@ -125,18 +119,18 @@ describe("SpotChartPage loads", () => {
   it("shows the error without candles, and a quiet reload's failure keeps candles shown", async () => {
     await open(new FakeDesk());
     held[0].answer({ status: 500, json: { error: "BOOM", message: "Chart service is down." } });
-    await flush();
+    await framesSettled();
     expect(page().getByText("Chart service is down.")).toBeTruthy();
     fireEvent.click(page().getByText("4H"));
-    await flush();
+    await framesSettled();
     lastCandles()[1].answer({ json: bars(105) });
-    await flush();
+    await framesSettled();
     expect(page().getByTestId("candle-chart")).toBeTruthy();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(30_000);
     });
     lastCandles()[2].answer({ status: 500, json: { error: "BOOM", message: "Chart service is down." } });
-    await flush();
+    await framesSettled();
     expect(page().getByTestId("candle-chart")).toBeTruthy();
     expect(page().queryByText("Chart service is down.")).toBeNull();
   });
@@ -146,10 +140,10 @@ describe("SpotChartPage loads", () => {
     await open(desk);
     expect(page().getByLabelText("Favourite").querySelector("svg")).toBeTruthy();
     act(() => desk.select(mk("ETH/USDT")));
-    await flush();
+    await framesSettled();
     expect(held[1].req.url).toContain("/ETH_USDT/");
     held[0].answer({ json: bars(1) });
-    await flush();
+    await framesSettled();
     expect(page().queryByTestId("candle-chart")).toBeNull();
     expect(page().getByText("ETH/USDT")).toBeTruthy();
     expect(m.http.seen((r) => r.url.includes("favoritesOnly"))).toHaveLength(2);
@@ -164,7 +158,7 @@ describe("SpotChartPage trades", () => {
     await open(desk);
     const whileOpen = feed.tapeCap;
     act(() => nav.pop());
-    await flush();
+    await framesSettled();
     expect([whileOpen, feed.tapeCap]).toEqual([50, 1]);
   });
 });
@@ -177,13 +171,13 @@ describe("SpotChartPage stale failures", () => {
     const desk = new FakeDesk();
     await open(desk);
     act(() => next(desk));
-    await flush();
+    await framesSettled();
     lastCandles()[0].answer({ status: 500, json: { error: "BOOM", message: "Chart service is down." } });
-    await flush();
+    await framesSettled();
     expect(page().queryByText("Chart service is down.")).toBeNull();
     expect(document.querySelector("[data-chart-page] [data-spinner]")).not.toBeNull();
     lastCandles()[1].answer({ json: bars(105) });
-    await flush();
+    await framesSettled();
     expect(page().getByTestId("candle-chart")).toBeTruthy();
   });
 });
@@ -194,7 +188,7 @@ describe("SpotChartPage actions", () => {
     writeAnswer = { status: 403, json: { error: "NOPE", message: "Favourites are full." } };
     await open(new FakeDesk());
     fireEvent.click(page().getByLabelText("Favourite"));
-    await flush();
+    await framesSettled();
     expect(screen.getByText("Couldn't update favourites")).toBeTruthy();
     expect(screen.getByText("Favourites are full.")).toBeTruthy();
     expect(m.http.seen("POST /api/markets/favorites")).toHaveLength(1);
@@ -208,7 +202,7 @@ describe("SpotChartPage actions", () => {
     desk.side.value = !side;
     await open(desk);
     fireEvent.click(page().getByText(label));
-    await flush();
+    await framesSettled();
     expect(desk.side.value).toBe(side);
     expect(nav.routes.map((r) => r.name)).toEqual(["home"]);
   });
@@ -228,9 +222,9 @@ describe("SpotChartPage snapshot", () => {
   });
   const snap = async () => {
     held[0].answer({ json: bars(101) });
-    await flush();
+    await framesSettled();
     fireEvent.click(page().getByLabelText("Snapshot"));
-    await flush();
+    await framesSettled();
   };
 
   it("shares one named PNG with its subject", async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { feedRig, market, resetFeedRig, settle } from "../test/spot_feed_rig";
+import { feedRig, market, resetFeedRig } from "../test/spot_feed_rig";
+import { tick } from "../test/waits";
 import { askedMarket, requestSpot, SpotDesk, spotRequest } from "./spot_desk";
 import { SpotMarket } from "./spot_records";
 
@@ -69,7 +70,7 @@ describe("selection", () => {
 describe("user data", () => {
   it("drops an answer for the pair shown before a switch, and empties the balances at once", async () => {
     await desk.loadMarkets();
-    await settle();
+    await tick();
     expect(desk.balances.get("BTC")?.available).toBe(1);
     rig.http.answer(/\/api\/spot\/balances/, { json: { balances: { BTC: { available: 99 } } }, delay: 1000 });
     const late = desk.loadUser();
@@ -87,7 +88,7 @@ describe("user data", () => {
     "takes only the newest load for the same pair: an older one answering late drops %s",
     async (_, slow, kept) => {
       await desk.loadMarkets();
-      await settle();
+      await tick();
       rig.http.answer(/\/api\/spot\/balances/, { ...slow, delay: 1000 });
       rig.http.answer(/\/api\/spot\/balances/, { json: { balances: { BTC: { available: 5 } } } });
       const older = desk.loadUser();
@@ -101,7 +102,7 @@ describe("user data", () => {
   it("keeps a refused or misread poll as the user data's failure, reports neither, and polling goes on", async () => {
     rig.http.answer(/\/api\/spot\/orders\?/, { status: 500, json: { error: "DOWN" } });
     desk.setActive(true);
-    await settle();
+    await tick();
     expect([desk.userLoaded, desk.userError, reported]).toEqual([
       false,
       "Halvora is having trouble right now. Please try again shortly.",
@@ -135,7 +136,7 @@ describe("activation", () => {
   it("starts the pollers once, stops them and the feed on false, and keeps the data", async () => {
     desk.setActive(true);
     desk.setActive(true);
-    await settle();
+    await tick();
     expect([asks("/api/spot/markets"), asks("/api/kyc/access"), asks("/api/spot/stream")]).toEqual([1, 1, 1]);
     await vi.advanceTimersByTimeAsync(30_000);
     expect([asks("/api/spot/markets"), asks("/api/spot/balances")]).toEqual([2, 7]);

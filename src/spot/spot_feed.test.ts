@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GATHER_MAX_BYTES } from "../host/shared/gather";
-import { DIRECT, feedRig, resetFeedRig, settle, trade } from "../test/spot_feed_rig";
+import { DIRECT, feedRig, resetFeedRig, trade } from "../test/spot_feed_rig";
+import { tick } from "../test/waits";
 import { FLUSH_MS, newestTrades, SpotFeed } from "./spot_feed";
 import { mergeTape, readRelayEvent } from "./spot_frames";
 import type { TapeTrade } from "./spot_records";
@@ -34,7 +35,7 @@ describe("transport", () => {
   ] as const)("%s with source %s reads %s", async (provider, source, path, asks) => {
     rig.state.source = source;
     feed(provider).start();
-    await settle();
+    await tick();
     expect([streamPaths(), sourceAsks()]).toEqual([[path], asks]);
     const req = rig.streams[0].req;
     expect(req.headers).toEqual([["accept", "text/event-stream"]]);
@@ -43,7 +44,7 @@ describe("transport", () => {
   it("opens the outside socket with no headers or ping when the server says so", async () => {
     rig.state.source = "binance";
     feed("binance").start();
-    await settle();
+    await tick();
     const s = rig.sockets.last()!;
     expect(s.options).toEqual({
       url: `${DIRECT}/stream?streams=btcusdt@depth20@100ms/btcusdt@trade/btcusdt@ticker`,
@@ -51,7 +52,7 @@ describe("transport", () => {
     });
     expect(streamPaths()).toEqual([]);
     feed("binance", "X&streams=evil/USDT").start();
-    await settle();
+    await tick();
     expect(rig.sockets.last()!.options.url).toBe(
       `${DIRECT}/stream?streams=x%26streams%3Devilusdt@depth20@100ms/x%26streams%3Devilusdt@trade/x%26streams%3Devilusdt@ticker`,
     );
@@ -60,7 +61,7 @@ describe("transport", () => {
   it("moves from the socket to the relay when the 60-s re-check hears another source", async () => {
     rig.state.source = "binance";
     feed("binance").start();
-    await settle();
+    await tick();
     const s = rig.sockets.last()!;
     s.open();
     await vi.advanceTimersByTimeAsync(60_000);
@@ -74,7 +75,7 @@ describe("transport", () => {
   it("asks the server again as soon as it reads a reset, and empties only the tape", async () => {
     const f = feed("binance");
     f.start();
-    await settle();
+    await tick();
     const first = rig.streams[0];
     first.event("trade", trade("1"));
     first.event("ticker", { price: 5 });
@@ -93,7 +94,7 @@ describe("reconnects", () => {
   it("waits 3 s ten times, then 15 s, and a 200 brings it back to 3 s", async () => {
     rig.state.streamStatus = 500;
     feed().start();
-    await settle();
+    await tick();
     const waits: number[] = [];
     for (let i = 0; i < 12; i++) {
       const before = streamPaths().length;
@@ -117,7 +118,7 @@ describe("reconnects", () => {
   it("takes an error and the close of one socket as one loss", async () => {
     rig.state.source = "binance";
     feed("binance").start();
-    await settle();
+    await tick();
     rig.sockets.last()!.open();
     rig.sockets.last()!.fail();
     await vi.advanceTimersByTimeAsync(3000);
@@ -136,7 +137,7 @@ describe("reconnects", () => {
 
     rig.state.source = "binance";
     feed("binance", "ETH/USDT").start();
-    await settle();
+    await tick();
     await vi.advanceTimersByTimeAsync(15_000 + 3000);
     expect(rig.sockets.all.map((s) => s.phase)).toEqual(["closed", "connecting"]);
   });
@@ -144,7 +145,7 @@ describe("reconnects", () => {
   it("ends a stream with a malformed UTF-8 byte and reconnects; bad events are skipped", async () => {
     const f = feed();
     f.start();
-    await settle();
+    await tick();
     const s = rig.streams[0];
     s.event("trade", "{not json");
     s.event("trade", "[1,2]");
@@ -167,7 +168,7 @@ describe("reconnects", () => {
     expect([rig.sockets.all.length, rig.http.seen(/depth/).length]).toEqual([0, 1]);
 
     f.start();
-    await settle();
+    await tick();
     f.stop();
     const s = rig.sockets.last()!;
     expect(s.closedByApp).not.toBeNull();
@@ -196,7 +197,7 @@ describe("coalescing", () => {
   it("publishes each observable once per 100 ms, with the newest 50 trades first", async () => {
     const f = feed();
     f.start();
-    await settle();
+    await tick();
     const counts = { book: 0, tape: 0, ticker: 0 };
     f.book.listen(() => counts.book++);
     f.tape.listen(() => counts.tape++);
@@ -216,7 +217,7 @@ describe("coalescing", () => {
   it("publishes from one busy read what it would from every event read alone", async () => {
     const f = feed();
     f.start();
-    await settle();
+    await tick();
     const s = rig.streams[0];
     const trades: string[] = [];
     // Repeated ids, trades without one and one that reads as nothing, among books and tickers.
@@ -237,7 +238,7 @@ describe("coalescing", () => {
   it("puts what lands while a flush waits into that flush, handed on in one go", async () => {
     const f = feed();
     f.start();
-    await settle();
+    await tick();
     const s = rig.streams[0];
     const flushes: string[][] = [];
     f.tape.listen(() => flushes.push(f.tape.value.map((t) => t.id)));
@@ -266,7 +267,7 @@ describe("coalescing", () => {
   it("keeps flushes 100 ms apart when the host hands a window on early", async () => {
     const f = feed();
     f.start();
-    await settle();
+    await tick();
     const s = rig.streams[0];
     const flushes: number[] = [];
     f.tape.listen(() => flushes.push(Date.now()));
@@ -285,7 +286,7 @@ describe("coalescing", () => {
   it("sees a reset that lands while a flush waits at that flush", async () => {
     const f = feed();
     f.start();
-    await settle();
+    await tick();
     rig.streams[0].event("trade", trade("a"));
     await vi.advanceTimersByTimeAsync(30);
     rig.streams[0].event("reset", {});
@@ -298,7 +299,7 @@ describe("coalescing", () => {
   it("moves a repeated id to the top and keeps trades without an id", async () => {
     const f = feed();
     f.start();
-    await settle();
+    await tick();
     const s = rig.streams[0];
     s.event("trade", trade("a", 1));
     s.event("trade", { price: 2 });
@@ -323,14 +324,14 @@ describe("coalescing", () => {
     const f = new SpotFeed("BTC/USDT", "ecosystem", { tapeCap: 1 });
     feeds.push(f);
     f.start();
-    await settle();
+    await tick();
     const ids = () => f.tape.value.map((t) => t.id);
     const seeded = ids();
     for (const id of ["1", "2", "3"]) rig.streams[0].event("trade", trade(id));
     await vi.advanceTimersByTimeAsync(100);
     const live = ids();
     const release = f.keepFullTape();
-    await settle();
+    await tick();
     const full = ids();
     for (const id of ["4", "s3"]) rig.streams[0].event("trade", trade(id));
     await vi.advanceTimersByTimeAsync(100);
@@ -352,14 +353,14 @@ describe("coalescing", () => {
     rig.http.answer(/\/trades\?/, { json: { trades: [trade("seed")] }, delay: 500 });
     const f = feed();
     f.start();
-    await settle();
+    await tick();
     rig.streams[0].event("depth", { bids: [{ price: 9, amount: 1 }], asks: [] });
     rig.streams[0].event("trade", trade("live"));
     await vi.advanceTimersByTimeAsync(1000);
     expect([f.book.value.bids[0].price, f.tape.value.map((t) => t.id)]).toEqual([9, ["live"]]);
     f.stop();
     f.start();
-    await settle();
+    await tick();
     expect([rig.http.seen(/depth/).length, rig.http.seen(/trades/).length]).toEqual([1, 1]);
   });
 });
@@ -398,7 +399,7 @@ describe("direct frames", () => {
     rig.state.source = "binance";
     const f = feed("binance");
     f.start();
-    await settle();
+    await tick();
     const s = rig.sockets.last()!;
     s.open();
     const frame = (stream: string, data: unknown) => s.text(JSON.stringify({ stream, data }));

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { Api } from "../api/api";
 import { loadChooseCoinPage } from "../deposit/testing";
 import { loadVerifyPage } from "../kyc/testing";
+import { frames } from "../test/waits";
 import { LightZone } from "../theme";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
@@ -77,10 +78,6 @@ const pct = (x: number) => {
   fireEvent.pointerDown(bar, finger(x));
   fireEvent.pointerUp(bar, finger(x));
 };
-const flush = () =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
 
 describe("SpotForm figures", () => {
   it("shows the balance, the max, the fee and the pair's minimums", () => {
@@ -144,9 +141,9 @@ describe("SpotForm flows", () => {
   it("a picked book price switches Market to Limit with that price", async () => {
     mount();
     fireEvent.click(screen.getByText("Limit"));
-    await flush();
+    await frames(0);
     fireEvent.click(screen.getByText("Market"));
-    await flush();
+    await frames(0);
     expect(screen.getByText("Fills now at the best price in the book.")).toBeTruthy();
     act(() => {
       rig.picked.value = { price: 99.5, seq: 1 };
@@ -160,9 +157,9 @@ describe("SpotForm flows", () => {
   it("Market with last 0 waits for the price", async () => {
     mount({ last: 0 });
     fireEvent.click(screen.getByText("Limit"));
-    await flush();
+    await frames(0);
     fireEvent.click(screen.getByText("Market"));
-    await flush();
+    await frames(0);
     expect(screen.getAllByText("Market price").length).toBeGreaterThan(0);
     expect(screen.getByText("Waiting for the price")).toBeTruthy();
   });
@@ -172,7 +169,7 @@ describe("SpotForm flows", () => {
     pct(75);
     expect(field("Amount (BTC)").value).toBe("5");
     fireEvent.click(screen.getByText("Buy BTC"));
-    await flush();
+    await frames(0);
     expect(rig.orders.map((r) => r.json())).toEqual([
       { symbol: "BTC/USDT", side: "BUY", type: "LIMIT", amount: "5", price: "100" },
     ]);
@@ -194,7 +191,7 @@ describe("SpotForm flows", () => {
     fireEvent.change(amount, { target: { value: "0.001234567891" } });
     expect(amount.value).toBe("0.00123456");
     fireEvent.click(screen.getByText("Buy BTC"));
-    await flush();
+    await frames(0);
     expect(rig.orders[0].json()).toMatchObject({ amount: "0.00123456" });
   });
 
@@ -210,7 +207,7 @@ describe("SpotForm flows", () => {
     fireEvent.change(field("Amount (BTC)"), { target: { value: "0.001" } });
     expect(price.value).toBe(shown);
     fireEvent.click(screen.getByText("Buy BTC"));
-    await flush();
+    await frames(0);
     expect(rig.orders[0].json()).toMatchObject({ price: shown, amount: "0.001" });
   });
 
@@ -220,7 +217,7 @@ describe("SpotForm flows", () => {
     fireEvent.change(field("Price (USDT)"), { target: { value: "99,5" } });
     fireEvent.change(field("Amount (BTC)"), { target: { value: "1" } });
     fireEvent.click(screen.getByText("Buy BTC"));
-    await flush();
+    await frames(0);
     expect(rig.orders[0].json()).toMatchObject({ price: "99.5", amount: "1" });
     expect(screen.getByText("Couldn't place the order")).toBeTruthy();
     expect(screen.getByText("Not enough USDT.")).toBeTruthy();
@@ -246,7 +243,7 @@ describe("SpotForm flows", () => {
     fireEvent.click(screen.getByText("Verify your identity"));
     // The page comes with the verification chunk, imported on first open.
     await vi.waitFor(async () => {
-      await flush();
+      await frames(0);
       expect(document.querySelector("[data-verify-page]")).not.toBeNull();
     }, 10_000);
   });
@@ -256,7 +253,7 @@ describe("SpotForm flows", () => {
     fireEvent.click(screen.getByRole("button", { name: "Deposit" }));
     // The chooser comes with the deposit chunk, imported on first open.
     await vi.waitFor(async () => {
-      await flush();
+      await frames(0);
       expect(document.querySelector('[data-route="deposit coins"]')).not.toBeNull();
     }, 10_000);
   });

@@ -6,7 +6,8 @@ import { ApiError } from "../api/api_error";
 import type { LifecycleState } from "../host/lifecycle";
 import { Lang, LangScope } from "../l10n";
 import { installLang } from "../l10n/lang_rig";
-import { feedRig, market, resetFeedRig, settle } from "../test/spot_feed_rig";
+import { feedRig, market, resetFeedRig } from "../test/spot_feed_rig";
+import { frames } from "../test/waits";
 import { LightZone } from "../theme";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
@@ -42,7 +43,7 @@ afterEach(() => {
 
 async function mount() {
   const shown = show();
-  await act(settle);
+  await frames(0);
   return shown;
 }
 
@@ -81,7 +82,7 @@ describe("SpotPage liveness", () => {
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect([count("/api/spot/balances"), count("/api/spot/markets")]).toEqual([polls, markets]);
     act(() => rig.m.lifecycle.set("resumed"));
-    await act(settle);
+    await frames(0);
     expect(desk.active).toBe(true);
     expect(count("/api/spot/markets")).toBe(markets + 1);
     expect(count("/api/spot/balances")).toBe(polls + 1);
@@ -116,7 +117,7 @@ describe("SpotPage states", () => {
     await mount();
     expect(document.querySelector("[data-skeleton=spot]")).not.toBeNull();
     release();
-    await act(settle);
+    await frames(0);
     expect(document.querySelector("[data-skeleton=spot]")).toBeNull();
     expect(screen.getByText("BTC/USDT")).toBeTruthy();
   });
@@ -134,7 +135,7 @@ describe("SpotPage states", () => {
     expect(screen.getByText("Couldn't load the markets")).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     fireEvent.click(screen.getByText("Try again"));
-    await act(settle);
+    await frames(0);
     expect(live()).toBe(true);
   });
 
@@ -150,7 +151,7 @@ describe("SpotPage states", () => {
           </LightZone>
         </LangScope>,
       );
-      await act(settle);
+      await frames(0);
       expect(screen.getByRole("button", { name: "График BTC/USDT" })).toBeTruthy();
     } finally {
       Lang.install(new Lang());

@@ -3,7 +3,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ComponentProps } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { feedRig, resetFeedRig, settle } from "../test/spot_feed_rig";
+import { feedRig, resetFeedRig } from "../test/spot_feed_rig";
+import { frames } from "../test/waits";
 import { LightZone } from "../theme";
 import { flushFrame } from "../ui/frame_batch";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
@@ -61,7 +62,7 @@ function mount(): void {
 describe("SpotPage on a busy feed", () => {
   it("renders once for a flush of book, tape and ticker, and leaves the dock alone", async () => {
     mount();
-    await act(settle);
+    await frames(0);
     const s = rig.streams[0];
     s.event("ticker", { price: 10 });
     await act(async () => {
@@ -91,10 +92,10 @@ describe("SpotPage with a wrongly shaped user answer", () => {
   ])("%s shows the dock's error with Try again, which loads again", async (_name, path, json) => {
     rig.http.answer(path, { json });
     mount();
-    await act(settle);
+    await frames(0);
     expect(screen.getByRole("alert").textContent).toContain("Something went wrong. Please try again.");
     fireEvent.click(screen.getByText("Try again"));
-    await act(settle);
+    await frames(0);
     expect([screen.queryByRole("alert"), desk.userLoaded]).toEqual([null, true]);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { Market } from "../data/market";
 import { memoryKnobs } from "../host/memory/index";
-import { settle } from "../test/rig";
+import { framesSettled } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
 import { SpotApi } from "./spot_api";
@@ -53,11 +53,6 @@ describe("showSpotPairs", () => {
     vi.useRealTimers();
   });
 
-  const flush = () =>
-    act(async () => {
-      await vi.advanceTimersByTimeAsync(400);
-      await settle();
-    });
   const rows = () => [...document.querySelectorAll<HTMLElement>("[data-pair]")].map((r) => r.dataset.pair);
   const star = (symbol: string) =>
     document.querySelector<HTMLElement>(`[data-pair="${symbol}"] [role="switch"]`)!;
@@ -72,7 +67,7 @@ describe("showSpotPairs", () => {
     act(() => {
       done = showSpotPairs("ETH/USDT", MARKETS, { navigator: nav, zone });
     });
-    await flush();
+    await framesSettled();
     // Wrapped: an async function handing back a promise would wait for it.
     return { done };
   }
@@ -87,7 +82,7 @@ describe("showSpotPairs", () => {
     const trends = [...document.querySelectorAll<HTMLElement>("[data-change]")].map((p) => p.dataset.change);
     expect(trends.slice(0, 3)).toEqual(["up", "down", "flat"]);
     fireEvent.click(document.querySelector('[data-pair="SOL/USDT"]')!);
-    await flush();
+    await framesSettled();
     expect((await done)?.symbol).toBe("SOL/USDT");
   });
 
@@ -96,7 +91,7 @@ describe("showSpotPairs", () => {
     const { done } = await open();
     fireEvent.click(star("SOL/USDT"));
     act(() => nav.pop());
-    await flush();
+    await framesSettled();
     expect(await done).toBeNull();
   });
 
@@ -108,7 +103,7 @@ describe("showSpotPairs", () => {
     fireEvent.click(star("SOL/USDT"));
     expect([starred(), set.mock.calls]).toEqual([["BTC/USDT", "SOL/USDT"], [["SOL/USDT", true]]]);
     grant();
-    await flush();
+    await framesSettled();
     expect(starred()).toEqual(["BTC/USDT", "SOL/USDT"]);
   });
 
@@ -118,11 +113,11 @@ describe("showSpotPairs", () => {
     await open(new Promise((ok) => (answer = ok)));
     fireEvent.click(star("SOL/USDT"));
     fireEvent.click(star("ETH/USDT"));
-    await flush();
+    await framesSettled();
     fireEvent.click(star("ETH/USDT"));
-    await flush();
+    await framesSettled();
     act(() => answer(new Set(["BTC/USDT", "ETH/USDT"])));
-    await flush();
+    await framesSettled();
     expect(starred()).toEqual(["BTC/USDT", "SOL/USDT"]);
   });
 
@@ -133,7 +128,7 @@ describe("showSpotPairs", () => {
     expect(rows()).toEqual(["BTC/USDT"]);
     fireEvent.click(star("BTC/USDT"));
     expect(rows()).toEqual([]);
-    await flush();
+    await framesSettled();
     expect([
       rows(),
       screen.getByText("Couldn't update favourites"),

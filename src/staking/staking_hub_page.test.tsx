@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { type Holding, Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
+import { frames } from "../test/waits";
 import { LightRoute } from "../theme";
 import { Navigator, NavigatorView } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
@@ -34,7 +35,6 @@ const holding = (coin: string, total: number): Holding => ({
   usdPrice: 1,
   change24h: 0,
 });
-const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const amount = () => (document.querySelector("[data-calc-amount]") as HTMLInputElement).value;
 const rows = () =>
   [...document.querySelectorAll("[data-product]")].map((r) => r.getAttribute("data-product"));

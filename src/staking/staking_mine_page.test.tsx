@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
 import { Lang } from "../l10n/lang";
+import { frames } from "../test/waits";
 import { LightRoute } from "../theme";
 import { NavigatorView } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
@@ -74,7 +75,6 @@ const mineOf = (active: StakePosition[], allowEarly = true, history: StakePositi
   totals: totalsOf(active, history),
   settings: { enabled: true, allowEarly },
 });
-const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const card = (id: number) => document.querySelector(`[data-open-card="${id}"]`) as HTMLElement;
 const button = (id: number, label: string) =>
   card(id).querySelector(`[data-action="${label}"]`) as HTMLElement | null;
@@ -154,12 +154,12 @@ describe("My staking", () => {
     fireEvent.click(button(3, "Claim")!);
     fireEvent.click(button(3, "Claim")!);
     fireEvent.click(button(1, "Redeem")!);
-    await frames();
+    await frames(50);
     expect([claim.mock.calls.length, redeem.mock.calls.length]).toEqual([1, 0]);
     expect(button(3, "Claim")!.getAttribute("aria-busy")).toBe("true");
     const loads = vi.mocked(StakingApi.mine).mock.calls.length;
     await act(async () => refuse(new ApiError("Nothing to claim yet.", {}, "REFUSED", 400)));
-    await frames();
+    await frames(50);
     expect(screen.getByText("Couldn't claim")).toBeTruthy();
     expect(vi.mocked(StakingApi.mine).mock.calls.length).toBe(loads);
     expect(button(1, "Redeem")!.hasAttribute("data-enabled")).toBe(true);
@@ -174,7 +174,7 @@ describe("My staking", () => {
       await show(mineOf([matured, flexible]));
       vi.spyOn(StakingApi, api).mockRejectedValue(new TypeError("Failed to fetch"));
       fireEvent.click(button(id, label)!);
-      await frames();
+      await frames(50);
       expect(document.querySelector("[data-toast]")?.textContent).toContain(
         `${title}Something went wrong. Please try again.`,
       );
@@ -190,10 +190,10 @@ describe("My staking", () => {
       fetchedAt: new Date(),
     }));
     fireEvent.click(button(3, "Redeem")!);
-    await frames();
+    await frames(50);
     expect(card(3).closest("[data-row-done]")).not.toBeNull();
     fireEvent.click(button(3, "Redeem")!);
-    await frames();
+    await frames(50);
     expect(redeem.mock.calls.map((c) => c[0])).toEqual([3]);
     await frames(600);
     expect([card(3), button(1, "Redeem")?.hasAttribute("data-enabled")]).toEqual([null, true]);

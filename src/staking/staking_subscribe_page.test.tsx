@@ -13,6 +13,7 @@ import { StakePool, StakingApi } from "./staking_api";
 // Loaded up front: the opener imports them on first use, which fake timers would hold up.
 import "./staking_mine_page";
 import "./staking_subscribe_page";
+import { frames } from "../test/waits";
 
 const NOW = Date.UTC(2025, 0, 15, 10, 5);
 const eth = StakePool.fromJson({
@@ -43,7 +44,6 @@ const holding = (coin: string, total: number): Holding => ({
   usdPrice: 1,
   change24h: 0,
 });
-const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const field = () => document.querySelector("[data-stake-amount]") as HTMLInputElement;
 
 beforeEach(() => {
@@ -157,7 +157,7 @@ describe("the subscribe page", () => {
       .spyOn(StakingApi, "stake")
       .mockRejectedValueOnce(new ApiError("Busy.", {}, "REFUSED", 400));
     fireEvent.click(screen.getAllByText("Confirm")[0]);
-    await frames();
+    await frames(50);
     expect(screen.getByText("Couldn't stake")).toBeTruthy();
     expect(screen.getAllByText("Busy.").length).toBeGreaterThan(0);
     expect(field().value).toBe("5000");
@@ -168,7 +168,7 @@ describe("the subscribe page", () => {
     // well, and its retry is the same draft with the same key.
     stake.mockRejectedValueOnce(new TypeError("Failed to fetch"));
     fireEvent.click(screen.getAllByText("Confirm")[0]);
-    await frames();
+    await frames(50);
     expect(document.querySelector("[data-toast]")?.textContent).toContain(
       "Couldn't stakeSomething went wrong. Please try again.",
     );

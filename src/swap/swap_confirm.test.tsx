@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { installHost } from "../host/index";
 import { type MemoryHost, memoryHost } from "../host/memory/index";
+import { settleUi } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { Value } from "../ui/observable";
 import { confirmSwap } from "./swap_confirm";
@@ -25,7 +26,6 @@ afterEach(() => {
 });
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const flush = () => act(async () => {});
 
 const market: SwapDraft = {
   limit: false,
@@ -132,7 +132,7 @@ describe("confirmSwap's action", () => {
     const done = open(market, action);
     tap("Confirm");
     calls[0].reject(new ApiError("Insufficient USDT balance.", {}, null, 400));
-    await flush();
+    await settleUi(0);
     expect(screen.getByText("Insufficient USDT balance.")).toBeTruthy();
     expect(nav.top?.name).toBe("swap-confirm");
     // The tap right on the answer is its echo; a later one is the user's.
@@ -204,7 +204,7 @@ describe("confirmSwap's action", () => {
     const done = open(market, action);
     tap("Confirm");
     calls[0].reject(new ApiError("Pair paused.", {}, null, 0));
-    await flush();
+    await settleUi(0);
     tap("Cancel");
     await expect(done).resolves.toBeNull();
   });
@@ -221,7 +221,7 @@ describe("confirmSwap's action", () => {
     const done = open(market, late ? action : throwing);
     tap("Confirm");
     calls[0]?.reject(bug);
-    await flush();
+    await settleUi(0);
     expect(nav.top?.name).toBe("swap-confirm");
     expect(screen.getByText("Something went wrong. Please try again.")).toBeTruthy();
     tap("Cancel");
@@ -237,7 +237,7 @@ describe("confirmSwap's action", () => {
     const done = open(market, action);
     tap("Confirm");
     calls[0].reject(failure);
-    await flush();
+    await settleUi(0);
     advance(350);
     tap("Confirm");
     expect(keys).toHaveLength(2);

@@ -6,8 +6,7 @@ import { LightRoute } from "../theme";
 import { NavigatorView } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { OverlayHost } from "../ui/overlay";
-
-export const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+import { frames } from "./waits";
 
 export async function mountPage(page: () => ReactNode): Promise<void> {
   render(

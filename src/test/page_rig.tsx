@@ -1,11 +1,12 @@
 // Page tests' shared setting: the memory rig, fake timers and the root navigator on screen.
-import { act, render } from "@testing-library/react";
+import { render } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { memoryRig, TEST_NOW } from "./rig";
+import { frames } from "./waits";
 
 /** Call at the top of a test file; `host()` is the current test's memory host. */
 export function pageRig(): { host: () => MemoryHost } {
@@ -26,8 +27,7 @@ export function pageRig(): { host: () => MemoryHost } {
   return { host: () => m! };
 }
 
-/** Lets fake time run, with React's updates flushed. */
-export const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+export { frames };
 
 /**
  * Lets fake time run, `step` ms at a time, until `ok` holds: for work that also waits on the real event

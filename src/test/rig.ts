@@ -14,6 +14,7 @@
  * - `sandboxSuite(token)`: the same for a whole file: started once, reset before each test with `Api.i`
  *   signed in as `token`, closed after the file; `control` calls the sandbox's control routes.
  * - `settle()`: lets pending promise callbacks run (the memory host answers through a few of them).
+ *   The other waits (fake-time frames, inside `act`, the frame batch painted) are in `waits.ts`.
  * - `eventually()`: integration tests over real sockets: waits until a condition holds. Its deadline
  *   only ends a test that would never pass; a busy machine just makes it wait longer.
  * - `nextTap()`: under real timers, moves the clock past the money action's tap-quiet time, so the next

@@ -65,9 +65,6 @@ export function feedRig(source: "relay" | "binance" = "relay") {
   return { m, http: m.http, sockets: m.sockets, streams, state };
 }
 
-/** Lets promise callbacks and zero-delay work run without moving the clock. */
-export const settle = () => vi.advanceTimersByTimeAsync(0);
-
 export function resetFeedRig(): void {
   vi.restoreAllMocks();
   Api.install(null);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { frames } from "../test/waits";
 import { easeInOutCubic } from "./curves";
 import { TOUCH_SLOP } from "./gesture";
 import { PageController } from "./page_controller";
@@ -55,8 +56,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(600));
-
 describe("settlePage", () => {
   it.each([
     { position: 0.3, velocity: 0, page: 0 },
@@ -73,7 +72,7 @@ describe("PageView", () => {
   it("follows a slow swipe past half a page and settles on the next page, reporting it", async () => {
     const { el, track } = view();
     act(() => swipe(el, -(WIDTH * 0.6), 60, 80));
-    await settle();
+    await frames(600);
     expect([controller.page, controller.position, pages]).toEqual([1, 1, [1]]);
     expect(track.style.transform).toBe("translateX(-100%)");
   });
@@ -81,10 +80,10 @@ describe("PageView", () => {
   it("lets a slow short swipe fall back, and a short fling turn the page", async () => {
     const { el } = view();
     act(() => swipe(el, -60, 60, 80));
-    await settle();
+    await frames(600);
     expect(controller.page).toBe(0);
     act(() => swipe(el, -60, 8));
-    await settle();
+    await frames(600);
     expect([controller.page, pages]).toEqual([1, [1]]);
   });
 
@@ -92,7 +91,7 @@ describe("PageView", () => {
     const { el } = view();
     act(() => swipe(el, -(WIDTH * 0.6), 60, 80));
     fireEvent.click(screen.getByText("slide 0"));
-    await settle();
+    await frames(600);
     fireEvent.pointerDown(el, { pointerId: 2, isPrimary: true, clientX: 10, clientY: 10, button: 0 });
     fireEvent.click(screen.getByText("slide 1"));
     expect(pages).toEqual([1, -101]);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { frames } from "../test/waits";
 import { TOUCH_SLOP } from "./gesture";
 import { indicatorTop, PullToRefresh, pullArmDistance } from "./pull_refresh";
 
@@ -40,8 +41,6 @@ function pending() {
   return { onRefresh, calls };
 }
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(400));
-
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -68,11 +67,11 @@ describe("PullToRefresh", () => {
     );
     act(() => pull(ARM + 5));
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    await settle();
+    await frames();
     expect(scroller().hasAttribute("data-refreshing")).toBe(true);
     expect(indicator().style.transform).toBe("translateY(40px) scale(1)");
     calls[0].resolve();
-    await settle();
+    await frames();
     expect(scroller().hasAttribute("data-refreshing")).toBe(false);
     expect(indicator().style.opacity).toBe("0");
   });
@@ -90,7 +89,7 @@ describe("PullToRefresh", () => {
     act(() => {
       fireEvent.pointerUp(scroller(), { pointerId: 1, isPrimary: true });
     });
-    await settle();
+    await frames();
     expect(onRefresh).not.toHaveBeenCalled();
     expect(indicator().style.opacity).toBe("0");
   });
@@ -103,12 +102,12 @@ describe("PullToRefresh", () => {
       </PullToRefresh>,
     );
     act(() => pull(ARM + 10));
-    await settle();
+    await frames();
     act(() => pull(ARM + 10));
     expect(onRefresh).toHaveBeenCalledTimes(1);
     // A failed refresh ends the spinner too, and unlocks the gesture.
     calls[0].reject(new Error("offline"));
-    await settle();
+    await frames();
     expect(scroller().hasAttribute("data-refreshing")).toBe(false);
     act(() => pull(ARM + 10));
     expect(onRefresh).toHaveBeenCalledTimes(2);
@@ -131,7 +130,7 @@ describe("PullToRefresh", () => {
     act(() => pull(ARM + 10));
     fireEvent.click(screen.getByText("row"));
     expect(tap).not.toHaveBeenCalled();
-    await settle();
+    await frames();
     fireEvent.pointerDown(screen.getByText("row"), { pointerId: 2, isPrimary: true, button: 0 });
     fireEvent.click(screen.getByText("row"));
     expect(tap).toHaveBeenCalledTimes(1);
@@ -147,7 +146,7 @@ describe("PullToRefresh", () => {
     act(() => pull(ARM + 10));
     view.unmount();
     calls[0].resolve();
-    await settle();
+    await frames();
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

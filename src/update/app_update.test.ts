@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpFailure } from "../host/http";
+import { settle } from "../test/rig";
 import { AppRelease } from "./app_release";
 import { AppUpdate } from "./app_update";
 import {
@@ -11,7 +12,6 @@ import {
   PKG,
   releaseJson,
   SKIP_PATH,
-  settle,
   TEMP_PKG,
   updateRig,
 } from "./test_rig";
@@ -133,7 +133,7 @@ describe("start and return to the foreground", () => {
     await u.start();
     m.lifecycle.set("paused");
     m.lifecycle.set("resumed");
-    await settle();
+    await settle(200);
     expect(m.http.requests).toHaveLength(0);
     expect(m.lifecycle.listening).toBe(0);
     expect(m.files.files.has("/temp/Halvora-1.0.0.apk")).toBe(true);
@@ -146,7 +146,7 @@ describe("start and return to the foreground", () => {
     const resume = async (state: "resumed" | "inactive" = "resumed") => {
       m.lifecycle.set("paused");
       m.lifecycle.set(state);
-      await settle();
+      await settle(200);
     };
     await vi.advanceTimersByTimeAsync(9 * 60_000);
     await resume();
@@ -164,7 +164,7 @@ describe("start and return to the foreground", () => {
     for (let i = 0; i < 3; i++) {
       m.lifecycle.set("paused");
       m.lifecycle.set("resumed");
-      await settle();
+      await settle(200);
     }
     expect(m.http.seen(CHECK)).toHaveLength(4);
     expect(u.lastCheck).toBeNull();
@@ -182,7 +182,7 @@ describe("start and return to the foreground", () => {
     for (const p of [...keep, ...gone]) m.files.files.set(p, PKG);
     m.http.answer(CHECK, { json: checkBody(releaseJson()) });
     await u.start();
-    await settle();
+    await settle(200);
     expect([...m.files.files.keys()].sort()).toEqual([...keep].sort());
   });
 
@@ -192,7 +192,7 @@ describe("start and return to the foreground", () => {
     m.files.files.set("/temp/Halvora-1.0.0.apk", PKG);
     m.http.answer(CHECK, { json: checkBody(null) });
     await u.start();
-    await settle();
+    await settle(200);
     expect(m.files.files.has("/temp/Halvora-1.0.0.apk")).toBe(true);
     expect(u.lastCheck).not.toBeNull();
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpFailure } from "../host/http";
 import type { MemoryAnswer } from "../host/memory/index";
+import { settle } from "../test/rig";
 import { AppUpdate } from "./app_update";
 import { Sha256 } from "./sha256";
 import {
@@ -14,7 +15,6 @@ import {
   PKG_PATH,
   PKG_SHA,
   PKG_URL,
-  settle,
   TEMP_PKG,
   type updateRig,
 } from "./test_rig";
@@ -83,9 +83,9 @@ describe("install", () => {
     const feed = fedAnswer(200, [["content-length", String(PKG.byteLength)]]);
     interceptUrl(m.http, PKG_URL, feed.response);
     const done = u.install();
-    await settle();
+    await settle(200);
     feed.push(PKG.slice(0, 5000));
-    await settle();
+    await settle(200);
     expect(tempFiles(m)).toEqual(["/temp/Halvora-1.5.0.apk.part"]);
     await vi.advanceTimersByTimeAsync(29_000);
     expect(u.phase.value).toBe("downloading");
@@ -148,11 +148,11 @@ describe("progress", () => {
     const seen: Array<number | null> = [];
     u.progress.listen(() => seen.push(u.progress.value));
     const done = u.install();
-    await settle();
+    await settle(200);
     const piece = 20_000;
     for (let i = 0; i < 10; i++) {
       feed.push(PKG.slice(i * piece, (i + 1) * piece));
-      await settle();
+      await settle(200);
       vi.setSystemTime(Date.now() + 40);
     }
     feed.end();
@@ -171,11 +171,11 @@ describe("progress", () => {
     u.progress.listen(() => values.push(u.progress.value));
     u.listen(() => counts.push(u.received));
     const done = u.install();
-    await settle();
+    await settle(200);
     for (let i = 0; i < 4; i++) {
       vi.setSystemTime(Date.now() + 150);
       feed.push(PKG.slice(i * 50_000, (i + 1) * 50_000));
-      await settle();
+      await settle(200);
     }
     feed.end();
     // The listener stands for a screen, so each busy phase waits for a frame to draw it.

@@ -1,6 +1,6 @@
 // The update tests' fixtures on the shared rig (src/test/rig.ts): a service of their own over the memory host.
 import type { HttpHost, HttpResponse } from "../host/http";
-import { logCollector, memoryRig, settle as settleRig, TEST_KEY, TEST_ORIGIN } from "../test/rig";
+import { logCollector, memoryRig, TEST_KEY, TEST_ORIGIN } from "../test/rig";
 import { AppRelease } from "./app_release";
 import { AppUpdate } from "./app_update";
 import { Sha256 } from "./sha256";
@@ -62,9 +62,6 @@ export function offered(over: Record<string, unknown> = {}) {
   r.u.apply(AppRelease.fromJson(releaseJson(over)), true, false);
   return r;
 }
-
-/** Lets pending promise callbacks run; the download path needs more rounds than most. */
-export const settle = (rounds = 200): Promise<void> => settleRig(rounds);
 
 /** A version of `bytes` with one byte changed. */
 export function damaged(bytes: Uint8Array): Uint8Array {

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "../session/session";
 import { authRig, resetAuth } from "../test/auth_rig";
+import { frames } from "../test/waits";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { OverlayHost } from "../ui/overlay";
@@ -46,7 +47,6 @@ function mount({ overlay = true } = {}) {
 
 const release = (version: string) => AppRelease.fromJson(releaseJson({ version }))!;
 const sheetShown = () => document.querySelector("[data-update-sheet]") !== null;
-const frames = () => act(async () => void (await vi.advanceTimersByTimeAsync(400)));
 
 let update: AppUpdate;
 let trace: string[];

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FrameBatch, flushFrame } from "../ui/frame_batch";
 import { AppUpdate } from "./app_update";
-import { damaged, offered, PKG, PKG_PATH, settle, TEMP_PKG } from "./test_rig";
+import { damaged, offered, PKG, PKG_PATH, TEMP_PKG } from "./test_rig";
 import { DRAWN_WAIT_MS } from "./update_install";
 // The install loads these on first use; loaded here already, their imports end within the settle rounds.
 import "./package_download";
 import "./sha256";
+import { settle } from "../test/rig";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -36,7 +37,7 @@ async function frameByFrame(done: Promise<void>): Promise<void> {
     over = true;
   });
   for (let i = 0; i < 40 && !over; i++) {
-    await settle();
+    await settle(200);
     vi.advanceTimersToNextFrame();
   }
   await done;
@@ -79,7 +80,7 @@ describe("phases on screen", () => {
     drawnPhases(u);
     const done = u.install();
     for (let i = 0; i < 4; i++) {
-      await settle();
+      await settle(200);
       await vi.advanceTimersByTimeAsync(DRAWN_WAIT_MS);
     }
     await done;

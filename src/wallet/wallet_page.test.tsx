@@ -8,6 +8,7 @@ import { PayFlags } from "../fiat/testing";
 import { showTxDetail } from "../history";
 import { txFixture } from "../history/testing";
 import { deferred as held } from "../test/deferred";
+import { settleUi } from "../test/waits";
 import { type Books, row, walletRig } from "../test/wallet_rig";
 import { TOUCH_SLOP } from "../ui/gesture";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
@@ -48,11 +49,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-
 let setActive: (on: boolean) => void = () => {};
 
 function Host({ initial }: { initial: boolean }) {
@@ -65,10 +61,10 @@ function Host({ initial }: { initial: boolean }) {
 async function mount(active = true) {
   nav = new Navigator(pageRoute({ name: "shell", build: () => <Host initial={active} /> }));
   render(<NavigatorView navigator={nav} />);
-  await flush();
+  await settleUi(30);
   return async (on: boolean) => {
     act(() => setActive(on));
-    await flush();
+    await settleUi(30);
   };
 }
 
@@ -78,12 +74,12 @@ const text = (sel: string) => q(sel)?.textContent ?? null;
 const tap = async (el: Element | null) => {
   if (el === null) throw new Error("nothing to tap");
   fireEvent.click(el);
-  await flush();
+  await settleUi(30);
 };
 /** Coins without a live ticker settle at their server price once the feed gives up on them. */
 const settlePrices = async () => {
   act(() => vi.advanceTimersByTime(MISSING_AFTER_MS + 1200));
-  await flush();
+  await settleUi(30);
 };
 const accounts = () => all("[data-account]").map((e) => e.dataset.account);
 const assetLoads = () => r.m.http.seen((req) => req.path.startsWith("/api/wallets/assets")).length;
@@ -128,7 +124,7 @@ describe("activation", () => {
       fireEvent.pointerMove(el, at(end));
       fireEvent.pointerUp(el, at(end));
     });
-    await flush();
+    await settleUi(30);
     expect([assetLoads() - loads, vi.mocked(r.market.refresh).mock.calls.length]).toEqual([4, 1]);
     expect(vi.mocked(fetchAccount).mock.calls.length).toBe(2);
     await act(async () => summary.resolve(NONE));
@@ -150,7 +146,7 @@ describe("activation", () => {
     await show(true);
     await act(async () => second.resolve({ ...NONE, staking: { stats: { activePositions: 4 } } }));
     await act(async () => first.resolve({ ...NONE, staking: {} }));
-    await flush();
+    await settleUi(30);
     expect(text("[data-status-card=earn] [data-value]")).toBe("4 active stakes");
   });
 });
@@ -209,11 +205,11 @@ describe("balances that fail to load", () => {
     expect(q("[data-wallet-empty]")).toBeNull();
     // The retry on its own, 2 s on, fails again behind the same message.
     await act(async () => vi.advanceTimersByTimeAsync(2000));
-    await flush();
+    await settleUi(30);
     expect([assetLoads() - before, bones(), q("[data-assets-failed]") !== null]).toEqual([8, 0, true]);
     r.setBooks({ spot: [row("USDT", 150)] });
     await tap(screen.getAllByRole("button", { name: "Try again" })[0]);
-    await flush();
+    await settleUi(30);
     expect(assetLoads() - before).toBe(12);
     expect([q("[data-assets-failed]"), q("[data-pnl=failed]")]).toEqual([null, null]);
     expect(all("[data-asset]").map((e) => e.dataset.asset)).toEqual(["USDT"]);
@@ -335,13 +331,13 @@ describe("recent activity", () => {
     await mount();
     expect(q("[data-wallet-empty]")?.dataset.walletEmpty).toBe("No activity yet");
     act(() => void nav.push(pageRoute({ name: "deposit", build: () => <div /> })));
-    await flush();
+    await settleUi(30);
     const loads = assetLoads();
     vi.mocked(fetchAccount).mockResolvedValueOnce({ ...NONE, history: [txFixture({ id: "credit" })] });
     r.setBooks({ spot: [row("USDT", 150)] });
     act(() => nav.pop());
     await act(async () => vi.advanceTimersByTimeAsync(1000));
-    await flush();
+    await settleUi(30);
     expect(all("[data-recent-card] [data-tx-row]").map((e) => e.dataset.txRow)).toEqual(["credit"]);
     expect(assetLoads()).toBeGreaterThan(loads);
   });
@@ -352,7 +348,7 @@ describe("recent activity", () => {
     await act(async () => vi.advanceTimersByTimeAsync(3000));
     vi.mocked(fetchAccount).mockResolvedValueOnce({ ...NONE, history: [txFixture({ id: "moved" })] });
     await act(async () => r.portfolio.load());
-    await flush();
+    await settleUi(30);
     expect(all("[data-recent-card] [data-tx-row]").map((e) => e.dataset.txRow)).toEqual(["moved"]);
   });
 

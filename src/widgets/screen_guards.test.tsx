@@ -2,6 +2,7 @@ import { render } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { type Host, installHost } from "../host/index";
 import { MemoryDevice } from "../host/memory/index";
+import { settle } from "../test/rig";
 import { GestureExclusion, resetScreenGuards, SecureScreen, useSecureScreen } from "./screen_guards";
 
 let device = new MemoryDevice();
@@ -15,7 +16,6 @@ function installDevice(mode: "present" | "failing" = "present"): void {
 const secure = () => device.callsOf("app.brightfold/screen", "secure");
 const sets = () => device.callsOf("app.brightfold/gesture_exclusion", "set");
 /** Lets the phone's asynchronous answers land. */
-const settle = () => new Promise((done) => queueMicrotask(() => done(null)));
 
 function Card() {
   useSecureScreen();
@@ -35,10 +35,10 @@ describe("SecureScreen", () => {
     SecureScreen.hold(fullScreen);
     SecureScreen.hold(card);
     SecureScreen.release(fullScreen);
-    await settle();
+    await settle(1);
     expect([secure(), device.phone.snapshot().secure]).toEqual([[true], true]);
     SecureScreen.release(card);
-    await settle();
+    await settle(1);
     expect([secure(), device.phone.snapshot().secure]).toEqual([[true, false], false]);
   });
 
@@ -67,7 +67,7 @@ describe("SecureScreen", () => {
     SecureScreen.hold(owner);
     SecureScreen.release(owner);
     SecureScreen.hold(owner);
-    await settle();
+    await settle(1);
     expect(secure()).toEqual([true, false, true]);
   });
 });
@@ -93,7 +93,7 @@ describe("GestureExclusion", () => {
         [-3, 10, 20, 30],
       ],
     ]);
-    await settle();
+    await settle(1);
     expect(device.phone.snapshot().exclusion).toEqual([
       [0, 200, 300, 240],
       [-3, 10, 20, 30],

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetFeedRig, settle } from "../../test/spot_feed_rig";
+import { resetFeedRig } from "../../test/spot_feed_rig";
+import { frames, tick } from "../../test/waits";
 import { NavigatorView, pageRoute } from "../../ui/nav";
 import { rootNavigator } from "../../ui/nav/root_navigator";
 import { BotDesk } from "../bot_desk";
@@ -18,7 +19,7 @@ beforeEach(async () => {
   rig = botRig();
   desk = new BotDesk(null);
   desk.setActive(true);
-  await settle();
+  await tick();
   if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
 });
 afterEach(() => {
@@ -28,7 +29,6 @@ afterEach(() => {
   resetFeedRig();
 });
 
-const flush = () => act(() => settle());
 function form() {
   const onCreated = vi.fn();
   render(
@@ -127,7 +127,7 @@ describe("creation", () => {
     expect(screen.getByText("Off")).toBeTruthy();
     expect(screen.getByText("2025-01-15 10:06")).toBeTruthy();
     fireEvent.click(screen.getByText("Confirm"));
-    await flush();
+    await frames(0);
     const post = rig.http.requests.find((r) => r.method === "POST");
     expect(post?.json()).toEqual({
       type: "dca",

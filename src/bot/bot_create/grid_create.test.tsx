@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { settle } from "../../test/spot_feed_rig";
+import { frames } from "../../test/waits";
 import { TAP_QUIET_MS } from "../../widgets/money_action";
 import { deskSuite, suggestionRow } from "../bot_rig";
 import { GridCreate } from "./grid_create";
 import type { GridPrefill } from "./grid_model";
 
 const suite = deskSuite();
-
-const flush = () => act(() => settle());
 
 function form(prefill: GridPrefill | null = null, onCreated = vi.fn()) {
   const view = render(
@@ -40,12 +38,12 @@ describe("Auto", () => {
   it("waits for the suggestion with Create disabled and no reason shown", async () => {
     const release = suite.rig.hold("/api/trading-bot/grid-suggest");
     form();
-    await flush();
+    await frames(0);
     expect(screen.getByText("Working out the parameters from the last 7 days...")).toBeTruthy();
     type("Min: 10", "100");
     expect([disabled(create()), screen.queryByRole("status")]).toEqual([true, null]);
     release();
-    await flush();
+    await frames(0);
     expect(screen.getByText("60,000.00 - 68,000.00")).toBeTruthy();
     expect(screen.getByText("31.50%")).toBeTruthy();
     expect(disabled(create())).toBe(false);
@@ -57,7 +55,7 @@ describe("Auto", () => {
       json: { error: "Not enough history yet." },
     });
     form();
-    await flush();
+    await frames(0);
     expect(screen.getByText("Not enough history yet.")).toBeTruthy();
     type("Min: 10", "100");
     expect(disabled(create())).toBe(true);
@@ -74,13 +72,13 @@ describe("Auto", () => {
   it("drops a late suggestion for the pair switched away from", async () => {
     const releaseBtc = suite.rig.hold("/api/trading-bot/grid-suggest");
     const { rerender } = form();
-    await flush();
+    await frames(0);
     suite.rig.bot.suggestion = suggestionRow({ priceLow: 2000, priceHigh: 2400 });
     act(() => suite.desk.selectPair("ETH/USDT"));
     rerender();
-    await flush();
+    await frames(0);
     releaseBtc({ json: { suggestion: suggestionRow({ priceLow: 1, priceHigh: 2 }) } });
-    await flush();
+    await frames(0);
     expect(screen.getByText("2,000.00 - 2,400.00")).toBeTruthy();
   });
 });
@@ -88,7 +86,7 @@ describe("Auto", () => {
 describe("Custom", () => {
   it("starts in Custom from a prefill, and a later prefill overwrites only the range, count and type", async () => {
     const { rerender } = form(copy);
-    await flush();
+    await frames(0);
     expect([box("Low").value, box("High").value, box("No. of Grids (2-100)").value]).toEqual([
       "61000",
       "66500",
@@ -96,7 +94,7 @@ describe("Custom", () => {
     ]);
     type("Min: 10", "200");
     rerender({ ...copy, priceLow: 62_000 });
-    await flush();
+    await frames(0);
     expect([box("Low").value, box("Min: 10").value]).toEqual(["62000", "200"]);
     openAdvanced();
     expect(screen.getByText("Geometric").closest("[role=button]")?.className).toContain("segmentOn");
@@ -104,7 +102,7 @@ describe("Custom", () => {
 
   it("fills the suggestion's range with Fill Auto Parameters", async () => {
     form();
-    await flush();
+    await frames(0);
     custom();
     fireEvent.click(screen.getByText("Fill Auto Parameters"));
     expect([box("Low").value, box("High").value, box("No. of Grids (2-100)").value]).toEqual([
@@ -121,7 +119,7 @@ describe("Custom", () => {
     ["Take-Profit Price", "68000.5", null],
   ])("%s at %s gives %j", async (field, price, reason) => {
     form();
-    await flush();
+    await frames(0);
     custom();
     fireEvent.click(screen.getByText("Fill Auto Parameters"));
     type("Min: 10", "100");
@@ -137,7 +135,7 @@ describe("Custom", () => {
     ["500", null],
   ])("an investment of %s gives %j", async (amount, reason) => {
     form();
-    await flush();
+    await frames(0);
     custom();
     fireEvent.click(screen.getByText("Fill Auto Parameters"));
     type("Min: 10", amount);
@@ -148,7 +146,7 @@ describe("Custom", () => {
 describe("creation", () => {
   it("sends the suggestion's grid in Auto, a lone '.' entry as null, and clears only the investment", async () => {
     const { onCreated } = form();
-    await flush();
+    await frames(0);
     custom();
     type("Low", "1");
     openAdvanced();
@@ -161,7 +159,7 @@ describe("creation", () => {
     expect(screen.queryByText("Entry price")).toBeNull();
     expect(screen.getByText("70,000.00 USDT")).toBeTruthy();
     fireEvent.click(screen.getByText("Confirm"));
-    await flush();
+    await frames(0);
     const [request] = sent();
     expect(request.json()).toEqual({
       type: "grid",
@@ -187,16 +185,16 @@ describe("creation", () => {
   it("keeps the confirmation after a refusal and sends the draft again under a new key", async () => {
     suite.rig.fail("POST /api/trading-bot/bots", { status: 400, json: { error: "Bots are paused." } });
     const { onCreated } = form(copy);
-    await flush();
+    await frames(0);
     type("Min: 10", "100");
     fireEvent.click(create());
     fireEvent.click(screen.getByText("Confirm"));
-    await flush();
+    await frames(0);
     expect(screen.getByText("Confirm your Spot Grid")).toBeTruthy();
     expect(onCreated).not.toHaveBeenCalled();
     await act(async () => void (await vi.advanceTimersByTimeAsync(TAP_QUIET_MS)));
     fireEvent.click(screen.getByText("Confirm"));
-    await flush();
+    await frames(0);
     const [first, second] = sent();
     expect(first.json()).toMatchObject({ copyFrom: "lead-1", mode: "geometric", gridCount: 12 });
     // The server keeps the refusal under its key: the retry is a new draft.
@@ -206,25 +204,25 @@ describe("creation", () => {
 
   it("goes back from the confirmation to the form when the pair changes, keeping what was typed", async () => {
     const { rerender } = form();
-    await flush();
+    await frames(0);
     type("Min: 10", "100");
     fireEvent.click(create());
     expect(screen.getByText("Confirm your Spot Grid")).toBeTruthy();
     rerender(null, { ...suite.desk.info!, symbol: "ETH/USDT", base: "ETH" });
-    await flush();
+    await frames(0);
     expect([screen.queryByText("Confirm your Spot Grid"), box("Min: 10").value]).toEqual([null, "100"]);
   });
 
   it("does nothing when the form is gone before the answer", async () => {
     const release = suite.rig.hold("POST /api/trading-bot/bots");
     const { view, onCreated } = form(copy);
-    await flush();
+    await frames(0);
     type("Min: 10", "100");
     fireEvent.click(create());
     fireEvent.click(screen.getByText("Confirm"));
     view.unmount();
     release();
-    await flush();
+    await frames(0);
     expect(onCreated).not.toHaveBeenCalled();
   });
 });

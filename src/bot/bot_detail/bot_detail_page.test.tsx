@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../../host/memory/index";
-import { settle } from "../../test/spot_feed_rig";
+import { frames } from "../../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../../ui/nav";
 import { BotConfig } from "../bot_records";
 import { botMarketRow, botRow, deskSuite } from "../bot_rig";
@@ -14,7 +14,6 @@ afterEach(() => {
   act(() => memoryKnobs().lifecycle.set("resumed"));
 });
 
-const flush = () => act(() => settle());
 const config = BotConfig.from({ markets: [botMarketRow("BTC/USDT")] });
 const order = (more: Record<string, unknown>) => ({
   side: "BUY",
@@ -50,7 +49,7 @@ async function page(uuid = "a") {
     }),
   );
   render(<NavigatorView navigator={nav} />);
-  await flush();
+  await frames(0);
 }
 const asked = () => suite.rig.asked("/api/trading-bot/bots/a");
 
@@ -89,7 +88,7 @@ describe("BotDetailPage", () => {
     suite.rig.bot.details.a = { bot: { ...running, status: "stopped", holdings: {} }, orders: [] };
     await act(() => vi.advanceTimersByTimeAsync(DETAIL_POLL_MS));
     slow({ json: { bot: running, orders: [] } });
-    await flush();
+    await frames(0);
     expect(screen.getByText("Run again")).toBeTruthy();
     expect(screen.getByText("Returned")).toBeTruthy();
   });

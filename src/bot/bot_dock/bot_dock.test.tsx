@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Lang } from "../../l10n";
-import { settle } from "../../test/spot_feed_rig";
+import { frames } from "../../test/waits";
 import { Notifier } from "../../ui/observable";
 import { BotConfig, TradingBot } from "../bot_records";
 import { botRow, deskSuite } from "../bot_rig";
@@ -9,7 +9,6 @@ import { BotDock } from "./bot_dock";
 import { settingsLineOf } from "./dock_parts";
 
 const suite = deskSuite();
-const flush = () => act(() => settle());
 
 const stopped = (uuid: string, more: Record<string, unknown> = {}) =>
   botRow(uuid, { status: "stopped", stoppedAt: "2025-01-15T05:00:00Z", ...more });
@@ -28,7 +27,7 @@ describe("BotDock", () => {
     await dock();
     expect(screen.getByText("Running Bots (2)")).toBeTruthy();
     fireEvent.click(screen.getByText("History"));
-    await flush();
+    await frames(0);
     expect(screen.getAllByText("Run again")).toHaveLength(1);
     expect(screen.getByText("Stopped 2025-01-15 10:30:00")).toBeTruthy();
   });
@@ -55,7 +54,7 @@ describe("BotDock", () => {
     fireEvent.click(screen.getByText("Hide other pairs"));
     expect(screen.getByText("Running Bots (1)")).toBeTruthy();
     fireEvent.click(screen.getByText("Profits"));
-    await flush();
+    await frames(0);
     expect(screen.getByText(/^Total realised/).textContent).toBe("Total realised: 3.5 USDT over 7 rounds");
     expect(screen.getByText("-- · Take profit")).toBeTruthy();
     expect(screen.getByText("Price -- · Amount 0.001")).toBeTruthy();
@@ -73,7 +72,7 @@ describe("BotDock", () => {
     try {
       await dock();
       fireEvent.click(screen.getByText("Kârlar"));
-      await flush();
+      await frames(0);
       expect(document.querySelector("[data-profit-head]")?.textContent).toBe(
         "7 turda toplam gerçekleşen: 3.5 USDT",
       );
@@ -104,16 +103,16 @@ describe("BotDock", () => {
     suite.rig.bot.bots = [stopped("a"), stopped("b")];
     await dock();
     fireEvent.click(screen.getByText("History"));
-    await flush();
+    await frames(0);
     const release = suite.rig.hold("POST /api/trading-bot/bots/a/start");
     fireEvent.click(screen.getAllByText("Run again")[0]);
     fireEvent.click(screen.getAllByText("Delete")[1]);
-    await flush();
+    await frames(0);
     expect(suite.rig.http.requests.filter((r) => r.method === "DELETE")).toHaveLength(0);
     release({ status: 409, json: { error: "This bot is already running." } });
-    await flush();
+    await frames(0);
     fireEvent.click(screen.getAllByText("Delete")[1]);
-    await flush();
+    await frames(0);
     expect(suite.rig.http.requests.filter((r) => r.method === "DELETE").map((r) => r.path)).toEqual([
       "/api/trading-bot/bots/b",
     ]);
@@ -129,7 +128,7 @@ describe("BotDock", () => {
     const { showRunning } = await dock();
     fireEvent.click(screen.getByText("Profits"));
     act(() => showRunning.notify());
-    await flush();
+    await frames(0);
     expect(screen.getByText("No running bots")).toBeTruthy();
   });
 

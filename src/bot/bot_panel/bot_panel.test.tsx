@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import fr from "../../../assets/l10n/fr.json";
 import { Lang } from "../../l10n";
 import { installLang } from "../../l10n/lang_rig";
-import { settle } from "../../test/spot_feed_rig";
+import { frames } from "../../test/waits";
 import { LeaderboardEntry, StrategyStat } from "../bot_records";
 import { deskSuite, entryRow } from "../bot_rig";
 import { BotPanel } from "./bot_panel";
@@ -11,7 +11,6 @@ import { dcaPrefillOf, figuresOf, gridPrefillOf } from "./catalogue";
 
 const suite = deskSuite();
 
-const flush = () => act(() => settle());
 const panel = (strategy: "grid" | "dca" | null = null) => {
   const onCreated = vi.fn();
   const view = render(<BotPanel desk={suite.desk} strategy={strategy} onCreated={onCreated} />);
@@ -91,7 +90,7 @@ describe("creation host", () => {
     panel("dca");
     expect(screen.getByText("Bots are not available for DOGE/USDT. Pick one of these pairs:")).toBeTruthy();
     fireEvent.click(screen.getByText("ETH/USDT"));
-    await flush();
+    await frames(0);
     expect(suite.desk.market?.symbol).toBe("ETH/USDT");
     expect(screen.getByText("Total Budget")).toBeTruthy();
   });
@@ -123,16 +122,16 @@ describe("copy", () => {
     ];
     panel();
     fireEvent.click(screen.getAllByText("Leaderboard")[0]);
-    await flush();
+    await frames(0);
     fireEvent.click(screen.getByText("Copy"));
-    await flush();
+    await frames(0);
     expect(suite.desk.market?.symbol).toBe("ETH/USDT");
     const low = screen.getByRole<HTMLInputElement>("textbox", { name: "Low" });
     expect(low.value).toBe("2000");
     fireEvent.change(screen.getByRole("textbox", { name: "Min: 10" }), { target: { value: "100" } });
     fireEvent.click(screen.getAllByText("Create").at(-1)!);
     fireEvent.click(screen.getByText("Confirm"));
-    await flush();
+    await frames(0);
     const post = suite.rig.http.requests.find((r) => r.method === "POST");
     expect(post?.json()).toMatchObject({
       symbol: "ETH/USDT",
@@ -149,9 +148,9 @@ describe("copy", () => {
     ];
     panel("dca");
     fireEvent.click(screen.getByText("Leaderboard"));
-    await flush();
+    await frames(0);
     fireEvent.click(screen.getByText("Copy"));
-    await flush();
+    await frames(0);
     expect(screen.getByRole<HTMLInputElement>("textbox", { name: "1-100,000" }).value).toBe("20");
     expect(screen.getByRole<HTMLInputElement>("textbox", { name: "Min: 20" }).value).toBe("");
     fireEvent.click(screen.getByText("Advanced Settings (Optional)"));

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../api/api";
-import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../../test/rig";
-import { flushFrame } from "../../ui/frame_batch";
+import { type FakeClock, fakeClock, type MemoryRig, memoryRig } from "../../test/rig";
+import { settlePainted } from "../../test/waits";
 import { CloseFriendsPage, SEARCH_MS } from "./close_friends_page";
 
 let rig: MemoryRig;
@@ -20,10 +20,6 @@ afterEach(() => {
   clock.restore();
 });
 
-const flush = async () => {
-  await act(settle);
-  act(() => flushFrame());
-};
 const searches = () =>
   rig.m.http.requests.filter((r) => r.method === "GET").map((r) => r.path.replace(C, ""));
 
@@ -31,7 +27,7 @@ describe("the close-friends page", () => {
   it("typing quickly sends one search after the last letter; clearing sends the full list again", async () => {
     rig.m.http.handle(() => ({ json: { data: [person("m1")], total: 0 } }));
     const { container } = render(<CloseFriendsPage />);
-    await flush();
+    await settlePainted();
     const field = container.querySelector("input")!;
     for (const text of ["k", "ke", "ken"]) fireEvent.change(field, { target: { value: text } });
     await act(() => clock.advance(SEARCH_MS - 10));
@@ -46,10 +42,10 @@ describe("the close-friends page", () => {
     rig.m.http.answer(`GET ${C}`, { json: { data: [person("m1"), person("m2", true)], total: 1 } });
     rig.m.http.answer(`POST ${C}`, { json: { data: { isClose: true } } });
     const { container } = render(<CloseFriendsPage />);
-    await flush();
+    await settlePainted();
     expect(container.querySelector("[data-close-friends]")!.getAttribute("data-close-friends")).toBe("1");
     fireEvent.click(container.querySelector('[data-close-friend="m1"] [role=button]')!);
-    await flush();
+    await settlePainted();
     expect(rig.m.http.requests.at(-1)!.json()).toEqual({ userId: "m1", on: true });
     expect(container.querySelector('[data-close-friend="m1"]')!.getAttribute("data-close")).toBe("on");
     expect(container.querySelector("[data-close-friends]")!.getAttribute("data-close-friends")).toBe("2");
@@ -58,7 +54,7 @@ describe("the close-friends page", () => {
   it("a first load that fails leaves the empty note", async () => {
     rig.m.http.answer(`GET ${C}`, { status: 500, json: { error: "Down" } });
     const { container } = render(<CloseFriendsPage />);
-    await flush();
+    await settlePainted();
     expect(container.textContent).toContain("Nobody to add yet");
   });
 });

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { memoryKnobs } from "../../host/memory/index";
 import { tradeTitle } from "../../shell/nav";
+import { frames } from "../../test/waits";
 import { pageRoute } from "../../ui/nav";
 import { rootNavigator } from "../../ui/nav/root_navigator";
-import { copyPageSuite, flush, pullTop, showPage } from "../copy_rig";
+import { copyPageSuite, pullTop, showPage } from "../copy_rig";
 import { CopyLeadPage } from "./copy_lead_page";
 import { leadWinRate } from "./lead_dashboard";
 
@@ -74,7 +75,7 @@ describe("CopyLeadPage's bodies", () => {
     rig.answerNext("GET /api/copy-trading/view/lead", { status: 503, json: { message: "Busy" } });
     await open();
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
-    await flush();
+    await frames(500);
     expect([screen.queryByText("Busy"), screen.getByText("Become a lead trader")]).toEqual([
       null,
       expect.anything(),
@@ -86,20 +87,20 @@ describe("CopyLeadPage's bodies", () => {
     await open();
     rig.state.hold.add("GET /api/copy-trading/view/lead");
     fireEvent.click(screen.getAllByText("Save").at(-1) as HTMLElement);
-    await flush();
+    await frames(500);
     pullTop();
-    await flush();
+    await frames(500);
     const [older, newer] = rig.state.held;
     expect(newer).toBeDefined();
     newer.release({ json: view({ leader: leader(), stats: { copiers: 4 } }) });
-    await flush();
+    await frames(500);
     older.release({ json: view({ leader: leader({ status: "pending" }) }) });
-    await flush();
+    await frames(500);
     expect(screen.getAllByText("4 / 100").length).toBeGreaterThan(0);
     rig.state.hold.clear();
     rig.answerNext("GET /api/copy-trading/view/lead", { status: 500, json: {} });
     pullTop();
-    await flush();
+    await frames(500);
     expect(screen.getByText("Profile settings")).toBeTruthy();
   });
 });
@@ -115,13 +116,13 @@ describe("the application form", () => {
     expect(screen.getByText("Swing")).toBeTruthy();
     expect(screen.getByText("Other")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Track record" }));
-    await flush();
+    await frames(500);
     fireEvent.click(within(screen.getByRole("dialog")).getByText("Choose a file"));
-    await flush();
+    await frames(500);
     expect(screen.getByText("record.pdf")).toBeTruthy();
     rig.state.lead = () => view({ leader: leader({ status: "pending" }) });
     fireEvent.click(screen.getAllByText("Submit application").at(-1) as HTMLElement);
-    await flush();
+    await frames(500);
     const sent = rig.seen("/api/copy-trading/leader/apply")[0].text();
     const fields = /name="fields"\r\n\r\n(.*)\r\n/.exec(sent)?.[1] ?? "";
     expect(JSON.parse(fields)).toEqual([
@@ -141,9 +142,9 @@ describe("the application form", () => {
     await open();
     expect(screen.getByText("Lead trading needs a higher verification level.")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Track record" }));
-    await flush();
+    await frames(500);
     fireEvent.click(within(screen.getByRole("dialog")).getByText("Take a photo"));
-    await flush();
+    await frames(500);
     expect(screen.getByText("Could not open that")).toBeTruthy();
     expect(screen.getByText("No camera here")).toBeTruthy();
     const submit = screen.getAllByText("Verify your identity first").at(-1)?.closest("[role=button]");
@@ -168,7 +169,7 @@ describe("the lead dashboard", () => {
     fireEvent.change(screen.getByRole("textbox", { name: "Bio" }), { target: { value: "New bio" } });
     rig.state.lead = () => view({ leader: leader({ bio: "Server bio" }), stats: { copiers: 4 } });
     fireEvent.click(screen.getAllByText("Save").at(-1) as HTMLElement);
-    await flush();
+    await frames(500);
     expect(rig.seen("/api/copy-trading/leader/settings")[0].json()).toMatchObject({
       bio: "New bio",
       min_follow_amount: 0,
@@ -186,7 +187,7 @@ describe("the lead dashboard", () => {
     const seen: Array<number | null> = [];
     const stop = tradeTitle.listen(() => seen.push(tradeTitle.value));
     fireEvent.click(screen.getByText("Trade futures"));
-    await flush();
+    await frames(500);
     stop();
     expect(rootNavigator.routes).toHaveLength(1);
     expect(seen).toContain(3);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { frames } from "../../test/waits";
 import { rootNavigator } from "../../ui/nav/root_navigator";
-import { copyPageSuite, flush, setupRow, showPage, topScreen } from "../copy_rig";
+import { copyPageSuite, setupRow, showPage, topScreen } from "../copy_rig";
 import { CopySetupPage } from "./copy_setup_page";
 
 const suite = copyPageSuite();
@@ -40,7 +41,7 @@ describe("CopySetupPage", () => {
     await ready();
     type("Pause after a daily loss of", "");
     fireEvent.click(screen.getAllByText("Copy").at(-1) as HTMLElement);
-    await flush();
+    await frames(500);
     expect(follows()).toHaveLength(1);
     expect(follows()[0].json()).toEqual({
       leader_id: 7,
@@ -50,10 +51,10 @@ describe("CopySetupPage", () => {
     });
     expect(follows()[0].header("Idempotency-Key")).toMatch(/^[0-9a-f-]{36}$/);
     await act(() => rootNavigator.maybePop());
-    await flush();
+    await frames(500);
     expect(topScreen().dataset.screen).toBe("copy-setup");
     rig.state.held[0].release();
-    await flush();
+    await frames(500);
     expect(screen.getByText("Copying Anna with 200.00 USDT")).toBeTruthy();
     expect(document.querySelector('[data-screen="copy-setup"]')).toBeNull();
   });
@@ -66,10 +67,10 @@ describe("CopySetupPage", () => {
     });
     await ready();
     fireEvent.click(screen.getAllByText("Copy").at(-1) as HTMLElement);
-    await flush();
+    await frames(500);
     expect(screen.getByText("Could not start copying")).toBeTruthy();
     fireEvent.click(screen.getAllByText("Copy").at(-1) as HTMLElement);
-    await flush();
+    await frames(500);
     expect(screen.getByText("Not today")).toBeTruthy();
     expect(field("Investment").value).toBe("200");
     // The server keeps a refusal under its key: the retry takes a new one.

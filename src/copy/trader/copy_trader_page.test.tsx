@@ -4,7 +4,8 @@ import ru from "../../../assets/l10n/ru.json";
 import { memoryKnobs } from "../../host/memory/index";
 import { Lang } from "../../l10n";
 import { installLang } from "../../l10n/lang_rig";
-import { cardRow, copyPageSuite, flush, showPage, topScreen } from "../copy_rig";
+import { frames } from "../../test/waits";
+import { cardRow, copyPageSuite, showPage, topScreen } from "../copy_rig";
 import { CopyTraderPage } from "./copy_trader_page";
 
 const suite = copyPageSuite();
@@ -27,16 +28,16 @@ describe("CopyTraderPage", () => {
     rig.state.hold.add("GET /api/copy-trading/view/trader/alpha%2Fbeta");
     for (const period of ["Past 7d", "Past 90d"]) {
       fireEvent.click(within(topScreen()).getByText(/^Past 30d$|^Past 7d$/));
-      await flush();
+      await frames(500);
       fireEvent.click(within(screen.getByRole("dialog")).getByText(period));
-      await flush();
+      await frames(500);
     }
     const [seven, ninety] = rig.state.held;
     expect(rig.queryOf(ninety.request).get("period")).toBe("90d");
     ninety.release({ json: withPnl(90) });
-    await flush();
+    await frames(500);
     seven.release({ json: withPnl(7) });
-    await flush();
+    await frames(500);
     expect(screen.getByText("+12.35% / +90.00")).toBeTruthy();
     expect(traderAsks()).toHaveLength(3);
   });
@@ -53,7 +54,7 @@ describe("CopyTraderPage", () => {
     memoryKnobs().store.failNext("write");
     await showPage(() => <CopyTraderPage slug="alpha/beta" />);
     fireEvent.click(screen.getByText("Follow"));
-    await flush();
+    await frames(500);
     expect(screen.getByText("Following", { selector: "span" })).toBeTruthy();
     expect(screen.getByText("Following Anna")).toBeTruthy();
   });
@@ -68,7 +69,7 @@ describe("CopyTraderPage in Russian", () => {
       const page = within(topScreen());
       expect(page.getByText("ROI / PnL за 30 дней")).toBeTruthy();
       fireEvent.click(page.getByText("За 30 дней"));
-      await flush();
+      await frames(500);
       const sheet = within(screen.getByRole("dialog"));
       for (const text of ["За 7 дней", "За 30 дней", "За 90 дней", "Все"])
         expect(sheet.getByText(text)).toBeTruthy();

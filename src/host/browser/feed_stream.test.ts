@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { nextTask } from "../../test/waits";
 import type { FeedStreamOptions } from "../feed_stream";
 import { MemoryBody, MemoryHttp } from "../memory/http";
 import { browserFeedStream } from "./feed_stream";
@@ -36,8 +37,6 @@ function open(worker: FakeWorker | null, http = new MemoryHttp()) {
   });
   return { seen, feed };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe("the browser's feed reader", () => {
   it("asks its worker for the feed and tells its notes in order, then nothing after the loss", () => {
@@ -85,10 +84,10 @@ describe("the browser's feed reader", () => {
     http.handle(() => ({ stream: body }));
     const { seen } = open(worker, http);
     worker?.fail();
-    await settle();
+    await nextTask();
     body.push("event: book\ndata: 1\n\nevent: book\ndata: 2\n\n");
     body.end();
-    await settle();
+    await nextTask();
     expect(seen).toEqual(["opened", "book:2", "lost the stream ended"]);
     expect(http.requests.map((r) => r.path)).toEqual(["/s"]);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { nextTask } from "../../test/waits";
 import type { FeedStreamOptions } from "../feed_stream";
 import { MemoryBody, MemoryHttp } from "../memory/http";
 import { keptEvents, readFeed } from "./feed_read";
@@ -48,37 +49,36 @@ describe("reading a feed on the calling thread", () => {
     });
     return { body, seen, feed };
   };
-  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it("tells each read's kept events, then the end once", async () => {
     const { body, seen } = start();
-    await settle();
+    await nextTask();
     body.push("event: book\ndata: 1\n\nevent: book\ndata: 2\n\nevent: trade\ndata: a\n\n");
-    await settle();
+    await nextTask();
     body.push("event: trade\ndata: b\n\n");
     body.end();
-    await settle();
+    await nextTask();
     expect(seen).toEqual(["opened", "book:2 trade:a", "trade:b", "lost the stream ended"]);
   });
 
   it("loses another status without opening, and tells nothing after close", async () => {
     const refused = start(503);
-    await settle();
+    await nextTask();
     expect(refused.seen).toEqual(["lost status 503"]);
     const { body, seen, feed } = start();
-    await settle();
+    await nextTask();
     feed.close();
     body.push("event: book\ndata: 1\n\n");
     body.end();
-    await settle();
+    await nextTask();
     expect([seen, body.cancelled]).toEqual([["opened"], true]);
   });
 
   it("ends on a malformed byte", async () => {
     const { body, seen } = start();
-    await settle();
+    await nextTask();
     body.push(new Uint8Array([0x65, 0xff]));
-    await settle();
+    await nextTask();
     expect(seen[1]).toMatch(/^lost /);
     expect(seen).toHaveLength(2);
   });

@@ -9,7 +9,8 @@ type Settle = (value: unknown) => void;
  * When a tap closes a sheet, dialog or menu, or a form page (`quietOnResult`) with a result, the route
  * it uncovers takes no tap near that spot for the exit and this long after: the second tap of a double
  * tap on the button must not land on what lies under it. Taps elsewhere go through; a page's back does
- * not count (it closes with no result).
+ * not count (it closes with no result). A new gesture on the uncovered route (a scroll by the finger, a
+ * wheel, a key) ends the quiet at once: what follows is no double tap (`gesture`).
  */
 export const UNCOVER_QUIET_MS = 350;
 /** How far from the closing tap the second tap of a double tap may land (CSS px). */
@@ -80,6 +81,11 @@ export class Navigator extends Notifier implements RouteHost {
     const u = this._uncovered;
     if (u === null || u.id !== id || now >= u.until) return false;
     return Math.hypot(x - u.tap.x, y - u.tap.y) <= DOUBLE_TAP_SLOP;
+  }
+
+  /** The user began something new in this navigator's view (a scroll, a wheel, a key): taps count again. */
+  gesture(): void {
+    this._uncovered = null;
   }
 
   has(route: Route): boolean {

@@ -103,6 +103,38 @@ describe("NavigatorView", () => {
     },
   );
 
+  it.each<[string, (page: HTMLElement) => void, string]>([
+    [
+      "a scroll by the finger",
+      (page) => {
+        fireEvent.pointerDown(page, { clientX: 100, clientY: 300 });
+        fireEvent.scroll(page);
+        fireEvent.pointerUp(page, { clientX: 100, clientY: 240 });
+      },
+      "taps 1",
+    ],
+    ["a pan the browser took over", (page) => fireEvent.pointerCancel(page), "taps 1"],
+    ["a wheel", (page) => fireEvent.wheel(page, { deltaY: 40 }), "taps 1"],
+    ["a key", (page) => fireEvent.keyDown(page, { key: "5" }), "taps 1"],
+    // A jump to the top after the sheet closed is the app's, not the user's: the double tap stays guarded.
+    ["the app's own scroll", (page) => fireEvent.scroll(page), "taps 0"],
+  ])("the quiet under a closed sheet ends at %s on the page", (_, gesture, shown) => {
+    act(() => {
+      nav.push(sheetRoute({ name: "close", build: () => <CloseButton /> }));
+    });
+    advance(250);
+    const tap = (el: HTMLElement, x: number, y: number) => {
+      fireEvent.pointerDown(el, { clientX: x, clientY: y });
+      fireEvent.pointerUp(el, { clientX: x, clientY: y });
+      fireEvent.click(el, { clientX: x, clientY: y });
+    };
+    tap(screen.getByText("close position"), 100, 700);
+    advance(50);
+    gesture(screen.getByText("taps 0"));
+    tap(screen.getByText("taps 0"), 100, 700);
+    expect(screen.getByText(/^taps/).textContent).toBe(shown);
+  });
+
   it.each([
     ["saved with a result", "saved", "taps 0"],
     ["left by its back", undefined, "taps 1"],

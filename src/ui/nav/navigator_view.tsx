@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect } from "react";
+import { type MouseEvent, useEffect, useRef } from "react";
 import { useFirstScreenDrawn } from "../first_screen";
 import { useListen } from "../observable";
 import { NavigatorContext } from "./context";
@@ -34,6 +34,40 @@ function quietTap(navigator: Navigator, e: MouseEvent, down: boolean): void {
   if (down) navigator.noteTap(e.clientX, e.clientY);
 }
 
+/**
+ * Ends the quiet of an uncovered route at the user's first new gesture in `el`: a wheel, a key, a
+ * finger the browser took for a pan (its pointer is cancelled), or a scroll while a finger is down.
+ * The app's own scrolling (a jump to the top) is none.
+ */
+function endQuietOnGesture(navigator: Navigator, el: HTMLElement): () => void {
+  let down = 0;
+  const press = () => void (down += 1);
+  const lift = () => void (down = Math.max(0, down - 1));
+  const scroll = () => {
+    if (down > 0) navigator.gesture();
+  };
+  const now = () => navigator.gesture();
+  const pan = () => {
+    lift();
+    navigator.gesture();
+  };
+  const on = { capture: true, passive: true } as const;
+  el.addEventListener("pointerdown", press, on);
+  el.addEventListener("pointerup", lift, on);
+  el.addEventListener("pointercancel", pan, on);
+  el.addEventListener("scroll", scroll, on);
+  el.addEventListener("wheel", now, on);
+  el.addEventListener("keydown", now, on);
+  return () => {
+    el.removeEventListener("pointerdown", press, on);
+    el.removeEventListener("pointerup", lift, on);
+    el.removeEventListener("pointercancel", pan, on);
+    el.removeEventListener("scroll", scroll, on);
+    el.removeEventListener("wheel", now, on);
+    el.removeEventListener("keydown", now, on);
+  };
+}
+
 export interface NavigatorViewProps {
   navigator: Navigator;
   /** Wire the browser history and Escape to this navigator's back; the root navigator only. */
@@ -53,11 +87,14 @@ export function NavigatorView({ navigator, systemBack = false, className }: Navi
   const drawn = useFirstScreenDrawn();
   const wired = systemBack && drawn;
   useEffect(() => (wired ? wireSystemBack(navigator) : undefined), [navigator, wired]);
+  const stack = useRef<HTMLDivElement>(null);
+  useEffect(() => (stack.current ? endQuietOnGesture(navigator, stack.current) : undefined), [navigator]);
   const entries = navigator.entries;
   const covered = coveredEntries(entries);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div
+        ref={stack}
         className={className ? `${css.stack} ${className}` : css.stack}
         data-navigator=""
         onPointerDownCapture={(e) => quietTap(navigator, e, true)}

@@ -18,7 +18,6 @@ import {
   amountText,
   blocker,
   type CheckInput,
-  decimalInput,
   fieldNum,
   loadedPair,
   type PairSides,
@@ -264,13 +263,15 @@ export class SwapDesk extends Notifier {
     });
   }
 
+  /** The amount as the number field let it through. */
   setAmount(text: string): void {
-    this.amount = decimalInput(text);
+    this.amount = text;
     this.notify();
   }
 
+  /** The price as the number field let it through. */
   setPrice(text: string): void {
-    this.price = decimalInput(text);
+    this.price = text;
     this.notify();
   }
 

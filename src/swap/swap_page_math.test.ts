@@ -5,7 +5,6 @@ import {
   blocker,
   type CheckInput,
   closedText,
-  decimalInput,
   fieldNum,
   figureRows,
   loadedPair,
@@ -19,21 +18,7 @@ import {
 } from "./swap_page_math";
 import { type LimitOrder, SwapMarket, SwapSettings } from "./swap_records";
 
-describe("the number fields' input rule", () => {
-  it.each([
-    ["1,5", "1.5"],
-    ["1.2.3", "1.23"],
-    ["12a3b", "123"],
-    ["12345678901234", "123456789012"],
-    ["0.123456789", "0.12345678"],
-    [".", "."],
-    ["", ""],
-    ["-3", "3"],
-    ["1 000,25", "1000.25"],
-  ])("%j becomes %j", (typed, kept) => {
-    expect(decimalInput(typed)).toBe(kept);
-  });
-
+describe("the number fields' text", () => {
   it("reads a lone point, empty and junk as 0", () => {
     expect([fieldNum("."), fieldNum(""), fieldNum("1."), fieldNum("0.5")]).toEqual([0, 0, 1, 0.5]);
   });

@@ -11,18 +11,9 @@ import { fmtDate } from "../l10n/when";
 import { swapAmount } from "./swap_format";
 import type { LimitOrder, SwapMarket, SwapSettings } from "./swap_records";
 
-const WHOLE_DIGITS = 12;
 const DECIMALS = 8;
 /** The decimals both number fields take. */
 export const SWAP_DECIMALS = DECIMALS;
-
-/** The input rule of both number fields: "," is ".", one point, 12 whole digits, 8 decimals. */
-export function decimalInput(text: string): string {
-  const clean = text.replaceAll(",", ".").replace(/[^0-9.]/g, "");
-  const [whole = "", ...rest] = clean.split(".");
-  const head = whole.slice(0, WHOLE_DIGITS);
-  return rest.length === 0 ? head : `${head}.${rest.join("").slice(0, DECIMALS)}`;
-}
 
 /** A field's text as a number; 0 for empty, a lone "." or anything unparsable. */
 export function fieldNum(text: string): number {

@@ -22,7 +22,6 @@ import {
   amountIssue,
   arrivalText,
   feeText,
-  formatAmount,
   type LimitKind,
   limitTiles,
   minCoin,
@@ -98,7 +97,7 @@ function Hero({ desk }: { desk: WithdrawDesk }) {
             aria-label={tr("Amount")}
             onText={(typed, edit) => {
               setCut(edit.cut);
-              desk.setAmount(formatAmount(typed));
+              desk.setAmount(typed);
             }}
             onKeyDown={(e) => {
               if (e.key === "Enter") e.currentTarget.blur();

@@ -7,7 +7,6 @@ import {
   feeOf,
   feeText,
   flooredBalance,
-  formatAmount,
   inCoin,
   limitTiles,
   minCoin,
@@ -37,21 +36,6 @@ const input = (r: Partial<RuleInput> = {}): RuleInput => ({
   own: false,
   checking: false,
   ...r,
-});
-
-describe("the amount field's filter", () => {
-  it.each([
-    ["1,5", "1.5"],
-    ["1.2.3", "1.23"],
-    ["1234567890123", "123456789012"],
-    ["0.123456789", "0.12345678"],
-    ["-12abc", "12"],
-    [".", "."],
-    ["", ""],
-    ["1,2,3.4", "1.234"],
-  ])("%j becomes %j", (typed, shown) => {
-    expect(formatAmount(typed)).toBe(shown);
-  });
 });
 
 describe("balance, fee and shares", () => {

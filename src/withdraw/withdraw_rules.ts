@@ -137,18 +137,6 @@ export const shareLabel = (fraction: number) =>
 /** Decimals the amount field takes. */
 export const AMOUNT_DP = 8;
 
-/**
- * The amount field's filter: "," reads as ".", only digits and the first point stay (later pieces
- * joined), at most 12 integer digits and 8 decimals.
- */
-export function formatAmount(text: string): string {
-  const clean = text.replaceAll(",", ".").replace(/[^\d.]/g, "");
-  const [first, ...rest] = clean.split(".");
-  const int = first.slice(0, 12);
-  if (rest.length === 0) return int;
-  return `${int}.${rest.join("").slice(0, AMOUNT_DP)}`;
-}
-
 /** One leading scheme ("bitcoin:", "tron://") goes, and everything from the first "?" or "&". */
 export function cleanAddress(text: string): string {
   const bare = text.trim().replace(/^[a-z][a-z0-9+.-]*:(\/\/)?/i, "");

@@ -4,11 +4,9 @@ import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
 import { memoryKnobs } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { frames } from "../test/waits";
-import { LightRoute, LightZone } from "../theme";
-import { NavigatorView } from "../ui/nav";
-import { rootNavigator } from "../ui/nav/root_navigator";
-import { OverlayHost } from "../ui/overlay";
+import { LightZone } from "../theme";
 import { Press } from "../widgets/press";
 import { AirdropApi } from "./airdrop_api";
 import { AirdropFaq } from "./airdrop_faq";
@@ -17,30 +15,13 @@ import { AirdropCoin, AirdropVoucher, claimAllocation, Perforation, StateTag } f
 
 let load: ReturnType<typeof vi.fn>;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   load = vi.fn(() => Promise.reject(new Error("offline")));
   vi.spyOn(Portfolio.i, "load").mockImplementation(load as () => Promise<void>);
-  render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <OverlayHost />
-    </>,
-  );
-  act(() => {
-    if (rootNavigator.routes.length === 0)
-      void rootNavigator.push(LightRoute(() => <span />, { name: "base" }));
-  });
+  await mountPage();
 });
-afterEach(async () => {
-  act(() => {
-    while (rootNavigator.pop()) {}
-  });
-  await frames(1000);
-  document.body.replaceChildren();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(unmountAll);
 
 const toast = () => document.querySelector("[data-toast]")?.textContent ?? null;
 

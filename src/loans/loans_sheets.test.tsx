@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import trJson from "../../assets/l10n/tr.json";
 import { Api } from "../api/api";
@@ -6,9 +6,9 @@ import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { installLang } from "../l10n/lang_rig";
 import { deferred as held } from "../test/deferred";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { frames } from "../test/waits";
-import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { openCollateral } from "./loans_collateral";
 import { openLoanDetails } from "./loans_details";
@@ -22,18 +22,15 @@ vi.mock("../widgets/toast", async (original) => ({
 }));
 
 let m: MemoryHost;
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: TEST_NOW });
   m = memoryRig({ install: true }).m;
   toasts.length = 0;
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
-  render(<NavigatorView navigator={rootNavigator} />);
+  await mountPage();
 });
 afterEach(async () => {
-  rootNavigator.popToFirst();
-  await vi.advanceTimersByTimeAsync(1000);
+  await unmountAll();
   Api.install(null);
-  vi.useRealTimers();
 });
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
@@ -7,9 +7,9 @@ import { P2PApi } from "../p2p/testing";
 import { AppUser } from "../session/app_user";
 import { AuthState } from "../session/auth_state";
 import { Session } from "../session/session";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { frames } from "../test/waits";
-import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { Notifier } from "../ui/observable";
 import { openEditProfile } from "./open_edit_profile";
@@ -77,23 +77,20 @@ function stored(info: Partial<ProfileInfo> | null) {
   ProfileStore.install(store);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: TEST_NOW });
   m = memoryRig({ install: true }).m;
   toasts.length = 0;
   signIn("Dana Demo");
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
-  render(<NavigatorView navigator={rootNavigator} />);
+  await mountPage();
 });
 
 afterEach(async () => {
-  rootNavigator.popToFirst();
-  await vi.advanceTimersByTimeAsync(1000);
+  await unmountAll();
   P2PApi.clearMyKey();
   ProfileStore.install(null);
   Session.install(null);
   Api.install(null);
-  vi.useRealTimers();
 });
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { frames } from "../test/waits";
-import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { openAntiPhishing } from "./open_settings";
 
@@ -13,19 +13,16 @@ vi.mock("../widgets/toast", () => ({ showToast: (title: string) => void toasts.p
 
 let m: MemoryHost;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: TEST_NOW });
   toasts.length = 0;
   m = memoryRig({ install: true }).m;
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
-  render(<NavigatorView navigator={rootNavigator} />);
+  await mountPage();
 });
 
 afterEach(async () => {
-  rootNavigator.popToFirst();
-  await vi.advanceTimersByTimeAsync(1000);
+  await unmountAll();
   Api.install(null);
-  vi.useRealTimers();
 });
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);

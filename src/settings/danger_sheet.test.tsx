@@ -1,21 +1,17 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { frames } from "../test/waits";
-import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { confirmDanger } from "./danger_sheet";
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
-  if (rootNavigator.routes.length === 0)
-    rootNavigator.push(pageRoute({ name: "first", build: () => <p>first</p> }));
-  render(<NavigatorView navigator={rootNavigator} />);
+  await mountPage();
 });
 
 afterEach(async () => {
-  rootNavigator.popToFirst();
-  await vi.advanceTimersByTimeAsync(1000);
-  vi.useRealTimers();
+  await unmountAll();
 });
 
 const barrier = () => document.querySelector<HTMLElement>("[data-route=danger] [data-barrier]")!;

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { frames } from "../test/waits";
-import { NavigatorView, pageRoute } from "../ui/nav";
+import { pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { DevicesDesk } from "./devices_desk";
 import { DevicesPage } from "./devices_page";
@@ -13,18 +14,15 @@ import { openDevices } from "./open_settings";
 
 let m: MemoryHost;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: TEST_NOW });
   m = memoryRig({ install: true }).m;
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
-  render(<NavigatorView navigator={rootNavigator} />);
+  await mountPage();
 });
 
 afterEach(async () => {
-  rootNavigator.popToFirst();
-  await vi.advanceTimersByTimeAsync(1000);
+  await unmountAll();
   Api.install(null);
-  vi.useRealTimers();
 });
 
 const at = (msAgo: number) => new Date(TEST_NOW - msAgo).toISOString();

@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { Push } from "../push";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { frames } from "../test/waits";
-import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { openEmailPreferences } from "./open_settings";
 
@@ -16,21 +16,18 @@ vi.mock("../widgets/toast", () => ({
 
 let m: MemoryHost;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: TEST_NOW });
   toasts.length = 0;
   m = memoryRig({ install: true }).m;
   Push.install(new Push());
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
-  render(<NavigatorView navigator={rootNavigator} />);
+  await mountPage();
 });
 
 afterEach(async () => {
-  rootNavigator.popToFirst();
-  await vi.advanceTimersByTimeAsync(1000);
+  await unmountAll();
   Push.install(null);
   Api.install(null);
-  vi.useRealTimers();
 });
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);

@@ -1,12 +1,12 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { AuthState } from "../session/auth_state";
 import { Session } from "../session/session";
 import { resetAuth, userJson } from "../test/auth_rig";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { frames } from "../test/waits";
-import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { paintRings } from "./emergency_lock_page";
 import { openEmergencyLock } from "./open_settings";
@@ -21,18 +21,15 @@ beforeEach(async () => {
   m.http.answer("GET /api/auth/me", { json: { user: userJson() } }, Infinity);
   Session.install(new Session());
   await Session.i.restore();
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
-  render(<NavigatorView navigator={rootNavigator} />);
+  await mountPage();
   await import("./emergency_lock_page");
   void openEmergencyLock();
   await frames();
 });
 
 afterEach(async () => {
-  rootNavigator.popToFirst();
-  await vi.advanceTimersByTimeAsync(1000);
+  await unmountAll();
   resetAuth();
-  vi.useRealTimers();
 });
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);

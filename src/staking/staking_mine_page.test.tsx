@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
 import { Lang } from "../l10n/lang";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { frames } from "../test/waits";
-import { LightRoute } from "../theme";
-import { NavigatorView } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
-import { OverlayHost } from "../ui/overlay";
 import { StakingApi } from "./staking_api";
 import { earlyFigures } from "./staking_early_sheet";
 import { left } from "./staking_mine_cards";
@@ -84,32 +82,12 @@ beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   vi.spyOn(Portfolio.i, "load").mockResolvedValue();
 });
-afterEach(async () => {
-  act(() => {
-    while (rootNavigator.pop()) {}
-  });
-  await frames(1000);
-  document.body.replaceChildren();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(unmountAll);
 
 async function show(data: StakingMine) {
   // Stamped when asked, as the client does: the tickers start in the same instant.
   vi.spyOn(StakingApi, "mine").mockImplementation(async () => ({ ...data, fetchedAt: new Date() }));
-  render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <OverlayHost />
-    </>,
-  );
-  act(() => {
-    // The first route can never be popped; a stand-in keeps each test's page poppable.
-    if (rootNavigator.routes.length === 0)
-      void rootNavigator.push(LightRoute(() => <span />, { name: "base" }));
-    void rootNavigator.push(LightRoute(() => <StakingMinePage toHub={() => {}} />, { name: "test-mine" }));
-  });
-  await frames(600);
+  await mountPage(() => <StakingMinePage toHub={() => {}} />);
 }
 
 describe("My staking", () => {

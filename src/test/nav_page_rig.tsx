@@ -8,7 +8,11 @@ import { rootNavigator } from "../ui/nav/root_navigator";
 import { OverlayHost } from "../ui/overlay";
 import { frames } from "./waits";
 
-export async function mountPage(page: () => ReactNode): Promise<void> {
+/**
+ * Without `page`, only the root navigator over its stand-in first page (and the overlays), for tests
+ * that open their pages and sheets through the app's own openers; nothing waits then.
+ */
+export async function mountPage(page?: () => ReactNode): Promise<void> {
   render(
     <>
       <NavigatorView navigator={rootNavigator} />
@@ -19,11 +23,12 @@ export async function mountPage(page: () => ReactNode): Promise<void> {
     // The first route can never be popped; a stand-in keeps each test's page poppable.
     if (rootNavigator.routes.length === 0)
       void rootNavigator.push(LightRoute(() => <span />, { name: "base" }));
-    void rootNavigator.push(LightRoute(page, { name: "test-page" }));
+    if (page) void rootNavigator.push(LightRoute(page, { name: "test-page" }));
   });
-  await frames(600);
+  if (page) await frames(600);
 }
 
+/** Pops every page, lets their exits end and leaves real timers and no spies behind. */
 export async function unmountAll(): Promise<void> {
   act(() => {
     while (rootNavigator.pop()) {}

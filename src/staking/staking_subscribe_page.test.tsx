@@ -1,19 +1,18 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { type Holding, Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { framesUntil } from "../test/page_rig";
+import { frames } from "../test/waits";
 import { LightRoute } from "../theme";
-import { NavigatorView } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
-import { OverlayHost } from "../ui/overlay";
 import { openStakingSubscribe, type SubscribeArgs } from "./open_staking";
 import { StakePool, StakingApi } from "./staking_api";
 // Loaded up front: the opener imports them on first use, which fake timers would hold up.
 import "./staking_mine_page";
 import "./staking_subscribe_page";
-import { frames } from "../test/waits";
 
 const NOW = Date.UTC(2025, 0, 15, 10, 5);
 const eth = StakePool.fromJson({
@@ -54,30 +53,12 @@ beforeEach(() => {
   vi.spyOn(StakingApi, "access").mockResolvedValue({ allowed: true, requiredLevel: null });
   vi.spyOn(StakingApi, "mine").mockReturnValue(new Promise(() => {}));
 });
-afterEach(async () => {
-  act(() => {
-    while (rootNavigator.pop()) {}
-  });
-  await frames(1000);
-  document.body.replaceChildren();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(unmountAll);
 
 async function open(pool: StakePool, args: Partial<SubscribeArgs> = {}) {
   vi.spyOn(StakingApi, "pool").mockResolvedValue(pool);
-  render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <OverlayHost />
-    </>,
-  );
   const onMine = vi.fn();
-  act(() => {
-    if (rootNavigator.routes.length === 0)
-      void rootNavigator.push(LightRoute(() => <span />, { name: "base" }));
-    void rootNavigator.push(LightRoute(() => <span>hub</span>, { name: "test-hub" }));
-  });
+  await mountPage(() => <span>hub</span>);
   act(() => {
     void openStakingSubscribe({ slug: pool.slug, durationId: null, amount: null, ...args }, onMine);
   });
@@ -191,7 +172,7 @@ describe("the subscribe page", () => {
     expect(screen.getByText("Staked 5,000 USDT")).toBeTruthy();
     expect(onMine).toHaveBeenCalledTimes(1);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(
-      expect.arrayContaining(["test-hub", "staking-mine", "test-above"]),
+      expect.arrayContaining(["test-page", "staking-mine", "test-above"]),
     );
     expect(rootNavigator.routes.some((r) => r.name === "staking-subscribe")).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../test/rig";
 import { FrameBatch, flushFrame } from "../ui/frame_batch";
 import { AppUpdate } from "./app_update";
 import { damaged, offered, PKG, PKG_PATH, TEMP_PKG } from "./test_rig";
@@ -6,7 +7,6 @@ import { DRAWN_WAIT_MS } from "./update_install";
 // The install loads these on first use; loaded here already, their imports end within the settle rounds.
 import "./package_download";
 import "./sha256";
-import { settle } from "../test/rig";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -202,7 +202,7 @@ describe("FuturesChartPage figures and actions", () => {
     expect(cell("funding")).toMatch(/^Funding Rate \/ Countdown-- \/ /);
   });
 
-  it("writes a new price into the figures and the chart's tag with no render of the page", async () => {
+  it("writes a new price into the figures, the chart's tag and the readout with no render of the page", async () => {
     // The chart draws in a box of a phone's width (happy-dom lays nothing out).
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 358, 340));
     let renders = 0;
@@ -226,7 +226,7 @@ describe("FuturesChartPage figures and actions", () => {
       );
     });
     await framesSettled(400);
-    await answer(0, bars(5));
+    await answer(0, bars(30));
     tick({ lastPrice: 101, markPrice: 101, highPrice: 110, fundingRate: 0.0001 });
     await framesSettled(400);
     // Just past a beat of the funding countdown, which renders every second.
@@ -250,6 +250,7 @@ describe("FuturesChartPage figures and actions", () => {
         funding.textContent!,
         funding.style.color,
         tag() ?? "",
+        document.querySelector("[data-readout]")!.textContent!,
       ]);
     }
     expect(renders - before).toBe(0);
@@ -257,8 +258,8 @@ describe("FuturesChartPage figures and actions", () => {
     const [up, down] = [shown[0][3], shown[1][3]];
     expect(up).not.toBe(down);
     expect(shown).toEqual([
-      ["102.00", "Mark Price103.00", "+0.0100%", up, "102.00"],
-      ["99.50", "Mark Price100.50", "-0.0200%", down, "99.50"],
+      ["102.00", "Mark Price103.00", "+0.0100%", up, "102.00", "MA(7) 100.29   MA(25) 100.08   MA(99) --   "],
+      ["99.50", "Mark Price100.50", "-0.0200%", down, "99.50", "MA(7) 99.93   MA(25) 99.98   MA(99) --   "],
     ]);
   });
 

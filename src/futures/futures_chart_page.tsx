@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
-import type { ChartFeed, ChartKind, Study } from "../spot";
+import type { ChartFeed, ChartKind, ReadoutPiece, Study } from "../spot";
 import {
   browserSnapshotTools,
   CHART_H,
@@ -24,6 +24,7 @@ import {
 } from "../spot";
 import { LightZone, Pal, t } from "../theme";
 import { useSafeArea } from "../ui/display";
+import { writeText } from "../ui/live_text";
 import { useMounted } from "../ui/mounted";
 import { useMaybeRoute } from "../ui/nav";
 import { useListen } from "../ui/observable";
@@ -295,7 +296,10 @@ function idOf(o: object): number {
 const liveOf = (desk: FuturesDesk, c: FuturesCandles) =>
   liveCandles(c.candles, livePrice(desk.ticker), c.interval, Date.now());
 
-/** The readout line over the chart: it renders at a turn only when its texts or colours change. */
+/**
+ * The readout line over the chart: a turn writes its pieces' texts into their elements, and it renders
+ * only when the pieces' count, colours or swatches change.
+ */
 const LiveReadout = memo(function LiveReadout(p: {
   desk: FuturesDesk;
   c: FuturesCandles;
@@ -303,13 +307,33 @@ const LiveReadout = memo(function LiveReadout(p: {
 }) {
   LangScope.watch();
   const pieces = () => chartScene(p.desk.market, p.desk.ticker, p.c, p.studies, Date.now()).readout;
+  const read = useRef(pieces);
+  read.current = pieces;
   useLiveFigures(p.desk, 1, () =>
     pieces()
-      .map((x) => `${x.text}|${x.color}|${x.bold}|${x.swatch}`)
+      .map((x) => `${x.color}|${x.bold}|${x.swatch}`)
       .join("\n"),
   );
-  return <Readout pieces={pieces()} pal={pal} />;
+  const [els] = useState<Array<HTMLElement | null>>(() => []);
+  const shown = useShown();
+  useLayoutEffect(() => writePieces(els, read.current()));
+  useLayoutEffect(() => {
+    if (!shown) return;
+    return liveLaneOf(p.desk, 1).listen(() => writePieces(els, read.current()));
+  }, [p.desk, els, shown]);
+  return <Readout pieces={pieces()} pal={pal} els={els} />;
 }, sameReadout);
+
+/** Each readout piece's text into its element: the text after its swatch, if it has one. */
+function writePieces(els: ReadonlyArray<HTMLElement | null>, pieces: readonly ReadoutPiece[]): void {
+  pieces.forEach((x, i) => {
+    const el = els[i] ?? null;
+    const node = el?.lastChild ?? null;
+    if (node !== null && node.nodeType === Node.TEXT_NODE) {
+      if ((node as Text).data !== x.text) (node as Text).data = x.text;
+    } else writeText(el, x.text);
+  });
+}
 
 const LiveTape = memo(function LiveTape({
   desk,

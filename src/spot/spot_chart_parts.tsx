@@ -49,7 +49,16 @@ export function readoutPieces(
   return out;
 }
 
-export function Readout({ pieces, pal }: { pieces: readonly ReadoutPiece[]; pal: Pal }) {
+export function Readout({
+  pieces,
+  pal,
+  els,
+}: {
+  pieces: readonly ReadoutPiece[];
+  pal: Pal;
+  /** The pieces' elements, for an owner that writes their texts between renders. */
+  els?: Array<HTMLElement | null>;
+}) {
   if (pieces.length === 0) {
     return (
       <div className={styles.readout} data-readout="">
@@ -63,8 +72,17 @@ export function Readout({ pieces, pal }: { pieces: readonly ReadoutPiece[]; pal:
   return (
     <div className={styles.readout} data-readout="">
       {pieces.map((p, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: positional pieces of one line
-        <span key={i} style={t(11, { color: p.color, w: p.bold ? 650 : 400, tabular: true })}>
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: positional pieces of one line
+          key={i}
+          ref={
+            els &&
+            ((el) => {
+              els[i] = el;
+            })
+          }
+          style={t(11, { color: p.color, w: p.bold ? 650 : 400, tabular: true })}
+        >
           {p.swatch ? (
             <span className={styles.swatch} style={{ background: p.swatch }} data-swatch="" />
           ) : null}

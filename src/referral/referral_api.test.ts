@@ -63,6 +63,21 @@ describe("treePageOf", () => {
       ["Cy", "cy•••@x.io", 3, Date.parse("2025-03-05T10:00:00Z"), 0, null],
     ]);
   });
+  // A step the server words in a state ("pending", "in_review", "rejected") is not done yet: the row
+  // shows it grey, never as failed, and only true ticks it.
+  it.each([
+    [true, true],
+    [false, false],
+    ["pending", false],
+    ["in_review", false],
+    ["rejected", false],
+    ["true", false],
+    [1, false],
+  ])("reads a milestone of %j as done: %s", (kyc, done) => {
+    const [friend] = treePageOf({ partners: [{ email: "a@x.io", milestones: { kyc } }] }).friends;
+    expect(friend.milestones?.kyc).toBe(done);
+  });
+
   it("fails on partners or milestones of the wrong shape", () => {
     expect(() => treePageOf({ partners: {} })).toThrow(ShapeError);
     expect(() => treePageOf({ partners: [{ milestones: 1 }] })).toThrow(ShapeError);

@@ -1,4 +1,5 @@
 import { answerError } from "../api/api_error";
+import { statusOpen } from "../data/server_status";
 import type { PickedPrice } from "../spot";
 import { SpotBook } from "../spot";
 import { Notifier, Value } from "../ui/observable";
@@ -35,6 +36,15 @@ const DOCK_LISTS: Readonly<Record<DockList, () => Promise<readonly unknown[]>>> 
   funding: FuturesApi.funding,
   transfers: FuturesApi.transfers,
 };
+
+/** The words a position ends with; it holds no margin then. */
+const POSITION_ENDED: ReadonlySet<string> = new Set(["closed", "liquidated"]);
+
+/** Open unless it ended: a word the app does not know is still in progress, never dropped from the list. */
+export function positionOpen(status: string): boolean {
+  const word = status.trim().toLowerCase();
+  return !POSITION_ENDED.has(word) && statusOpen(word);
+}
 
 /**
  * The Futures mode's state, owned by the trade tab (made without arguments, released with `dispose`).
@@ -91,8 +101,9 @@ export class FuturesDesk extends Notifier {
   private readonly _applied = new Map<Loader, number>();
   private readonly _failed = new Map<Loader, string>();
 
+  /** Positions still open: "open", or a word the app does not know ("liquidating"), which still holds margin. */
   get openPositions(): FPosition[] {
-    return this.positions.filter((p) => p.status === "open");
+    return this.positions.filter((p) => positionOpen(p.status));
   }
 
   get active(): boolean {

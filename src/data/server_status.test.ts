@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Lang } from "../l10n/lang";
 import { installFakeHost, installLang } from "../l10n/lang_rig";
 import { tr } from "../l10n/tr";
-import { type StatusNoun, statusSense, statusWords } from "./server_status";
+import { positionOpen, type StatusNoun, statusSense, statusWords } from "./server_status";
 
 const file = (code: string) => readFileSync(`assets/l10n/${code}.json`, "utf8");
 
@@ -66,5 +66,20 @@ describe("a shared state word agrees with what it names", () => {
     expect(statusWords("", "trade")).toBe("");
     await Lang.i.set("pt");
     expect(tr(statusWords("held_by_bank", "trade"))).toBe("Held by bank");
+  });
+});
+
+describe("positionOpen", () => {
+  it.each([
+    ["open", true],
+    ["OPEN", true],
+    ["", true],
+    ["liquidating", true],
+    ["on_hold", true],
+    ["closed", false],
+    ["liquidated", false],
+    ["cancelled", false],
+  ])("counts a position %j as open: %s", (status, open) => {
+    expect(positionOpen(status)).toBe(open);
   });
 });

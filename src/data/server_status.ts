@@ -20,6 +20,18 @@ export function statusOpen(status: string): boolean {
   return !ENDED_STATUSES.has(status.trim().toLowerCase());
 }
 
+/** The words a position (futures, margin) ends with: it holds no margin then. */
+const POSITION_ENDED: ReadonlySet<string> = new Set(["closed", "liquidated"]);
+
+/**
+ * A position is open unless it ended: a word the app does not know ("liquidating", "on_hold") is still in
+ * progress and stays in the open list, where its margin and its close button are.
+ */
+export function positionOpen(status: string): boolean {
+  const word = status.trim().toLowerCase();
+  return !POSITION_ENDED.has(word) && statusOpen(word);
+}
+
 /**
  * What a state word describes, where the languages give it a gender the plain word cannot carry: an
  * `order` on the exchange or a transfer between accounts; a `trade`, a P2P order, a swap or a token sale; a payment

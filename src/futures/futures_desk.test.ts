@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiError } from "../api/api_error";
 import { type FakeClock, fakeClock, settle } from "../test/rig";
 import { MoneyDrafts } from "../widgets/money_action";
-import { positionOpen } from "./futures_desk";
 import { clampLeverage } from "./futures_desk_parts";
 import { FMarket, FOrder, FPosition } from "./futures_records";
 import { contract, type FuturesRig, futuresRig } from "./futures_rig";
@@ -253,20 +252,5 @@ describe("actions", () => {
 
   it("publishes picked prices with a growing sequence", () => {
     expect([rig.desk.pick(5).seq, rig.desk.pick(5).seq, rig.desk.picked.value?.price]).toEqual([1, 2, 5]);
-  });
-});
-
-describe("open positions", () => {
-  it.each([
-    ["open", true],
-    ["OPEN", true],
-    ["", true],
-    ["liquidating", true],
-    ["on_hold", true],
-    ["closed", false],
-    ["liquidated", false],
-    ["cancelled", false],
-  ])("counts a position %j as open: %s", (status, open) => {
-    expect(positionOpen(status)).toBe(open);
   });
 });

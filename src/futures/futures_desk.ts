@@ -1,5 +1,5 @@
 import { answerError } from "../api/api_error";
-import { statusOpen } from "../data/server_status";
+import { positionOpen } from "../data/server_status";
 import type { PickedPrice } from "../spot";
 import { SpotBook } from "../spot";
 import { Notifier, Value } from "../ui/observable";
@@ -36,15 +36,6 @@ const DOCK_LISTS: Readonly<Record<DockList, () => Promise<readonly unknown[]>>> 
   funding: FuturesApi.funding,
   transfers: FuturesApi.transfers,
 };
-
-/** The words a position ends with; it holds no margin then. */
-const POSITION_ENDED: ReadonlySet<string> = new Set(["closed", "liquidated"]);
-
-/** Open unless it ended: a word the app does not know is still in progress, never dropped from the list. */
-export function positionOpen(status: string): boolean {
-  const word = status.trim().toLowerCase();
-  return !POSITION_ENDED.has(word) && statusOpen(word);
-}
 
 /**
  * The Futures mode's state, owned by the trade tab (made without arguments, released with `dispose`).

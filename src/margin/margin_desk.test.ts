@@ -158,13 +158,15 @@ describe("polls", () => {
     expect(desk.openOrders.map((o) => o.id)).toEqual([1]);
   });
 
-  it("keeps only the open positions", async () => {
+  it("keeps only the open positions, and one in a state it does not know", async () => {
     rig.margin.positions = [
       { id: 1, status: "open" },
       { id: 2, status: "closed" },
+      { id: 3, status: "liquidating" },
+      { id: 4, status: "liquidated" },
     ];
     await activate();
-    expect(desk.positions.map((p) => p.id)).toEqual([1]);
+    expect(desk.positions.map((p) => p.id)).toEqual([1, 3]);
   });
 });
 

@@ -1,4 +1,5 @@
 /** The margin account's positions, orders, own fills and transfers, read leniently. */
+import { positionOpen } from "../data/server_status";
 import { textAt, valueAt } from "../json/read";
 import { int, isWord, maybe, maybeTime, mgPairSymbol, num, time, trueOr1 } from "./margin_read";
 
@@ -29,6 +30,7 @@ export interface MgPosition {
   readonly closedAt: Date | null;
   readonly interestOwed: number;
   readonly marginRatio: number | null;
+  /** Not closed or liquidated: a state the app does not know is still open (see `positionOpen`). */
   readonly open: boolean;
 }
 
@@ -59,7 +61,7 @@ export const MgPosition = {
       closedAt: maybeTime(row, "closedAt"),
       interestOwed: num(row, "interestOwed"),
       marginRatio: maybe(row, "marginRatio"),
-      open: status === "open",
+      open: positionOpen(status),
     };
   },
 };

@@ -96,7 +96,17 @@ describe("side words", () => {
 
   it("keeps other words exact: a mode in capitals is not isolated", () => {
     expect(MgPosition.from({ marginMode: "ISOLATED" }).isolated).toBe(false);
-    expect(MgPosition.from({ status: "OPEN" }).open).toBe(false);
+  });
+
+  // Only an ended position leaves the list: dropping one in a word the app does not know would hide what is held.
+  it.each([
+    ["open", true],
+    ["OPEN", true],
+    ["liquidating", true],
+    ["closed", false],
+    ["liquidated", false],
+  ])("reads a position %j as open: %s", (status, open) => {
+    expect(MgPosition.from({ status }).open).toBe(open);
   });
 });
 

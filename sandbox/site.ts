@@ -1,3 +1,7 @@
+/**
+ * The request pipeline of both origins: control surface, fault script, app key, maintenance, route; the
+ * same for socket upgrades. The control surface and "/api/test/" answer only local tools (403 otherwise).
+ */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
 import type { WebSocket, WebSocketServer } from "ws";

@@ -1,3 +1,8 @@
+/**
+ * Airdrop campaigns timed in days around the request, so every phase shows. The demo user holds an
+ * allocation in every state, two claimable (501 TON to Funding, 502 USDT to Spot); a claim pays the card's
+ * "wallet" on the one ledger.
+ */
 import { sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";
 import type { RouteCtx, Router } from "../router";

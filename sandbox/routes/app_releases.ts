@@ -1,3 +1,8 @@
+/**
+ * App releases: no release until `PUT /api/test/app-releases` scripts one; the server decides
+ * "updateAvailable" and "forceUpdate". The package bytes are deterministic and the release names their
+ * size and SHA-256, so the "wrongBytes" and "wrongSize" scripts exercise the app's checks.
+ */
 import { createHash } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { fileBytes } from "../file_bytes";

@@ -1,3 +1,9 @@
+/**
+ * Sign-in, two-factor, registration and reset. The seeded users and their passwords are in
+ * `auth_state.ts`; "246810" (`SANDBOX_2FA_CODE`) is the two-factor code. A pending two-factor sign-in lives
+ * 5 minutes and ends at the fifth wrong code. Forgot and resend answer the same for any e-mail, mailing only
+ * a real account: never let the answer tell which e-mails exist.
+ */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { codeTriesOf } from "../code_tries";
 import { isRecord, readBody, readJson, sendError, sendJson } from "../http_util";

@@ -1,3 +1,9 @@
+/**
+ * Buying crypto with fiat: purchases are "crypto_buy" rows of the fiat book, money only on the wallet
+ * ledger. Quotes live 60 s and are single use (409 used, 410 expired); HVT has no price (502). The page is
+ * "closed" for the unverified and restricted users, "paused" for the funding user. Refusals are never kept
+ * under their "Idempotency-Key".
+ */
 import { isRecord, sendError, sendJson } from "../http_util";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";

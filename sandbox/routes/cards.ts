@@ -1,3 +1,9 @@
+/**
+ * Payment cards per user: three plans (a free virtual test plan, a paid physical metal card, one not
+ * available). The demo user holds an active virtual card with 45 statement lines and a shipped physical
+ * card; the trader nothing; `new@` may not apply. Codes never appear in an app answer, only in the outbox
+ * and `GET /__sandbox/cards/codes`. A confirmed rate that moved more than the spread answers 409 "requote".
+ */
 import { isRecord, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";
 import type { RouteCtx, Router } from "../router";

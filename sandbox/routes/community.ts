@@ -1,3 +1,9 @@
+/**
+ * The one shared community under "/api/community": members m1…m8, each sandbox user member `u<id>`;
+ * reactions, votes, follows, history and notices kept per user. The demo, trader and restricted users have
+ * a finished profile (the restricted one refused when posting), the new user none. Posts and comments are
+ * created under "Idempotency-Key"; cursors are offsets sent as text.
+ */
 import { isRecord, sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";
 import { MultipartError, parseMultipart } from "../multipart";

@@ -1,3 +1,9 @@
+/**
+ * Copy trading on the ledger's Futures USDT: thirty seeded lead traders (ids 100–129). "night owl" and
+ * "alpha/beta" keep a space and a slash in their slugs (one path segment each), "kite-capital" is full,
+ * "marlow-trades" takes unlimited copiers (cap 0); the hub search "zero" answers "perPage" 0. A follow is
+ * refused past 3 copies, twice, for oneself and for an unverified user (403).
+ */
 import type { ServerResponse } from "node:http";
 import { FaultError } from "../faults";
 import { isRecord, sendError, sendJson } from "../http_util";

@@ -1,3 +1,9 @@
+/**
+ * Fiat availability per user: the demo user has buying and deposits, the trader deposits only, the
+ * restricted user buying only, accounts registered in the run both (EUR), the other seeded users neither.
+ * The deposit flow itself is in the `fiat_*.ts` files; providers' pages live on the outside origin
+ * (`fiat_gateway.ts`), and PayPal, Mollie and Mercado Pago settle only on a sync.
+ */
 import { sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";

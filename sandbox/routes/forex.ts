@@ -1,3 +1,9 @@
+/**
+ * Forex: ten instruments (USD/CHF close-only, AUD/USD paused, NZD/USD closed for the weekend, metals with
+ * their own caps), a seeded walk run before every answer (stops, stop-out at 50 %). The demo user has a
+ * demo account with a hedged EUR/USD pair and no live one, the trader an open live one; everyone else gets
+ * the quiz (right options `ANSWERS` in `forex_onboarding.ts`) and the risk text, with approval on.
+ */
 import { sendError, sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";

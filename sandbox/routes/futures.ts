@@ -1,3 +1,9 @@
+/**
+ * The futures exchange: BTC, ETH and SOL contracts and DOGEUSDT, the odd row (numbers as texts,
+ * steps 0, leverage up to "5000"). Money is the ledger's "futures" wallet (demo 2,000 USDT, trader 250,000).
+ * The walk follows the spot coin; `POST /api/test/futures/price` pins a contract until reset. Reduce-only
+ * and "closePosition" read the order's "side": a long closes with a "sell".
+ */
 import { jsonNum } from "../../src/json/num";
 import { isRecord, sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";

@@ -1,3 +1,7 @@
+/**
+ * Token sales: a running, an upcoming and an ended sale, with rounds and texts only in the full form; the
+ * demo user has one open and one refunded contribution.
+ */
 import { FaultError } from "../faults";
 import { isRecord, sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";

@@ -1,3 +1,8 @@
+/**
+ * Every feature's routes: each file exports `register(router, state)` and gets one line here.
+ * Register with `{ auth: true }` for `ctx.user` (401 without a session) and with `{ trading: true }` to
+ * answer 503 "TRADING_HALTED" while trading is halted.
+ */
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
 import { register as airdrop } from "./airdrop";

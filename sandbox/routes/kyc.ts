@@ -1,3 +1,9 @@
+/**
+ * Verification per user (`kyc_state.ts`): the demo user approved at level 1 and in review at 2 (its level
+ * sent as the text " 2 "), the trader approved at 1 and 2, everyone else not started. A level with a
+ * required face question needs a verified face session of that user, whatever the form's answer says, and
+ * the submission spends it. Files are told by their bytes, never their names.
+ */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { FaultScript } from "../faults";
 import { isRecord, readJson, sendError, sendJson } from "../http_util";

@@ -1,3 +1,9 @@
+/**
+ * Crypto-backed loans on the one ledger; the loan clock runs ahead only through the control surface
+ * (`POST /__sandbox/loans/advance`). The demo user has three open loans (one against BTC on an unpriced
+ * pair, never liquidated) and 32 closed ones, so every history list has more than one page; `new@` may not
+ * borrow. Refusals are 422 (400 for a borrow) and not kept under their "Idempotency-Key".
+ */
 import { isRecord, sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";
 import type { RouteCtx, Router } from "../router";

@@ -1,3 +1,10 @@
+/**
+ * Margin on the spot walk's pairs: BTC/USDT's brackets are sent unsorted, "SOLUSDT" lacks its slash, BNB's
+ * price precision is 0; keep these, the app's readers must survive them. Every request first lets the market
+ * act (triggers, crossed limits, TP/SL, liquidation below a level of 1.1). Seeds: the demo user has 2000
+ * USDT, a borrowed BTC long, a resting ETH limit, a SOL stop and closed and liquidated positions; the
+ * trader a clean 10000 USDT account.
+ */
 import { jsonNum } from "../../src/json/num";
 import { isRecord, sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";

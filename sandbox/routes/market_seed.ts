@@ -1,3 +1,9 @@
+/**
+ * The one price path of every coin: a seeded walk of 50 USDT pairs with its 24-hour open, high and low,
+ * plus listed coins that hold still (LUNC, ZRO without a price, NOVA, HVT). Spot, markets, convert, margin,
+ * futures (index = spot), binary OTC, loans and wallet valuation all read it: never give a feature a price
+ * path of its own, or the screens stop agreeing.
+ */
 import { Prng } from "../prng";
 import type { SandboxState } from "../state";
 

@@ -1,3 +1,7 @@
+/**
+ * The markets lists, candles and per-user favourites, all from the ticker walk. NOVA/USDT, newly
+ * listed, has only three candles whatever the limit asks.
+ */
 import { isRecord, readJson, sendError, sendJson } from "../http_util";
 import { Prng } from "../prng";
 import type { Router } from "../router";

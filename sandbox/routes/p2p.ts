@@ -1,3 +1,9 @@
+/**
+ * The P2P exchange: the book in `p2p_book.ts` (seed `p2p_seed.ts`). Coins move only through the wallet
+ * ledger: a sell ad's "available" and every open trade's escrow are locks in the seller's P2P wallet. Makers
+ * act on their own (`p2p_counterparty.ts`); the wrong party or status gets 409, and trade pictures go only
+ * to the trade's two parties.
+ */
 import { WebSocket } from "ws";
 import { isRecord, readJson, sendError, sendJson } from "../http_util";
 import type { Router } from "../router";

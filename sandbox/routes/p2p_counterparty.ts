@@ -1,3 +1,8 @@
+/**
+ * The makers' side of a trade: a seller releases 4 s after the user pays, a buyer pays 6 s after the user
+ * sells to them. `PUT /__sandbox/p2p/counterparty {releaseMs, payMs}` (null: never) holds them for a test
+ * that needs a stuck counterparty; back to the default on reset.
+ */
 import type { SandboxState } from "../state";
 import { type P2PTrade, p2pOf } from "./p2p_book";
 import { actOn } from "./p2p_moves";

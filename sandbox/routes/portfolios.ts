@@ -1,3 +1,7 @@
+/**
+ * Ready-made baskets: every risk and frequency, three featured, "meme-season" closed, "layer-one" capped,
+ * "btc-stack" in BTC, "omnichain" holding ZRO at price 0. Invest and withdraw move the ledger's Spot coin.
+ */
 import { jsonNum } from "../../src/json/num";
 import { isRecord, sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";

@@ -1,3 +1,7 @@
+/**
+ * Push device registrations and tap reports, read back through `GET /api/test/push`. A registration
+ * without a session cookie is kept with a null user.
+ */
 import type { FaultScript } from "../faults";
 import { isRecord, readJson, sendError, sendJson } from "../http_util";
 import type { Router } from "../router";

@@ -1,3 +1,9 @@
+/**
+ * Account security per user: every sign-in makes a device session and a history entry. A password change
+ * ends every other session; the emergency lock ends all and refuses sign-in until `POST
+ * /api/test/account/unlock`. API key secrets are answered once and kept hashed. Seeds: the demo user has
+ * alerts on, a second device, an API key and two addresses; the trader the anti-phishing code "TRADE-42".
+ */
 import { randomBytes } from "node:crypto";
 import type { FaultScript } from "../faults";
 import { isRecord, readJson, sendError, sendJson } from "../http_util";

@@ -1,3 +1,11 @@
+/**
+ * Spot markets, orders and balances. Seeds: the demo user's open BTC/USDT buy 7001 (50 USDT locked) and
+ * ETH/USDT sell "bn-88123" on venue "binance", a filled and a cancelled order; the trader's buy 7002. The
+ * market rows are deliberately awkward (numbers as texts, a lower-case base, TON not tradable): keep them,
+ * the app's readers must survive them. A market order or a crossing limit fills at once with a 0.1 % fee;
+ * other limits rest with their spend locked on the ledger. `PUT /api/test/spot` scripts providers, shapes
+ * and KYC access.
+ */
 import { isRecord, readJson, sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";
 import type { RouteCtx, Router } from "../router";

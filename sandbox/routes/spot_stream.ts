@@ -1,3 +1,8 @@
+/**
+ * The spot event streams (public, no key): a depth at once and every 100 ms, trades at the script's
+ * rate, a ticker every second, all from the ticker walk so the book and the markets agree. Stream oddities
+ * (malformed JSON, bursts, repeated ids, bad UTF-8) come from the spot script's "stream" part.
+ */
 import { sendError } from "../http_util";
 import type { RouteCtx, Router } from "../router";
 import { openEventStream } from "../sse";

@@ -1,3 +1,8 @@
+/**
+ * Staking pools (`staking_seed.ts`): the fixed ETH pool's list form has no terms, only "apr_max", so a
+ * client must open the pool for them. The demo user has a flexible, a locked, a matured and a closed stake.
+ * The early-unstake penalty applies only with the pool's "allow_early" and the switch both on.
+ */
 import { FaultError } from "../faults";
 import { isRecord, sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";

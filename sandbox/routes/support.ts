@@ -1,3 +1,9 @@
+/**
+ * Customer support per user: the demo user starts with one closed chat (agent "Maya") and two tickets,
+ * one with an unseen reply and an internal note. The scripted agent answers by keywords ("human",
+ * "statement", "options", a voice reply mode) after `agentDelayMs`. One open chat session per user (409
+ * otherwise); uploads are kept only when their bytes match their names.
+ */
 import type { ServerResponse } from "node:http";
 import { sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";

@@ -1,3 +1,9 @@
+/**
+ * Convert on the spot rows of the ledger: every coin both ways against USDT, a few routed pairs (their
+ * fee counts twice), HVT only against BTC. A live rate below the quote by more than the slippage answers
+ * 409 "RATE_MOVED" with the new rate; the app's retry depends on that shape. The demo user's history holds
+ * a "failed" entry with its "failureReason".
+ */
 import { isRecord, sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";
 import type { Router } from "../router";

@@ -1,3 +1,8 @@
+/**
+ * Transfers between a user's own wallets: only spot → funding | p2p and funding | p2p | fiat → spot,
+ * only the free amount, BTC pays 0.0001 kept back from what arrives. The demo user's seeded rows name the
+ * funding wallet "eco". A refusal is not kept under its "Idempotency-Key".
+ */
 import type { FaultScript } from "../faults";
 import { isRecord, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";

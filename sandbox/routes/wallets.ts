@@ -1,3 +1,8 @@
+/**
+ * The one wallet ledger (`ledgerOf`): the spot, funding, P2P, fiat and futures rows of every user.
+ * Every feature moves coins only through it, and "available" is total minus locked. The demo user holds the
+ * awkward rows the asset lists must survive.
+ */
 import { jsonNum } from "../../src/json/num";
 import { sendError, sendJson } from "../http_util";
 import type { Router } from "../router";

@@ -1,3 +1,9 @@
+/**
+ * Withdrawals: policies per user (`restricted@` needs KYC, `limited@` has 12.5 USD left today, `capped@`
+ * none, the trader no caps). Another seeded user's address is internal: completed at once, fee 0. A
+ * "processing" withdrawal completes 8 s after it is sent unless `PUT /__sandbox/withdraw/pace` holds it.
+ * The same fields under one "Idempotency-Key" (the code aside) replay the first answer.
+ */
 import { randomInt } from "node:crypto";
 import { sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";

@@ -103,7 +103,7 @@ describe("loan history", () => {
     expect(document.querySelector("[data-hist-row]")?.parentElement?.textContent).toContain("LTV after--");
   });
 
-  it("a closed loan shows Liquidated only for that status", async () => {
+  it("a closed loan shows Liquidated and Repaid only for their states", async () => {
     m.http.answer(page(1), {
       json: {
         items: [
@@ -117,6 +117,8 @@ describe("loan history", () => {
     render(<History />);
     await frames(50);
     expect(screen.getAllByText("Liquidated")).toHaveLength(1);
-    expect(screen.getAllByText("Repaid")).toHaveLength(2);
+    // A state the app does not know is not called repaid: it shows its own word, still in progress.
+    expect(screen.getAllByText("Repaid")).toHaveLength(1);
+    expect(screen.getAllByText("Odd")).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 /** The History tab of My loans: closed loans, repayments, collateral, interest and liquidations, paged. */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
+import { statusWords } from "../data/server_status";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { useMounted } from "../ui/mounted";
 import { Notice, NoticeKind } from "../widgets/notice";
@@ -190,16 +191,33 @@ const roundMark = (glyph: string, ink: string, fill: string) => (
   </span>
 );
 
-const badgeOf = (liquidated: boolean) =>
-  liquidated ? (
-    <span className={styles.badge} style={{ color: RED, background: "#fbecef" }}>
-      <Tx text={txt(/* ctx: a loan whose collateral was sold to repay it */ "Liquidated\u2060")} />
-    </span>
-  ) : (
-    <span className={styles.badge} style={{ color: GREEN, background: "rgba(0,181,150,0.14)" }}>
-      <Tx text="Repaid" />
+/** The words of a loan that was paid off. */
+const REPAID: ReadonlySet<string> = new Set(["repaid", "closed", "completed", ""]);
+
+/**
+ * A closed loan's badge: "Liquidated", "Repaid", or for a state the app does not know its own words in
+ * the in-progress look (calling it repaid would tell the user a debt is settled that may not be).
+ */
+const badgeOf = (status: string) => {
+  const word = status.trim().toLowerCase();
+  if (word === "liquidated")
+    return (
+      <span className={styles.badge} style={{ color: RED, background: "#fbecef" }}>
+        <Tx text={txt(/* ctx: a loan whose collateral was sold to repay it */ "Liquidated\u2060")} />
+      </span>
+    );
+  if (REPAID.has(word))
+    return (
+      <span className={styles.badge} style={{ color: GREEN, background: "rgba(0,181,150,0.14)" }}>
+        <Tx text="Repaid" />
+      </span>
+    );
+  return (
+    <span className={styles.badge} style={{ color: "#98651a", background: "#fff6e5" }} data-loan-state={word}>
+      <Tx text={statusWords(status)} />
     </span>
   );
+};
 
 const EVENT_GLYPHS: Readonly<Record<string, string>> = {
   collateral_add: "+",
@@ -215,7 +233,7 @@ function rowOf({ kind, item }: Entry): RowProps {
       mark: <PairMark front={l.loanCurrency} back={l.collateralCurrency} size={30} />,
       caption: txt("Borrowed"),
       headline: `${loanAmt(l.borrowed)} ${l.loanCurrency}`,
-      badge: badgeOf(l.status === "liquidated"),
+      badge: badgeOf(l.status),
       facts: [
         { label: txt("Loan"), value: l.orderNo },
         { label: txt("Interest paid"), value: `${loanAmt(l.repaidInterest)} ${l.loanCurrency}` },

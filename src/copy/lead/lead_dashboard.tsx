@@ -29,7 +29,7 @@ import { signInk } from "../hub";
 import { openCopyRows } from "../mine";
 import styles from "./lead.module.css";
 import { LeadBox, LeadSelect } from "./lead_fields";
-import { choiceLabel, decimalsOf, leaderBody, RISKS, STYLES, settingsFrom } from "./lead_rules";
+import { choiceLabel, copierLabel, decimalsOf, leaderBody, RISKS, STYLES, settingsFrom } from "./lead_rules";
 
 /** Closes every page above the shell and shows the futures terminal. */
 export function tradeFutures(): void {
@@ -164,7 +164,7 @@ export function LeadDashboard({
                   <span className={styles.grow} style={t(14, { color: CopyInk.body, w: 650 })}>
                     {c.name}
                   </span>
-                  <CopyChip label={c.status === "active" ? txt("Copying") : txt("Paused")} />
+                  <CopyChip label={copierLabel(c.status ?? "")} />
                 </div>
                 {c.since === null ? null : (
                   <span style={t(12, { color: CopyInk.muted })}>

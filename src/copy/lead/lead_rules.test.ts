@@ -4,6 +4,7 @@ import {
   answersOf,
   boxOf,
   choiceLabel,
+  copierLabel,
   dayOf,
   dayText,
   fileProblem,
@@ -100,6 +101,18 @@ describe("the application's fields", () => {
       "Identity verification level 2 or higher",
     ]);
     expect(requirementsOf(d({}))).toEqual([]);
+  });
+});
+
+describe("a copier's state", () => {
+  it.each([
+    ["active", "Copying"],
+    ["paused", "Paused"],
+    ["", "Paused"],
+    ["on_hold", "On hold"],
+    ["pending_review", "Pending review"],
+  ])("%j reads %j", (status, label) => {
+    expect(copierLabel(status)).toBe(label);
   });
 });
 

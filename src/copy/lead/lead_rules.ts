@@ -181,6 +181,13 @@ export interface StatusTexts {
   text: string;
 }
 
+/** A copier's state on the lead's list; a word the app does not know shows as sent, never as paused. */
+export function copierLabel(status: string): string {
+  if (status === "active") return txt("Copying");
+  if (status === "paused" || status.trim() === "") return txt("Paused");
+  return statusWords(status);
+}
+
 /** The words of a lead profile that has ended. */
 const LEAD_ENDED: ReadonlySet<string> = new Set([
   "closed",

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, sandboxRequests, test } from "./sandbox";
+import { expect, SANDBOX, sandboxRequests, test } from "./sandbox";
 import { signIn } from "./sign_in";
+import { startTestPages } from "./test_pages";
 
 // A quick finger on money buttons: a double tap on BUY opens one position, and the second tap of a
 // double tap on a sheet's button does not land on what lies under the sheet.
@@ -60,4 +61,33 @@ test("a forex double tap on BUY opens one position; a double tap on Close positi
   await expect(page.locator("[data-fx-chart]")).toHaveCount(0);
   await expect(ticket).toBeVisible();
   await expect(dock.getByRole("tab", { name: "Positions (0)" })).toBeVisible();
+});
+
+const swaps = async () =>
+  (await sandboxRequests()).filter((r) => r.method === "POST" && r.path === "/api/swap/execute").length;
+
+test("a double tap on the swap's Confirm converts once", async ({ page, sandbox }) => {
+  expect(sandbox.origin).toBe(SANDBOX);
+  process.env.HV_API_ORIGIN = SANDBOX;
+  const pages = await startTestPages();
+  try {
+    await page.goto(`${pages.origin}/e2e/pages/swap_page.html`);
+    await expect(page.getByText("1,200.5 USDT")).toBeVisible();
+    await page.getByRole("textbox", { name: "Amount" }).fill("100");
+    await expect(page.getByTestId("swap-price")).toHaveText(/^1 BTC = [\d,]+\.\d\d USDT$/);
+    await page.getByRole("button", { name: "Preview swap" }).click();
+    const sheet = page.locator("[data-route=swap-confirm]");
+    await expect(sheet.getByText("Confirm swap")).toBeVisible();
+    await page.waitForTimeout(400);
+    const before = await swaps();
+    // The second tap comes 40 ms after the first; the answer may be back by then.
+    await doubleTap(page, sheet.getByRole("button", { name: "Confirm", exact: true }), 40);
+    await expect(page.getByText("Swap completed")).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(await swaps()).toBe(before + 1);
+    await page.getByRole("button", { name: "Done" }).click();
+    await expect(page.getByText("1,100.5 USDT")).toBeVisible();
+  } finally {
+    await pages.close();
+  }
 });

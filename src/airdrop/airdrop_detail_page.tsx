@@ -10,7 +10,6 @@ import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useSafeArea } from "../ui/display";
-import { useMounted } from "../ui/mounted";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { BackCircle } from "../widgets/back_circle";
 import { apiOrigin } from "../widgets/coin_logo_source";
@@ -19,6 +18,7 @@ import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
 import { useHubLoad } from "../widgets/hub_load";
 import { hubClasses } from "../widgets/hub_page";
+import { useMoneyAction } from "../widgets/money_action";
 import { Notice, NoticeKind } from "../widgets/notice";
 import { Skeleton } from "../widgets/skeleton";
 import own from "./airdrop.module.css";
@@ -63,26 +63,20 @@ export function AirdropDetailPage({ uuid }: { uuid: string }) {
   useDarkBars();
   const insets = useSafeArea();
   const [rules, setRules] = useState(false);
-  const [claiming, setClaiming] = useState(false);
-  const busy = useRef(false);
+  const action = useMoneyAction();
+  const claiming = action.busy;
   const scroll = useRef<HTMLDivElement | null>(null);
   const cardKey = useRef<HTMLDivElement | null>(null);
   const scrollTo = useScrollTo(scroll, 380);
-  const mounted = useMounted();
   const { data, error, load } = useHubLoad<AirdropDetail>(() => AirdropApi.detail(uuid), uuid);
 
-  const claim = async (d: AirdropDetail) => {
+  const claim = (d: AirdropDetail) => {
     const mine = d.card.mine;
-    if (mine === null || busy.current) return;
-    busy.current = true;
-    setClaiming(true);
-    const ok = await claimAllocation(mine.id, `${fmtAmt(mine.amount)} ${d.card.currency}`, {
+    if (mine === null) return;
+    void claimAllocation(action, mine.id, `${fmtAmt(mine.amount)} ${d.card.currency}`, {
       wallet: d.card.funding ? "funding" : "spot",
-      mounted: () => mounted.current,
+      after: load,
     });
-    if (ok) await load();
-    busy.current = false;
-    if (mounted.current) setClaiming(false);
   };
 
   const share =
@@ -132,7 +126,7 @@ export function AirdropDetailPage({ uuid }: { uuid: string }) {
         </div>
         <div key={actionKey(data)} className={detail.swap} data-action-area={action.kind}>
           {action.kind === "claim" ? (
-            <CtaButton label={action.label} action={() => void claim(data)} busy={claiming} />
+            <CtaButton label={action.label} action={() => claim(data)} busy={claiming} />
           ) : action.kind === "verify" ? (
             <CtaButton label={txt("Verify to claim")} action={() => void openVerify()} />
           ) : (

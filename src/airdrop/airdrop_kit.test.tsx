@@ -7,6 +7,7 @@ import { Lang } from "../l10n/lang";
 import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { frames } from "../test/waits";
 import { LightZone } from "../theme";
+import { MoneyAction, TAP_QUIET_MS } from "../widgets/money_action";
 import { Press } from "../widgets/press";
 import { AirdropApi } from "./airdrop_api";
 import { AirdropFaq } from "./airdrop_faq";
@@ -25,6 +26,17 @@ afterEach(unmountAll);
 
 const toast = () => document.querySelector("[data-toast]")?.textContent ?? null;
 
+/**
+ * The claiming page's money action; `gone`: the page has closed. Its clock moves past the tap-quiet time
+ * at every reading, so each call is a tap of its own.
+ */
+function owner(gone = false): MoneyAction {
+  let at = 0;
+  const action = new MoneyAction({ now: () => (at += TAP_QUIET_MS) });
+  if (gone) action.detach();
+  return action;
+}
+
 describe("claimAllocation", () => {
   it.each([
     ["the Funding wallet", "en", "funding", "Claimed 5 TONAdded to your Funding wallet."],
@@ -42,7 +54,7 @@ describe("claimAllocation", () => {
       try {
         let ok: boolean | null = null;
         await act(async () => {
-          ok = await claimAllocation(7, "5 TON", { wallet, mounted: () => true });
+          ok = await claimAllocation(owner(), 7, "5 TON", { wallet });
         });
         await frames(50);
         expect([ok, load.mock.calls.length, m.haptics.calls]).toEqual([true, 1, ["medium"]]);
@@ -58,16 +70,18 @@ describe("claimAllocation", () => {
       "an ApiError",
       new ApiError("This reward can't be claimed right now.", {}, "NOT_CLAIMABLE", 400),
       "This reward can't be claimed right now.",
+      0,
     ],
-    ["another failure", new TypeError("socket hang up"), "Network error. Please try again."],
-  ])("on %s shows the error toast and returns false", async (_name, error, body) => {
+    // An answer that never came may hide a claim that went through: the balances reload.
+    ["another failure", new TypeError("socket hang up"), "Network error. Please try again.", 1],
+  ])("on %s shows the error toast and returns false", async (_name, error, body, loads) => {
     vi.spyOn(AirdropApi, "claim").mockRejectedValue(error);
     let ok: boolean | null = null;
     await act(async () => {
-      ok = await claimAllocation(7, "5 TON", { mounted: () => true });
+      ok = await claimAllocation(owner(), 7, "5 TON");
     });
     await frames(50);
-    expect([ok, load.mock.calls.length]).toEqual([false, 0]);
+    expect([ok, load.mock.calls.length]).toEqual([false, loads]);
     expect(toast()).toContain(`Couldn't claim${body}`);
   });
 
@@ -75,7 +89,7 @@ describe("claimAllocation", () => {
     vi.spyOn(AirdropApi, "claim").mockResolvedValue({});
     let ok: boolean | null = null;
     await act(async () => {
-      ok = await claimAllocation(7, "5 TON", { mounted: () => false });
+      ok = await claimAllocation(owner(true), 7, "5 TON");
     });
     await frames(50);
     expect([ok, load.mock.calls.length, toast()]).toEqual([true, 1, null]);
@@ -86,11 +100,11 @@ describe("claimAllocation", () => {
       .spyOn(AirdropApi, "claim")
       .mockRejectedValueOnce(new TypeError("timed out"))
       .mockResolvedValue({});
-    const mounted = () => false;
+    const one = owner(true);
     await act(async () => {
-      await claimAllocation(31, "1 USDT", { mounted });
-      await claimAllocation(31, "1 USDT", { mounted });
-      await claimAllocation(31, "1 USDT", { mounted });
+      await claimAllocation(one, 31, "1 USDT");
+      await claimAllocation(one, 31, "1 USDT");
+      await claimAllocation(one, 31, "1 USDT");
     });
     const [first, retry, next] = claim.mock.calls.map((c) => c[1]);
     expect(retry).toBe(first);
@@ -103,10 +117,10 @@ describe("claimAllocation", () => {
     ["a server fault", true, new ApiError("Down", {}, null, 503)],
   ])("after %s the next claim keeps its key: %s", async (_, same, failure) => {
     const claim = vi.spyOn(AirdropApi, "claim").mockRejectedValueOnce(failure).mockResolvedValue({});
-    const mounted = () => false;
+    const one = owner(true);
     await act(async () => {
-      await claimAllocation(32, "1 USDT", { mounted });
-      await claimAllocation(32, "1 USDT", { mounted });
+      await claimAllocation(one, 32, "1 USDT");
+      await claimAllocation(one, 32, "1 USDT");
     });
     const [first, next] = claim.mock.calls.map((c) => c[1]);
     expect(next === first).toBe(same);

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
 import { EarnHeader } from "../earn_kit/earn_parts";
 import { SlideSegments } from "../earn_kit/slide_segments";
@@ -6,7 +6,6 @@ import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
-import { useMounted } from "../ui/mounted";
 import { useMaybeNavigator } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { CtaButton } from "../widgets/cta_button";
@@ -14,6 +13,7 @@ import { useDarkBars } from "../widgets/dark_bars";
 import { useHeldRows } from "../widgets/held_rows";
 import { useHubLoad } from "../widgets/hub_load";
 import { hubClasses } from "../widgets/hub_page";
+import { useMoneyAction } from "../widgets/money_action";
 import { NoRecordsArt } from "../widgets/no_records";
 import { Notice, NoticeKind } from "../widgets/notice";
 import { Skeleton } from "../widgets/skeleton";
@@ -45,10 +45,10 @@ export function AirdropMinePage() {
   LangScope.watch();
   useDarkBars();
   const nav = useMaybeNavigator();
-  const [claimingId, setClaimingId] = useState<number | null>(null);
+  // One claim at a time on the page: every other claim button waits for this one and its reload.
+  const action = useMoneyAction();
+  const claimingId = action.busy ? Number(action.mark) : null;
   const [history, setHistory] = useState(false);
-  const busy = useRef(false);
-  const mounted = useMounted();
   const { data, error, load } = useHubLoad<AirdropMine>(() => AirdropApi.mine());
   const openRows = useHeldRows(data?.open ?? NO_ROWS, rowId);
 
@@ -56,19 +56,11 @@ export function AirdropMinePage() {
     void openAirdropDetail(row.uuid).then(() => load());
   };
 
-  // One claim at a time on the page: every other claim button waits for this one and its reload.
   const claim = async (row: MineRow) => {
-    if (busy.current) return;
-    busy.current = true;
+    if (action.busy) return;
     openRows.hold(row.id);
-    setClaimingId(row.id);
-    const ok = await claimAllocation(row.id, `${fmtAmt(row.amount)} ${row.currency}`, {
-      mounted: () => mounted.current,
-    });
-    if (ok) await load();
-    busy.current = false;
+    await claimAllocation(action, row.id, `${fmtAmt(row.amount)} ${row.currency}`, { after: load });
     openRows.settle(row.id);
-    if (mounted.current) setClaimingId(null);
   };
 
   let content: ReactNode;

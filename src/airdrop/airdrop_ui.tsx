@@ -1,15 +1,13 @@
 /** The airdrop pages' shared views and the claim flow. */
 import type { ReactNode } from "react";
-import { answerError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
 import { statusWords } from "../data/server_status";
-import { showActionFailure } from "../earn_kit/earn_failure";
+import { actionFailureText } from "../earn_kit/earn_failure";
 import { fmtAmt } from "../earn_kit/earn_format";
-import { host } from "../host/index";
 import { tr, trKnown, txt } from "../l10n";
 import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
-import { MoneyDrafts } from "../widgets/money_action";
+import { type MoneyAction, MoneyDrafts } from "../widgets/money_action";
 import { Press } from "../widgets/press";
 import { StakeCoin } from "../widgets/stake_coin";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -189,34 +187,48 @@ const drafts = new MoneyDrafts();
 export interface ClaimOptions {
   /** The wallet the reward went to, from the campaign page; none says "your wallet". */
   readonly wallet?: "funding" | "spot" | null;
-  /** Whether the caller is still on screen; toasts show only then. */
-  readonly mounted: () => boolean;
+  /** Reloads the caller's page after the claim; its buttons stay busy until it is done. */
+  readonly after?: () => Promise<unknown>;
 }
 
-/** Claims one allocation with its toast; never throws. True when the claim went through. */
-export async function claimAllocation(
-  id: number,
-  amountText: string,
-  options: ClaimOptions,
-): Promise<boolean> {
-  host.haptics.mediumImpact();
-  try {
-    await AirdropApi.claim(id, drafts.keyFor(id, id));
-  } catch (e) {
-    drafts.settle(id, answerError(e, "airdrop"));
-    if (options.mounted()) showActionFailure(txt("Couldn't claim"), e, "airdrop");
-    return false;
-  }
-  drafts.settle(id, null);
-  // Not awaited: the balances catch up on their own.
+const reloadBalances = () =>
   Portfolio.i
     .load()
     .catch((e: unknown) => console.debug(`[airdrop] balances: ${e instanceof Error ? e.message : e}`));
-  if (options.mounted()) {
-    showToast(tr("Claimed {amount}", { amount: amountText }), {
-      kind: ToastKind.success,
-      body: addedTo(options.wallet ?? null),
-    });
-  }
-  return true;
+
+/**
+ * Claims one allocation through the caller's money action (one claim at a time on its page), with its
+ * toast while the caller is shown; never throws. True when the claim went through.
+ */
+export function claimAllocation(
+  action: MoneyAction,
+  id: number,
+  amountText: string,
+  options: ClaimOptions = {},
+): Promise<boolean> {
+  return action.run(
+    {
+      draft: id,
+      within: drafts.of(id),
+      send: async (key) => {
+        await AirdropApi.claim(id, key);
+        // Not awaited: the balances catch up on their own.
+        void reloadBalances();
+        try {
+          await options.after?.();
+        } catch {
+          // The claim went through; the page shows what it last had.
+        }
+      },
+      reload: () => void reloadBalances(),
+      failTitle: txt("Couldn't claim"),
+      message: actionFailureText,
+      done: () =>
+        showToast(tr("Claimed {amount}", { amount: amountText }), {
+          kind: ToastKind.success,
+          body: addedTo(options.wallet ?? null),
+        }),
+    },
+    String(id),
+  );
 }

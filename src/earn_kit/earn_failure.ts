@@ -1,17 +1,13 @@
-import { ApiError } from "../api/api_error";
-import { txt } from "../l10n";
-import { showToast, ToastKind } from "../widgets/toast";
+import type { ApiError } from "../api/api_error";
+import { tr, txt } from "../l10n";
+
+const NETWORK = txt("Network error. Please try again.");
 
 /**
- * The error toast of a failed earn action (a claim, stake, redemption, investment): the server's
- * refusal as it says it, anything else (a lost connection, a time-out) as a network error, so the
- * button never comes back without a word. The caller checks that its page is still shown.
+ * The toast body of a failed earn action (a claim, stake, redemption, investment), as the money
+ * action's `message`: the server's refusal as it says it, anything else (a lost connection, a
+ * time-out, an unreadable answer) as a network error, so the button never comes back without a word.
  */
-export function showActionFailure(title: string, error: unknown, feature: string): void {
-  if (!(error instanceof ApiError))
-    console.debug(`[${feature}] ${title}: ${error instanceof Error ? error.message : error}`);
-  showToast(title, {
-    kind: ToastKind.error,
-    body: error instanceof ApiError ? error.message : txt("Network error. Please try again."),
-  });
+export function actionFailureText(failure: ApiError): string {
+  return failure.code === "ANSWER_UNREADABLE" || failure.message === "" ? tr(NETWORK) : failure.message;
 }

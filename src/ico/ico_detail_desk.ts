@@ -3,9 +3,9 @@
  * asset and amount, and the two money actions, one at a time. Loads are numbered so only the latest
  * answer is applied; nothing is applied or shown after `dispose`.
  */
-import type { ApiError } from "../api/api_error";
 import { editAmount } from "../data/amount_edit";
 import { Portfolio } from "../data/portfolio";
+import { actionFailureText } from "../earn_kit/earn_failure";
 import { fmtAmt } from "../earn_kit/earn_format";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
@@ -117,7 +117,7 @@ export class IcoDetailDesk extends Notifier {
         },
         reload: reloadBalances,
         failTitle: txt("Couldn't take part"),
-        message: failureText,
+        message: actionFailureText,
         done: (tokens) => {
           this.amount = "";
           showToast(tr("Committed {amount} {coin}", { amount: fmtAmt(amount), coin: asset.currency }), {
@@ -149,7 +149,7 @@ export class IcoDetailDesk extends Notifier {
         },
         reload: reloadBalances,
         failTitle: txt("Couldn't claim"),
-        message: failureText,
+        message: actionFailureText,
         done: (claimed) => {
           showToast(tr("Claimed {amount} {symbol}", { amount: heldTokens(claimed), symbol: p.tokenSymbol }), {
             kind: ToastKind.success,
@@ -162,10 +162,3 @@ export class IcoDetailDesk extends Notifier {
     );
   }
 }
-
-/** A failure's toast body: the server's message, or for an answer that never came the network's. */
-export function failureText(failure: ApiError): string {
-  return failure.code === "ANSWER_UNREADABLE" ? tr(NETWORK) : failure.message;
-}
-
-const NETWORK = txt("Network error. Please try again.");

@@ -3,6 +3,7 @@ import { RocketLaunchIcon } from "@phosphor-icons/react/RocketLaunch";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { statusSense, statusWords } from "../data/server_status";
+import { actionFailureText } from "../earn_kit/earn_failure";
 import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
 import { EarnHeader } from "../earn_kit/earn_parts";
 import { SlideSegments } from "../earn_kit/slide_segments";
@@ -26,7 +27,7 @@ import { Spinner } from "../widgets/spinner";
 import { showToast, ToastKind } from "../widgets/toast";
 import { TwoTone } from "../widgets/two_tone";
 import { IcoApi } from "./ico_api";
-import { failureText, reloadBalances } from "./ico_detail_desk";
+import { reloadBalances } from "./ico_detail_desk";
 import { heldTokens } from "./ico_format";
 import own from "./ico_mine_page.module.css";
 import type { IcoContribution } from "./ico_records";
@@ -243,7 +244,7 @@ export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
         },
         reload: reloadBalances,
         failTitle: txt("Couldn't claim"),
-        message: failureText,
+        message: actionFailureText,
         done: (claimed) => {
           showToast(tr("Claimed {amount} {symbol}", { amount: heldTokens(claimed), symbol: u.tokenSymbol }), {
             kind: ToastKind.success,

@@ -41,8 +41,12 @@ function quietTap(navigator: Navigator, e: MouseEvent, down: boolean): void {
  */
 function endQuietOnGesture(navigator: Navigator, el: HTMLElement): () => void {
   let down = 0;
-  const press = () => void (down += 1);
-  const lift = () => void (down = Math.max(0, down - 1));
+  const press = () => {
+    down += 1;
+  };
+  const lift = () => {
+    down = Math.max(0, down - 1);
+  };
   const scroll = () => {
     if (down > 0) navigator.gesture();
   };

@@ -2,7 +2,15 @@ import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { memo, useLayoutEffect, useMemo, useState } from "react";
 import { fixed } from "../data/num_text";
 import { LangScope, tr, txt } from "../l10n";
-import { InfoLine, PercentSlider, RoundCheck, SlantTabs, StepField, TypeField } from "../spot";
+import {
+  InfoLine,
+  MarketPriceField,
+  PercentSlider,
+  RoundCheck,
+  SlantTabs,
+  StepField,
+  TypeField,
+} from "../spot";
 import { t } from "../theme";
 import { writeText } from "../ui/live_text";
 import { useSteady } from "../ui/steady";
@@ -209,15 +217,7 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
             compact
           />
         ) : (
-          <StepField
-            label="Price (USDT)"
-            controller={fields.fixed}
-            onStep={() => {}}
-            editable={false}
-            decimals={pdp}
-            placeholder={type === "market" ? "Best market price" : "Market price at trigger"}
-            compact
-          />
+          <MarketPriceField controller={fields.fixed} decimals={pdp} market={type === "market"} />
         )}
       </div>
       <Field

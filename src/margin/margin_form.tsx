@@ -7,7 +7,7 @@ import { jsNum } from "../data/trade_text";
 import { MiniField, SideButton, VerifyCard } from "../futures";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { InfoLine, PercentSlider, SideSwitch, StepField } from "../spot";
+import { InfoLine, MarketPriceField, PercentSlider, SideSwitch, StepField } from "../spot";
 import { type Argb, argbCss, Pal, t } from "../theme";
 import { reportError } from "../ui/report";
 import { CrossFade } from "../widgets/cross_fade";
@@ -142,15 +142,7 @@ export function MarginForm({ desk, onTransfer, active }: MarginFormProps) {
             compact
           />
         ) : (
-          <StepField
-            label="Price (USDT)"
-            controller={fields.fixed}
-            onStep={() => {}}
-            editable={false}
-            decimals={pd}
-            placeholder={type === "market" ? "Best market price" : "Market price at trigger"}
-            compact
-          />
+          <MarketPriceField controller={fields.fixed} decimals={pd} market={type === "market"} />
         )}
       </div>
       <StepField

@@ -62,7 +62,7 @@ export {
   spotTime,
   type TapeTrade,
 } from "./spot_records";
-export { StepField } from "./step_field";
+export { MarketPriceField, StepField } from "./step_field";
 export { TradePage, type TradeParts } from "./trade_page";
 export { FuturesSkeleton } from "./trade_skeleton";
 export { TypeField } from "./type_field";

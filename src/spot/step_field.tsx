@@ -182,3 +182,18 @@ export function StepField(props: StepFieldProps) {
     </div>
   );
 }
+
+/** The price of an order the market fills: shown, never typed; says where the price will come from. */
+export function MarketPriceField(props: { controller: Value<string>; decimals: number; market: boolean }) {
+  return (
+    <StepField
+      label="Price (USDT)"
+      controller={props.controller}
+      onStep={() => {}}
+      editable={false}
+      decimals={props.decimals}
+      placeholder={props.market ? "Best market price" : "Market price at trigger"}
+      compact
+    />
+  );
+}

@@ -1,11 +1,9 @@
 import { ApiError } from "../api/api_error";
 import type { FiatMethod } from "../fiat";
-import { RecentFollow, recall, remember } from "../fiat";
+import { PayDesk, RecentFollow, recall, remember } from "../fiat";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
-import { Notifier } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
-import { MoneyAction } from "../widgets/money_action";
 import { BuyApi } from "./buy_api";
 import { type BuyCoin, BuyOrder, type BuyPage, type BuyQuote, type BuyWallet } from "./buy_records";
 import { BALANCE, estimated, payKeysOf, pickOnLoad, pickOnMethods, priced } from "./buy_rules";
@@ -34,7 +32,7 @@ export interface BuyDeskDeps {
  * The buy page's state and its choices: the first load, the currency, coin and way of paying and the
  * live prices. The amount and the quote are `BuyDesk`'s, paying `BuyCryptoDesk`'s.
  */
-export class BuyChoice extends Notifier {
+export class BuyChoice extends PayDesk {
   page: BuyPage | null = null;
   error: string | null = null;
   closed: string | null = null;
@@ -60,8 +58,6 @@ export class BuyChoice extends Notifier {
   order: BuyOrder | null = null;
   /** The user came back from the gateway with the cancel mark. */
   leftCheckout = false;
-  /** The Pay button's money action: busy while paying, its failure under the button. */
-  readonly payAction = new MoneyAction({ show: "inline", quiet: true });
   foreground: boolean;
   readonly recent: RecentFollow<BuyOrder>;
 
@@ -90,21 +86,6 @@ export class BuyChoice extends Notifier {
       },
     );
     this.own(() => this.timers.dispose());
-    this.own(this.payAction.listen(() => this.notify()));
-    this.own(() => this.payAction.detach());
-  }
-
-  get paying(): boolean {
-    return this.payAction.busy;
-  }
-
-  /** The message under the Pay button. */
-  get payError(): string | null {
-    return this.payAction.error;
-  }
-
-  set payError(message: string | null) {
-    this.payAction.setError(message);
   }
 
   get open(): boolean {

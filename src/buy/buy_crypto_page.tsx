@@ -9,6 +9,7 @@ import {
   openCheckout,
   openFiatDeposit,
   PayHeader,
+  PayScroll,
   pickFiatCurrency,
   StageSwitcher,
   scrollToTop,
@@ -96,13 +97,7 @@ export function BuyCryptoPage() {
       {formShown ? (
         <BuyForm desk={desk} actions={actions} />
       ) : (
-        <div
-          ref={scroller}
-          className={styles.scroll}
-          onPointerDown={(e) => {
-            if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
-          }}
-        >
+        <PayScroll scrollRef={scroller}>
           <StageSwitcher
             child={
               <Body
@@ -116,7 +111,7 @@ export function BuyCryptoPage() {
               />
             }
           />
-        </div>
+        </PayScroll>
       )}
     </div>
   );

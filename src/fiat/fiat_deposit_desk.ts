@@ -1,14 +1,13 @@
 import { ApiError } from "../api/api_error";
 import { tr, txt } from "../l10n/tr";
-import { Notifier } from "../ui/observable";
 import { Timers } from "../ui/timers";
-import { MoneyAction } from "../widgets/money_action";
 import { type CheckoutEnd, followEnd } from "./checkout_end";
 import { FiatApi, type FiatPage } from "./fiat_api";
 import { cleanAmount, type Fee, fiatMoney } from "./fiat_core";
 import { recall, remember } from "./fiat_parts";
 import { brandOf, FiatDeposit, type FiatMethod } from "./fiat_records";
 import type { GatewayCheckout } from "./gateway_checkout";
+import { PayDesk } from "./pay_desk";
 import { RecentDeposits } from "./recent_deposits";
 
 export enum FiatStage {
@@ -46,8 +45,11 @@ function chooseKey(
   return null;
 }
 
-/** The state of the fiat deposit page: its load, the form, the gateway road and the stages. */
-export class FiatDepositDesk extends Notifier {
+/**
+ * The state of the fiat deposit page: its load, the form, the gateway road and the stages. Its money
+ * action is busy until the gateway's checkout ends.
+ */
+export class FiatDepositDesk extends PayDesk {
   page: FiatPage | null = null;
   error: string | null = null;
   currency: string | null = null;
@@ -60,8 +62,6 @@ export class FiatDepositDesk extends Notifier {
   leftCheckout = false;
   checkout: GatewayCheckout | null = null;
   payFailure: string | null = null;
-  /** The gateway start's money action: busy until the checkout ends, its failure under the button. */
-  readonly payAction: MoneyAction;
   readonly recent: RecentDeposits;
 
   private _methodsSeq = 0;
@@ -69,29 +69,13 @@ export class FiatDepositDesk extends Notifier {
   private readonly _timers = new Timers();
 
   constructor(private readonly deps: FiatDepositDeps) {
-    super();
-    this.payAction = new MoneyAction({ show: "inline", quiet: true, now: deps.now });
+    super(deps.now);
     this.recent = new RecentDeposits(
       this._timers,
       () => this.notify(),
       () => this._open,
     );
     this.own(() => this._timers.dispose());
-    this.own(this.payAction.listen(() => this.notify()));
-    this.own(() => this.payAction.detach());
-  }
-
-  get paying(): boolean {
-    return this.payAction.busy;
-  }
-
-  /** The message under the button. */
-  get payError(): string | null {
-    return this.payAction.error;
-  }
-
-  set payError(message: string | null) {
-    this.payAction.setError(message);
   }
 
   private get _open(): boolean {

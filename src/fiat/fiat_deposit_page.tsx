@@ -4,7 +4,6 @@ import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";
 import { openP2P } from "../p2p";
 import { LightRoute } from "../theme/light_route";
-import { hideKeyboard } from "../ui/keyboard";
 import type { Navigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { useDarkBars } from "../widgets/dark_bars";
@@ -17,7 +16,7 @@ import { FiatGlyphs } from "./fiat_glyphs";
 import { FiatPayStep } from "./fiat_pay_step";
 import type { FiatDeposit } from "./fiat_records";
 import { FiatResultView } from "./fiat_result";
-import { HeadButton, PayHeader, StageSwitcher, scrollToTop, usePayDesk } from "./pay_parts";
+import { HeadButton, PayHeader, PayScroll, StageSwitcher, scrollToTop, usePayDesk } from "./pay_parts";
 import { ClosedPayment, Confirming, LoadFailed } from "./pay_status_views";
 import { FiatClosed, showRecentSheet } from "./recent_views";
 
@@ -64,13 +63,7 @@ export function FiatDepositPage({ currency = null }: FiatDepositPageProps) {
           }
         />
       </div>
-      <div
-        ref={scroller}
-        className={styles.scroll}
-        onPointerDown={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
-        }}
-      >
+      <PayScroll scrollRef={scroller}>
         <StageSwitcher
           child={
             <Body
@@ -82,7 +75,7 @@ export function FiatDepositPage({ currency = null }: FiatDepositPageProps) {
             />
           }
         />
-      </div>
+      </PayScroll>
     </div>
   );
 }

@@ -15,12 +15,14 @@ export { GatewayCheckout } from "./gateway_checkout";
 export { KindBadge, MethodIcon, MethodTile, PickTile } from "./method_tile";
 export { openFiatDeposit } from "./open_fiat";
 export { PayAvailability } from "./pay_availability";
+export { PayDesk } from "./pay_desk";
 export {
   HeadButton,
   InfoCard,
   InfoRow,
   PayHeader,
   PayNote,
+  PayScroll,
   StageSwitcher,
   StatusPill,
   scrollToTop,

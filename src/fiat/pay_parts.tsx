@@ -1,6 +1,6 @@
 /** The small views of the fiat and buy pages: pill, cards, rows, note, header, search and the stage switcher. */
 
-import { type ReactElement, type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactElement, type ReactNode, type RefObject, useEffect, useReducer, useState } from "react";
 import { statusOpen } from "../data/server_status";
 import { LangScope } from "../l10n/lang_scope";
 import { type TrArgs, tr } from "../l10n/tr";
@@ -8,6 +8,7 @@ import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { AnimationController } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";
+import { hideKeyboard } from "../ui/keyboard";
 import { useBackHandler, useRoute } from "../ui/nav";
 import type { Notifier } from "../ui/observable";
 import { useTimers } from "../ui/timers";
@@ -171,6 +172,27 @@ export function StageSwitcher({ child }: { child: ReactElement }) {
       >
         {child}
       </div>
+    </div>
+  );
+}
+
+/** A pay page's scrolling stage area under its header; a touch off a field lowers the keyboard. */
+export function PayScroll({
+  scrollRef,
+  children,
+}: {
+  scrollRef: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      ref={scrollRef}
+      className={styles.scroll}
+      onPointerDown={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
+      }}
+    >
+      {children}
     </div>
   );
 }

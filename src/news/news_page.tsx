@@ -7,12 +7,12 @@ import { useSafeArea } from "../ui/display";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
-import { BackCircle } from "../widgets/back_circle";
 import { CrossFade } from "../widgets/cross_fade";
 import { useDarkBars } from "../widgets/dark_bars";
 import { Notice, NoticeKind } from "../widgets/notice";
 import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
+import { TitleBar } from "../widgets/title_bar";
 import { newsErrorText } from "./news_errors";
 import { NewsFeedDesk, type TopicFeed } from "./news_feed_desk";
 import { NewsImage } from "./news_image";
@@ -183,11 +183,7 @@ export function NewsFeedPage({ desk: given }: { desk?: NewsFeedDesk }) {
   const feed = desk.feed;
   return (
     <div className={styles.page} data-screen="news">
-      <div className={styles.bar} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="News" className={styles.title} style={t(18, { w: 700, color: PalVar.text })} />
-        <span className={styles.barSpace} />
-      </div>
+      <TitleBar title="News" />
       <Tabs selected={desk.topic} onPick={(key) => void desk.pick(key)} />
       <div className={styles.body} style={{ paddingBottom: insets.bottom }}>
         <CrossFade id={`${desk.topic}:${feed.page > 0}`} ms={200} fill name="news-feed">

@@ -10,12 +10,12 @@ import { useMaybeRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
-import { BackCircle } from "../widgets/back_circle";
 import { GlyphIcon } from "../widgets/glyph";
 import { Notice, NoticeKind } from "../widgets/notice";
 import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
+import { TitleBar } from "../widgets/title_bar";
 import { InboxDesk, noticeErrorText } from "./inbox_desk";
 import { NoticeGlyphs } from "./notice_glyphs";
 import type { AppNotice } from "./notice_records";
@@ -212,16 +212,17 @@ export function NotificationsPage({ desk: given }: { desk?: InboxDesk }) {
   };
   return (
     <div className={styles.page} data-screen="notifications">
-      <div className={styles.bar} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="Notifications" className={styles.title} style={t(18, { w: 700, color: PalVar.text })} />
-        {/* Nothing to act on before the first page has come. */}
-        <Press action={desk.page >= 1 ? () => void menu() : null} pressedScale={0.9} label={tr("More")}>
-          <span className={styles.more} data-more={desk.page >= 1 ? "on" : "off"}>
-            <GlyphIcon glyph={NoticeGlyphs.more} size={22} color={PalVar.text} />
-          </span>
-        </Press>
-      </div>
+      <TitleBar
+        title="Notifications"
+        trailing={
+          // Nothing to act on before the first page has come.
+          <Press action={desk.page >= 1 ? () => void menu() : null} pressedScale={0.9} label={tr("More")}>
+            <span className={styles.more} data-more={desk.page >= 1 ? "on" : "off"}>
+              <GlyphIcon glyph={NoticeGlyphs.more} size={22} color={PalVar.text} />
+            </span>
+          </Press>
+        }
+      />
       <Chips desk={desk} />
       <div className={styles.body} style={{ paddingBottom: insets.bottom }}>
         <Body desk={desk} open={(n) => void open(n)} />

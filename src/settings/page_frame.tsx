@@ -1,12 +1,10 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { Lang } from "../l10n/lang";
-import { Tx } from "../l10n/tx";
-import { LightZone, PalVar, t } from "../theme";
-import { useSafeArea } from "../ui/display";
+import { LightZone, t } from "../theme";
 import { type Notifier, useListen } from "../ui/observable";
-import { BackCircle } from "../widgets/back_circle";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
+import { TitleBar } from "../widgets/title_bar";
 import styles from "./devices_page.module.css";
 
 const GREY = "#686B71";
@@ -26,15 +24,10 @@ export function PageFrame({
   trailing?: ReactNode;
   children: ReactNode;
 }) {
-  const insets = useSafeArea();
   return (
     <LightZone>
       <div className={styles.page} data-screen={screen}>
-        <div className={styles.bar} style={{ paddingTop: insets.top + 6 }}>
-          <BackCircle />
-          <Tx text={title} className={styles.title} style={t(18, { w: 700, color: PalVar.text })} />
-          <span className={styles.spacer}>{trailing}</span>
-        </div>
+        <TitleBar title={title} trailing={trailing} />
         <div className={styles.body}>{children}</div>
       </div>
     </LightZone>

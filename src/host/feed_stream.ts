@@ -29,6 +29,12 @@ export interface FeedStreamHandlers {
   lost(why: string): void;
 }
 
+export interface FeedStream {
+  close(): void;
+  /** From the next read on, keeps this many of `newest.name` (a reader that shows more for a while). */
+  keepNewest(count: number): void;
+}
+
 export interface FeedStreamHost {
-  open(options: FeedStreamOptions, handlers: FeedStreamHandlers): { close(): void };
+  open(options: FeedStreamOptions, handlers: FeedStreamHandlers): FeedStream;
 }

@@ -348,6 +348,25 @@ describe("coalescing", () => {
     ]);
   });
 
+  it("fills the whole tape from one busy read while asked, on a feed that keeps one trade", async () => {
+    const f = new SpotFeed("BTC/USDT", "ecosystem", { tapeCap: 1 });
+    feeds.push(f);
+    f.start();
+    await settle();
+    const busy = (from: number) => {
+      for (let i = from; i < from + 60; i++) rig.streams[0].event("trade", trade(String(i)));
+    };
+    busy(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(f.tape.value.map((t) => t.id)).toEqual(["59"]);
+    const release = f.keepFullTape();
+    await settle();
+    busy(100);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(f.tape.value.map((t) => t.id)).toEqual(Array.from({ length: 50 }, (_, i) => String(159 - i)));
+    release();
+  });
+
   it("never lets a seed overwrite live data, and sends no seed when data is present", async () => {
     rig.http.answer(/\/depth\?/, { json: { bids: [{ price: 1, amount: 1 }], asks: [] }, delay: 500 });
     rig.http.answer(/\/trades\?/, { json: { trades: [trade("seed")] }, delay: 500 });

@@ -23,6 +23,12 @@ const SOON_ATTEMPTS = 10;
 /** Far above one window's trades at any real rate, and far above the tape. */
 const PENDING_CAP = 4000;
 
+/**
+ * The trades a relay read keeps for a tape of `cap`: twice as many, so repeated ids still leave it full
+ * (the older ones of a busy read are never read, see `newestTrades`).
+ */
+const relayTrades = (cap: number) => 2 * cap;
+
 export class SpotFeed {
   /**
    * The outside exchange's stream origin; null takes the build setting. Integration tests point it
@@ -86,6 +92,7 @@ export class SpotFeed {
     this._fullHolds += 1;
     if (this._fullHolds === 1 && this._tapeCap < TAPE_CAP && !this.tape.disposed) {
       this._tapeCap = TAPE_CAP;
+      this._link?.keepTrades?.(relayTrades(TAPE_CAP));
       SpotApi.tape(this.pair).then(
         (seed) => {
           if (this.tape.disposed) return;
@@ -100,7 +107,10 @@ export class SpotFeed {
       if (!held) return;
       held = false;
       this._fullHolds -= 1;
-      if (this._fullHolds === 0) this._tapeCap = this._ownCap;
+      if (this._fullHolds === 0) {
+        this._tapeCap = this._ownCap;
+        this._link?.keepTrades?.(relayTrades(this._ownCap));
+      }
     };
   }
 
@@ -168,12 +178,10 @@ export class SpotFeed {
   private _relay(path: string): void {
     this._open(
       (events) =>
-        relayLink(
-          apiUrl(Api.i.origin, path + encodeURIComponent(this.pair)).href,
-          events,
-          this._timers,
-          FLUSH_MS,
-        ),
+        relayLink(apiUrl(Api.i.origin, path + encodeURIComponent(this.pair)).href, events, this._timers, {
+          gather: FLUSH_MS,
+          trades: relayTrades(this._tapeCap),
+        }),
       readRelayEvent,
       undefined,
       true,

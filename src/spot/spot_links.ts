@@ -4,6 +4,7 @@
  * followed by an end is one loss) and nothing after `close`.
  */
 
+import type { FeedStream } from "../host/feed_stream";
 import { host } from "../host/index";
 import type { HostSocket } from "../host/sockets";
 import type { Timers } from "../ui/timers";
@@ -23,15 +24,17 @@ export interface LinkEvents {
 
 export interface Link {
   close(): void;
+  /** The relay keeps this many trades of each read from now on (the tape grew or shrank). */
+  keepTrades?(count: number): void;
 }
 
 const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/**
- * What a read of the relay keeps: the last book and ticker, and twice the trades of the fullest tape
- * (50), so repeated trade ids still leave it full.
- */
-const RELAY_KEEPS = { latest: ["depth", "ticker"], newest: { name: "trade", count: 100 } };
+/** What a read of the relay keeps: the last book and ticker, and `trades` of the trades. */
+const relayKeeps = (trades: number) => ({
+  latest: ["depth", "ticker"],
+  newest: { name: "trade", count: trades },
+});
 
 /**
  * GET the stream with the one "accept" header: not through `Api` (no key or cookie go to a public
@@ -42,9 +45,14 @@ const RELAY_KEEPS = { latest: ["depth", "ticker"], newest: { name: "trade", coun
  * `gather` asks the host to hold the stream's pieces that long and hand them on together (a reader
  * that publishes once a window wakes once a window, not once an event of the server).
  */
-export function relayLink(url: string, events: LinkEvents, timers: Timers, gather?: number): Link {
+export function relayLink(
+  url: string,
+  events: LinkEvents,
+  timers: Timers,
+  { gather, trades }: { gather?: number; trades: number },
+): Link {
   let over = false;
-  let feed: { close(): void } | null = null;
+  let feed: FeedStream | null = null;
   // Connect and head together: the host bounds each stage alone, which could add up to twice this.
   const bound = timers.after(LINK_OPEN_LIMIT_MS, () => lose(`no answer within ${LINK_OPEN_LIMIT_MS} ms`));
   const end = () => {
@@ -64,7 +72,7 @@ export function relayLink(url: string, events: LinkEvents, timers: Timers, gathe
         headers: [["accept", "text/event-stream"]],
         headLimit: LINK_OPEN_LIMIT_MS,
         gather,
-        ...RELAY_KEEPS,
+        ...relayKeeps(trades),
       },
       {
         opened: () => {
@@ -83,7 +91,7 @@ export function relayLink(url: string, events: LinkEvents, timers: Timers, gathe
     queueMicrotask(() => lose(why(e)));
   }
   if (over) feed?.close();
-  return { close: () => void (over || end()) };
+  return { close: () => void (over || end()), keepTrades: (count) => feed?.keepNewest(count) };
 }
 
 /** The outside exchange's combined stream: no headers, no ping of ours (the peer pings, we answer). */

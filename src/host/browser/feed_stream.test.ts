@@ -58,6 +58,28 @@ describe("the browser's feed reader", () => {
     expect(w.terminated).toBe(true);
   });
 
+  it("tells its worker a new count of the newest, and a page read after a failed start keeps it", async () => {
+    const w = new FakeWorker();
+    const { feed } = open(w);
+    feed.keepNewest(3);
+    expect(w.asked.at(-1)).toEqual({ keepNewest: 3 });
+    const http = new MemoryHttp();
+    const body = new MemoryBody();
+    http.handle(() => ({ stream: body }));
+    const seen: string[] = [];
+    const failing = new FakeWorker();
+    const late = browserFeedStream(ENV, http, () => failing as unknown as Worker).open(
+      { ...OPTIONS, newest: { name: "trade", count: 5 } },
+      { opened() {}, events: (b) => seen.push(b.map(([n, d]) => `${n}:${d}`).join(" ")), lost() {} },
+    );
+    late.keepNewest(1);
+    failing.fail();
+    await settle();
+    body.push("event: trade\ndata: a\n\nevent: trade\ndata: b\n\n");
+    await settle();
+    expect(seen).toEqual(["trade:b"]);
+  });
+
   it("ends the worker on close and tells nothing more", () => {
     const w = new FakeWorker();
     const { seen, feed } = open(w);

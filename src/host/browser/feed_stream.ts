@@ -1,4 +1,4 @@
-import type { FeedStreamHandlers, FeedStreamHost, FeedStreamOptions } from "../feed_stream.ts";
+import type { FeedStream, FeedStreamHandlers, FeedStreamHost, FeedStreamOptions } from "../feed_stream.ts";
 import type { HttpHost } from "../http.ts";
 import { readFeed } from "../shared/feed_read.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
@@ -26,12 +26,13 @@ export function browserFeedStream(
   makeWorker: FeedWorkerMaker = moduleWorker,
 ): FeedStreamHost {
   return {
-    open(options: FeedStreamOptions, handlers: FeedStreamHandlers) {
+    open(options: FeedStreamOptions, handlers: FeedStreamHandlers): FeedStream {
       const worker = makeWorker();
       if (worker === null) return readFeed(http, options, handlers);
       let over = false;
       let opened = false;
-      let onPage: { close(): void } | null = null;
+      let onPage: FeedStream | null = null;
+      let kept = options;
       const end = () => {
         over = true;
         worker.terminate();
@@ -58,13 +59,18 @@ export function browserFeedStream(
           return;
         }
         // A worker that never ran (a page that may not start one): the page reads the feed itself.
-        onPage = readFeed(http, options, handlers);
+        onPage = readFeed(http, kept, handlers);
       };
       worker.postMessage({ open: options, origin: env.origin } satisfies FeedWorkerAsk);
       return {
         close: () => {
           if (onPage !== null) return onPage.close();
           if (!over) end();
+        },
+        keepNewest: (count) => {
+          if (kept.newest) kept = { ...kept, newest: { name: kept.newest.name, count } };
+          if (onPage !== null) onPage.keepNewest(count);
+          else if (!over) worker.postMessage({ keepNewest: count } satisfies FeedWorkerAsk);
         },
       };
     },

@@ -3,7 +3,7 @@ import type { BiometricHost } from "../biometric.ts";
 import type { ClipboardHost } from "../clipboard.ts";
 import type { EventStreamHost } from "../event_stream.ts";
 import type { FaceDetector, FaceDetectorHost } from "../face_detector.ts";
-import type { FeedStreamHost } from "../feed_stream.ts";
+import type { FeedStream, FeedStreamHost } from "../feed_stream.ts";
 import type { FilesHost } from "../files.ts";
 import type { GoogleSignInHost } from "../google_sign_in.ts";
 import type { HttpHost } from "../http.ts";
@@ -213,11 +213,12 @@ export function lazyFeedStream(env: BridgeEnv, http: HttpHost): FeedStreamHost {
     open: (options, handlers) => {
       const ready = real.now();
       if (ready !== null) return ready.open(options, handlers);
-      let feed: { close(): void } | null = null;
+      let feed: FeedStream | null = null;
       let closed = false;
+      let kept = options;
       real.get().then(
         (host) => {
-          if (!closed) feed = host.open(options, handlers);
+          if (!closed) feed = host.open(kept, handlers);
         },
         (error: unknown) => {
           if (closed) return;
@@ -229,6 +230,10 @@ export function lazyFeedStream(env: BridgeEnv, http: HttpHost): FeedStreamHost {
         close: () => {
           if (feed !== null) return feed.close();
           closed = true;
+        },
+        keepNewest: (count) => {
+          if (feed !== null) return feed.keepNewest(count);
+          if (kept.newest) kept = { ...kept, newest: { name: kept.newest.name, count } };
         },
       };
     },

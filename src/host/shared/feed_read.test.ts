@@ -61,6 +61,17 @@ describe("reading a feed on the calling thread", () => {
     expect(seen).toEqual(["opened", "book:2 trade:a", "trade:b", "lost the stream ended"]);
   });
 
+  it("keeps another count of the newest from the next read on", async () => {
+    const { body, seen, feed } = start();
+    await settle();
+    body.push("event: trade\ndata: a\n\nevent: trade\ndata: b\n\nevent: trade\ndata: c\n\n");
+    await settle();
+    feed.keepNewest(1);
+    body.push("event: trade\ndata: d\n\nevent: trade\ndata: e\n\n");
+    await settle();
+    expect(seen).toEqual(["opened", "trade:b trade:c", "trade:e"]);
+  });
+
   it("loses another status without opening, and tells nothing after close", async () => {
     const refused = start(503);
     await nextTask();

@@ -1,4 +1,4 @@
-import type { FeedStreamHandlers, FeedStreamHost, FeedStreamOptions } from "../feed_stream.ts";
+import type { FeedStream, FeedStreamHandlers, FeedStreamHost, FeedStreamOptions } from "../feed_stream.ts";
 import type { HttpHost, HttpResponse } from "../http.ts";
 import { NamedEventParser } from "./named_events.ts";
 
@@ -37,9 +37,10 @@ export function keptEvents(events: readonly NamedEvent[], o: FeedStreamOptions):
 /** Reads the feed over `http` on the calling thread: the workers' own road, and the fallback without them. */
 export function readFeed(
   http: HttpHost,
-  o: FeedStreamOptions,
+  options: FeedStreamOptions,
   handlers: FeedStreamHandlers,
-): { close(): void } {
+): FeedStream {
+  let o = options;
   const abort = new AbortController();
   let over = false;
   let response: HttpResponse | null = null;
@@ -96,6 +97,9 @@ export function readFeed(
       over = true;
       abort.abort();
       response?.cancel();
+    },
+    keepNewest: (count) => {
+      if (o.newest) o = { ...o, newest: { name: o.newest.name, count } };
     },
   };
 }

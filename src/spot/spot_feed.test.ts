@@ -352,7 +352,7 @@ describe("coalescing", () => {
     const f = new SpotFeed("BTC/USDT", "ecosystem", { tapeCap: 1 });
     feeds.push(f);
     f.start();
-    await settle();
+    await tick();
     const busy = (from: number) => {
       for (let i = from; i < from + 60; i++) rig.streams[0].event("trade", trade(String(i)));
     };
@@ -360,7 +360,7 @@ describe("coalescing", () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(f.tape.value.map((t) => t.id)).toEqual(["59"]);
     const release = f.keepFullTape();
-    await settle();
+    await tick();
     busy(100);
     await vi.advanceTimersByTimeAsync(100);
     expect(f.tape.value.map((t) => t.id)).toEqual(Array.from({ length: 50 }, (_, i) => String(159 - i)));

@@ -74,9 +74,9 @@ describe("the browser's feed reader", () => {
     );
     late.keepNewest(1);
     failing.fail();
-    await settle();
+    await nextTask();
     body.push("event: trade\ndata: a\n\nevent: trade\ndata: b\n\n");
-    await settle();
+    await nextTask();
     expect(seen).toEqual(["trade:b"]);
   });
 

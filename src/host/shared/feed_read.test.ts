@@ -63,12 +63,12 @@ describe("reading a feed on the calling thread", () => {
 
   it("keeps another count of the newest from the next read on", async () => {
     const { body, seen, feed } = start();
-    await settle();
+    await nextTask();
     body.push("event: trade\ndata: a\n\nevent: trade\ndata: b\n\nevent: trade\ndata: c\n\n");
-    await settle();
+    await nextTask();
     feed.keepNewest(1);
     body.push("event: trade\ndata: d\n\nevent: trade\ndata: e\n\n");
-    await settle();
+    await nextTask();
     expect(seen).toEqual(["opened", "trade:b trade:c", "trade:e"]);
   });
 

@@ -16,7 +16,7 @@ import "../../src/theme/font_faces";
 // through React's developer-tools hook, so both pages run the production build a phone runs.
 
 installHost(browserHost());
-const market = LoanMarket.from(marketRow());
+const market = LoanMarket.fromJson(marketRow());
 (LoansApi as { market: () => Promise<LoanMarket> }).market = async () => market;
 const bare = new URLSearchParams(location.search).get("page") === "bare";
 const levels = market.collateral("BTC")?.levels ?? { initialLtv: 50, marginCallLtv: 80, liquidationLtv: 90 };

@@ -1070,7 +1070,7 @@ const SOCKETS: Array<{ socket: string; read: () => Promise<unknown>; allowed?: R
     socket: "WS /ws/forex",
     read: async () => {
       const frames = await firstFrames("/ws/forex", null, (f) => f.some((x) => x.type === "quotes"));
-      return frames.flatMap((f) => (f.quotes as unknown[]).map((q) => FxQuote.from(q)));
+      return frames.flatMap((f) => (f.quotes as unknown[]).map((q) => FxQuote.fromJson(q)));
     },
   },
   {
@@ -1091,7 +1091,7 @@ const SOCKETS: Array<{ socket: string; read: () => Promise<unknown>; allowed?: R
         chat.stop();
       }
       const history = frames.find((f) => f.type === "history")!;
-      return { userId, messages: (history.messages as Row[]).map((m) => CMessage.from(m)) };
+      return { userId, messages: (history.messages as Row[]).map((m) => CMessage.fromJson(m)) };
     },
     allowed: {
       "messages[].nonce": "only the sender's own echo carries it",

@@ -7,7 +7,7 @@ import { BotConfig, BotDetail, GridSuggestion, Profits, TradingBot } from "./bot
 describe("bot records", () => {
   it("reads any type but dca as a grid, with default parameters when none came", () => {
     for (const type of [undefined, "GRID", "spot", 3]) {
-      const bot = TradingBot.from({ type });
+      const bot = TradingBot.fromJson({ type });
       expect([bot.type, bot.dca, bot.grid?.gridCount, bot.grid?.phase, bot.grid?.gridLevels]).toEqual([
         "grid",
         null,
@@ -16,13 +16,13 @@ describe("bot records", () => {
         [],
       ]);
     }
-    const dca = TradingBot.from({ type: "dca", params: [1, 2] });
+    const dca = TradingBot.fromJson({ type: "dca", params: [1, 2] });
     expect([dca.grid, dca.dca?.amountPerBuy, dca.dca?.nextBuyAt]).toEqual([null, 0, null]);
   });
 
   it("reads errors, times and holdings leniently", () => {
     const before = Date.now();
-    const bot = TradingBot.from({
+    const bot = TradingBot.fromJson({
       errorMsg: "",
       status: "stopped",
       holdings: { quote: "12.5", base: null, openOrders: "3" },
@@ -40,19 +40,19 @@ describe("bot records", () => {
     ]);
     expect(bot.active).toBe(true);
     expect(bot.statusPill).toEqual(["Not started", "plain"]);
-    expect(TradingBot.from({ errorMsg: "Rejected" }).errorMsg).toBe("Rejected");
+    expect(TradingBot.fromJson({ errorMsg: "Rejected" }).errorMsg).toBe("Rejected");
   });
 
   it("reads a numeric-text next buy as milliseconds", () => {
     const at = Date.UTC(2025, 0, 10, 9);
-    expect(TradingBot.from({ type: "dca", params: { nextBuyAt: `${at}.9` } }).dca?.nextBuyAt?.getTime()).toBe(
-      at,
-    );
-    expect(TradingBot.from({ type: "dca", params: { nextBuyAt: "soon" } }).dca?.nextBuyAt).toBeNull();
+    expect(
+      TradingBot.fromJson({ type: "dca", params: { nextBuyAt: `${at}.9` } }).dca?.nextBuyAt?.getTime(),
+    ).toBe(at);
+    expect(TradingBot.fromJson({ type: "dca", params: { nextBuyAt: "soon" } }).dca?.nextBuyAt).toBeNull();
   });
 
   it("reads the configuration's flags and frequencies", () => {
-    const c = BotConfig.from({
+    const c = BotConfig.fromJson({
       frequencies: { "3600": "Every hour", "60": null, daily: "Daily", "1.5": "x" },
       markets: "none",
     });
@@ -62,21 +62,21 @@ describe("bot records", () => {
     ]);
     expect([c.frequencyWords(120), c.frequencyWords(3600)]).toEqual([null, "Every hour"]);
     expect([c.settings.enabled, c.engineActive, c.markets]).toEqual([true, false, []]);
-    expect(BotConfig.from({ settings: { enabled: false }, engineActive: "true" }).settings.enabled).toBe(
+    expect(BotConfig.fromJson({ settings: { enabled: false }, engineActive: "true" }).settings.enabled).toBe(
       false,
     );
-    expect(BotConfig.from({ engineActive: "true" }).engineActive).toBe(false);
+    expect(BotConfig.fromJson({ engineActive: "true" }).engineActive).toBe(false);
   });
 
   it("reads suggestions, orders and profit lists leniently", () => {
-    const s = GridSuggestion.from({ backtest: [1, 2], mode: "geometric" });
+    const s = GridSuggestion.fromJson({ backtest: [1, 2], mode: "geometric" });
     expect([s.backtest, s.profitPerGrid, s.mode]).toEqual([null, { max: 0, min: 0 }, "geometric"]);
-    expect(GridSuggestion.from({ backtest: { apr: "38.2", days: 7, rounds: "41" } }).backtest).toEqual({
+    expect(GridSuggestion.fromJson({ backtest: { apr: "38.2", days: 7, rounds: "41" } }).backtest).toEqual({
       apr: 38.2,
       days: 7,
       rounds: 41,
     });
-    const d = BotDetail.from({
+    const d = BotDetail.fromJson({
       bot: "x",
       orders: [{ status: "NEW", gridIndex: "4" }, 7, { status: "FILLED" }, null],
     });
@@ -85,7 +85,11 @@ describe("bot records", () => {
       [true, 4],
       [false, null],
     ]);
-    const p = Profits.from({ rows: [{ time: "2025-01-02", profit: "1.5" }, "junk"], total: "2", sum: "x" });
+    const p = Profits.fromJson({
+      rows: [{ time: "2025-01-02", profit: "1.5" }, "junk"],
+      total: "2",
+      sum: "x",
+    });
     expect([p.rows.length, p.rows[0].profit, p.rows[0].type, p.total, p.sum]).toEqual([1, 1.5, "grid", 2, 0]);
   });
 });

@@ -33,29 +33,29 @@ export class BotApi {
   private constructor() {}
 
   static async strategies(): Promise<StrategyStat[]> {
-    return recordsAt(await Api.i.get(`${PREFIX}/strategies`), "strategies").map(StrategyStat.from);
+    return recordsAt(await Api.i.get(`${PREFIX}/strategies`), "strategies").map(StrategyStat.fromJson);
   }
 
   static async profits(): Promise<Profits> {
-    return Profits.from(await Api.i.get(`${PREFIX}/profits?perPage=100`));
+    return Profits.fromJson(await Api.i.get(`${PREFIX}/profits?perPage=100`));
   }
 
   static async bots(): Promise<TradingBot[]> {
-    return recordsAt(await Api.i.get(`${PREFIX}/bots?perPage=100`), "bots").map(TradingBot.from);
+    return recordsAt(await Api.i.get(`${PREFIX}/bots?perPage=100`), "bots").map(TradingBot.fromJson);
   }
 
   static async config(): Promise<BotConfig> {
-    return BotConfig.from(await Api.i.get(`${PREFIX}/settings`));
+    return BotConfig.fromJson(await Api.i.get(`${PREFIX}/settings`));
   }
 
   static async detail(uuid: string): Promise<BotDetail> {
-    return BotDetail.from(await Api.i.get(`${bot(uuid)}?perPage=200`));
+    return BotDetail.fromJson(await Api.i.get(`${bot(uuid)}?perPage=200`));
   }
 
   /** The body's keys go in the order the forms build them; `key` is the draft's "Idempotency-Key". */
   static async create(body: JsonObject, key?: string): Promise<TradingBot> {
     const headers = key ? { "Idempotency-Key": key } : undefined;
-    return TradingBot.from(objectAt(await Api.i.post(`${PREFIX}/bots`, body, headers), "bot"));
+    return TradingBot.fromJson(objectAt(await Api.i.post(`${PREFIX}/bots`, body, headers), "bot"));
   }
 
   static async stop(uuid: string, sellBase: boolean): Promise<Json> {
@@ -77,11 +77,13 @@ export class BotApi {
   ): Promise<LeaderboardEntry[]> {
     let query = `type=${kind}&sort=${sort}`;
     if (symbol !== null) query += `&symbol=${encodeURIComponent(symbol)}`;
-    return recordsAt(await Api.i.get(`${PREFIX}/leaderboard?${query}`), "entries").map(LeaderboardEntry.from);
+    return recordsAt(await Api.i.get(`${PREFIX}/leaderboard?${query}`), "entries").map(
+      LeaderboardEntry.fromJson,
+    );
   }
 
   static async suggest(symbol: string): Promise<GridSuggestion> {
     const answer = await Api.i.get(`${PREFIX}/grid-suggest?symbol=${encodeURIComponent(symbol)}`);
-    return GridSuggestion.from(objectAt(answer, "suggestion"));
+    return GridSuggestion.fromJson(objectAt(answer, "suggestion"));
   }
 }

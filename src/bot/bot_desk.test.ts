@@ -25,7 +25,8 @@ const activate = async () => {
 };
 
 describe("the pair of the first load", () => {
-  const config = (...symbols: string[]) => BotConfig.from({ markets: symbols.map((s) => botMarketRow(s)) });
+  const config = (...symbols: string[]) =>
+    BotConfig.fromJson({ markets: symbols.map((s) => botMarketRow(s)) });
   it.each([
     ["the asked pair, also one bots do not run on", "DOGE/USDT", "ETH/USDT", ["BTC/USDT"], "DOGE/USDT"],
     ["the selected pair", null, "ETH/USDT", ["BTC/USDT"], "ETH/USDT"],

@@ -19,7 +19,7 @@ export const STRATEGIES_POLL_MS = 60_000;
 export const SPOTS_POLL_MS = 30_000;
 
 const DEFAULT_PAIR = "BTC/USDT";
-const NO_PROFITS = Profits.from({});
+const NO_PROFITS = Profits.fromJson({});
 
 /** The spot list's market of a symbol, else one made from the symbol with no figures. */
 export function spotOf(spots: readonly SpotMarket[], symbol: string): SpotMarket {

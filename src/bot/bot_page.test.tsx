@@ -105,7 +105,7 @@ describe("stop texts", () => {
     ],
     [botRow("g"), true, "Bot stopped. Its funds are back in your spot account."],
   ])("%#", (row, detail, text) => {
-    expect(stoppedText(TradingBot.from(row), detail)).toBe(text);
+    expect(stoppedText(TradingBot.fromJson(row), detail)).toBe(text);
   });
   it.each([
     [0.001, "0.00%", "#121317"],

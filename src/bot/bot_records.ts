@@ -41,7 +41,7 @@ export class StrategyStat {
     readonly bestRoi: number | null,
   ) {}
 
-  static from(m: JsonObject): StrategyStat {
+  static fromJson(m: JsonObject): StrategyStat {
     return new StrategyStat(botKindOf(m.type), _i(m, "users"), _nn(m, "bestRoi"));
   }
 }
@@ -62,7 +62,7 @@ export class Profits {
     readonly sum: number,
   ) {}
 
-  static from(m: JsonObject): Profits {
+  static fromJson(m: JsonObject): Profits {
     const rows = _maps(m, "rows").map((r) => ({
       time: _d(r, "time"),
       type: botKindOf(r.type),
@@ -164,7 +164,7 @@ export class TradingBot {
     readonly stoppedAt: Date | null,
   ) {}
 
-  static from(m: JsonObject): TradingBot {
+  static fromJson(m: JsonObject): TradingBot {
     const type = botKindOf(m.type);
     const params = _m(m, "params");
     const holdings = _m(m, "holdings");
@@ -247,7 +247,7 @@ export class BotConfig {
     readonly frequencies: readonly Frequency[],
   ) {}
 
-  static from(m: JsonObject): BotConfig {
+  static fromJson(m: JsonObject): BotConfig {
     const s = _m(m, "settings");
     const settings: BotSettings = {
       enabled: s.enabled !== false,
@@ -319,8 +319,8 @@ export class BotDetail {
     readonly orders: readonly BotOrder[],
   ) {}
 
-  static from(m: JsonObject): BotDetail {
-    return new BotDetail(TradingBot.from(_m(m, "bot")), _maps(m, "orders").map(orderOf));
+  static fromJson(m: JsonObject): BotDetail {
+    return new BotDetail(TradingBot.fromJson(_m(m, "bot")), _maps(m, "orders").map(orderOf));
   }
 }
 
@@ -339,7 +339,7 @@ export class LeaderboardEntry {
     readonly params: JsonObject,
   ) {}
 
-  static from(m: JsonObject): LeaderboardEntry {
+  static fromJson(m: JsonObject): LeaderboardEntry {
     return new LeaderboardEntry(
       _s(m, "uuid"),
       botKindOf(m.type),
@@ -369,7 +369,7 @@ export class GridSuggestion {
     readonly backtest: Backtest | null,
   ) {}
 
-  static from(m: JsonObject): GridSuggestion {
+  static fromJson(m: JsonObject): GridSuggestion {
     const ppg = _m(m, "profitPerGrid");
     const bt = valueAt(m, "backtest");
     return new GridSuggestion(

@@ -53,7 +53,7 @@ export class CardsApi {
   }
 
   static async hub(): Promise<CardHub> {
-    return CardHub.from(_o(await CardsApi._get(""), "hub"));
+    return CardHub.fromJson(_o(await CardsApi._get(""), "hub"));
   }
 
   /** "payCoin", "ship" and "threeDsPassword" go only when given. */
@@ -68,7 +68,7 @@ export class CardsApi {
     if (payCoin !== null) body.payCoin = payCoin;
     if (ship !== null) body.ship = { ...ship };
     if (threeDsPassword !== null) body.threeDsPassword = threeDsPassword;
-    return MemberCard.from(_o(await CardsApi._post("/apply", body), "card"));
+    return MemberCard.fromJson(_o(await CardsApi._post("/apply", body), "card"));
   }
 
   /** "provider" first; a form field of that name cannot replace it. */
@@ -147,7 +147,7 @@ export class CardsApi {
   }
 
   private static async _settings(cardId: number, body: JsonObject): Promise<MemberCard> {
-    return MemberCard.from(_o(await Api.i.patch(`${PREFIX}/${id(cardId)}/settings`, body), "card"));
+    return MemberCard.fromJson(_o(await Api.i.patch(`${PREFIX}/${id(cardId)}/settings`, body), "card"));
   }
 
   static freeze(cardId: number, frozen: boolean): Promise<MemberCard> {
@@ -236,6 +236,6 @@ export class CardsApi {
   }
 
   static async prefill(): Promise<HolderPrefill> {
-    return HolderPrefill.from(_o(await CardsApi._get("/apply"), "prefill"));
+    return HolderPrefill.fromJson(_o(await CardsApi._get("/apply"), "prefill"));
   }
 }

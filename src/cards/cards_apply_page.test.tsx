@@ -32,7 +32,7 @@ const virtual = {
   available: true,
 };
 const hub = (over: Record<string, unknown> = {}) =>
-  CardHub.from({
+  CardHub.fromJson({
     programs: [virtual, { ...virtual, id: 2, name: "Later", available: false }],
     holders: [{ id: 5, provider: "sandpay", status: "approved" }],
     topupCoins: ["USDT"],

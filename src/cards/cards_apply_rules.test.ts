@@ -27,7 +27,7 @@ const plan = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 const hub = (over: Record<string, unknown> = {}) =>
-  CardHub.from({
+  CardHub.fromJson({
     topupCoins: ["USDT", "BTC"],
     balances: { USDT: 20, BTC: 0 },
     rates: { EUR: { USDT: 0.9, BTC: 0 } },

@@ -27,10 +27,10 @@ export const cardJson = (over: JsonObject = {}): JsonObject => ({
   ...over,
 });
 
-export const cardOf = (over: JsonObject = {}) => MemberCard.from(cardJson(over));
+export const cardOf = (over: JsonObject = {}) => MemberCard.fromJson(cardJson(over));
 
 export const txOf = (over: JsonObject = {}) =>
-  CardTx.from({
+  CardTx.fromJson({
     id: 91,
     kind: "purchase",
     status: "completed",

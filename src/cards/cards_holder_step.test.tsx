@@ -17,7 +17,12 @@ afterEach(() => {
 });
 
 const plan = planOf({ id: 2, name: "Aurum", provider: "aurumbank", form: "physical", available: true });
-const prefill = HolderPrefill.from({ firstName: " Tomas ", lastName: "Trader", country: "DE", state: "BE" });
+const prefill = HolderPrefill.fromJson({
+  firstName: " Tomas ",
+  lastName: "Trader",
+  country: "DE",
+  state: "BE",
+});
 const holder = (over: Record<string, unknown>) => holderOf({ id: 9, provider: "aurumbank", ...over });
 const show = (h: CardHolder | null, onHolder = vi.fn()) => {
   render(<HolderStep plan={plan} holder={h} prefill={prefill} onHolder={onHolder} />);

@@ -74,7 +74,7 @@ describe("labels and formats", () => {
   });
 
   it("titles and states statement lines", () => {
-    const tx = (m: Record<string, unknown>) => CardTx.from(m);
+    const tx = (m: Record<string, unknown>) => CardTx.fromJson(m);
     expect(txTitle(tx({ kind: "refund", merchantName: "Café" }), () => "Erstattung")).toEqual({
       fixed: false,
       text: "Erstattung · Café",
@@ -87,7 +87,7 @@ describe("labels and formats", () => {
   });
 
   it("shows the exchange's own notes in the user's language where the language file has them", async () => {
-    const tx = (m: Record<string, unknown>) => CardTx.from(m);
+    const tx = (m: Record<string, unknown>) => CardTx.fromJson(m);
     installFakeHost();
     const before = Lang.i;
     try {

@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 const hub = (over: Record<string, unknown> = {}) =>
-  CardHub.from({
+  CardHub.fromJson({
     topupCoins: ["USDT", "BTC"],
     balances: { USDT: 50, BTC: 0.01 },
     rates: { EUR: { USDT: 0.92, BTC: 60_000 } },

@@ -13,7 +13,7 @@ afterEach(() => document.body.replaceChildren());
 const plan = (over: Record<string, unknown> = {}) =>
   planOf({ id: 1, name: "P", form: "virtual", network: "visa", currency: "EUR", available: true, ...over });
 const hub = (over: Record<string, unknown> = {}) =>
-  CardHub.from({
+  CardHub.fromJson({
     programs: [],
     topupCoins: ["BTC", "USDT"],
     cashbackCoin: "USDT",

@@ -4,7 +4,7 @@ import { CardTx, fundingOf, revealOf, statementOf, testPayOf } from "./cards_tx"
 
 describe("the card hub", () => {
   it("reads an empty answer as an empty hub", () => {
-    const h = CardHub.from({});
+    const h = CardHub.fromJson({});
     expect([
       h.programs,
       h.cards,
@@ -28,11 +28,11 @@ describe("the card hub", () => {
     [{ topupCoins: [{}, "ETH"] }, "topupCoins", ["ETH"]],
     [{ topupCoins: [{ toString: 1 }, ["BTC"]] }, "topupCoins", []],
   ] as const)("%j gives %s = %j", (json, key, value) => {
-    expect(CardHub.from(json as Record<string, unknown>)[key]).toEqual(value);
+    expect(CardHub.fromJson(json as Record<string, unknown>)[key]).toEqual(value);
   });
 
   it("reads rates by currency and coin, and counts live cards", () => {
-    const h = CardHub.from({
+    const h = CardHub.fromJson({
       rates: { EUR: { BTC: "60000" }, USD: 5 },
       cards: [{ status: "active" }, { status: "closed" }, { status: "lost" }, { status: "frozen" }, {}, 7],
     });
@@ -47,7 +47,7 @@ describe("the card hub", () => {
   });
 
   it("reads a card leniently", () => {
-    const c = MemberCard.from({
+    const c = MemberCard.fromJson({
       form: "Physical",
       expMonth: "07",
       last4: "",
@@ -64,7 +64,7 @@ describe("the card hub", () => {
       c.cashbackPct,
       c.controls.online,
     ]).toEqual([false, 7, null, 0, 1.5, 2, false]);
-    expect(MemberCard.from({ form: "physical" }).physical).toBe(true);
+    expect(MemberCard.fromJson({ form: "physical" }).physical).toBe(true);
   });
 });
 
@@ -83,7 +83,7 @@ describe("card management records", () => {
       cardId: "",
     });
     expect(revealOf(undefined)).toMatchObject({ kind: "inline", pan: "", expMonth: 0 });
-    const tx = CardTx.from({
+    const tx = CardTx.fromJson({
       dispute: "open",
       merchantCurrency: "USD",
       currency: "EUR",
@@ -91,17 +91,23 @@ describe("card management records", () => {
     });
     expect([tx.disputeStatus, tx.foreign, tx.credit]).toEqual([null, false, true]);
     expect(
-      CardTx.from({ dispute: { status: "won" }, merchantCurrency: "USD", merchantAmount: 3, currency: "EUR" })
-        .foreign,
+      CardTx.fromJson({
+        dispute: { status: "won" },
+        merchantCurrency: "USD",
+        merchantAmount: 3,
+        currency: "EUR",
+      }).foreign,
     ).toBe(true);
-    expect(CardTx.from({ merchantCurrency: "EUR", merchantAmount: 3, currency: "EUR" }).foreign).toBe(false);
+    expect(CardTx.fromJson({ merchantCurrency: "EUR", merchantAmount: 3, currency: "EUR" }).foreign).toBe(
+      false,
+    );
     expect(statementOf({ items: [{ id: 1 }, "x"], more: "true" })).toMatchObject({ more: false });
     expect(testPayOf({})).toEqual({ approved: false, reason: null, amount: 0, currency: "" });
     expect(resultOf({ quote: [] })).toMatchObject({ status: "", fundingId: 0, quote: { net: 0 } });
   });
 
   it("always holds the twelve prefill keys", () => {
-    const p = HolderPrefill.from({ firstName: "Dana", city: null, extra: "x" });
+    const p = HolderPrefill.fromJson({ firstName: "Dana", city: null, extra: "x" });
     expect([...p.values.keys()]).toHaveLength(12);
     expect([p.get("firstName"), p.get("city"), p.get("extra"), p.get("nothing")]).toEqual([
       "Dana",

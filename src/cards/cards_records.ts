@@ -84,7 +84,7 @@ export class MemberCard {
     readonly cashbackPct: number,
   ) {}
 
-  static from(m: JsonObject): MemberCard {
+  static fromJson(m: JsonObject): MemberCard {
     const controls = _o(m, "controls");
     const spent = _o(m, "spent");
     const fees = _o(m, "fees");
@@ -227,7 +227,7 @@ export class CardHub {
     readonly at: string,
   ) {}
 
-  static from(m: JsonObject): CardHub {
+  static fromJson(m: JsonObject): CardHub {
     const limits = _o(m, "limits");
     const rawRates = valueAt(m, "rates");
     const rates = new Map<string, ReadonlyMap<string, number>>();
@@ -235,7 +235,7 @@ export class CardHub {
     const can = valueAt(m, "canApply");
     return new CardHub(
       _maps(m, "programs").map(planOf),
-      _maps(m, "cards").map(MemberCard.from),
+      _maps(m, "cards").map(MemberCard.fromJson),
       _maps(m, "holders").map(holderOf),
       _s(m, "walletType") || "spot",
       _numMap(m, "balances"),
@@ -316,7 +316,7 @@ export type PrefillKey = (typeof PREFILL_KEYS)[number];
 export class HolderPrefill {
   private constructor(readonly values: ReadonlyMap<string, string>) {}
 
-  static from(m: JsonObject): HolderPrefill {
+  static fromJson(m: JsonObject): HolderPrefill {
     return new HolderPrefill(new Map(PREFILL_KEYS.map((k) => [k, _s(m, k)])));
   }
 

@@ -97,7 +97,7 @@ export class CardTx {
     readonly createdAt: Date | null,
   ) {}
 
-  static from(m: JsonObject): CardTx {
+  static fromJson(m: JsonObject): CardTx {
     const dispute = valueAt(m, "dispute");
     return new CardTx(
       _i(m, "id"),
@@ -143,7 +143,7 @@ export interface CardStatement {
 }
 
 export function statementOf(m: JsonObject): CardStatement {
-  return { items: _maps(m, "items").map(CardTx.from), more: _b(m, "more") };
+  return { items: _maps(m, "items").map(CardTx.fromJson), more: _b(m, "more") };
 }
 
 export interface TestPayResult {

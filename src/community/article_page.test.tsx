@@ -31,7 +31,7 @@ describe("the article page", () => {
     quiet();
     let answer: (v: { json: unknown }) => void = () => {};
     rig.m.http.answer(READ, () => new Promise((r) => (answer = r)));
-    await open(CNews.from(LISTED));
+    await open(CNews.fromJson(LISTED));
     const before = [q("[data-article-body]")!.dataset.articleBody, q("[data-article-loading]") !== null];
     const blocks = [
       { t: "h", v: "Heading" },
@@ -61,7 +61,7 @@ describe("the article page", () => {
   it("keeps the excerpt and drops the spinner when the read fails", async () => {
     quiet();
     rig.m.http.answer(READ, { status: 500, json: {} });
-    await open(CNews.from(LISTED));
+    await open(CNews.fromJson(LISTED));
     expect([q("[data-article-body]")!.textContent, q("[data-article-loading]"), toast()]).toEqual([
       "A short look.",
       null,
@@ -74,7 +74,7 @@ describe("the article page", () => {
     rig.m.http.answer(READ, { json: { item: LISTED, related: [] } });
     let fail: (v: { status: number; json: unknown }) => void = () => {};
     rig.m.http.answer("POST /api/community/posts/n1/react", () => new Promise((r) => (fail = r)));
-    const article = CNews.from(LISTED);
+    const article = CNews.fromJson(LISTED);
     await open(article);
     await press(pill("like"));
     const during = pillState("like");
@@ -88,7 +88,7 @@ describe("the article page", () => {
     rig.m.http.answer(READ, { status: 500, json: {} });
     let fail: (v: { status: number; json: unknown }) => void = () => {};
     rig.m.http.answer("POST /api/community/posts/n1/react", () => new Promise((r) => (fail = r)));
-    const article = CNews.from(LISTED);
+    const article = CNews.fromJson(LISTED);
     await open(article);
     await press(pill("like"));
     const during = [article.liked, article.likes];
@@ -105,7 +105,7 @@ describe("the article page", () => {
     rig.m.http.answer(READ, { json: { item: LISTED, related: [] } });
     let reply: (v: { json: unknown }) => void = () => {};
     rig.m.http.answer("POST /api/community/posts/n1/react", () => new Promise((r) => (reply = r)));
-    await open(CNews.from(LISTED));
+    await open(CNews.fromJson(LISTED));
     await press(pill("bookmark"));
     const during = pill("bookmark").dataset.on;
     reply({ json: { active: false, count: 0 } });
@@ -122,7 +122,7 @@ describe("the article page", () => {
     rig.m.http.answer(READ, { json: { item: LISTED, related: [] } });
     const answers: ((v: { status?: number; json: unknown }) => void)[] = [];
     rig.m.http.answer("POST /api/community/posts/n1/react", () => new Promise((r) => answers.push(r)), 2);
-    await open(CNews.from(LISTED));
+    await open(CNews.fromJson(LISTED));
     await press(pill("like"));
     await press(pill("bookmark"));
     answers[1]({ json: { active: true, count: 1 } });
@@ -145,7 +145,7 @@ describe("the article page", () => {
     act(() => {
       void rootNavigator.push(pageRoute({ name: "list", build: () => <p>list</p>, transition: "none" }));
     });
-    await open(CNews.from(LISTED));
+    await open(CNews.fromJson(LISTED));
     await press(q('[data-news-row="n2"]'));
     const names = rootNavigator.routes.map((r) => r.options.name);
     expect([names, q("[data-article]")?.dataset.article]).toEqual([
@@ -160,7 +160,7 @@ describe("the article page", () => {
     rig.m.http.answer("POST /api/community/posts/n1/comments", {
       json: { comments: [{ id: "c1", body: "hi" }] },
     });
-    await open(CNews.from(LISTED));
+    await open(CNews.fromJson(LISTED));
     fireEvent.change(q("[data-comment-field]")!, { target: { value: "hi" } });
     await redraw();
     await press(q("[data-send]"));

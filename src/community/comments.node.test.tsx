@@ -24,7 +24,7 @@ describe("comments against the sandbox", () => {
   });
 
   it("a controller sends, then deletes its own comment with the replies", async () => {
-    Community.i.me.value = CMe.from({ member: { id: "u1", setup: true } });
+    Community.i.me.value = CMe.fromJson({ member: { id: "u1", setup: true } });
     const [post] = (await CommunityApi.feed(false, 0)).items;
     const totals: number[] = [];
     const c = new CommentsController(post.id, (n) => totals.push(n));
@@ -42,7 +42,7 @@ describe("comments against the sandbox", () => {
   });
 
   it("a retry after a cut-off answer posts the comment once; the next comment is a new one", async () => {
-    Community.i.me.value = CMe.from({ member: { id: "u1", setup: true } });
+    Community.i.me.value = CMe.fromJson({ member: { id: "u1", setup: true } });
     const [post] = (await CommunityApi.feed(false, 0)).items;
     const c = new CommentsController(post.id, () => {});
     await c.load();

@@ -156,7 +156,7 @@ describe("writing", () => {
   });
 
   it("a restricted member is stopped before anything is sent", async () => {
-    Community.i.me.value = CMe.from({
+    Community.i.me.value = CMe.fromJson({
       member: { id: "u1", setup: true },
       restriction: { message: "Paused." },
     });

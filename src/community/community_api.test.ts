@@ -64,7 +64,7 @@ describe("CommunityApi requests", () => {
 
   it("publish sends its keys in order and leaves out what the post lacks", async () => {
     rig().m.http.answer(`POST ${C}/posts`, { json: { id: "p9" } });
-    const gif = CGif.from({ url: "/g.gif", width: 10, height: 20 });
+    const gif = CGif.fromJson({ url: "/g.gif", width: 10, height: 20 });
     const id = await CommunityApi.publish(
       {
         body: "Hi",

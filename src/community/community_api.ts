@@ -91,7 +91,7 @@ export class CommunityApi {
   // ---- the member -------------------------------------------------------------------------------
 
   static async me(): Promise<CMe> {
-    return CMe.from(await cget("/me"));
+    return CMe.fromJson(await cget("/me"));
   }
 
   // ---- posts ------------------------------------------------------------------------------------
@@ -101,11 +101,11 @@ export class CommunityApi {
     if (following) parts.push("following=1");
     if (user !== null) parts.push(`user=${q(user)}`);
     const a = await cget(`/posts?${parts.join("&")}`);
-    return { items: maps(a, "posts").map(CPost.from), hasMore: flag(a, "hasMore") };
+    return { items: maps(a, "posts").map(CPost.fromJson), hasMore: flag(a, "hasMore") };
   }
 
   static async post(id: string): Promise<CPost> {
-    return CPost.from(nested(await cget(`/posts/${seg(id)}`), "post"));
+    return CPost.fromJson(nested(await cget(`/posts/${seg(id)}`), "post"));
   }
 
   /** The new post's id ("" when the answer has none); `key` is the draft's "Idempotency-Key". */
@@ -133,7 +133,7 @@ export class CommunityApi {
   }
 
   static async vote(id: string, option: number): Promise<CPoll> {
-    return CPoll.from(nested(await cpost(`/posts/${seg(id)}/vote`, { option }), "poll"));
+    return CPoll.fromJson(nested(await cpost(`/posts/${seg(id)}/vote`, { option }), "poll"));
   }
 
   // ---- safety and follows ----------------------------------------------------------------------
@@ -155,7 +155,7 @@ export class CommunityApi {
   }
 
   static async comments(postId: string): Promise<CComment[]> {
-    return maps(await cget(`/posts/${seg(postId)}/comments`), "comments").map(CComment.from);
+    return maps(await cget(`/posts/${seg(postId)}/comments`), "comments").map(CComment.fromJson);
   }
 
   /** The post's whole comment list, with the new one in it; `key` is the draft's "Idempotency-Key". */
@@ -167,7 +167,7 @@ export class CommunityApi {
   ): Promise<CComment[]> {
     const payload: JsonObject = parentId === null ? { body } : { body, parentId };
     return maps(await cpost(`/posts/${seg(postId)}/comments`, payload, keyed(key)), "comments").map(
-      CComment.from,
+      CComment.fromJson,
     );
   }
 
@@ -192,12 +192,12 @@ export class CommunityApi {
 
   static async news(category: string, offset: number): Promise<CPage<CNews>> {
     const a = await cget(`/news?c=${q(category)}&offset=${offset}&limit=20`);
-    return { items: maps(a, "items").map(CNews.from), hasMore: flag(a, "hasMore") };
+    return { items: maps(a, "items").map(CNews.fromJson), hasMore: flag(a, "hasMore") };
   }
 
   static async article(id: string): Promise<{ item: CNews; related: CNews[] }> {
     const a = await cget(`/news/${seg(id)}`);
-    return { item: CNews.from(nested(a, "item")), related: maps(a, "related").map(CNews.from) };
+    return { item: CNews.fromJson(nested(a, "item")), related: maps(a, "related").map(CNews.fromJson) };
   }
 
   static async announcements(): Promise<CAnnouncement[]> {
@@ -227,11 +227,11 @@ export class CommunityApi {
   static async bookmarks(): Promise<CSaved> {
     const a = await cget("/bookmarks");
     return {
-      news: maps(a, "news").map(CNews.from),
-      posts: maps(a, "posts").map(CPost.from),
+      news: maps(a, "news").map(CNews.fromJson),
+      posts: maps(a, "posts").map(CPost.fromJson),
       shorts: maps(a, "shorts")
         .filter((m) => !outsideClip(m))
-        .map(CShort.from),
+        .map(CShort.fromJson),
     };
   }
 
@@ -240,7 +240,7 @@ export class CommunityApi {
   static async history(cursor: string | null = null): Promise<CHistoryPage> {
     const data = nested(await cget(cursor === null ? "/history" : `/history?cursor=${q(cursor)}`), "data");
     return {
-      items: maps(data, "items").map(CHistory.from),
+      items: maps(data, "items").map(CHistory.fromJson),
       next: strOrNull(data, "nextCursor"),
       paused: flag(data, "paused"),
     };
@@ -279,6 +279,6 @@ export class CommunityApi {
   static async shorts(offset: number, limit: number, user: string | null = null): Promise<CPage<CShort>> {
     const who = user === null ? "" : `&user=${q(user)}`;
     const raw = maps(await cget(`/shorts?offset=${offset}&limit=${limit}${who}`), "data");
-    return { items: raw.filter((m) => !outsideClip(m)).map(CShort.from), hasMore: raw.length >= limit };
+    return { items: raw.filter((m) => !outsideClip(m)).map(CShort.fromJson), hasMore: raw.length >= limit };
   }
 }

@@ -42,7 +42,7 @@ const open = (alive = { current: true }) => opened(() => showCommunityMenu(alive
 
 describe("showCommunityMenu", () => {
   it("shows the profile and the nine rows with the counts of the moment, 99+ from 100", async () => {
-    Community.i.me.value = CMe.from({ member, unread: { notifications: 3, messages: 120 } });
+    Community.i.me.value = CMe.fromJson({ member, unread: { notifications: 3, messages: 120 } });
     await open();
     const badges = rows().map((r) => r.querySelector("[data-badge]")?.textContent ?? "");
     expect(rows().map((r) => r.dataset.menuRow)).toEqual([
@@ -65,7 +65,7 @@ describe("showCommunityMenu", () => {
     ["chats", openChats],
     ["profile", openMyProfile],
   ])("a tap on %s closes the menu and opens its page", async (key, opener) => {
-    Community.i.me.value = CMe.from({ member });
+    Community.i.me.value = CMe.fromJson({ member });
     const { done } = await open();
     await press(row(key));
     await act(async () => {
@@ -75,7 +75,7 @@ describe("showCommunityMenu", () => {
   });
 
   it("a row chosen after the calling view went opens nothing", async () => {
-    Community.i.me.value = CMe.from({ member });
+    Community.i.me.value = CMe.fromJson({ member });
     const alive = { current: true };
     const { done } = await open(alive);
     alive.current = false;
@@ -87,7 +87,7 @@ describe("showCommunityMenu", () => {
   });
 
   it("a dismissal opens nothing", async () => {
-    Community.i.me.value = CMe.from({ member });
+    Community.i.me.value = CMe.fromJson({ member });
     const { done } = await open();
     await act(async () => {
       rootNavigator.top?.pop();
@@ -99,7 +99,7 @@ describe("showCommunityMenu", () => {
   });
 
   it("a member without a community profile gets the setup; left unfinished, no menu", async () => {
-    Community.i.me.value = CMe.from({ member: { ...member, setup: false } });
+    Community.i.me.value = CMe.fromJson({ member: { ...member, setup: false } });
     const { done } = await open();
     await act(async () => {
       await done;

@@ -10,7 +10,7 @@ afterEach(() => vi.useRealTimers());
 
 describe("post records", () => {
   it("a post of defaults comes from an empty object; pictures keep only non-empty texts", () => {
-    const empty = CPost.from({});
+    const empty = CPost.fromJson({});
     expect([empty.id, empty.author.name, empty.likes, empty.poll, empty.liked]).toEqual([
       "",
       "Member",
@@ -18,28 +18,28 @@ describe("post records", () => {
       null,
       false,
     ]);
-    expect(CPost.from({ images: ["", 5, "/p/a.png", null] }).images).toEqual(["/p/a.png"]);
+    expect(CPost.fromJson({ images: ["", 5, "/p/a.png", null] }).images).toEqual(["/p/a.png"]);
   });
 
   it("attachments: leverage only as text, GIF sizes and preview fall back, votes only as numbers", () => {
     expect(positionOf({ leverage: 10 }).leverage).toBeNull();
     expect(positionOf({ leverage: "10x" }).leverage).toBe("10x");
-    const gif = CGif.from({ url: "/g.gif", preview: "", width: 0, kind: "sticker" });
+    const gif = CGif.fromJson({ url: "/g.gif", preview: "", width: 0, kind: "sticker" });
     expect([gif.preview, gif.width, gif.height, gif.sticker]).toEqual(["/g.gif", 200, 200, true]);
     expect(Object.keys(gif.toJson())).toEqual(["url", "preview", "alt", "width", "height", "kind"]);
-    expect(CPoll.from({ myVote: 1.0 }).myVote).toBe(1);
-    expect(CPoll.from({ myVote: "1" }).myVote).toBeNull();
+    expect(CPoll.fromJson({ myVote: 1.0 }).myVote).toBe(1);
+    expect(CPoll.fromJson({ myVote: "1" }).myVote).toBeNull();
   });
 
   it("a poll that ended a minute ago is closed; one without an end never closes", () => {
     fakeClock();
-    expect(CPoll.from({ endsAt: new Date(TEST_NOW - 60_000).toISOString() }).closed).toBe(true);
-    expect(CPoll.from({ endsAt: new Date(TEST_NOW + 60_000).toISOString() }).closed).toBe(false);
-    expect(CPoll.from({}).closed).toBe(false);
+    expect(CPoll.fromJson({ endsAt: new Date(TEST_NOW - 60_000).toISOString() }).closed).toBe(true);
+    expect(CPoll.fromJson({ endsAt: new Date(TEST_NOW + 60_000).toISOString() }).closed).toBe(false);
+    expect(CPoll.fromJson({}).closed).toBe(false);
   });
 
   it("a chart keeps candles of at least four entries, their first four, numbers read from texts", () => {
-    const c = CChart.from({ candles: [[1, 2, 3], [1, "2", 3, 4, 5], "x", [9, "bad", 7, 6]] });
+    const c = CChart.fromJson({ candles: [[1, 2, 3], [1, "2", 3, 4, 5], "x", [9, "bad", 7, 6]] });
     expect(c.candles).toEqual([
       [1, 2, 3, 4],
       [9, 0, 7, 6],
@@ -52,7 +52,7 @@ describe("post records", () => {
     ["padding around paragraphs", "  a  \n\n  b ", ["a", "b"]],
     ["blank lines only", "\n\n\n", []],
   ])("setBody with %s", (_, text, want) => {
-    const p = CPost.from({ body: ["old"] });
+    const p = CPost.fromJson({ body: ["old"] });
     const heard = vi.fn();
     p.listen(heard);
     p.setBody(text);
@@ -66,7 +66,7 @@ describe("post records", () => {
     ["bookmark", true, 7, { bookmarked: true, likes: 5, reposts: 2 }],
     ["wave", true, 9, { liked: false, likes: 5, reposts: 2, bookmarked: false }],
   ])("setReaction %s", (kind, active, count, want) => {
-    const p = CPost.from({ likes: 5, reposts: 2 });
+    const p = CPost.fromJson({ likes: 5, reposts: 2 });
     const heard = vi.fn();
     p.listen(heard);
     p.setReaction(kind, active, count);
@@ -75,9 +75,9 @@ describe("post records", () => {
   });
 
   it("absorb takes counts and flags, keeps its poll when the other has none, and keeps what is its own", () => {
-    const p = CPost.from({ id: "a", images: ["/x.png"], poll: { question: "Q" }, body: ["a", "b"] });
+    const p = CPost.fromJson({ id: "a", images: ["/x.png"], poll: { question: "Q" }, body: ["a", "b"] });
     const same = p.body;
-    p.absorb(CPost.from({ id: "a", likes: 9, liked: true, comments: 4, views: 31, body: ["ab"] }));
+    p.absorb(CPost.fromJson({ id: "a", likes: 9, liked: true, comments: 4, views: 31, body: ["ab"] }));
     expect([p.likes, p.liked, p.comments, p.views, p.poll?.question, p.images]).toEqual([
       9,
       true,
@@ -88,7 +88,7 @@ describe("post records", () => {
     ]);
     // The same text split differently is the same body.
     expect(p.body).toBe(same);
-    p.absorb(CPost.from({ body: ["new"], poll: { question: "R" } }));
+    p.absorb(CPost.fromJson({ body: ["new"], poll: { question: "R" } }));
     expect([p.body, p.poll?.question]).toEqual([["new"], "R"]);
   });
 
@@ -103,12 +103,12 @@ describe("post records", () => {
       ["chart", "chart", "images", "gif", "position", "poll"],
     ],
   ])("blocks of layout %j", (layout, want) => {
-    expect(CPost.from({ layout }).blocks).toEqual(want);
+    expect(CPost.fromJson({ layout }).blocks).toEqual(want);
   });
 
   it("a comment counts itself and every reply below it", () => {
-    expect(CComment.from({}).total).toBe(1);
-    const c = CComment.from({ replies: [{ replies: [{}] }, {}, "x"] });
+    expect(CComment.fromJson({}).total).toBe(1);
+    const c = CComment.fromJson({ replies: [{ replies: [{}] }, {}, "x"] });
     expect(c.total).toBe(4);
     expect(c.parentId).toBeNull();
   });
@@ -122,11 +122,11 @@ describe("member, news and clip records", () => {
     ["without a message", { until: "later" }, ""],
     ["with a message", { message: "Paused" }, "Paused"],
   ])("a restriction %s reads as %j", (_, restriction, want) => {
-    expect(CMe.from(restriction === undefined ? {} : { restriction }).restriction).toBe(want);
+    expect(CMe.fromJson(restriction === undefined ? {} : { restriction }).restriction).toBe(want);
   });
 
   it("the member's display falls back per key and unread counts may be missing", () => {
-    const me = CMe.from({
+    const me = CMe.fromJson({
       member: { id: "u1", setup: true },
       display: { textSize: "", startTab: "news", dataSaver: 1 },
     });
@@ -137,7 +137,7 @@ describe("member, news and clip records", () => {
       dataSaver: false,
       reduceMotion: false,
     });
-    expect([me.notifications, me.messages, me.member?.setup, CMe.from({}).member]).toEqual([
+    expect([me.notifications, me.messages, me.member?.setup, CMe.fromJson({}).member]).toEqual([
       0,
       0,
       true,
@@ -153,7 +153,7 @@ describe("member, news and clip records", () => {
   it("announcements, articles and topic pages", () => {
     const a = announcementOf({ id: 42, style: "", button: { label: "Go" } });
     expect([a.id, a.style, a.buttonLabel, a.buttonHref]).toEqual(["42", "info", "Go", null]);
-    const n = CNews.from({ blocks: [{ t: "p", v: "" }, { v: 3 }, { t: "", v: "kept" }, { t: "h" }] });
+    const n = CNews.fromJson({ blocks: [{ t: "p", v: "" }, { v: 3 }, { t: "", v: "kept" }, { t: "h" }] });
     expect(n.blocks).toEqual([{ t: "", v: "kept" }]);
     const t = topicPageOf({ posts: [{ id: "p" }], hasMore: true }, "btc");
     expect([t.tag, t.posts, t.views, t.items.length, t.hasMore]).toEqual(["btc", 0, 0, 1, true]);

@@ -13,7 +13,7 @@ export class CGif {
     readonly sticker: boolean,
   ) {}
 
-  static from(m: JsonObject): CGif {
+  static fromJson(m: JsonObject): CGif {
     const url = str(m, "url");
     // A missing or zero size would give the picture no room before it loads.
     const side = (key: string) => {
@@ -49,7 +49,7 @@ export interface CGifResult {
 }
 
 export function gifResultOf(m: JsonObject): CGifResult {
-  return { configured: flagOn(m, "configured"), items: maps(m, "data").map(CGif.from) };
+  return { configured: flagOn(m, "configured"), items: maps(m, "data").map(CGif.fromJson) };
 }
 
 /** One candle: open, high, low, close. */
@@ -65,7 +65,7 @@ export class CChart {
     readonly candles: readonly CCandle[],
   ) {}
 
-  static from(m: JsonObject): CChart {
+  static fromJson(m: JsonObject): CChart {
     const candles: CCandle[] = [];
     for (const c of listAt(m, "candles")) {
       if (!Array.isArray(c) || c.length < 4) continue;
@@ -92,7 +92,7 @@ export class CPoll {
     readonly myVote: number | null,
   ) {}
 
-  static from(m: JsonObject): CPoll {
+  static fromJson(m: JsonObject): CPoll {
     return new CPoll(
       str(m, "question"),
       maps(m, "options").map((o) => ({ label: str(o, "label"), votes: int(o, "votes") })),

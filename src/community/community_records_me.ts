@@ -67,7 +67,7 @@ export class CMe {
     readonly display: CDisplay,
   ) {}
 
-  static from(m: JsonObject): CMe {
+  static fromJson(m: JsonObject): CMe {
     const unread = nested(m, "unread");
     const r = valueAt(m, "restriction");
     // An empty object is no restriction; any other object is one, even without a message.

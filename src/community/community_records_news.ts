@@ -31,7 +31,7 @@ export class CNews {
     this.bookmarked = counts.bookmarked;
   }
 
-  static from(m: JsonObject): CNews {
+  static fromJson(m: JsonObject): CNews {
     return new CNews(
       str(m, "id"),
       str(m, "title"),
@@ -109,7 +109,7 @@ export function topicPageOf(m: JsonObject, asked: string): CTopicPage {
     tag: strOr(m, "tag", asked),
     posts: int(summary, "posts"),
     views: int(summary, "views"),
-    items: maps(m, "posts").map(CPost.from),
+    items: maps(m, "posts").map(CPost.fromJson),
     hasMore: flag(m, "hasMore"),
     related: maps(m, "related").map(topicOf),
   };

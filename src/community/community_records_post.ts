@@ -20,7 +20,7 @@ export class CAuthor {
   ) {}
 
   /** The full reader, for posts and comments. */
-  static from(m: JsonObject): CAuthor {
+  static fromJson(m: JsonObject): CAuthor {
     return new CAuthor(
       str(m, "id"),
       strOr(m, "name", MEMBER),
@@ -88,7 +88,7 @@ export class CPost extends Notifier {
   constructor(m: JsonObject) {
     super();
     this.id = str(m, "id");
-    this.author = CAuthor.from(nested(m, "author"));
+    this.author = CAuthor.fromJson(nested(m, "author"));
     this.at = date(m, "at");
     this.date = str(m, "date");
     this.edited = flag(m, "edited");
@@ -96,10 +96,10 @@ export class CPost extends Notifier {
     this.body = texts(m, "body");
     this.images = texts(m, "images").filter((s) => s !== "");
     this.layout = texts(m, "layout");
-    this.gif = nestedOrNull(m, "gif", CGif.from);
+    this.gif = nestedOrNull(m, "gif", CGif.fromJson);
     this.position = nestedOrNull(m, "position", positionOf);
-    this.poll = nestedOrNull(m, "poll", CPoll.from);
-    this.chart = nestedOrNull(m, "chart", CChart.from);
+    this.poll = nestedOrNull(m, "poll", CPoll.fromJson);
+    this.chart = nestedOrNull(m, "chart", CChart.fromJson);
     this.comments = int(m, "comments");
     this.reposts = int(m, "reposts");
     this.likes = int(m, "likes");
@@ -109,7 +109,7 @@ export class CPost extends Notifier {
     this.bookmarked = flag(m, "bookmarked");
   }
 
-  static from(m: JsonObject): CPost {
+  static fromJson(m: JsonObject): CPost {
     return new CPost(m);
   }
 
@@ -194,17 +194,17 @@ export class CComment {
     this.liked = liked;
   }
 
-  static from(m: JsonObject): CComment {
+  static fromJson(m: JsonObject): CComment {
     return new CComment(
       str(m, "id"),
       strOrNull(m, "parentId"),
       str(m, "body"),
       date(m, "createdAt"),
-      CAuthor.from(nested(m, "author")),
+      CAuthor.fromJson(nested(m, "author")),
       flag(m, "mine"),
       int(m, "likes"),
       flag(m, "liked"),
-      maps(m, "replies").map(CComment.from),
+      maps(m, "replies").map(CComment.fromJson),
     );
   }
 

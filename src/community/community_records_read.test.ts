@@ -15,11 +15,11 @@ describe("people, tiles, history and notice records", () => {
     ["room:r:7", "r:7"],
     ["plain", "plain"],
   ])("history entry %s views %s", (id, subject) => {
-    expect(CHistory.from({ id }).subjectId).toBe(subject);
+    expect(CHistory.fromJson({ id }).subjectId).toBe(subject);
   });
 
   it("a history author has no id and no name fallback; a notice actor takes its id from userId", () => {
-    const h = CHistory.from({ author: { id: "x", name: 3, handle: "h" } });
+    const h = CHistory.fromJson({ author: { id: "x", name: 3, handle: "h" } });
     expect([h.author.id, h.author.name, h.author.handle]).toEqual(["", "", "h"]);
     const n = noticeOf({ actor: { id: "wrong", userId: "u9" }, excerpt: "" });
     expect([n.actor.id, n.actor.name, n.excerpt, n.postId]).toEqual(["u9", "Member", null, null]);

@@ -59,7 +59,7 @@ export class CHistory {
     readonly viewedAt: Date | null,
   ) {}
 
-  static from(m: JsonObject): CHistory {
+  static fromJson(m: JsonObject): CHistory {
     return new CHistory(
       str(m, "id"),
       str(m, "kind"),

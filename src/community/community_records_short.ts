@@ -36,7 +36,7 @@ export class CShort extends Notifier {
     this.bookmarked = flag(m, "bookmarked");
   }
 
-  static from(m: JsonObject): CShort {
+  static fromJson(m: JsonObject): CShort {
     return new CShort(m);
   }
 

@@ -56,7 +56,7 @@ describe("the header's member button and badges", () => {
   ])("%s", (_, state, face, dot, chats, bell) => {
     head();
     act(() => {
-      Community.i.me.value = state === null ? null : CMe.from(state);
+      Community.i.me.value = state === null ? null : CMe.fromJson(state);
     });
     const badge = (kind: string) =>
       [...document.querySelectorAll(`[data-head-badge=${kind}]`)].map((b) => b.textContent);
@@ -72,7 +72,7 @@ describe("the header's member button and badges", () => {
   it("the dot goes once the notifications are read", () => {
     head();
     act(() => {
-      Community.i.me.value = CMe.from({ member, unread: { notifications: 1 } });
+      Community.i.me.value = CMe.fromJson({ member, unread: { notifications: 1 } });
     });
     act(() => {
       Community.i.me.value = Community.i.me.value!.withUnread({ notifications: 0 });

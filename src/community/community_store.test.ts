@@ -18,7 +18,7 @@ function store(answers: Array<Record<string, unknown> | Error>, over: Partial<Co
   const me = vi.fn(async () => {
     const a = answers.shift() ?? {};
     if (a instanceof Error) throw a;
-    return CMe.from(a);
+    return CMe.fromJson(a);
   });
   const setup = vi.fn(async () => false);
   const c = new Community({ me, setup, toast: (t, b) => toasts.push([t, b]), session: null, ...over });
@@ -66,10 +66,10 @@ describe("Community load and staleness", () => {
     c.clear();
     const next = c.load();
     expect(me).toHaveBeenCalledTimes(2);
-    release[0](CMe.from({ member: { id: "previous" } }));
+    release[0](CMe.fromJson({ member: { id: "previous" } }));
     await old;
     expect(c.me.value).toBeNull();
-    release[1](CMe.from(SET_UP));
+    release[1](CMe.fromJson(SET_UP));
     expect((await next).member?.id).toBe("u1");
     expect(c.me.value?.member?.id).toBe("u1");
   });
@@ -176,7 +176,7 @@ describe("Community helpers and events", () => {
     c.events.listen((e) => heard.push(`d:${e instanceof PostPublished}`));
     const onError = vi.fn();
     process.on("uncaughtException", onError);
-    c.emit(new PostPublished(CPost.from({ id: "p" })));
+    c.emit(new PostPublished(CPost.fromJson({ id: "p" })));
     c.events.listen(() => heard.push("late"));
     expect(heard).toEqual([]);
     stop();

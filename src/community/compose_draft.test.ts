@@ -21,7 +21,7 @@ const photo = (url: string | null, failed = false): DraftPhoto => ({
   url,
   failed,
 });
-const gif = CGif.from({ url: "/g.gif" });
+const gif = CGif.fromJson({ url: "/g.gif" });
 const poll = { pollOn: true, question: "Up?", options: ["Yes", "  ", "No"] };
 
 describe("publishing rules", () => {

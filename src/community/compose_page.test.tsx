@@ -24,7 +24,7 @@ beforeAll(async () => {
   await import("./compose_page");
 });
 beforeEach(() => {
-  Community.i.me.value = CMe.from({ member: { id: "u1", name: "Ann", handle: "ann", setup: true } });
+  Community.i.me.value = CMe.fromJson({ member: { id: "u1", name: "Ann", handle: "ann", setup: true } });
   events = [];
   stop = Community.i.events.listen((e) => events.push(e));
   render(<OverlayHost />);
@@ -275,7 +275,7 @@ describe("composer", () => {
   });
 
   it("opens nothing for a member the gate stops", async () => {
-    Community.i.me.value = CMe.from({
+    Community.i.me.value = CMe.fromJson({
       member: { id: "u1", setup: true },
       restriction: { message: "Muted for a day." },
     });

@@ -48,13 +48,13 @@ describe("openHistoryEntry", () => {
     [{ id: "p5", kind: "post" }, openPostById, "p5"],
     [{ id: "room:r1", kind: "room" }, openRoom, "r1"],
   ])("%o opens with its subject", async (m, opener, id) => {
-    await openHistoryEntry(CHistory.from(m));
+    await openHistoryEntry(CHistory.fromJson(m));
     expect(vi.mocked(opener).mock.calls).toEqual([[id]]);
   });
 
   it("a clip opens the player at it; an unknown kind opens nothing", () => {
-    void openHistoryEntry(CHistory.from({ id: "short:s1", kind: "short" }));
-    expect(openHistoryEntry(CHistory.from({ id: "quiz:q1", kind: "quiz" }))).toBeNull();
+    void openHistoryEntry(CHistory.fromJson({ id: "short:s1", kind: "short" }));
+    expect(openHistoryEntry(CHistory.fromJson({ id: "quiz:q1", kind: "quiz" }))).toBeNull();
     expect([vi.mocked(openParade).mock.calls, vi.mocked(openPostById).mock.calls]).toEqual([
       [[{ clipId: "s1" }]],
       [],
@@ -181,12 +181,12 @@ describe("HistoryPage", () => {
     fireEvent.click(screen.getByText("All"));
     expect([rows(), sent()]).toEqual([["post:a", "news:b"], ["GET /api/community/history"]]);
     act(() => {
-      Community.i.me.value = CMe.from({ rooms: true });
+      Community.i.me.value = CMe.fromJson({ rooms: true });
     });
     fireEvent.click(screen.getByText("Rooms"));
     expect(rows()).toEqual([]);
     act(() => {
-      Community.i.me.value = CMe.from({ rooms: false });
+      Community.i.me.value = CMe.fromJson({ rooms: false });
     });
     expect([chips(), rows()]).toEqual([
       ["all", "post", "news", "short"],

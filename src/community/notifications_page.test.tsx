@@ -79,7 +79,7 @@ describe("openNotice", () => {
 
 describe("NoticesDesk", () => {
   it("marks the page read and lowers the member's count, keeping the message count", async () => {
-    Community.i.me.value = CMe.from({ member: { id: "u1" }, unread: { notifications: 5, messages: 2 } });
+    Community.i.me.value = CMe.fromJson({ member: { id: "u1" }, unread: { notifications: 5, messages: 2 } });
     rig.m.http.answer(
       `GET ${C}/notifications`,
       page([notice({ id: "a" }), notice({ id: "b", read: true })], 1),
@@ -110,7 +110,7 @@ describe("NoticesDesk", () => {
   });
 
   it("a failed mark-read keeps the rows and the badge", async () => {
-    Community.i.me.value = CMe.from({ member: { id: "u1" }, unread: { notifications: 3 } });
+    Community.i.me.value = CMe.fromJson({ member: { id: "u1" }, unread: { notifications: 3 } });
     rig.m.http.answer(`GET ${C}/notifications`, page([notice({})], 3));
     rig.m.http.answer(`POST ${C}/notifications`, { status: 500, json: { message: "down" } });
     const desk = new NoticesDesk();

@@ -24,7 +24,7 @@ describe("the first-run setup gate", () => {
     rig.m.http.handle(() => ({ json: { profile: { name: "Nora", handle: "" } } }));
     rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
     render(<NavigatorView navigator={rootNavigator} />);
-    const c = new Community({ me: async () => CMe.from({}), session: null });
+    const c = new Community({ me: async () => CMe.fromJson({}), session: null });
     let ready: Promise<boolean> = Promise.resolve(true);
     await act(async () => {
       ready = c.ready({ current: true }, { writes: false });

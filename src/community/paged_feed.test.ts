@@ -192,13 +192,13 @@ describe("the community feeds", () => {
     const other = new PostFeed({ user: "someone" });
     const following = new PostFeed({ following: true });
     const all = [main, own, other, following];
-    for (const f of all) f.items.push(...posts("x", "y").map(CPost.from));
+    for (const f of all) f.items.push(...posts("x", "y").map(CPost.fromJson));
     const heard = all.map((f) => {
       const spy = vi.fn();
       f.listen(spy);
       return spy;
     });
-    const mine = CPost.from({ id: "y", author: { id: "me" } });
+    const mine = CPost.fromJson({ id: "y", author: { id: "me" } });
     Community.i.emit(new PostPublished(mine));
     await settle();
     expect(all.map((f) => f.items.map((p) => p.id).join())).toEqual(["y,x", "y,x", "x,y", "x,y"]);
@@ -230,7 +230,7 @@ describe("the community feeds", () => {
       const f = new ParadeFeed();
       await f.load();
       // Opened by id and not held: the next page still starts right after the first one.
-      f.lead(CShort.from({ id: "x" }));
+      f.lead(CShort.fromJson({ id: "x" }));
       await f.load();
       expect(f.items.map((c) => c.id)).toEqual(["x", ...run(1), ...run(9)]);
       f.lead(f.items[5]);
@@ -249,7 +249,7 @@ describe("the community feeds", () => {
       page(16, run(17, 1));
       const f = new ParadeFeed();
       await f.load();
-      f.lead(CShort.from({ id: "x" }));
+      f.lead(CShort.fromJson({ id: "x" }));
       await f.load();
       await f.load();
       expect(asked()).toEqual([
@@ -263,8 +263,8 @@ describe("the community feeds", () => {
 
   it("a clip led to the front is not held twice", () => {
     const f = new ParadeFeed();
-    f.items.push(CShort.from({ id: "a" }), CShort.from({ id: "b" }));
-    const clip = CShort.from({ id: "b" });
+    f.items.push(CShort.fromJson({ id: "a" }), CShort.fromJson({ id: "b" }));
+    const clip = CShort.fromJson({ id: "b" });
     f.lead(clip);
     expect([f.items.map((c) => c.id), f.items[0]]).toEqual([["b", "a"], clip]);
   });

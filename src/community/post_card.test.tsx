@@ -25,7 +25,7 @@ let rig: MemoryRig;
 beforeEach(() => {
   rig = memoryRig({ install: true });
   Community.i.clear();
-  Community.i.me.value = CMe.from({ member: { id: "u1", setup: true } });
+  Community.i.me.value = CMe.fromJson({ member: { id: "u1", setup: true } });
 });
 afterEach(() => {
   Api.install(null);
@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 const post = (over: JsonObject = {}) =>
-  CPost.from({ id: "p1", author: { id: "m1", name: "Ann", handle: "ann" }, date: "Mar 7", ...over });
+  CPost.fromJson({ id: "p1", author: { id: "m1", name: "Ann", handle: "ann" }, date: "Mar 7", ...over });
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
@@ -399,7 +399,7 @@ describe("PollCard", () => {
   });
 
   it("groups the total and says when the poll has ended, also without a vote", () => {
-    const ended = CPoll.from({ totalVotes: 12345, endsAt: new Date(Date.now() - 1000).toISOString() });
+    const ended = CPoll.fromJson({ totalVotes: 12345, endsAt: new Date(Date.now() - 1000).toISOString() });
     expect(pollFooter(ended)).toBe("12,345 votes · Final results");
     show(post({ poll: { options: [{ label: "a" }], endsAt: new Date(Date.now() - 1000).toISOString() } }));
     expect(q("[data-poll]")!.dataset.poll).toBe("results");

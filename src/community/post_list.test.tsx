@@ -22,7 +22,7 @@ let feed: PostFeed;
 beforeEach(() => {
   rig = memoryRig({ install: true });
   Community.i.clear();
-  Community.i.me.value = CMe.from({ member: { id: "u1", setup: true } });
+  Community.i.me.value = CMe.fromJson({ member: { id: "u1", setup: true } });
   feed = new PostFeed();
 });
 afterEach(() => {
@@ -67,7 +67,7 @@ describe("PostSliver", () => {
     render(<PostSliver feed={feed} empty={EMPTY} />);
     await act(() => feed.load({ reset: true }));
     // The member's own post, put first while the block shows, must not push the retry's offset on.
-    act(() => Community.i.events.emit(new PostPublished(CPost.from({ id: "mine" }))));
+    act(() => Community.i.events.emit(new PostPublished(CPost.fromJson({ id: "mine" }))));
     const text = q("[data-feed-note]")!.textContent;
     fireEvent.click(q("[data-feed-note] button")!);
     await act(settle);

@@ -14,12 +14,12 @@ const rig = overlayRig();
 beforeEach(() => {
   rig.m.http.reset();
   Community.i.clear();
-  Community.i.me.value = CMe.from({ member: { id: "u1", setup: true } });
+  Community.i.me.value = CMe.fromJson({ member: { id: "u1", setup: true } });
 });
 afterEach(() => Community.i.clear());
 
 const post = (author: Record<string, unknown>) =>
-  CPost.from({ id: "p1", author: { id: "m1", handle: "ann", ...author }, body: ["one", "two"] });
+  CPost.fromJson({ id: "p1", author: { id: "m1", handle: "ann", ...author }, body: ["one", "two"] });
 const toast = () => q("[data-toast]")?.textContent ?? null;
 const byText = (text: string) =>
   [...document.querySelectorAll<HTMLElement>("[role=button]")].filter((e) => e.textContent === text).at(-1) ??

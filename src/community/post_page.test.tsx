@@ -39,7 +39,7 @@ describe("the post page", () => {
   });
 
   it("opened from a list it shows the list's object at once and brings its counts up to date", async () => {
-    const listed = CPost.from(POST);
+    const listed = CPost.fromJson(POST);
     rig.m.http.answer(`GET ${COMMENTS}`, { json: { comments: [] } });
     rig.m.http.answer("GET /api/community/posts/p1", { json: { post: { ...POST, likes: 9, comments: 0 } } });
     await open(() => openPost(listed));
@@ -53,12 +53,12 @@ describe("the post page", () => {
   it("opened to reply, the comment field has the focus once the page is drawn", async () => {
     rig.m.http.answer(`GET ${COMMENTS}`, { json: { comments: [] } });
     rig.m.http.answer("GET /api/community/posts/p1", { json: { post: POST } });
-    await open(() => openPost(CPost.from(POST), { reply: true }));
+    await open(() => openPost(CPost.fromJson(POST), { reply: true }));
     expect(document.activeElement).toBe(q("[data-comment-field]"));
   });
 
   it("a sent comment moves the heading and the list's card together", async () => {
-    const listed = CPost.from(POST);
+    const listed = CPost.fromJson(POST);
     rig.m.http.answer(`GET ${COMMENTS}`, { json: { comments: [] } });
     rig.m.http.answer("GET /api/community/posts/p1", { json: { post: POST } });
     await open(() => openPost(listed, { reply: true }));
@@ -95,7 +95,7 @@ describe("the post page", () => {
         pageRoute({ name: "light page", build: () => <p>list</p>, transition: "none" }),
       );
     });
-    await open(() => openPost(CPost.from(POST)));
+    await open(() => openPost(CPost.fromJson(POST)));
     Community.i.emit(event);
     await redraw();
     expect(onTop()).toBe(top);

@@ -27,7 +27,7 @@ export function screenRig(before: () => ReactNode = () => null): ScreenRig {
     rig = memoryRig({ install: true });
     rig.m.http.reset();
     Community.i.clear();
-    Community.i.me.value = CMe.from({ member: { id: "u1", handle: "me", setup: true } });
+    Community.i.me.value = CMe.fromJson({ member: { id: "u1", handle: "me", setup: true } });
     if (rootNavigator.top === null)
       rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
     render(

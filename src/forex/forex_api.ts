@@ -95,13 +95,13 @@ export const ForexApi = {
   async markets(): Promise<{ instruments: FxInstrument[]; rules: FxRules }> {
     const answer = await Api.i.get("/api/forex/markets");
     return {
-      instruments: recordsAt(answer, "instruments").map(FxInstrument.from),
-      rules: FxRules.from(objectAt(answer, "rules") ?? {}),
+      instruments: recordsAt(answer, "instruments").map(FxInstrument.fromJson),
+      rules: FxRules.fromJson(objectAt(answer, "rules") ?? {}),
     };
   },
 
   async account(live: boolean): Promise<FxRead> {
-    return FxRead.from(await Api.i.get(`/api/forex/account?type=${kind(live)}`));
+    return FxRead.fromJson(await Api.i.get(`/api/forex/account?type=${kind(live)}`));
   },
 
   async access(): Promise<FxAccess> {
@@ -111,26 +111,26 @@ export const ForexApi = {
   /** Bars in the server's order; `time` is Unix seconds on the wire. */
   async candles(symbol: string, resolution: string, countback = 300): Promise<FxBar[]> {
     const query = `symbol=${encodeURIComponent(symbol)}&resolution=${encodeURIComponent(resolution)}&countback=${Math.trunc(countback)}`;
-    return recordsAt(await Api.i.get(`/api/forex/candles?${query}`), "bars").map(FxBar.from);
+    return recordsAt(await Api.i.get(`/api/forex/candles?${query}`), "bars").map(FxBar.fromJson);
   },
 
-  statement: (live: boolean, page: number) => history(live, "ledger", page, FxLedger.from),
-  deals: (live: boolean, page: number) => history(live, "deals", page, FxDeal.from),
-  closed: (live: boolean, page: number) => history(live, "positions", page, FxPosition.from),
+  statement: (live: boolean, page: number) => history(live, "ledger", page, FxLedger.fromJson),
+  deals: (live: boolean, page: number) => history(live, "deals", page, FxDeal.fromJson),
+  closed: (live: boolean, page: number) => history(live, "positions", page, FxPosition.fromJson),
 
   async onboarding(): Promise<FxOnboarding> {
-    return FxOnboarding.from(objectAt(await Api.i.get("/api/forex/onboarding"), "onboarding") ?? {});
+    return FxOnboarding.fromJson(objectAt(await Api.i.get("/api/forex/onboarding"), "onboarding") ?? {});
   },
 
   async openAccount(live: boolean, riskVersion?: string): Promise<FxAccount> {
     const body: Record<string, unknown> = { type: kind(live), action: "open" };
     if (riskVersion !== undefined) body.riskVersion = riskVersion;
-    return FxAccount.from(objectAt(await Api.i.post("/api/forex/account", body), "account") ?? {});
+    return FxAccount.fromJson(objectAt(await Api.i.post("/api/forex/account", body), "account") ?? {});
   },
 
   async quiz(version: string, answers: readonly number[]): Promise<FxQuizResult> {
     const answer = await Api.i.post("/api/forex/quiz", { version, answers: [...answers] });
-    return FxQuizResult.from(valueAt(answer, "result")) ?? FxQuizResult.empty;
+    return FxQuizResult.fromJson(valueAt(answer, "result")) ?? FxQuizResult.empty;
   },
 
   async resetDemo(): Promise<void> {
@@ -176,7 +176,7 @@ export const ForexApi = {
 
   async modifyOrder(id: number, c: FxOrderChange): Promise<FxOrder> {
     const body = { lots: c.lots, price: c.price, sl: c.sl, tp: c.tp, expiresAt: iso(c.expiresAt) };
-    return FxOrder.from(
+    return FxOrder.fromJson(
       objectAt(await Api.i.patch(`/api/forex/orders/${Math.trunc(id)}`, body), "order") ?? {},
     );
   },
@@ -197,7 +197,7 @@ export const ForexApi = {
       expiresAt: iso(a.expiresAt),
     };
     const answer = await Api.i.post("/api/forex/orders", body, withKey(idempotencyKey));
-    return FxOrder.from(objectAt(answer, "order") ?? {});
+    return FxOrder.fromJson(objectAt(answer, "order") ?? {});
   },
 
   /** The opened position. */
@@ -213,7 +213,7 @@ export const ForexApi = {
     };
     if (a.deviation !== undefined && a.deviation !== null) body.deviation = a.deviation;
     const answer = await Api.i.post("/api/forex/orders", body, withKey(idempotencyKey));
-    return FxPosition.from(objectAt(answer, "position") ?? {});
+    return FxPosition.fromJson(objectAt(answer, "position") ?? {});
   },
 
   /** The free amount of a spot coin, compared without case; 0 without a row. */

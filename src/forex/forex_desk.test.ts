@@ -214,7 +214,7 @@ describe("loads and the account kind", () => {
 
   it("works out live results and the account figures", async () => {
     await streaming(1.10125, 1.1014);
-    const p = FxPosition.from({
+    const p = FxPosition.fromJson({
       symbol: "EUR/USD",
       side: "buy",
       lots: 1,
@@ -224,7 +224,7 @@ describe("loads and the account kind", () => {
     });
     const live = desk.livePosition(p);
     expect([live.floating, live.pips, live.price]).toEqual([expect.closeTo(123, 6), 12.5, 1.10125]);
-    const noQuote = FxPosition.from({ symbol: "USD/JPY", floating: 7, pips: 1, price: 150 });
+    const noQuote = FxPosition.fromJson({ symbol: "USD/JPY", floating: 7, pips: 1, price: 150 });
     expect(desk.livePosition(noQuote)).toEqual({ floating: 7, pips: 1, price: 150 });
     desk.read = { account: desk.read!.account, positions: [p], orders: [] };
     expect(desk.figures).toMatchObject({ balance: 1000, margin: 400, level: expect.closeTo(280.75, 6) });
@@ -233,7 +233,7 @@ describe("loads and the account kind", () => {
   it("gives the figures of the newest quote, read and instruments, also when read before them", async () => {
     await streaming(1.101, 1.1012);
     const p = (lots: number) =>
-      FxPosition.from({ symbol: "EUR/USD", side: "buy", lots, openPrice: 1.1, margin: 400 });
+      FxPosition.fromJson({ symbol: "EUR/USD", side: "buy", lots, openPrice: 1.1, margin: 400 });
     desk.read = { account: desk.read!.account, positions: [p(1)], orders: [] };
     const floating = () => desk.figures?.floating;
     const steps: Array<() => void> = [

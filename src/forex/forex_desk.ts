@@ -353,7 +353,7 @@ export class ForexDesk extends Notifier {
     if ((type !== "snapshot" && type !== "quotes") || !Array.isArray(valueAt(frame, "quotes"))) return;
     let stored = 0;
     for (const raw of listAt(frame, "quotes")) {
-      const q = FxQuote.from(raw);
+      const q = FxQuote.fromJson(raw);
       if (!q) continue;
       this.quotes.set(q.symbol, q);
       stored += 1;

@@ -91,9 +91,9 @@ describe("the desk's activity", () => {
 });
 
 describe("the pair bar", () => {
-  const inst = (more: Record<string, unknown>) => FxInstrument.from(fxInst("EUR/USD", more));
+  const inst = (more: Record<string, unknown>) => FxInstrument.fromJson(fxInst("EUR/USD", more));
   const q = (more: Record<string, unknown> = {}) =>
-    FxQuote.from({ s: "EUR/USD", b: 1.1, a: 1.1002, c: 1, u: true, ...more });
+    FxQuote.fromJson({ s: "EUR/USD", b: 1.1, a: 1.1002, c: 1, u: true, ...more });
   it.each([
     ["no quote", inst({}), null, ["Waiting for prices", null]],
     [

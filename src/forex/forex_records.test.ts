@@ -12,20 +12,20 @@ import {
   FxRules,
 } from "./forex_records";
 
-describe("FxBar.from", () => {
+describe("FxBar.fromJson", () => {
   it.each([
     [1_700_000_000, 1_700_000_000_000],
     ["1700000000", 1_700_000_000_000],
     [1e16, 0],
     [undefined, 0],
   ])("reads a time of %j seconds as %i ms, never an invalid date", (time, ms) => {
-    expect(FxBar.from({ time, open: 1 }).time.getTime()).toBe(ms);
+    expect(FxBar.fromJson({ time, open: 1 }).time.getTime()).toBe(ms);
   });
 });
 
-describe("FxRules.from", () => {
+describe("FxRules.fromJson", () => {
   it("gives the defaults without rules and reads leverages leniently", () => {
-    expect(FxRules.from({})).toEqual({
+    expect(FxRules.fromJson({})).toEqual({
       currency: "USDT",
       leverageOptions: [],
       marginCallLevel: 0,
@@ -33,18 +33,20 @@ describe("FxRules.from", () => {
       defaultDeviation: null,
       demoBalance: 0,
     });
-    expect(FxRules.from({ leverageOptions: [100, "50", "x", 2.9] }).leverageOptions).toEqual([100, 50, 0, 2]);
+    expect(FxRules.fromJson({ leverageOptions: [100, "50", "x", 2.9] }).leverageOptions).toEqual([
+      100, 50, 0, 2,
+    ]);
   });
 });
 
-describe("FxQuote.from", () => {
+describe("FxQuote.fromJson", () => {
   it.each([
     [null, null],
     ["EUR/USD", null],
     [{ s: "" }, null],
     [{ b: 1 }, null],
   ])("gives no quote for %j", (v, out) => {
-    expect(FxQuote.from(v)).toBe(out);
+    expect(FxQuote.fromJson(v)).toBe(out);
   });
 
   it.each([
@@ -53,11 +55,11 @@ describe("FxQuote.from", () => {
     [{ s: "EUR/USD", p: "" }, false],
     [{ s: "EUR/USD" }, false],
   ])("reads %j as closed: %s", (v, closed) => {
-    expect(FxQuote.from(v)?.closed).toBe(closed);
+    expect(FxQuote.fromJson(v)?.closed).toBe(closed);
   });
 
   it("counts only the JSON true as tradable", () => {
-    expect(FxQuote.from({ s: "X", u: "true", b: "1.1", c: "7" })).toMatchObject({
+    expect(FxQuote.fromJson({ s: "X", u: "true", b: "1.1", c: "7" })).toMatchObject({
       tradable: false,
       bid: 1.1,
       stamp: 7,
@@ -65,17 +67,17 @@ describe("FxQuote.from", () => {
   });
 });
 
-describe("FxInstrument.from", () => {
+describe("FxInstrument.fromJson", () => {
   it("reads the next session change only from maps, and a price only with a symbol", () => {
-    const i = FxInstrument.from({
+    const i = FxInstrument.fromJson({
       symbol: "EUR/USD",
       kind: "metal",
       price: { s: "" },
       hours: { open: true, next: { at: "1736935200000", open: true } },
     });
     expect([i.metal, i.price, i.nextAt, i.nextOpen]).toEqual([true, null, 1736935200000, true]);
-    expect(FxInstrument.from({ hours: { next: {} } })).toMatchObject({ nextAt: null, nextOpen: false });
-    expect(FxInstrument.from({})).toMatchObject({ nextAt: null, nextOpen: null, closeOnly: false });
+    expect(FxInstrument.fromJson({ hours: { next: {} } })).toMatchObject({ nextAt: null, nextOpen: false });
+    expect(FxInstrument.fromJson({})).toMatchObject({ nextAt: null, nextOpen: null, closeOnly: false });
   });
 });
 
@@ -89,16 +91,16 @@ describe("accounts and trades", () => {
     ["on_hold", true, true],
     ["ACTIVE", false, false],
   ])("an account %j is an application: %s, under review: %s", (status, application, reviewing) => {
-    const a = FxAccount.from({ status });
+    const a = FxAccount.fromJson({ status });
     expect([a.application, a.reviewing]).toEqual([application, reviewing]);
   });
 
   it("reads no account when the answer has none", () => {
-    expect(FxRead.from({ account: null, positions: [{ id: 1 }, "x"] })).toMatchObject({
+    expect(FxRead.fromJson({ account: null, positions: [{ id: 1 }, "x"] })).toMatchObject({
       account: null,
       orders: [],
     });
-    expect(FxRead.from("junk").positions).toEqual([]);
+    expect(FxRead.fromJson("junk").positions).toEqual([]);
   });
 
   it.each([
@@ -107,12 +109,16 @@ describe("accounts and trades", () => {
     ["SELL", false],
     [undefined, true],
   ])("a side %j is a buy: %s", (side, buy) => {
-    expect(FxPosition.from({ side }).buy).toBe(buy);
-    expect(FxDeal.from({ side }).buy).toBe(buy);
+    expect(FxPosition.fromJson({ side }).buy).toBe(buy);
+    expect(FxDeal.fromJson({ side }).buy).toBe(buy);
   });
 
   it("reads times without a zone as local and bad ones as none", () => {
-    const p = FxPosition.from({ openedAt: "2025-01-15T10:00:00", closedAt: "yesterday", closeReason: "" });
+    const p = FxPosition.fromJson({
+      openedAt: "2025-01-15T10:00:00",
+      closedAt: "yesterday",
+      closeReason: "",
+    });
     expect([p.openedAt?.getTime(), p.closedAt, p.closeReason]).toEqual([
       new Date(2025, 0, 15, 10).getTime(),
       null,
@@ -132,7 +138,7 @@ describe("a read kept across polls", () => {
       { id: 7, symbol: "EUR/USD", type: "buy_limit", expiresAt: "2025-02-01T00:00:00Z" },
     ],
   });
-  const was = FxRead.from(answer());
+  const was = FxRead.fromJson(answer());
   const row = (i: number, more: Record<string, unknown>) => ({
     ...(answer().positions[i] as object),
     ...more,
@@ -160,7 +166,7 @@ describe("a read kept across polls", () => {
     ],
     ["a position gone", answer({ positions: [row(1, {})] }), [true, null, true, false, false]],
   ])("%s", (_, next, want) => {
-    const now = FxRead.kept(was, FxRead.from(next));
+    const now = FxRead.kept(was, FxRead.fromJson(next));
     const kept = (id: number) => {
       const p = now.positions.find((x) => x.id === id);
       return p === undefined ? null : p === was.positions.find((x) => x.id === id);
@@ -169,21 +175,21 @@ describe("a read kept across polls", () => {
       want,
     );
     // Whatever is kept, the read says what the answer says.
-    expect(now).toEqual(FxRead.from(next));
+    expect(now).toEqual(FxRead.fromJson(next));
     expect(now.orders[0] === was.orders[0]).toBe(true);
   });
 
   it("takes a first read or an account gone as it comes", () => {
-    const next = FxRead.from(answer());
+    const next = FxRead.fromJson(answer());
     expect(FxRead.kept(null, next)).toBe(next);
-    const none = FxRead.from({ account: null, positions: [], orders: [] });
+    const none = FxRead.fromJson({ account: null, positions: [], orders: [] });
     expect(FxRead.kept(was, none)).toEqual(none);
   });
 });
 
 describe("onboarding", () => {
   it("reads the risk and quiz parts, the options as texts and the retry fall-back", () => {
-    const o = FxOnboarding.from({
+    const o = FxOnboarding.fromJson({
       risk: { version: 3 },
       quiz: {
         version: "q1",
@@ -207,9 +213,9 @@ describe("onboarding", () => {
     ]);
     expect(o.last?.retryAt?.toISOString()).toBe("2025-01-15T12:00:00.000Z");
     expect(o.last?.wrong).toEqual([1, 4]);
-    expect(FxOnboarding.from({})).toMatchObject({ riskVersion: null, quizVersion: null, last: null });
+    expect(FxOnboarding.fromJson({})).toMatchObject({ riskVersion: null, quizVersion: null, last: null });
     // A risk or quiz part without a version is still a step to take.
-    expect(FxOnboarding.from({ risk: {}, quiz: {} })).toMatchObject({ riskVersion: "", quizVersion: "" });
-    expect(FxQuizResult.from("x")).toBe(null);
+    expect(FxOnboarding.fromJson({ risk: {}, quiz: {} })).toMatchObject({ riskVersion: "", quizVersion: "" });
+    expect(FxQuizResult.fromJson("x")).toBe(null);
   });
 });

@@ -18,7 +18,7 @@ export interface FxRules {
 }
 
 export const FxRules = {
-  from(row: unknown): FxRules {
+  fromJson(row: unknown): FxRules {
     return {
       currency: text(row, "currency") || "USDT",
       leverageOptions: ints(row, "leverageOptions"),
@@ -46,7 +46,7 @@ export interface FxQuote {
 
 export const FxQuote = {
   /** None unless a map with a non-empty "s". */
-  from(v: unknown): FxQuote | null {
+  fromJson(v: unknown): FxQuote | null {
     if (!isRecord(v)) return null;
     const symbol = text(v, "s");
     if (symbol === "") return null;
@@ -92,7 +92,7 @@ export interface FxInstrument {
 }
 
 export const FxInstrument = {
-  from(row: unknown): FxInstrument {
+  fromJson(row: unknown): FxInstrument {
     const hours = valueAt(row, "hours");
     const next = valueAt(hours, "next");
     const known = isRecord(hours) && isRecord(next);
@@ -116,7 +116,7 @@ export const FxInstrument = {
       swapShort: num(row, "swapShort"),
       swapTripleDay: int(row, "swapTripleDay"),
       closeOnly: flag(row, "closeOnly"),
-      price: FxQuote.from(valueAt(row, "price")),
+      price: FxQuote.fromJson(valueAt(row, "price")),
       nextAt: at === null ? null : Math.trunc(at),
       nextOpen: known ? flag(next, "open") : null,
     };
@@ -144,7 +144,7 @@ export interface FxAccount {
 const OPEN_ACCOUNT: ReadonlySet<string> = new Set(["", "active", "open"]);
 
 export const FxAccount = {
-  from(row: unknown): FxAccount {
+  fromJson(row: unknown): FxAccount {
     const status = text(row, "status");
     const reviewing =
       status !== "rejected" && status !== "disabled" && !OPEN_ACCOUNT.has(status.trim().toLowerCase());
@@ -169,12 +169,12 @@ export interface FxRead {
 }
 
 export const FxRead = {
-  from(answer: unknown): FxRead {
+  fromJson(answer: unknown): FxRead {
     const account = valueAt(answer, "account");
     return {
-      account: isRecord(account) ? FxAccount.from(account) : null,
-      positions: maps(answer, "positions").map(FxPosition.from),
-      orders: maps(answer, "orders").map(FxOrder.from),
+      account: isRecord(account) ? FxAccount.fromJson(account) : null,
+      positions: maps(answer, "positions").map(FxPosition.fromJson),
+      orders: maps(answer, "orders").map(FxOrder.fromJson),
     };
   },
 
@@ -232,7 +232,7 @@ export interface FxBar {
 }
 
 export const FxBar = {
-  from(row: unknown): FxBar {
+  fromJson(row: unknown): FxBar {
     return {
       // A count past what a date holds reads as a missing one.
       time: new Date(epochMs(num(row, "time"), 1000) ?? 0),
@@ -256,7 +256,7 @@ export const FxQuizResult = {
   empty: { score: 0, total: 0, passed: false, wrong: [], retryAt: null } as FxQuizResult,
 
   /** None unless a map; `retryAt` falls back to `fallbackRetry` when the key is missing. */
-  from(v: unknown, fallbackRetry?: unknown): FxQuizResult | null {
+  fromJson(v: unknown, fallbackRetry?: unknown): FxQuizResult | null {
     if (!isRecord(v)) return null;
     const retry = valueAt(v, "retryAt") === undefined ? { retryAt: fallbackRetry } : v;
     return {
@@ -281,7 +281,7 @@ export interface FxOnboarding {
 }
 
 export const FxOnboarding = {
-  from(row: unknown): FxOnboarding {
+  fromJson(row: unknown): FxOnboarding {
     const risk = valueAt(row, "risk");
     const quiz = valueAt(row, "quiz");
     const hasRisk = isRecord(risk);
@@ -296,7 +296,7 @@ export const FxOnboarding = {
         const options = valueAt(q, "options");
         return [text(q, "question"), Array.isArray(options) ? options.map((o) => textForm(o)) : []] as const;
       }),
-      last: FxQuizResult.from(valueAt(quiz, "last"), valueAt(quiz, "retryAt")),
+      last: FxQuizResult.fromJson(valueAt(quiz, "last"), valueAt(quiz, "retryAt")),
       approval: flag(row, "approval"),
     };
   },

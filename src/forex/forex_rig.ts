@@ -58,7 +58,7 @@ export function forexRig() {
   const sent = (method: string, path: string) =>
     m.http.requests.filter((r) => r.method === method && r.path.split("?")[0] === path);
   const quote = (s: string, b: number, a: number, more: Record<string, unknown> = {}) => {
-    const q = FxQuote.from({ s, b, a, c: 99, u: true, ...more });
+    const q = FxQuote.fromJson({ s, b, a, c: 99, u: true, ...more });
     if (q) desk.quotes.set(s, q);
   };
   const tick = () =>

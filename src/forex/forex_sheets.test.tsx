@@ -39,7 +39,7 @@ const sheetOpen = () => document.querySelector("[data-sheet-card]") !== null;
 const barrier = () => document.querySelector<HTMLElement>("[data-route] [data-barrier]")!;
 const at = { navigator: undefined as unknown as Navigator };
 
-const buy = FxPosition.from({
+const buy = FxPosition.fromJson({
   id: 7,
   ticket: 5012,
   symbol: "EUR/USD",
@@ -91,7 +91,7 @@ describe("FxEditPositionSheet", () => {
 
   it("steps an empty stop of a sell from the ask by a tenth of a pip", async () => {
     at.navigator = nav;
-    const sell = FxPosition.from({ ...buy, id: 8, side: "sell" });
+    const sell = FxPosition.fromJson({ ...buy, id: 8, side: "sell" });
     await open(() => showEditPosition(rig.desk, sell, at));
     fireEvent.click(screen.getAllByRole("button", { name: "Increase" })[0]);
     expect(field("S/L").value).toBe("1.10021");
@@ -172,7 +172,7 @@ describe("FxCloseSheet", () => {
 });
 
 describe("FxEditOrderSheet and FxConfirmSheet", () => {
-  const order = FxOrder.from({
+  const order = FxOrder.fromJson({
     id: 3,
     ticket: 900,
     symbol: "EUR/USD",

@@ -46,7 +46,7 @@ async function shown() {
 
 describe("the block", () => {
   const read = (account: Record<string, unknown> | null) =>
-    FxRead.from({ account, positions: [], orders: [] });
+    FxRead.fromJson({ account, positions: [], orders: [] });
   const blocked = (over: Record<string, unknown>) =>
     ticketBlock({ live: false, access: FxAccess.allowed, read: null, ...over } as never);
 

@@ -19,7 +19,7 @@ export interface FxOrder {
 }
 
 export const FxOrder = {
-  from(row: unknown): FxOrder {
+  fromJson(row: unknown): FxOrder {
     return {
       id: int(row, "id"),
       ticket: int(row, "ticket"),
@@ -58,7 +58,7 @@ export interface FxPosition {
 }
 
 export const FxPosition = {
-  from(row: unknown): FxPosition {
+  fromJson(row: unknown): FxPosition {
     return {
       id: int(row, "id"),
       ticket: int(row, "ticket"),
@@ -105,7 +105,7 @@ export interface FxDeal {
 }
 
 export const FxDeal = {
-  from(row: unknown): FxDeal {
+  fromJson(row: unknown): FxDeal {
     return {
       id: int(row, "id"),
       ticket: int(row, "ticket"),
@@ -134,7 +134,7 @@ export interface FxLedger {
 }
 
 export const FxLedger = {
-  from(row: unknown): FxLedger {
+  fromJson(row: unknown): FxLedger {
     return {
       type: text(row, "type"),
       amount: num(row, "amount"),

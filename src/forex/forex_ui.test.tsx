@@ -17,7 +17,7 @@ import {
 } from "./forex_ui";
 
 describe("formatters", () => {
-  const q = FxQuote.from({ s: "EUR/USD", b: 1.1, a: 1.10012 });
+  const q = FxQuote.fromJson({ s: "EUR/USD", b: 1.1, a: 1.10012 });
 
   it.each([
     [fxMoney(-0.004), "0.00"],

@@ -36,7 +36,7 @@ const rows = [
   fxInst("XAU/USD", { kind: "metal", digits: 2, pipSize: 0.1 }),
   fxInst("NZD/USD"),
 ];
-const all = rows.map(FxInstrument.from);
+const all = rows.map(FxInstrument.fromJson);
 
 describe("the list", () => {
   it.each([

@@ -50,7 +50,7 @@ describe("lenient readers", () => {
 
 describe("loan records", () => {
   it("a market answer without a market is a closed, empty market with default rules", () => {
-    const m = LoanMarket.from({});
+    const m = LoanMarket.fromJson({});
     expect([m.enabled, m.assets, m.collaterals, m.balances, m.summary, m.canBorrow]).toEqual([
       false,
       [],
@@ -59,12 +59,12 @@ describe("loan records", () => {
       null,
       null,
     ]);
-    expect(m.settings).toEqual(LoanRules.from(null));
+    expect(m.settings).toEqual(LoanRules.fromJson(null));
     expect(m.settings.walletType).toBe("spot");
   });
 
   it("reads the market's mistyped fields by their defaults", () => {
-    const m = LoanMarket.from({
+    const m = LoanMarket.fromJson({
       enabled: "true",
       canBorrow: "false",
       canBorrowReason: "",
@@ -106,12 +106,12 @@ describe("loan records", () => {
     [{ fixedEarlyInterest: "FULL_TERM" }, "spot", false],
     [{ fixedEarlyInterest: true }, "spot", false],
   ])("rules %j", (v, wallet, early) => {
-    const r = LoanRules.from(v);
+    const r = LoanRules.fromJson(v);
     expect([r.walletType, r.fixedEarlyInterest]).toEqual([wallet, early]);
   });
 
   it("reads a loan leniently, without a term as flexible", () => {
-    const l = LoanView.from({ id: "12", principal: " 100 ", levels: 3, live: "x", dueAt: "nope" });
+    const l = LoanView.fromJson({ id: "12", principal: " 100 ", levels: 3, live: "x", dueAt: "nope" });
     expect([l.id, l.termDays, l.principal, l.live, l.dueAt, l.autoRepay]).toEqual([
       12,
       null,
@@ -121,19 +121,19 @@ describe("loan records", () => {
       false,
     ]);
     expect(l.levels).toEqual({ initialLtv: 0, marginCallLtv: 0, liquidationLtv: 0 });
-    expect(LoanView.from({ termDays: "30", live: { ltv: "55.5", overdue: "true" } })).toMatchObject({
+    expect(LoanView.fromJson({ termDays: "30", live: { ltv: "55.5", overdue: "true" } })).toMatchObject({
       termDays: 30,
       live: { ltv: 55.5, overdue: false },
     });
   });
 
   it("open loans without balances give an empty map; details without a loan an empty loan", () => {
-    const mine = LoanMine.from({ items: [{ id: 1 }, null] });
+    const mine = LoanMine.fromJson({ items: [{ id: 1 }, null] });
     expect([mine.items.length, mine.balances.size, mine.summary]).toEqual([1, 0, null]);
-    const d = LoanDetail.from({ loan: [], events: [{ type: "repay", ltvAfter: "x", note: "" }] });
+    const d = LoanDetail.fromJson({ loan: [], events: [{ type: "repay", ltvAfter: "x", note: "" }] });
     expect(d.loan.id).toBe(0);
     expect(d.events[0]).toMatchObject({ type: "repay", ltvAfter: null, note: null });
-    expect(LoanEvent.from(null).amount).toBe(0);
+    expect(LoanEvent.fromJson(null).amount).toBe(0);
   });
 });
 

@@ -27,24 +27,27 @@ const _post = (path: string, body: Record<string, unknown>, key?: string) =>
 const _id = (id: number) => `/${encodeURIComponent(String(Math.trunc(id)))}`;
 
 const readers: Record<LoanHistoryKind, (m: unknown) => LoanHistoryEntry> = {
-  repayments: LoanEvent.from,
-  collateral: LoanEvent.from,
-  interest: LoanInterest.from,
-  liquidations: LoanLiquidation.from,
+  repayments: LoanEvent.fromJson,
+  collateral: LoanEvent.fromJson,
+  interest: LoanInterest.fromJson,
+  liquidations: LoanLiquidation.fromJson,
 };
 
 export const LoansApi = {
   async market(): Promise<LoanMarket> {
     const m = valueAt(await _get("/market"), "market");
-    return LoanMarket.from(isRecord(m) ? m : {});
+    return LoanMarket.fromJson(isRecord(m) ? m : {});
   },
 
   async open(): Promise<LoanMine> {
-    return LoanMine.from(await _get("/positions?scope=open&perPage=100"));
+    return LoanMine.fromJson(await _get("/positions?scope=open&perPage=100"));
   },
 
   async closed(page: number): Promise<LoanPage<LoanView>> {
-    return loanPage(await _get(`/positions?scope=closed&page=${page}&perPage=${PER_PAGE}`), LoanView.from);
+    return loanPage(
+      await _get(`/positions?scope=closed&page=${page}&perPage=${PER_PAGE}`),
+      LoanView.fromJson,
+    );
   },
 
   async history(kind: LoanHistoryKind, page: number): Promise<LoanPage<LoanHistoryEntry>> {
@@ -52,7 +55,7 @@ export const LoansApi = {
   },
 
   async detail(id: number): Promise<LoanDetail> {
-    return LoanDetail.from(await _get(_id(id)));
+    return LoanDetail.fromJson(await _get(_id(id)));
   },
 
   borrow(

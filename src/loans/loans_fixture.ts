@@ -43,7 +43,7 @@ export function loanRow(more: Record<string, unknown> = {}, live: Record<string,
 }
 
 export const loanOf = (more: Record<string, unknown> = {}, live: Record<string, unknown> | null = {}) =>
-  LoanView.from(loanRow(more, live));
+  LoanView.fromJson(loanRow(more, live));
 
 export function mineRow(items: unknown[], more: Record<string, unknown> = {}) {
   return {
@@ -55,7 +55,7 @@ export function mineRow(items: unknown[], more: Record<string, unknown> = {}) {
   };
 }
 
-export const mineOf = (more: Record<string, unknown> = {}) => LoanMine.from(mineRow([], more));
+export const mineOf = (more: Record<string, unknown> = {}) => LoanMine.fromJson(mineRow([], more));
 
 /** A market: USDT (flexible, a 30-day term, a pool) and ETH (terms only); BTC, SOL and ETH to pledge. */
 export function marketRow(more: Record<string, unknown> = {}) {
@@ -97,4 +97,4 @@ export function marketRow(more: Record<string, unknown> = {}) {
   };
 }
 
-export const marketOf = (more: Record<string, unknown> = {}) => LoanMarket.from(marketRow(more));
+export const marketOf = (more: Record<string, unknown> = {}) => LoanMarket.fromJson(marketRow(more));

@@ -17,7 +17,7 @@ export interface LoanEvent {
 }
 
 export const LoanEvent = {
-  from(m: unknown): LoanEvent {
+  fromJson(m: unknown): LoanEvent {
     return {
       type: _s(m, "type"),
       orderNo: _s(m, "orderNo"),
@@ -46,7 +46,7 @@ export interface LoanInterest {
 }
 
 export const LoanInterest = {
-  from(m: unknown): LoanInterest {
+  fromJson(m: unknown): LoanInterest {
     return {
       orderNo: _s(m, "orderNo"),
       currency: _s(m, "currency"),
@@ -72,7 +72,7 @@ export interface LoanLiquidation {
 }
 
 export const LoanLiquidation = {
-  from(m: unknown): LoanLiquidation {
+  fromJson(m: unknown): LoanLiquidation {
     return {
       orderNo: _s(m, "orderNo"),
       loanCurrency: _s(m, "loanCurrency"),
@@ -102,12 +102,12 @@ export interface LoanDetail {
 }
 
 export const LoanDetail = {
-  from(v: unknown): LoanDetail {
+  fromJson(v: unknown): LoanDetail {
     const loan = valueAt(v, "loan");
     return {
-      loan: LoanView.from(isRecord(loan) ? loan : {}),
-      events: _maps(v, "events").map(LoanEvent.from),
-      interest: _maps(v, "interest").map(LoanInterest.from),
+      loan: LoanView.fromJson(isRecord(loan) ? loan : {}),
+      events: _maps(v, "events").map(LoanEvent.fromJson),
+      interest: _maps(v, "interest").map(LoanInterest.fromJson),
     };
   },
 } as const;

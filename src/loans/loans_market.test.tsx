@@ -57,7 +57,7 @@ describe("hub market sections", () => {
   });
 
   it("the FAQ fills its values and opens with the first question; a tap on it closes every card", () => {
-    const rules = LoanRules.from({ liquidationFeePct: 0.5, overdueMultiplier: 3, overdueGraceHours: 72 });
+    const rules = LoanRules.fromJson({ liquidationFeePct: 0.5, overdueMultiplier: 3, overdueGraceHours: 72 });
     const faq = faqOf(rules);
     expect(faq[2][1][1]).toBe(
       "A liquidation charges a 0.5% fee on the debt’s value; whatever collateral is left goes back to your wallet.",

@@ -123,7 +123,9 @@ describe("repayPreview", () => {
   });
 
   it("a short wallet names the coin and the wallet", () => {
-    const page = LoanMine.from(mineRow([], { balances: { USDT: 100 }, settings: { walletType: "funding" } }));
+    const page = LoanMine.fromJson(
+      mineRow([], { balances: { USDT: 100 }, settings: { walletType: "funding" } }),
+    );
     const p = repayPreview(loanOf(), page, "500", false, "wallet", NOW);
     expect(problemEnglish(p.problem)).toBe("Not enough USDT in your Funding wallet");
   });
@@ -135,7 +137,7 @@ describe("a short wallet in Russian", () => {
     ["spot", "Недостаточно USDT в спотовом кошельке"],
   ])("the %s wallet is named inside one sentence", async (walletType, shown) => {
     await inLanguage({ ru: ruJson }, "ru", async () => {
-      const page = LoanMine.from(mineRow([], { balances: { USDT: 100 }, settings: { walletType } }));
+      const page = LoanMine.fromJson(mineRow([], { balances: { USDT: 100 }, settings: { walletType } }));
       expect(problemShown(repayPreview(loanOf(), page, "500", false, "wallet", NOW).problem)).toBe(shown);
     });
   });

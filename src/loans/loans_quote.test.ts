@@ -20,7 +20,7 @@ import { LoanMarket } from "./loans_records";
 const NOW = Date.UTC(2025, 0, 15, 10, 0);
 const HOUR = 3_600_000;
 
-const market = (more: Record<string, unknown> = {}) => LoanMarket.from(marketRow(more));
+const market = (more: Record<string, unknown> = {}) => LoanMarket.fromJson(marketRow(more));
 const input = (more: Partial<QuoteInput> = {}): QuoteInput => ({
   amountText: "1000",
   collCoin: "BTC",

@@ -16,7 +16,7 @@ export interface LoanRules {
 }
 
 export const LoanRules = {
-  from(v: unknown): LoanRules {
+  fromJson(v: unknown): LoanRules {
     const m = obj(v);
     return {
       walletType: _s(m, "walletType") || "spot",
@@ -50,7 +50,7 @@ export interface LoanAsset {
 }
 
 export const LoanAsset = {
-  from(v: unknown): LoanAsset {
+  fromJson(v: unknown): LoanAsset {
     const m = obj(v);
     const terms = _maps(m, "terms").map((t) => ({
       days: _i(t, "days"),
@@ -79,7 +79,7 @@ export interface LoanLevels {
 }
 
 export const LoanLevels = {
-  from(v: unknown): LoanLevels {
+  fromJson(v: unknown): LoanLevels {
     const m = obj(v);
     return {
       initialLtv: _n(m, "initialLtv"),
@@ -96,8 +96,8 @@ export interface LoanCollateral {
 }
 
 export const LoanCollateral = {
-  from(v: unknown): LoanCollateral {
-    return { currency: _s(v, "currency"), levels: LoanLevels.from(v) };
+  fromJson(v: unknown): LoanCollateral {
+    return { currency: _s(v, "currency"), levels: LoanLevels.fromJson(v) };
   },
 } as const;
 
@@ -111,7 +111,7 @@ export interface LoanSummary {
 
 export const LoanSummary = {
   /** Null unless the value is an object. */
-  from(v: unknown): LoanSummary | null {
+  fromJson(v: unknown): LoanSummary | null {
     if (!isRecord(v)) return null;
     return {
       open: _i(v, "open"),
@@ -162,21 +162,21 @@ function rateMap(v: unknown): Map<string, LoanRatePoint[]> {
 }
 
 export const LoanMarket = {
-  from(v: unknown): LoanMarket {
+  fromJson(v: unknown): LoanMarket {
     const m = obj(v);
-    const assets = _maps(m, "assets").map(LoanAsset.from);
-    const collaterals = _maps(m, "collaterals").map(LoanCollateral.from);
+    const assets = _maps(m, "assets").map(LoanAsset.fromJson);
+    const collaterals = _maps(m, "collaterals").map(LoanCollateral.fromJson);
     const canBorrow = valueAt(m, "canBorrow");
     return {
       enabled: _b(m, "enabled"),
-      settings: LoanRules.from(valueAt(m, "settings")),
+      settings: LoanRules.fromJson(valueAt(m, "settings")),
       assets,
       collaterals,
       prices: _numMap(m, "prices"),
       names: textMap(valueAt(m, "names")),
       rates: rateMap(valueAt(m, "rates")),
       balances: isRecord(valueAt(m, "balances")) ? _numMap(m, "balances") : null,
-      summary: LoanSummary.from(valueAt(m, "summary")),
+      summary: LoanSummary.fromJson(valueAt(m, "summary")),
       canBorrow: typeof canBorrow === "boolean" ? canBorrow : null,
       canBorrowReason: _ss(m, "canBorrowReason"),
       asset: (coin) => assets.find((a) => a.currency === coin) ?? null,
@@ -202,7 +202,7 @@ export interface LoanLive {
 }
 
 export const LoanLive = {
-  from(v: unknown): LoanLive | null {
+  fromJson(v: unknown): LoanLive | null {
     if (!isRecord(v)) return null;
     return {
       loanPrice: _n(v, "loanPrice"),
@@ -247,7 +247,7 @@ export interface LoanView {
 }
 
 export const LoanView = {
-  from(v: unknown): LoanView {
+  fromJson(v: unknown): LoanView {
     const m = obj(v);
     return {
       id: _i(m, "id"),
@@ -269,8 +269,8 @@ export const LoanView = {
       dueAt: _d(m, "dueAt"),
       createdAt: _d(m, "createdAt"),
       closedAt: _d(m, "closedAt"),
-      levels: LoanLevels.from(objectAt(m, "levels")),
-      live: LoanLive.from(valueAt(m, "live")),
+      levels: LoanLevels.fromJson(objectAt(m, "levels")),
+      live: LoanLive.fromJson(valueAt(m, "live")),
     };
   },
 } as const;
@@ -284,12 +284,12 @@ export interface LoanMine {
 }
 
 export const LoanMine = {
-  from(v: unknown): LoanMine {
+  fromJson(v: unknown): LoanMine {
     return {
-      items: _maps(v, "items").map(LoanView.from),
-      summary: LoanSummary.from(valueAt(v, "summary")),
+      items: _maps(v, "items").map(LoanView.fromJson),
+      summary: LoanSummary.fromJson(valueAt(v, "summary")),
       balances: _numMap(v, "balances"),
-      settings: LoanRules.from(valueAt(v, "settings")),
+      settings: LoanRules.fromJson(valueAt(v, "settings")),
     };
   },
 } as const;

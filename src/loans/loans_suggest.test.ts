@@ -26,7 +26,7 @@ describe("every figure the borrow form offers passes its own check", () => {
   it('typing the suggested least pledge clears "Pledge at least"', () => {
     forSeeds(400, (d) => {
       const initial = d.pick([50, 65, 70, 77.5, 33.3, 12.5]);
-      const m = LoanMarket.from(
+      const m = LoanMarket.fromJson(
         marketRow({
           collaterals: [{ currency: "BTC", initialLtv: initial, marginCallLtv: 85, liquidationLtv: 95 }],
           prices: { USDT: 1, BTC: d.typed(1, 200_000, d.int(0, 2)) },
@@ -47,7 +47,7 @@ describe("every figure the borrow form offers passes its own check", () => {
       const minBorrow = d.spread(1e-6, 500);
       const maxBorrow = minBorrow * d.num(2, 1000);
       const available = d.spread(minBorrow, maxBorrow * 2);
-      const m = LoanMarket.from(
+      const m = LoanMarket.fromJson(
         marketRow({
           assets: [
             { currency: "USDT", flexibleEnabled: true, currentApr: 5, minBorrow, maxBorrow, available },
@@ -77,7 +77,7 @@ describe("every figure the borrow form offers passes its own check", () => {
 
   it("Borrow the most fills an amount the form takes", () => {
     forSeeds(300, (d) => {
-      const m = LoanMarket.from(
+      const m = LoanMarket.fromJson(
         marketRow({
           prices: { USDT: 1, BTC: d.typed(1, 200_000, 2) },
           balances: { BTC: d.spread(1e-5, 50) },

@@ -77,7 +77,7 @@ export function mgAccessOf(answer: unknown): MgAccess {
   return { allowed, message, requiredLevel };
 }
 
-const orders = (answer: unknown): MgOrder[] => recordsAt(answer, "orders").map(MgOrder.from);
+const orders = (answer: unknown): MgOrder[] => recordsAt(answer, "orders").map(MgOrder.fromJson);
 const withKey = (key: string | undefined) => (key ? { "Idempotency-Key": key } : undefined);
 
 export const MarginApi = {
@@ -85,7 +85,7 @@ export const MarginApi = {
   async markets(): Promise<{ markets: MgPair[]; provider: MgProvider }> {
     const answer = await Api.i.get("/api/margin/markets");
     return {
-      markets: recordsAt(answer, "markets").map(MgPair.from),
+      markets: recordsAt(answer, "markets").map(MgPair.fromJson),
       provider: valueAt(answer, "provider") === "ecosystem" ? "ecosystem" : "binance",
     };
   },
@@ -96,7 +96,7 @@ export const MarginApi = {
    */
   async settings(): Promise<MgSettings | null> {
     try {
-      return MgSettings.from(await Api.i.get("/api/margin/settings"));
+      return MgSettings.fromJson(await Api.i.get("/api/margin/settings"));
     } catch (error) {
       if (error instanceof ApiError && error.status !== 503) return null;
       throw error;
@@ -116,14 +116,14 @@ export const MarginApi = {
   },
 
   async account(): Promise<MgAccount> {
-    return MgAccount.from(objectAt(await Api.i.get("/api/margin/account"), "account"));
+    return MgAccount.fromJson(objectAt(await Api.i.get("/api/margin/account"), "account"));
   },
 
   /** Every position the server lists, or those of one status ("closed", "liquidated"). */
   async positions(status?: string): Promise<MgPosition[]> {
     const query = status === undefined ? "" : `?status=${encodeURIComponent(status)}`;
     const answer = await Api.i.get(`/api/margin/positions${query}`);
-    return recordsAt(answer, "positions").map(MgPosition.from);
+    return recordsAt(answer, "positions").map(MgPosition.fromJson);
   },
 
   async openOrders(): Promise<MgOrder[]> {
@@ -135,11 +135,11 @@ export const MarginApi = {
   },
 
   async trades(): Promise<MgTrade[]> {
-    return recordsAt(await Api.i.get("/api/margin/trades?limit=50"), "trades").map(MgTrade.from);
+    return recordsAt(await Api.i.get("/api/margin/trades?limit=50"), "trades").map(MgTrade.fromJson);
   },
 
   async transfers(): Promise<MgTransfer[]> {
-    return recordsAt(await Api.i.get("/api/margin/transfers?limit=20"), "transfers").map(MgTransfer.from);
+    return recordsAt(await Api.i.get("/api/margin/transfers?limit=20"), "transfers").map(MgTransfer.fromJson);
   },
 
   /** USDT between the spot wallet and the margin account; one key per draft of the sheet. */

@@ -14,7 +14,7 @@ const DARK = "#121317";
 const ORANGE = "#fb923c";
 
 const position = (more: Record<string, unknown>) =>
-  MgPosition.from({
+  MgPosition.fromJson({
     id: 1,
     symbol: "ETH/USDT",
     status: "open",
@@ -72,7 +72,7 @@ describe("PositionCard", () => {
 });
 
 const order = (more: Record<string, unknown>) =>
-  MgOrder.from({
+  MgOrder.fromJson({
     id: 5,
     symbol: "ETH/USDT",
     side: "buy",
@@ -148,7 +148,7 @@ describe("TradeCard and ClosedCard", () => {
   it("writes -- in dark for a trade without realized PnL", () => {
     render(
       <TradeCard
-        trade={MgTrade.from({
+        trade={MgTrade.fromJson({
           symbol: "ETH/USDT",
           side: "buy",
           price: 2000,
@@ -175,7 +175,7 @@ describe("TradeCard and ClosedCard", () => {
   });
 
   it("writes a realized result that reads 0 in dark, not in red", () => {
-    const trade = MgTrade.from({ symbol: "ETH/USDT", side: "sell", realizedPnl: -0.00003 });
+    const trade = MgTrade.fromJson({ symbol: "ETH/USDT", side: "sell", realizedPnl: -0.00003 });
     const { unmount } = render(<TradeCard trade={trade} d={2} base="ETH" />);
     expect(shown("Realized PnL")).toEqual(["0", DARK]);
     unmount();
@@ -190,10 +190,15 @@ describe("MgAssets", () => {
     const { rerender } = render(<MgAssets desk={desk} onTransfer={noop} />);
     expect(figure("Total").textContent).toBe("--");
     expect(document.querySelector("[data-spinner]")).not.toBeNull();
-    desk.account = MgAccount.from({ totalBalance: 1234.5, availableBalance: 1000, withdrawable: 900 });
+    desk.account = MgAccount.fromJson({ totalBalance: 1234.5, availableBalance: 1000, withdrawable: 900 });
     desk.transfers = [
-      MgTransfer.from({ direction: "spot_to_margin", amount: 100, currency: "USDT", status: "completed" }),
-      MgTransfer.from({ direction: "margin_to_spot", amount: 0.5, currency: "USDT", status: "pending" }),
+      MgTransfer.fromJson({
+        direction: "spot_to_margin",
+        amount: 100,
+        currency: "USDT",
+        status: "completed",
+      }),
+      MgTransfer.fromJson({ direction: "margin_to_spot", amount: 0.5, currency: "USDT", status: "pending" }),
     ];
     rerender(<MgAssets desk={desk} onTransfer={noop} />);
     expect(figure("Total").textContent).toBe("1,234.50");

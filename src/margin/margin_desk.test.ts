@@ -173,7 +173,7 @@ describe("polls", () => {
 describe("reads crossing a fill", () => {
   it("keeps the lists the fill's read brought when an older poll answers after it", async () => {
     await activate();
-    const open = MgPosition.from({ id: 7, status: "open", symbol: "BTC/USDT" });
+    const open = MgPosition.fromJson({ id: 7, status: "open", symbol: "BTC/USDT" });
     let answerPoll: (p: MgPosition[]) => void = () => {};
     const read = vi
       .spyOn(MarginApi, "positions")
@@ -240,7 +240,7 @@ describe("dock reads", () => {
 });
 
 describe("choices and prices", () => {
-  const pair = (maxLeverage: number) => MgPair.from(pairRow("BTC/USDT", { maxLeverage }));
+  const pair = (maxLeverage: number) => MgPair.fromJson(pairRow("BTC/USDT", { maxLeverage }));
 
   it("falls back from the saved leverage to the account's to 5, clamped to the pair", async () => {
     expect([desk.leverageOf(pair(3)), desk.leverageOf(pair(10)), desk.leverage]).toEqual([3, 5, 5]);
@@ -248,7 +248,7 @@ describe("choices and prices", () => {
     rig.margin.account = { defaultLeverage: 2, defaultMarginMode: "isolated" };
     await desk.load();
     expect([desk.leverageOf(pair(10)), desk.isolatedOf(pair(10))]).toEqual([10, true]);
-    expect(desk.leverageOf(MgPair.from(pairRow("ETH/USDT")))).toBe(2);
+    expect(desk.leverageOf(MgPair.fromJson(pairRow("ETH/USDT")))).toBe(2);
   });
 
   it("saves a new leverage for the selected pair once the server agrees", async () => {
@@ -290,7 +290,7 @@ describe("choices and prices", () => {
   });
 
   it("closes the whole size with closePosition and a part without it", async () => {
-    const long = MgPosition.from({ id: 3, symbol: "BTCUSDT", side: "long", size: 0.5, status: "open" });
+    const long = MgPosition.fromJson({ id: 3, symbol: "BTCUSDT", side: "long", size: 0.5, status: "open" });
     await desk.close(long, 0.5, "k1");
     await desk.close(long, 1e-7, "k2");
     const [whole, part] = rig.http.seen("POST /api/margin/orders").map((r) => r.json());

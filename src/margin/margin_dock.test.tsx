@@ -25,7 +25,7 @@ beforeEach(() => {
   marginRig();
   if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
   desk = new MarginDesk();
-  desk.pairs = [MgPair.from(pairRow("ETH/USDT", { pricePrecision: 3 }))];
+  desk.pairs = [MgPair.fromJson(pairRow("ETH/USDT", { pricePrecision: 3 }))];
   desk.pair = desk.pairs[0];
   desk.userLoaded = true;
   desk.closed = [];
@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 const position = (id: number, more: Record<string, unknown> = {}) =>
-  MgPosition.from({
+  MgPosition.fromJson({
     id,
     symbol: "ETH/USDT",
     status: "open",
@@ -53,7 +53,7 @@ const position = (id: number, more: Record<string, unknown> = {}) =>
     ...more,
   });
 const order = (id: number, more: Record<string, unknown> = {}) =>
-  MgOrder.from({
+  MgOrder.fromJson({
     id,
     symbol: "ETH/USDT",
     side: "buy",
@@ -121,7 +121,11 @@ describe("MarginDock lists", () => {
   });
 
   it("shows the Assets tab's held figures cut toward zero", async () => {
-    desk.account = MgAccount.from({ totalBalance: 20.996, availableBalance: 10.129, withdrawable: 7.4999 });
+    desk.account = MgAccount.fromJson({
+      totalBalance: 20.996,
+      availableBalance: 10.129,
+      withdrawable: 7.4999,
+    });
     await show();
     tab("Assets");
     await frames();

@@ -22,7 +22,7 @@ vi.mock("../kyc", async (original) => ({
 }));
 
 const eth = (more: Record<string, unknown> = {}) =>
-  MgPair.from(
+  MgPair.fromJson(
     pairRow("ETH/USDT", {
       maxLeverage: 20,
       makerFee: 0.001,
@@ -50,7 +50,7 @@ beforeEach(() => {
   desk = new MarginDesk();
   desk.pairs = [eth()];
   desk.pair = desk.pairs[0];
-  desk.account = MgAccount.from({ availableBalance: 1000 });
+  desk.account = MgAccount.fromJson({ availableBalance: 1000 });
 });
 afterEach(() => {
   act(() => {
@@ -100,7 +100,7 @@ const currentType = () => {
   return { limit: "Limit", market: "Market", stop_limit: "Stop Limit", stop_market: "Stop Market" }[t]!;
 };
 const open = (side: "long" | "short", size: number) =>
-  MgPosition.from({ id: 7, symbol: "ETH/USDT", status: "open", side, size, entryPrice: 1900 });
+  MgPosition.fromJson({ id: 7, symbol: "ETH/USDT", status: "open", side, size, entryPrice: 1900 });
 
 describe("MarginForm hints", () => {
   it.each([
@@ -258,7 +258,7 @@ describe("MarginForm fields", () => {
   });
 
   it("shows Available cut toward zero", async () => {
-    desk.account = MgAccount.from({ availableBalance: 1000.999 });
+    desk.account = MgAccount.fromJson({ availableBalance: 1000.999 });
     await show();
     expect(screen.getByText("1,000.99 USDT")).toBeTruthy();
   });
@@ -299,7 +299,7 @@ describe("MarginForm fields", () => {
     await frames(50);
     expect(field("Amount (ETH)").value).toBe("0.1");
     act(() => {
-      desk.pairs = [...desk.pairs, MgPair.from(pairRow("BTC/USDT"))];
+      desk.pairs = [...desk.pairs, MgPair.fromJson(pairRow("BTC/USDT"))];
       desk.pair = desk.pairs[1];
       desk.notify();
     });

@@ -262,7 +262,7 @@ describe("numbers and field texts", () => {
 
 describe("the overview's unrealized PnL", () => {
   const held = (...pnls: number[]) =>
-    pnls.map((unrealizedPnl, id) => MgPosition.from({ id, status: "open", unrealizedPnl }));
+    pnls.map((unrealizedPnl, id) => MgPosition.fromJson({ id, status: "open", unrealizedPnl }));
 
   it.each<[string, number, MgPosition[], number]>([
     ["the cards' figures added up, not the account's older read", -1.34, held(-1.044, 0.006), -1.03],

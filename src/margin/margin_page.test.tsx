@@ -54,7 +54,7 @@ describe("AssetOverview", () => {
     const desk = new MarginDesk();
     const { rerender } = render(<AssetOverview desk={desk} onTransfer={() => {}} barWidth={200} />);
     expect(screen.getAllByText("-- USDT")).toHaveLength(5);
-    desk.account = MgAccount.from({ totalBalance: 10, unrealizedPnl: -4 });
+    desk.account = MgAccount.fromJson({ totalBalance: 10, unrealizedPnl: -4 });
     act(() => {
       Portfolio.i.hidden.value = true;
     });
@@ -69,7 +69,11 @@ describe("AssetOverview", () => {
   it("cuts what the user holds toward zero: 10.129 reads 10.12, never 10.13", () => {
     marginRig();
     const desk = new MarginDesk();
-    desk.account = MgAccount.from({ totalBalance: 10.129, availableBalance: 5.999, totalBorrowed: 1.005 });
+    desk.account = MgAccount.fromJson({
+      totalBalance: 10.129,
+      availableBalance: 5.999,
+      totalBorrowed: 1.005,
+    });
     render(<AssetOverview desk={desk} onTransfer={() => {}} barWidth={200} />);
     expect(document.querySelector("[data-total]")!.textContent).toBe("10.12");
     expect(screen.getByText("5.99 USDT")).toBeTruthy();

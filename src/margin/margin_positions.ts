@@ -35,7 +35,7 @@ export interface MgPosition {
 }
 
 export const MgPosition = {
-  from(row: unknown): MgPosition {
+  fromJson(row: unknown): MgPosition {
     const status = textAt(row, "status");
     return {
       id: int(row, "id"),
@@ -91,7 +91,7 @@ export interface MgOrder {
 }
 
 export const MgOrder = {
-  from(row: unknown): MgOrder {
+  fromJson(row: unknown): MgOrder {
     const status = textAt(row, "status");
     const reject = valueAt(row, "rejectReason");
     return {
@@ -132,7 +132,7 @@ export interface MgTrade {
 }
 
 export const MgTrade = {
-  from(row: unknown): MgTrade {
+  fromJson(row: unknown): MgTrade {
     return {
       symbol: mgPairSymbol(textAt(row, "symbol")),
       isBuy: !isWord(row, "side", "sell"),
@@ -158,7 +158,7 @@ export interface MgTransfer {
 }
 
 export const MgTransfer = {
-  from(row: unknown): MgTransfer {
+  fromJson(row: unknown): MgTransfer {
     return {
       toMargin: textAt(row, "direction") === "spot_to_margin",
       currency: textAt(row, "currency"),

@@ -10,9 +10,9 @@ import {
   mgPairSymbol,
 } from "./margin_records";
 
-describe("MgPair.from", () => {
+describe("MgPair.fromJson", () => {
   it("reads numbers sent as texts, puts the slash into a bare USDT symbol and keeps leverage at least 1", () => {
-    const p = MgPair.from({
+    const p = MgPair.fromJson({
       symbol: "ETHUSDT",
       baseAsset: "eth",
       quoteAsset: "usdt",
@@ -34,11 +34,11 @@ describe("MgPair.from", () => {
     [{}, 1],
     [{ maxLeverage: 3 }, 3],
   ])("maxLeverage of %j is %i", (row, lev) => {
-    expect(MgPair.from(row).maxLeverage).toBe(lev);
+    expect(MgPair.fromJson(row).maxLeverage).toBe(lev);
   });
 
   it("has no brackets without the key", () => {
-    expect(MgPair.from({ brackets: "x" }).brackets).toEqual([]);
+    expect(MgPair.fromJson({ brackets: "x" }).brackets).toEqual([]);
   });
 });
 
@@ -54,20 +54,24 @@ describe("mgPairSymbol", () => {
   });
 });
 
-describe("MgAccount.from", () => {
+describe("MgAccount.fromJson", () => {
   it.each([
     [{}, 999],
     [{ marginLevel: null }, 999],
     [{ marginLevel: "1.25" }, 1.25],
   ])("marginLevel of %j is %d", (row, level) => {
-    expect(MgAccount.from(row).marginLevel).toBe(level);
+    expect(MgAccount.fromJson(row).marginLevel).toBe(level);
   });
 
   it("falls back to leverage 5 and to the available balance", () => {
-    const a = MgAccount.from({ defaultLeverage: 0, availableBalance: "12.5", defaultMarginMode: "isolated" });
+    const a = MgAccount.fromJson({
+      defaultLeverage: 0,
+      availableBalance: "12.5",
+      defaultMarginMode: "isolated",
+    });
     expect([a.defaultLeverage, a.withdrawable, a.defaultIsolated]).toEqual([5, 12.5, true]);
-    expect(MgAccount.from(null).withdrawable).toBe(0);
-    expect(MgAccount.from({ availableBalance: 9, withdrawable: 0 }).withdrawable).toBe(0);
+    expect(MgAccount.fromJson(null).withdrawable).toBe(0);
+    expect(MgAccount.fromJson({ availableBalance: 9, withdrawable: 0 }).withdrawable).toBe(0);
   });
 });
 
@@ -80,8 +84,8 @@ describe("side words", () => {
     ["", true],
     [undefined, true],
   ])("a position's side %j is long: %s", (side, long) => {
-    expect(MgPosition.from({ side }).isLong).toBe(long);
-    expect(MgOrder.from({ positionSide: side }).isLong).toBe(long);
+    expect(MgPosition.fromJson({ side }).isLong).toBe(long);
+    expect(MgOrder.fromJson({ positionSide: side }).isLong).toBe(long);
   });
 
   it.each([
@@ -90,12 +94,12 @@ describe("side words", () => {
     ["SELL", false],
     [null, true],
   ])("an order's or fill's side %j is a buy: %s", (side, buy) => {
-    expect(MgOrder.from({ side }).isBuy).toBe(buy);
-    expect(MgTrade.from({ side }).isBuy).toBe(buy);
+    expect(MgOrder.fromJson({ side }).isBuy).toBe(buy);
+    expect(MgTrade.fromJson({ side }).isBuy).toBe(buy);
   });
 
   it("keeps other words exact: a mode in capitals is not isolated", () => {
-    expect(MgPosition.from({ marginMode: "ISOLATED" }).isolated).toBe(false);
+    expect(MgPosition.fromJson({ marginMode: "ISOLATED" }).isolated).toBe(false);
   });
 
   // Only an ended position leaves the list: dropping one in a word the app does not know would hide what is held.
@@ -106,7 +110,7 @@ describe("side words", () => {
     ["closed", false],
     ["liquidated", false],
   ])("reads a position %j as open: %s", (status, open) => {
-    expect(MgPosition.from({ status }).open).toBe(open);
+    expect(MgPosition.fromJson({ status }).open).toBe(open);
   });
 });
 
@@ -118,25 +122,25 @@ describe("flags, dates and defaults", () => {
     ["true", false],
     [0, false],
   ])("isMaker and reduceOnly of %j read %s", (v, flag) => {
-    expect(MgTrade.from({ isMaker: v }).isMaker).toBe(flag);
-    expect(MgOrder.from({ reduceOnly: v }).reduceOnly).toBe(flag);
+    expect(MgTrade.fromJson({ isMaker: v }).isMaker).toBe(flag);
+    expect(MgOrder.fromJson({ reduceOnly: v }).reduceOnly).toBe(flag);
   });
 
   it("reads a time without a zone as local time and a missing close as none", () => {
-    const p = MgPosition.from({ openedAt: "2025-03-01T10:00:00", closedAt: null, borrowedAsset: "" });
+    const p = MgPosition.fromJson({ openedAt: "2025-03-01T10:00:00", closedAt: null, borrowedAsset: "" });
     expect(p.openedAt.getTime()).toBe(new Date(2025, 2, 1, 10).getTime());
     expect([p.closedAt, p.borrowedAsset, p.liquidationPrice]).toEqual([null, "USDT", null]);
-    expect(MgOrder.from({ rejectReason: 5, status: "pending_trigger" })).toMatchObject({
+    expect(MgOrder.fromJson({ rejectReason: 5, status: "pending_trigger" })).toMatchObject({
       rejectReason: "5",
       active: true,
     });
-    expect(MgTrade.from({}).feeCurrency).toBe("USDT");
+    expect(MgTrade.fromJson({}).feeCurrency).toBe("USDT");
   });
 });
 
-describe("MgSettings.from", () => {
+describe("MgSettings.fromJson", () => {
   it("normalises saved keys and reads only exact modes and leverages of at least 1", () => {
-    const s = MgSettings.from({
+    const s = MgSettings.fromJson({
       saved: {
         BTCUSDT: { leverage: "7.9", marginMode: "isolated" },
         "ETH/USDT": { leverage: 0, marginMode: "ISOLATED" },
@@ -151,7 +155,7 @@ describe("MgSettings.from", () => {
       "SOL/USDT": { leverage: null, isolated: null },
       "BNB/USDT": { leverage: null, isolated: false },
     });
-    expect(MgSettings.from({ enabled: false, saved: [] })).toEqual({ enabled: false, saved: new Map() });
+    expect(MgSettings.fromJson({ enabled: false, saved: [] })).toEqual({ enabled: false, saved: new Map() });
   });
 
   it("copyWith replaces only what is given", () => {

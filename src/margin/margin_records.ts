@@ -48,7 +48,7 @@ export interface MgPair {
 }
 
 export const MgPair = {
-  from(row: unknown): MgPair {
+  fromJson(row: unknown): MgPair {
     const ticker = valueAt(row, "ticker");
     const pair: Omit<MgPair, "spot"> = {
       symbol: mgPairSymbol(textAt(row, "symbol")),
@@ -118,7 +118,7 @@ export interface MgAccount {
 }
 
 export const MgAccount = {
-  from(row: unknown): MgAccount {
+  fromJson(row: unknown): MgAccount {
     const level = valueAt(row, "marginLevel");
     const leverage = int(row, "defaultLeverage");
     const availableBalance = num(row, "availableBalance");
@@ -146,7 +146,7 @@ export interface MgSaved {
 export const MgSaved = {
   empty: { leverage: null, isolated: null } as MgSaved,
 
-  from(row: unknown): MgSaved {
+  fromJson(row: unknown): MgSaved {
     const leverage = maybeInt(row, "leverage");
     const mode = textAt(row, "marginMode");
     return {
@@ -168,10 +168,10 @@ export interface MgSettings {
 }
 
 export const MgSettings = {
-  from(answer: unknown): MgSettings {
+  fromJson(answer: unknown): MgSettings {
     const saved = new Map<string, MgSaved>();
     for (const [key, value] of Object.entries(objectAt(answer, "saved") ?? {})) {
-      saved.set(mgPairSymbol(key), MgSaved.from(value));
+      saved.set(mgPairSymbol(key), MgSaved.fromJson(value));
     }
     return { enabled: valueAt(answer, "enabled") !== false, saved };
   },

@@ -36,7 +36,7 @@ afterEach(() => {
 const barrier = () => document.querySelector<HTMLElement>("[data-route] [data-barrier]")!;
 const sheetOpen = () => document.querySelector("[data-sheet-card]") !== null;
 
-const btc = MgPair.from(
+const btc = MgPair.fromJson(
   pairRow("BTC/USDT", {
     baseInterestRateHourly: 0.00002,
     quoteInterestRateHourly: 0.0000125,
@@ -44,7 +44,7 @@ const btc = MgPair.from(
   }),
 );
 const loan = (id: number, more: Record<string, unknown>) =>
-  MgPosition.from({ id, symbol: "BTC/USDT", status: "open", side: "long", size: 0.1, ...more });
+  MgPosition.fromJson({ id, symbol: "BTC/USDT", status: "open", side: "long", size: 0.1, ...more });
 
 async function openLoans(...positions: MgPosition[]) {
   desk.pairs = [btc];
@@ -155,7 +155,7 @@ describe("MgAdvancedSheet", () => {
 
 describe("explainers", () => {
   it("fills the guide with the pair's numbers", async () => {
-    const eth = MgPair.from(
+    const eth = MgPair.fromJson(
       pairRow("ETH/USDT", {
         maxLeverage: 10,
         quoteInterestRateHourly: 0.0000125,
@@ -175,7 +175,7 @@ describe("explainers", () => {
   });
 
   it("shows rates of 0 as 0%", async () => {
-    act(() => void showMgGuide(MgPair.from(pairRow("SOL/USDT")), () => {}, { navigator: nav }));
+    act(() => void showMgGuide(MgPair.fromJson(pairRow("SOL/USDT")), () => {}, { navigator: nav }));
     await frames();
     expect(screen.getByText(/USDT costs 0% an hour \(0% a year\), SOL 0% an hour\./)).toBeTruthy();
   });

@@ -56,7 +56,7 @@ const off = (el: Element | null) => el?.closest("[role=button]")?.getAttribute("
 const asked = (key: string) => rig.http.seen(key);
 
 function pairOf(max: number) {
-  desk.pairs = [MgPair.from(pairRow("ETH/USDT", { maxLeverage: max }))];
+  desk.pairs = [MgPair.fromJson(pairRow("ETH/USDT", { maxLeverage: max }))];
   desk.pair = desk.pairs[0];
 }
 
@@ -153,7 +153,7 @@ describe("MgTransferSheet", () => {
   it("counts a failed spot read as 0 and a failed account read as the desk's account", async () => {
     spot = { status: 500, json: { error: "DOWN" } };
     rig.margin.fail.set("/api/margin/account", { status: 500, json: { error: "DOWN" } });
-    desk.account = MgAccount.from({ availableBalance: 40, withdrawable: -3 });
+    desk.account = MgAccount.fromJson({ availableBalance: 40, withdrawable: -3 });
     await openTransfer();
     await frames();
     expect([balances(), maxLine()]).toEqual([["0.00 USDT", "40.00 USDT"], "Available: 0 USDT"]);
@@ -228,7 +228,7 @@ describe("MgTransferSheet", () => {
 });
 
 const position = (more: Record<string, unknown> = {}) =>
-  MgPosition.from({
+  MgPosition.fromJson({
     id: 9,
     symbol: "ETH/USDT",
     status: "open",

@@ -14,7 +14,7 @@ afterEach(() => {
   act(() => memoryKnobs().lifecycle.set("resumed"));
 });
 
-const config = BotConfig.from({ markets: [botMarketRow("BTC/USDT")] });
+const config = BotConfig.fromJson({ markets: [botMarketRow("BTC/USDT")] });
 const order = (more: Record<string, unknown>) => ({
   side: "BUY",
   orderType: "LIMIT",

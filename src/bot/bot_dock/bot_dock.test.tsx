@@ -141,10 +141,10 @@ describe("BotDock", () => {
     ],
     [
       botRow("d", { type: "dca", params: { amountPerBuy: 25, frequencySeconds: 86_400 } }),
-      BotConfig.from({ frequencies: { "86400": "Daily" } }),
+      BotConfig.fromJson({ frequencies: { "86400": "Daily" } }),
       "25 USDT, daily",
     ],
   ])("writes the settings line %#", (row, config, line) => {
-    expect(settingsLineOf(TradingBot.from(row), config)).toBe(line);
+    expect(settingsLineOf(TradingBot.fromJson(row), config)).toBe(line);
   });
 });

@@ -28,7 +28,7 @@ import {
 } from "./dock_parts";
 import { askStop } from "./stop_sheet";
 
-const NO_PROFITS = Profits.from({});
+const NO_PROFITS = Profits.fromJson({});
 const sign = (x: number): Colour => (x > 0 ? BotInk.up : x < 0 ? BotInk.down : BotInk.dark);
 const signed = (x: number, dp: number) => `${x >= 0 ? "+" : ""}${botAmt(dp, x)}`;
 

@@ -15,7 +15,7 @@ function open(more: Record<string, unknown> = {}) {
   const onDone = vi.fn();
   let done: Promise<boolean | null> = Promise.resolve(null);
   act(() => {
-    done = askStop(TradingBot.from(botRow("a", more)), onDone, { navigator: nav });
+    done = askStop(TradingBot.fromJson(botRow("a", more)), onDone, { navigator: nav });
   });
   return { onDone, done };
 }

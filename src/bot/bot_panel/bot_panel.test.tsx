@@ -58,7 +58,7 @@ describe("catalogue", () => {
 
   it("reads the figures, with -- and no colour without statistics", () => {
     expect(figuresOf(null)).toEqual({ users: "--", roi: "--", sign: 0 });
-    const stat = StrategyStat.from({ type: "grid", users: 1234, bestRoi: -2.5 });
+    const stat = StrategyStat.fromJson({ type: "grid", users: 1234, bestRoi: -2.5 });
     expect(figuresOf(stat)).toEqual({ users: "1,234", roi: "-2.50%", sign: -1 });
     panel();
     expect(screen.getAllByTestId("best-roi")[0].textContent).toBe("+12.00%");
@@ -99,7 +99,7 @@ describe("creation host", () => {
 describe("copy", () => {
   it("reads copied values that give no number as NaN, never as a field's text", () => {
     const grid = gridPrefillOf(
-      LeaderboardEntry.from(entryRow("g", { params: { priceLow: "abc", gridCount: "12.7" } })),
+      LeaderboardEntry.fromJson(entryRow("g", { params: { priceLow: "abc", gridCount: "12.7" } })),
     );
     expect([grid.priceLow, grid.priceHigh, grid.gridCount, grid.mode]).toEqual([
       Number.NaN,
@@ -108,7 +108,7 @@ describe("copy", () => {
       "arithmetic",
     ]);
     const dca = dcaPrefillOf(
-      LeaderboardEntry.from(entryRow("d", { type: "dca", params: { amountPerBuy: 25 } })),
+      LeaderboardEntry.fromJson(entryRow("d", { type: "dca", params: { amountPerBuy: 25 } })),
     );
     expect([dca.amountPerBuy, dca.frequencySeconds, dca.takeProfitPct]).toEqual([25, Number.NaN, 0]);
   });

@@ -10,7 +10,7 @@ import { CommunityChat } from "./community_chat";
 
 const PEER = new CAuthor("u2", "Tomas", "tomas", null);
 const SHOWN: Alive = { current: true };
-const GOOD = CCallToken.from({ enabled: true, appId: "app", channel: "call-k1", uid: 7, token: "t" });
+const GOOD = CCallToken.fromJson({ enabled: true, appId: "app", channel: "call-k1", uid: 7, token: "t" });
 
 let rig: MemoryRig;
 let clock: FakeClock;
@@ -128,9 +128,9 @@ describe("placing a call", () => {
   });
 
   it.each<[string, CCallToken | Error, string]>([
-    ["a token the server has not set up", CCallToken.from({ reason: "NOT_CONFIGURED" }), "not_set_up"],
+    ["a token the server has not set up", CCallToken.fromJson({ reason: "NOT_CONFIGURED" }), "not_set_up"],
     ["a failed token request", new Error("offline"), "unavailable"],
-    ["an enabled token without an app id", CCallToken.from({ enabled: true, token: "t" }), "unavailable"],
+    ["an enabled token without an app id", CCallToken.fromJson({ enabled: true, token: "t" }), "unavailable"],
   ])("%s leaves the call live with the media failed", async (_, answer, failure) => {
     token = async () => {
       if (answer instanceof Error) throw answer;
@@ -370,7 +370,7 @@ describe("controls", () => {
     token = async () => {
       asks += 1;
       if (asks < 3) throw new Error("offline");
-      return CCallToken.from({ enabled: true, appId: "app", token: "t2" });
+      return CCallToken.fromJson({ enabled: true, appId: "app", token: "t2" });
     };
     e.emitTokenWillExpire();
     await settle();

@@ -31,9 +31,9 @@ describe("CMessage.pictureOf", () => {
   });
 });
 
-describe("CMessage.from", () => {
+describe("CMessage.fromJson", () => {
   it("reads a full message, nonce none and not failed", () => {
-    const m = CMessage.from({
+    const m = CMessage.fromJson({
       id: "x1",
       body: "hi",
       createdAt: "2025-01-15T10:00:00Z",
@@ -60,18 +60,18 @@ describe("CMessage.from", () => {
     ["an empty object", {}, null],
     ["a body that is no text", { body: 5 }, ""],
   ])("reads a reply preview that is %s", (_, replyPreview, want) => {
-    expect(CMessage.from({ replyPreview }).replyPreview).toBe(want);
+    expect(CMessage.fromJson({ replyPreview }).replyPreview).toBe(want);
   });
 
   it("gives defaults for junk and takes only true as mine", () => {
-    const m = CMessage.from({ id: 4, body: null, mine: "true", createdAt: 12, reactions: {} });
+    const m = CMessage.fromJson({ id: 4, body: null, mine: "true", createdAt: 12, reactions: {} });
     expect([m.id, m.body, m.mine, m.createdAt, m.reactions]).toEqual(["", "", false, null, []]);
   });
 });
 
-describe("CConversation.from", () => {
+describe("CConversation.fromJson", () => {
   it("reads the row and its peer, with the member fallback", () => {
-    const c = CConversation.from({
+    const c = CConversation.fromJson({
       id: "c1",
       peer: { id: "m1", name: "", handle: "ana", avatarUrl: "" },
       lastMessage: "",
@@ -91,7 +91,7 @@ describe("CConversation.from", () => {
   });
 });
 
-describe("CCallToken.from", () => {
+describe("CCallToken.fromJson", () => {
   it.each<[string, Record<string, unknown>, Partial<CCallToken>]>([
     ["an empty answer", {}, { enabled: false, appId: "", channel: "", token: "", uid: 0, reason: null }],
     [
@@ -101,6 +101,6 @@ describe("CCallToken.from", () => {
     ],
     ["a refusal", { enabled: "yes", reason: "NOT_CONFIGURED" }, { enabled: false, reason: "NOT_CONFIGURED" }],
   ])("reads %s", (_, json, want) => {
-    expect(CCallToken.from(json)).toMatchObject(want);
+    expect(CCallToken.fromJson(json)).toMatchObject(want);
   });
 });

@@ -17,7 +17,7 @@ export class CConversation {
     readonly lastFromMe: boolean,
   ) {}
 
-  static from(m: Record<string, unknown>): CConversation {
+  static fromJson(m: Record<string, unknown>): CConversation {
     return new CConversation(
       str(m, "id"),
       CAuthor.brief(nested(m, "peer")),
@@ -37,7 +37,7 @@ export class CReaction {
   ) {}
 
   /** Lenient beyond the text rule: an emoji sent as another value keeps its text form; "3.0" counts 3. */
-  static from(m: Record<string, unknown>): CReaction {
+  static fromJson(m: Record<string, unknown>): CReaction {
     return new CReaction(textForm(valueAt(m, "emoji")), Math.trunc(num(m, "count")) || 0, flag(m, "mine"));
   }
 }
@@ -61,7 +61,7 @@ export class CMessage {
     public failed: boolean,
   ) {}
 
-  static from(m: Record<string, unknown>): CMessage {
+  static fromJson(m: Record<string, unknown>): CMessage {
     // An empty reply object answers nothing; otherwise its body, "" when that is no text.
     const reply = nestedOrNull(m, "replyPreview", (r) =>
       Object.keys(r).length === 0 ? null : str(r, "body"),
@@ -72,7 +72,7 @@ export class CMessage {
       date(m, "createdAt"),
       flag(m, "mine"),
       reply,
-      maps(m, "reactions").map(CReaction.from),
+      maps(m, "reactions").map(CReaction.fromJson),
       null,
       false,
     );
@@ -115,7 +115,7 @@ export class CCallToken {
   ) {}
 
   /** The token answer of a call or a room's voice channel; anything but an object reads as refused. */
-  static from(answer: unknown): CCallToken {
+  static fromJson(answer: unknown): CCallToken {
     const m = isRecord(answer) ? answer : {};
     return new CCallToken(
       flag(m, "enabled"),

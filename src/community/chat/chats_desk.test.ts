@@ -22,7 +22,7 @@ let loads: number;
 let desk: ChatsDesk;
 
 const row = (id: string, peer: string, unread: number, more: Record<string, unknown> = {}) =>
-  CConversation.from({ id, peer: { id: peer, name: peer }, unread, ...more });
+  CConversation.fromJson({ id, peer: { id: peer, name: peer }, unread, ...more });
 
 beforeEach(() => {
   clock = fakeClock();
@@ -52,7 +52,7 @@ afterEach(() => {
   clock.restore();
 });
 
-const me = (messages: number) => CMe.from({ member: { id: "u1" }, unread: { messages } });
+const me = (messages: number) => CMe.fromJson({ member: { id: "u1" }, unread: { messages } });
 
 describe("ChatsDesk", () => {
   it("watches every peer in list order and sets the member's unread total to the sum", async () => {
@@ -141,14 +141,14 @@ describe("lastLine", () => {
     ],
     ["nothing", {}, ""],
   ])("%s", (_, json, want) => {
-    expect(lastLine(CConversation.from(json))).toBe(want);
+    expect(lastLine(CConversation.fromJson(json))).toBe(want);
   });
 
   it("reads as one sentence in another language, its colon placed as that language places it", async () => {
     const lang = installLang({ fr });
     await lang.set("fr");
     try {
-      const line = (json: Record<string, unknown>) => lastLine(CConversation.from(json));
+      const line = (json: Record<string, unknown>) => lastLine(CConversation.fromJson(json));
       expect([line({ lastMessage: "à demain", lastFromMe: true }), line({ lastMessage: "x.gif" })]).toEqual([
         "Vous\u00a0: à demain",
         "x.gif",

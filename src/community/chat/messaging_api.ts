@@ -10,7 +10,7 @@ export class MessagingApi {
   /** The member's conversations in the server's order; the messages come over the chat socket. */
   static async conversations(): Promise<CConversations> {
     const a = await cget("/conversations");
-    return { calls: flag(a, "calls"), list: maps(a, "conversations").map(CConversation.from) };
+    return { calls: flag(a, "calls"), list: maps(a, "conversations").map(CConversation.fromJson) };
   }
 
   static async conversation(id: string): Promise<CConversationInfo> {
@@ -24,6 +24,6 @@ export class MessagingApi {
   }
 
   static async callToken(callId: string): Promise<CCallToken> {
-    return CCallToken.from(await cget(`/calls/${seg(callId)}/token`));
+    return CCallToken.fromJson(await cget(`/calls/${seg(callId)}/token`));
   }
 }

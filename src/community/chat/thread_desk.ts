@@ -141,7 +141,7 @@ export class ThreadDesk extends Notifier {
       // The member's unconfirmed messages live only here: a reconnect's history does not know them,
       // and replacing them would lose a failed text with its retry.
       const local = (this.messages ?? []).filter((m) => m.nonce !== null && m.id === "");
-      this.messages = [...recordsAt(f, "messages").map(CMessage.from), ...local];
+      this.messages = [...recordsAt(f, "messages").map(CMessage.fromJson), ...local];
       this.peerReadAt = readIsoTime(valueAt(f, "peerReadAt"));
     } else if (type === "message") this._message(f);
     else if (type === "read") {
@@ -160,7 +160,7 @@ export class ThreadDesk extends Notifier {
     } else if (type === "reaction") {
       const m = this.messages?.find((x) => x.id === textForm(valueAt(f, "messageId")));
       if (m === undefined) return;
-      m.reactions = recordsAt(f, "reactions").map(CReaction.from);
+      m.reactions = recordsAt(f, "reactions").map(CReaction.fromJson);
     } else return;
     this.notify();
   }
@@ -172,7 +172,7 @@ export class ThreadDesk extends Notifier {
   }
 
   private _message(f: Frame): void {
-    const m = CMessage.from(objectAt(f, "message") ?? {});
+    const m = CMessage.fromJson(objectAt(f, "message") ?? {});
     const list = this.messages ?? [];
     const nonce = valueAt(f, "nonce");
     const kept =

@@ -9,7 +9,7 @@ import { openClipComments } from "./clip_comments";
 const rig = pageRig();
 beforeEach(() => {
   Community.i.clear();
-  Community.i.me.value = CMe.from({ member: { id: "u1", handle: "me", setup: true } });
+  Community.i.me.value = CMe.fromJson({ member: { id: "u1", handle: "me", setup: true } });
 });
 
 const PATH = "/api/community/posts/s%201/comments";
@@ -20,7 +20,7 @@ describe("a clip's comments sheet", () => {
     const m = rig.host();
     m.http.answer(`GET ${PATH}`, { json: { comments: [comment("c1"), comment("c2")] } });
     m.http.answer(`POST ${PATH}`, { json: { comments: [comment("c1"), comment("c2"), comment("c3")] } });
-    const clip = CShort.from({ id: "s 1", comments: 2 });
+    const clip = CShort.fromJson({ id: "s 1", comments: 2 });
     void openClipComments(clip);
     await frames();
     expect(q("[data-comments-head]")?.textContent).toBe("Comments  2");

@@ -19,7 +19,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   rig = memoryRig({ install: true });
   Community.i.clear();
-  Community.i.me.value = CMe.from({ member: { id: "u1", setup: true } });
+  Community.i.me.value = CMe.fromJson({ member: { id: "u1", setup: true } });
 });
 afterEach(() => {
   Api.install(null);
@@ -29,7 +29,7 @@ afterEach(() => {
 
 const C = "/api/community";
 const clipOf = (over: JsonObject = {}) =>
-  CShort.from({
+  CShort.fromJson({
     id: "s1",
     title: "BTC",
     author: { handle: "ann" },

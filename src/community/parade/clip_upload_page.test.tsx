@@ -15,7 +15,7 @@ beforeEach(() => {
   m = rig.host();
   render(<OverlayHost />);
   Community.i.clear();
-  Community.i.me.value = CMe.from({ member: { id: "u1", setup: true } });
+  Community.i.me.value = CMe.fromJson({ member: { id: "u1", setup: true } });
 });
 afterEach(() => Community.i.clear());
 

@@ -22,7 +22,7 @@ export interface ClipDraft {
 export class ClipsApi {
   /** One clip; a missing clip object reads as a clip of defaults. */
   static async short(id: string): Promise<CShort> {
-    return CShort.from(nested(await cget(`/shorts/${seg(id)}`), "data"));
+    return CShort.fromJson(nested(await cget(`/shorts/${seg(id)}`), "data"));
   }
 
   static async shortViewed(id: string): Promise<void> {

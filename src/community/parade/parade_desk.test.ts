@@ -16,7 +16,8 @@ afterEach(() => Api.install(null));
 /** A feed already loaded with clips c0…c(n-1). */
 function feedOf(n: number, hasMore = false): ParadeFeed {
   const feed = new ParadeFeed();
-  for (let i = 0; i < n; i++) feed.items.push(CShort.from({ id: `c${i}`, video: { url: `/v/${i}.webm` } }));
+  for (let i = 0; i < n; i++)
+    feed.items.push(CShort.fromJson({ id: `c${i}`, video: { url: `/v/${i}.webm` } }));
   feed.loadedAt = new Date();
   feed.hasMore = hasMore;
   return feed;
@@ -94,7 +95,7 @@ describe("ParadeDesk", () => {
     await desk.start();
     await settle();
     const was = playerOf(desk, "c0");
-    feed.lead(CShort.from({ id: "new", video: { url: "/v/new.webm" } }));
+    feed.lead(CShort.fromJson({ id: "new", video: { url: "/v/new.webm" } }));
     desk.changed(0);
     await settle();
     expect(live(desk)).toEqual(["c0", "new"]);

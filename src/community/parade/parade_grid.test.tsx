@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);
-const clip = (over: JsonObject) => CShort.from({ author: { handle: "ann" }, ...over });
+const clip = (over: JsonObject) => CShort.fromJson({ author: { handle: "ann" }, ...over });
 
 function loaded(items: CShort[]): ParadeFeed {
   const feed = new ParadeFeed();

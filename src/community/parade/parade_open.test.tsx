@@ -45,7 +45,7 @@ describe("openParade", () => {
 
   it("on a loaded feed opens at the start asked for, and a failed first page still opens the pager", async () => {
     const feed = new ParadeFeed();
-    feed.items.push(CShort.from({ id: "a" }), CShort.from({ id: "b" }));
+    feed.items.push(CShort.fromJson({ id: "a" }), CShort.fromJson({ id: "b" }));
     feed.loadedAt = new Date();
     void openParade({ feed, start: 1 });
     await frames();
@@ -87,7 +87,7 @@ describe("openParade", () => {
     const feed = new ParadeFeed();
     for (let i = 0; i < 10; i++) {
       feed.items.push(
-        CShort.from({ id: `c${i}`, video: { url: `/v/${i}.webm`, poster: `/media/p/${i}.jpg` } }),
+        CShort.fromJson({ id: `c${i}`, video: { url: `/v/${i}.webm`, poster: `/media/p/${i}.jpg` } }),
       );
     }
     feed.loadedAt = new Date();

@@ -7,7 +7,7 @@ import { CreatorDesk, changeLine, hasPublished, perPost, rangeLabel, roomSentenc
 import { CCreator } from "./profile_records";
 import type { CreatorRange } from "./profiles_api";
 
-const of = (summary: Record<string, unknown>, mix: unknown[] = []) => CCreator.from({ summary, mix });
+const of = (summary: Record<string, unknown>, mix: unknown[] = []) => CCreator.fromJson({ summary, mix });
 
 describe("the figures", () => {
   it.each<[number | null, boolean, string | null, string | null]>([

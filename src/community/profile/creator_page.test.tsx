@@ -18,7 +18,7 @@ function page(answers: Partial<Record<CreatorRange, () => Promise<CCreator>>>) {
 }
 
 const thirty = async () =>
-  CCreator.from({
+  CCreator.fromJson({
     summary: { followers: 1234, followersDelta: -3, published: 2, engagements: 7 },
     series: SERIES,
   });

@@ -259,7 +259,7 @@ describe("FollowsPage", () => {
   });
 
   it("gives the member's own row no follow button", async () => {
-    Community.i.me.value = CMe.from({ member: { id: "me", handle: "me", setup: true } });
+    Community.i.me.value = CMe.fromJson({ member: { id: "me", handle: "me", setup: true } });
     const fetch = async () => ({
       people: [personOf({ userId: "me", handle: "me" }), personOf({ userId: "b", handle: "b" })],
       total: 2,

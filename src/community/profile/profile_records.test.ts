@@ -33,25 +33,25 @@ describe("CSettings", () => {
     [null, false],
     [undefined, false],
   ])("deactivatedAt %j counts as deactivated: %s", (at, want) => {
-    expect(CSettings.from(at === undefined ? {} : { deactivatedAt: at }).deactivated).toBe(want);
+    expect(CSettings.fromJson(at === undefined ? {} : { deactivatedAt: at }).deactivated).toBe(want);
   });
 
   it("without safety lets everyone message and shows both", () => {
-    const s = CSettings.from({});
+    const s = CSettings.fromJson({});
     expect([s.dmAudience, s.showOnline, s.showFollowers]).toEqual(["everyone", true, true]);
-    const off = CSettings.from({ safety: { dmAudience: "nobody", showOnline: false, showFollowers: 0 } });
+    const off = CSettings.fromJson({ safety: { dmAudience: "nobody", showOnline: false, showFollowers: 0 } });
     expect([off.dmAudience, off.showOnline, off.showFollowers]).toEqual(["nobody", false, true]);
   });
 
   it("takes a pref flag only as literal true and a choice only as a text", () => {
-    const s = CSettings.from({ prefs: { a: "true", b: true, size: 2, tab: "news" } });
+    const s = CSettings.fromJson({ prefs: { a: "true", b: true, size: 2, tab: "news" } });
     expect([s.flag("a"), s.flag("b"), s.flag("none")]).toEqual([false, true, false]);
     expect([s.choice("size", "md"), s.choice("tab", "discover")]).toEqual(["md", "news"]);
   });
 
   it("keeps its own copy of the prefs", () => {
     const prefs = { pushLikes: true };
-    const s = CSettings.from({ prefs });
+    const s = CSettings.fromJson({ prefs });
     s.prefs.pushLikes = false;
     expect(prefs.pushLikes).toBe(true);
   });
@@ -59,7 +59,7 @@ describe("CSettings", () => {
 
 describe("CCreator", () => {
   it("keeps a repeated kind at its first place with its last count", () => {
-    const c = CCreator.from({
+    const c = CCreator.fromJson({
       mix: [{ kind: "post", count: 3 }, { kind: "short", count: 2 }, { kind: "post", count: 5 }, 7],
     });
     expect([...c.mix]).toEqual([
@@ -74,11 +74,11 @@ describe("CCreator", () => {
     ["12", null],
     [undefined, null],
   ])("n of %j is %s", (v, want) => {
-    expect(CCreator.from({ summary: v === undefined ? {} : { k: v } }).n("k")).toBe(want);
+    expect(CCreator.fromJson({ summary: v === undefined ? {} : { k: v } }).n("k")).toBe(want);
   });
 
   it("reads malformed lists as empty and skips entries that are not objects", () => {
-    const c = CCreator.from({ series: "x", top: [1, { id: "p1" }], summary: [] });
+    const c = CCreator.fromJson({ series: "x", top: [1, { id: "p1" }], summary: [] });
     expect([c.series.length, c.top.length, c.n("followers")]).toEqual([0, 1, null]);
   });
 

@@ -100,7 +100,7 @@ export class CSettings {
     public prefs: Record<string, unknown>,
   ) {}
 
-  static from(m: JsonObject): CSettings {
+  static fromJson(m: JsonObject): CSettings {
     const safety = nested(m, "safety");
     const at = valueAt(m, "deactivatedAt");
     return new CSettings(
@@ -186,7 +186,7 @@ export class CCreator {
     readonly top: readonly CTopItem[],
   ) {}
 
-  static from(m: JsonObject): CCreator {
+  static fromJson(m: JsonObject): CCreator {
     const mix = new Map<string, number>();
     // A repeated kind keeps its first place and its last count (a Map keeps insertion order).
     for (const e of maps(m, "mix")) mix.set(str(e, "kind"), int(e, "count"));

@@ -54,7 +54,7 @@ export class ProfilesApi {
   }
 
   static async settings(): Promise<CSettings> {
-    return CSettings.from(nested(await cget("/settings"), "data"));
+    return CSettings.fromJson(nested(await cget("/settings"), "data"));
   }
 
   /** The value the server stored. */
@@ -98,6 +98,6 @@ export class ProfilesApi {
   }
 
   static async creator(range: CreatorRange): Promise<CCreator> {
-    return CCreator.from(nested(await cget(`/creator?range=${range}`), "data"));
+    return CCreator.fromJson(nested(await cget(`/creator?range=${range}`), "data"));
   }
 }

@@ -86,7 +86,7 @@ describe("CommunitySettingsPage", () => {
     [true, 6, 4],
     [false, 5, 3],
   ])("with rooms offered %s: notifications %i rows, chats %i", async (rooms, pushes, chats) => {
-    Community.i.me.value = CMe.from({ rooms });
+    Community.i.me.value = CMe.fromJson({ rooms });
     rig.m.http.answer(`GET ${C}/settings`, { json: { data: {} } }, Infinity);
     await show(<CommunitySettingsPage />);
     act(() => on().getByText("Notifications").click());
@@ -147,7 +147,7 @@ describe("the privacy page", () => {
 describe("MutedWords", () => {
   async function words(initial: string[]) {
     const store = new SettingsStore({
-      settings: async () => (await import("./profile_records")).CSettings.from({ mutedWords: initial }),
+      settings: async () => (await import("./profile_records")).CSettings.fromJson({ mutedWords: initial }),
     });
     await store.load();
     const sent: Array<[string, boolean]> = [];

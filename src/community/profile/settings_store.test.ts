@@ -10,7 +10,7 @@ function storeOf(prefs: Record<string, unknown>, setPref: () => Promise<unknown>
   const community = new Community({ session: null });
   const report = vi.fn();
   const store = new SettingsStore({
-    settings: async () => CSettings.from({ prefs }),
+    settings: async () => CSettings.fromJson({ prefs }),
     setPref: vi.fn(setPref),
     community,
     report,
@@ -20,7 +20,7 @@ function storeOf(prefs: Record<string, unknown>, setPref: () => Promise<unknown>
 
 describe("displayOfPrefs", () => {
   it("falls back on each default for a missing or odd value", () => {
-    const s = CSettings.from({
+    const s = CSettings.fromJson({
       prefs: { displayTextSize: 2, displayStartTab: "news", displayDataSaver: "true" },
     });
     expect(displayOfPrefs(s)).toEqual({
@@ -37,7 +37,7 @@ describe("SettingsStore", () => {
   it("shows a change at once and writes a display change into the member's state once accepted", async () => {
     const { store, community } = storeOf({});
     await store.load();
-    community.me.value = CMe.from({ member: { id: "u1", setup: true } });
+    community.me.value = CMe.fromJson({ member: { id: "u1", setup: true } });
     let seen: unknown = null;
     store.listen(() => {
       seen ??= store.settings?.prefs.displayTextSize;
@@ -51,7 +51,7 @@ describe("SettingsStore", () => {
       Promise.reject(new Error("no")),
     );
     await store.load();
-    community.me.value = CMe.from({});
+    community.me.value = CMe.fromJson({});
     expect(await store.pref(alive, "displayAutoplay", "always")).toBe(false);
     expect(await store.pref(alive, "pushLikes", true)).toBe(false);
     expect([store.settings?.prefs.displayAutoplay, "pushLikes" in store.settings!.prefs]).toEqual([
@@ -80,7 +80,7 @@ describe("SettingsStore", () => {
     const store = new SettingsStore({
       settings: async () => {
         if (fail) throw new Error("down");
-        return CSettings.from({ isPrivate: true });
+        return CSettings.fromJson({ isPrivate: true });
       },
       community: new Community({ session: null }),
     });

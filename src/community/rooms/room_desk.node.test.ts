@@ -20,7 +20,7 @@ afterAll(async () => {
 beforeEach(() => {
   rig.sb.control.reset();
   rig.signIn("hv-session-demo");
-  Community.i.me.value = CMe.from({ member: { id: "u1", setup: true } });
+  Community.i.me.value = CMe.fromJson({ member: { id: "u1", setup: true } });
 });
 
 /** Runs `fn` as another signed-in member, then signs the demo member back in. */

@@ -16,7 +16,7 @@ beforeEach(() => {
   rig = memoryRig({ install: true });
   rig.api.token = "tok";
   clock = fakeClock();
-  Community.i.me.value = CMe.from({ member: { id: "u1", setup: true } });
+  Community.i.me.value = CMe.fromJson({ member: { id: "u1", setup: true } });
 });
 afterEach(() => {
   desk?.dispose();

@@ -16,7 +16,7 @@ const WAIT = { timeout: 10_000 };
 const rig = pageRig();
 beforeEach(() => {
   render(<OverlayHost />);
-  Community.i.me.value = CMe.from({ member: { id: "u1", setup: true } });
+  Community.i.me.value = CMe.fromJson({ member: { id: "u1", setup: true } });
 });
 
 const member = (id: string, role: string, over: Record<string, unknown> = {}) => ({
@@ -177,7 +177,7 @@ describe("RoomPage", () => {
 });
 
 describe("room menus", () => {
-  const d = (over: Record<string, unknown>) => CRoomDetail.from({ status: "live", ...over });
+  const d = (over: Record<string, unknown>) => CRoomDetail.fromJson({ status: "live", ...over });
   const m = (role: string) => roomMemberOf({ id: "x", role });
   const values = (rows: { value: string }[]) => rows.map((r) => r.value);
 

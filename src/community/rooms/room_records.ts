@@ -22,7 +22,7 @@ export class CRoom {
     readonly listeners: number,
   ) {}
 
-  static from(m: JsonObject): CRoom {
+  static fromJson(m: JsonObject): CRoom {
     const pin = nested(m, "pin");
     return new CRoom(
       str(m, "id"),
@@ -144,10 +144,10 @@ export class CRoomDetail {
     readonly nowPlaying: string | null,
   ) {}
 
-  static from(m: JsonObject): CRoomDetail {
+  static fromJson(m: JsonObject): CRoomDetail {
     const removal = objectAt(m, "myRemoval");
     return new CRoomDetail(
-      CRoom.from(m),
+      CRoom.fromJson(m),
       maps(m, "members").map(roomMemberOf),
       maps(m, "messages").map(roomMessageOf),
       strOrNull(m, "myRole"),

@@ -40,7 +40,7 @@ afterEach(() => {
 /** Takes in a detail as a read would, then lets the voice catch up. */
 async function take(over: Record<string, unknown> = {}) {
   const { CRoomDetail } = await import("./room_records");
-  desk.apply(CRoomDetail.from(detail(over)));
+  desk.apply(CRoomDetail.fromJson(detail(over)));
   await desk.voice.sync();
   await settle();
 }
@@ -192,9 +192,9 @@ describe("room voice", () => {
 
   it("a sync asked while one runs runs again with the newer detail", async () => {
     const { CRoomDetail } = await import("./room_records");
-    desk.apply(CRoomDetail.from(detail()));
+    desk.apply(CRoomDetail.fromJson(detail()));
     const first = desk.voice.sync();
-    desk.apply(CRoomDetail.from(detail({ myRole: "speaker", myMuted: false })));
+    desk.apply(CRoomDetail.fromJson(detail({ myRole: "speaker", myMuted: false })));
     void desk.voice.sync();
     await first;
     await settle();
@@ -203,7 +203,7 @@ describe("room voice", () => {
 
   it("keeps one engine when syncs overlap, and the end lets it go", async () => {
     const { CRoomDetail } = await import("./room_records");
-    desk.apply(CRoomDetail.from(detail()));
+    desk.apply(CRoomDetail.fromJson(detail()));
     void desk.voice.sync();
     void desk.voice.sync();
     await desk.voice.sync();

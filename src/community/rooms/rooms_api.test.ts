@@ -66,7 +66,7 @@ describe("RoomsApi", () => {
 
 describe("room records", () => {
   it("reads a listed room leniently", () => {
-    const r = CRoom.from({
+    const r = CRoom.fromJson({
       id: "r1",
       status: "ended",
       pin: { url: "https://x.test" },
@@ -99,7 +99,7 @@ describe("room records", () => {
     [undefined, false],
     [true, false],
   ])("reads the status %j as live %s", (status, live) => {
-    expect(CRoom.from({ id: "r1", status }).live).toBe(live);
+    expect(CRoom.fromJson({ id: "r1", status }).live).toBe(live);
   });
 
   it.each<[string, unknown, string | null]>([
@@ -109,11 +109,11 @@ describe("room records", () => {
     ["no title", { now: { paused: false } }, ""],
     ["a title", { now: { title: "Lo-fi" } }, "Lo-fi"],
   ])("reads music %s", (_, music, want) => {
-    expect(CRoomDetail.from({ music }).nowPlaying).toBe(want);
+    expect(CRoomDetail.fromJson({ music }).nowPlaying).toBe(want);
   });
 
   it("reads my removal, bans and my muted flag", () => {
-    const d = CRoomDetail.from({
+    const d = CRoomDetail.fromJson({
       myRemoval: { kind: "ban", byName: "Ana", reason: "spam" },
       bans: [{ userId: "u5", id: "x", name: "", reason: "spam", at: "2025-01-15T10:00:00Z" }],
     });
@@ -126,21 +126,21 @@ describe("room records", () => {
     expect(d.bans.map((b) => [b.id, b.name, b.bio, b.at?.toISOString()])).toEqual([
       ["u5", "Member", "spam", "2025-01-15T10:00:00.000Z"],
     ]);
-    expect(CRoomDetail.from({ myRemoval: {} }).myRemoval).toBeNull();
+    expect(CRoomDetail.fromJson({ myRemoval: {} }).myRemoval).toBeNull();
   });
 
   it("reads an empty role as a listener, a missing present as present", () => {
     const m = roomMemberOf({ id: "m1", role: "", uid: "12" });
     expect([m.role, m.present, m.uid, m.name]).toEqual(["listener", true, 12, "Member"]);
-    expect(CRoomDetail.from({ myRole: "host" }).onStage).toBe(true);
+    expect(CRoomDetail.fromJson({ myRole: "host" }).onStage).toBe(true);
   });
 
   it("reads a token without uid as 0 and an empty reason as none", () => {
-    expect(CCallToken.from({ enabled: true, reason: "" })).toMatchObject({
+    expect(CCallToken.fromJson({ enabled: true, reason: "" })).toMatchObject({
       enabled: true,
       uid: 0,
       reason: null,
     });
-    expect(CCallToken.from("nope").enabled).toBe(false);
+    expect(CCallToken.fromJson("nope").enabled).toBe(false);
   });
 });

@@ -29,13 +29,13 @@ export class RoomsApi {
   /** The rooms live now, or those that ended. */
   static async rooms({ ended = false }: { ended?: boolean } = {}): Promise<CRoom[]> {
     const a = await cget(ended ? "/rooms?status=ended" : "/rooms");
-    return maps(a, "data").map((m) => CRoom.from(m));
+    return maps(a, "data").map((m) => CRoom.fromJson(m));
   }
 
   /** One room's whole state; a missing "data" gives a detail of defaults. */
   static async room(id: string): Promise<CRoomDetail> {
     const a = await cget(roomPath(id));
-    return CRoomDetail.from(objectAt(a, "data") ?? {});
+    return CRoomDetail.fromJson(objectAt(a, "data") ?? {});
   }
 
   /** Opens a room; its id, "" when the answer has none. `key`: the room draft's "Idempotency-Key". */
@@ -54,11 +54,11 @@ export class RoomsApi {
     for (const [k, v] of Object.entries(extra)) if (k !== "action") body[k] = v;
     const a = await cpost(roomPath(id), body);
     const data = objectAt(a, "data");
-    return isRecord(data) ? CRoomDetail.from(data) : null;
+    return isRecord(data) ? CRoomDetail.fromJson(data) : null;
   }
 
   /** The token for the room's voice channel. */
   static async roomToken(id: string): Promise<CCallToken> {
-    return CCallToken.from(await cget(roomPath(id, "/rtc-token")));
+    return CCallToken.fromJson(await cget(roomPath(id, "/rtc-token")));
   }
 }

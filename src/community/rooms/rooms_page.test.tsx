@@ -166,7 +166,7 @@ describe("RoomsPage", () => {
 
 describe("the create-room sheet", () => {
   const openSheet = async () => {
-    Community.i.me.value = CMe.from({ member: { id: "u1", setup: true } });
+    Community.i.me.value = CMe.fromJson({ member: { id: "u1", setup: true } });
     rig.host().http.answer(at(LIVE), rooms());
     await openPage();
     fireEvent.click(screen.getAllByRole("button", { name: "Open a room" })[0]);

@@ -9,7 +9,7 @@ import { CStoryRing } from "./story_records";
 let rig: MemoryRig;
 let clock: FakeClock;
 const C = "/api/community";
-const ring = CStoryRing.from({ author: { id: "m1", name: "Mira" } });
+const ring = CStoryRing.fromJson({ author: { id: "m1", name: "Mira" } });
 const calls = { onDone: vi.fn(), onBack: vi.fn() };
 
 beforeEach(() => {

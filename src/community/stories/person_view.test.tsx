@@ -7,7 +7,7 @@ import { CStoryRing } from "./story_records";
 const rig = overlayRig({ drawn: false });
 const C = "/api/community/stories";
 const calls = { onDone: vi.fn(), onBack: vi.fn(), onClose: vi.fn() };
-const ring = CStoryRing.from({ author: { id: "u1", name: "Dana" }, mine: true });
+const ring = CStoryRing.fromJson({ author: { id: "u1", name: "Dana" }, mine: true });
 
 beforeEach(() => {
   for (const f of Object.values(calls)) f.mockClear();

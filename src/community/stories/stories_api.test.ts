@@ -82,7 +82,7 @@ describe("StoriesApi", () => {
   });
 
   it("reads a story leniently", () => {
-    const s = CStory.from({ id: "s", kind: "text", overlays: [{ type: "text" }, 3, "x"], backdrop: "" });
+    const s = CStory.fromJson({ id: "s", kind: "text", overlays: [{ type: "text" }, 3, "x"], backdrop: "" });
     expect([s.audience, s.backdrop, s.overlays.length, s.author.name, s.seen, s.caption]).toEqual([
       "",
       null,

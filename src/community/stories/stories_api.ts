@@ -29,11 +29,11 @@ export interface CloseFriends {
 // biome-ignore lint/complexity/noStaticOnlyClass: the story family of the community client, called as `StoriesApi.x`
 export class StoriesApi {
   static async storyRing(): Promise<CStoryRing[]> {
-    return maps(await cget("/stories"), "data").map(CStoryRing.from);
+    return maps(await cget("/stories"), "data").map(CStoryRing.fromJson);
   }
 
   static async storiesOf(authorId: string): Promise<CStory[]> {
-    return maps(await cget(`/stories/${seg(authorId)}`), "data").map(CStory.from);
+    return maps(await cget(`/stories/${seg(authorId)}`), "data").map(CStory.fromJson);
   }
 
   static async storySeen(storyId: string): Promise<void> {

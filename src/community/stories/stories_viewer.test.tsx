@@ -52,7 +52,7 @@ describe("the viewer's neighbour pages", () => {
         json: { data: [{ id: `${id}s`, kind: "text", author: { id, name, handle: id } }] },
       });
     const ring = new StoryRing();
-    ring.rings = ["m1", "m2"].map((id) => CStoryRing.from({ author: { id } }));
+    ring.rings = ["m1", "m2"].map((id) => CStoryRing.fromJson({ author: { id } }));
     render(<RootViews />);
     act(() => void showStories(ring, 0));
     await run(400);

@@ -12,7 +12,7 @@ export class CStoryRing {
     readonly closeOnly: boolean,
   ) {}
 
-  static from(m: JsonObject): CStoryRing {
+  static fromJson(m: JsonObject): CStoryRing {
     return new CStoryRing(
       CAuthor.brief(nested(m, "author")),
       flag(m, "hasUnseen"),
@@ -48,7 +48,7 @@ export class CStory {
     this.seen = seen;
   }
 
-  static from(m: JsonObject): CStory {
+  static fromJson(m: JsonObject): CStory {
     return new CStory(
       str(m, "id"),
       str(m, "kind"),

@@ -6,6 +6,8 @@
  * CONTROL_FACE_PATH with {"script": FaceScript | "turns" | null}.
  */
 
+import { isRecord } from "../../json/read.ts";
+
 export const FACE_SCRIPT_PATH = "/__host/face/script";
 export const CONTROL_FACE_PATH = "/__host/control/face";
 
@@ -36,8 +38,6 @@ export const TURNS_SCRIPT: FaceScript = [
   { ms: 2000, faces: [{ box: CENTRED, x: 0, y: -30, z: 0 }] },
 ];
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const angle = (v: unknown) => v === undefined || v === null || (finite(v) && Math.abs(v) <= 180);
 

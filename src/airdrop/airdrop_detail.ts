@@ -1,5 +1,6 @@
 /** What the campaign page works out from a loaded campaign: the one action, timing, steps, rules, share. */
 
+import { statusSense } from "../data/server_status";
 import { fmtAmt, fmtUtc, until } from "../earn_kit/earn_format";
 import { shareLink } from "../earn_kit/share_link";
 import { tr, txt } from "../l10n";
@@ -70,7 +71,7 @@ export function requirement(d: AirdropDetail): readonly [string, string] {
       tr("Be one of the accounts this airdrop was sent to"),
       c.mine !== null ? tr("Included") : tr("Not included"),
     ];
-  return [tr("Hold an active Halvora account"), tr("Active")];
+  return [tr("Hold an active Halvora account"), tr(statusSense("Active", "account"))];
 }
 
 export function hintOf(c: AirdropCard): string | null {
@@ -156,7 +157,7 @@ export const phaseChip = (p: Phase) =>
   p === Phase.upcoming
     ? tr("Upcoming")
     : p === Phase.ended
-      ? tr("Ended")
+      ? tr(/* ctx: the state of an airdrop */ "\u2060Ended")
       : tr(/* ctx: a sale or campaign running now */ "Live");
 
 /**

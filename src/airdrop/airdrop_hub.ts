@@ -32,7 +32,7 @@ export function hubWhen(card: AirdropCard, now = Date.now()): string {
     case Phase.upcoming:
       return tr("Opens in {time}", { time: until(card.startsAt, now) });
     case Phase.ended:
-      return tr("Ended");
+      return tr(/* ctx: the state of an airdrop */ "\u2060Ended");
     default:
       return card.expiresAt === null
         ? tr("No end date")

@@ -152,7 +152,7 @@ const CARD_STATUSES: Readonly<Record<string, readonly [string, Tone]>> = {
   shipped: [txt("On its way"), "warn"],
   active: [txt("Active"), "up"],
   frozen: [txt("Frozen"), "warn"],
-  blocked: [txt("Stopped"), "down"],
+  blocked: [statusSense("Stopped", "card"), "down"],
   lost: [txt("Replaced"), "muted"],
   closed: [txt("Closed"), "muted"],
   expired: [txt("Expired"), "muted"],

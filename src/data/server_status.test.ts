@@ -35,19 +35,33 @@ const screens: ReadonlyArray<readonly [string, StatusNoun | undefined, string, R
   ["a deposit", undefined, "completed", { pt: "Concluído", es: "Completado", fr: "Terminé" }],
   ["a deposit", undefined, "expired", { pt: "Expirado", es: "Caducado", fr: "Expiré" }],
   ["a withdrawal", undefined, "cancelled", { pt: "Cancelado", es: "Cancelado", fr: "Annulé" }],
+  ["a P2P ad", "ad", "completed", { pt: "Concluído", es: "Completado", fr: "Terminée", ru: "Завершено" }],
+  ["a P2P ad", "ad", "disabled", { pt: "Desativado", es: "Desactivado", fr: "Désactivée", ru: "Отключено" }],
+  [
+    "a copy of a trader",
+    "copy",
+    "paused",
+    { pt: "Pausada", es: "En pausa", fr: "En pause", ru: "Приостановлено" },
+  ],
+  ["a token sale", "trade", "completed", { pt: "Concluída", es: "Completada", fr: "Terminée" }],
+  ["the user's account", "account", "active", { pt: "Ativa", es: "Activa", fr: "Actif", ru: "Активен" }],
+  ["a card", "card", "stopped", { ru: "Заблокирована" }],
+  ["a bot", undefined, "stopped", { pt: "Parado", es: "Detenido", fr: "Arrêté", ru: "Остановлен" }],
+  ["a bot", undefined, "running", { pt: "Em execução", es: "En ejecución", fr: "En cours", ru: "Работает" }],
 ];
 
 describe("a shared state word agrees with what it names", () => {
   beforeAll(() => {
     installFakeHost();
-    installLang({ es: file("es"), fr: file("fr"), pt: file("pt") });
+    installLang({ es: file("es"), fr: file("fr"), pt: file("pt"), ru: file("ru") });
   });
   afterAll(async () => {
     await Lang.i.set("en");
   });
 
-  for (const code of ["pt", "es", "fr"]) {
-    it.each(screens.map(([what, noun, word, shown]) => [what, word, noun, shown[code]] as const))(
+  for (const code of ["pt", "es", "fr", "ru"]) {
+    const rows = screens.filter(([, , , shown]) => shown[code] !== undefined);
+    it.each(rows.map(([what, noun, word, shown]) => [what, word, noun, shown[code]] as const))(
       `${code}: %s, %s`,
       async (_what, word, noun, shown) => {
         await Lang.i.set(code);

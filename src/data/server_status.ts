@@ -35,9 +35,10 @@ export function positionOpen(status: string): boolean {
 /**
  * What a state word describes, where the languages give it a gender the plain word cannot carry: an
  * `order` on the exchange or a transfer between accounts; a `trade`, a P2P order, a swap or a token sale; a payment
- * `card`; an identity `verification`. Without one the plain word serves (a deposit, a withdrawal, a payment).
+ * `card`; an identity `verification`; a P2P `ad`; a `copy` of a lead trader; the user's `account`. Without one the
+ * plain word serves (a deposit, a withdrawal, a payment, a bot).
  */
-export type StatusNoun = "order" | "trade" | "card" | "verification";
+export type StatusNoun = "order" | "trade" | "card" | "verification" | "ad" | "copy" | "account";
 
 const ORDER_WORDS: Readonly<Record<string, string>> = {
   Completed: txt(/* ctx: the state of an order or of a transfer between accounts */ "\u2060Completed"),
@@ -96,11 +97,28 @@ const VERIFICATION_WORDS: Readonly<Record<string, string>> = {
   Rejected: txt(/* ctx: the state of an identity verification */ "\u2060Rejected\u2060"),
 };
 
+// The word's three single marks are taken by the senses above, so an ad's carries two.
+const AD_WORDS: Readonly<Record<string, string>> = {
+  Completed: txt(/* ctx: the state of a P2P ad */ "\u2060\u2060Completed"),
+  Disabled: txt(/* ctx: the state of a P2P ad */ "\u2060\u2060Disabled"),
+};
+
+const COPY_WORDS: Readonly<Record<string, string>> = {
+  Paused: txt(/* ctx: the state of the user's copy of a lead trader */ "\u2060Paused"),
+};
+
+const ACCOUNT_WORDS: Readonly<Record<string, string>> = {
+  Active: txt(/* ctx: the state of the user's exchange account */ "\u2060Active"),
+};
+
 const SENSES: Readonly<Record<StatusNoun, Readonly<Record<string, string>>>> = {
   order: ORDER_WORDS,
   trade: TRADE_WORDS,
   card: CARD_WORDS,
   verification: VERIFICATION_WORDS,
+  ad: AD_WORDS,
+  copy: COPY_WORDS,
+  account: ACCOUNT_WORDS,
 };
 
 /** The English state word in the sense of `noun` ("Cancelled" of an order), or as it is when it has none. */

@@ -33,8 +33,8 @@ const history = Glyph.of(ClockCounterClockwiseIcon);
 const STATUS: Readonly<Record<SalePhase, string>> = {
   ongoing: txt("Live"),
   upcoming: txt("Upcoming"),
-  paused: txt("Paused"),
-  ended: txt("Completed"),
+  paused: statusSense("Paused", "trade"),
+  ended: statusSense("Completed", "trade"),
 };
 
 function Prompt({ desk, p }: { desk: IcoDetailDesk; p: IcoProject }) {

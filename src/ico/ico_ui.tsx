@@ -79,7 +79,7 @@ export function TokenLogo({ url, symbol, size }: { url: string | null; symbol: s
 const PHASES: Readonly<Record<SalePhase, { label: string; bg: number; fg: number }>> = {
   [SalePhase.ongoing]: { label: txt("Live"), bg: 0xffdcf2ef, fg: 0xff007864 },
   [SalePhase.upcoming]: { label: txt("Upcoming"), bg: 0xfff2f6ff, fg: 0xff2b61ff },
-  [SalePhase.paused]: { label: txt("Paused"), bg: 0xfffff6e5, fg: 0xff98651a },
+  [SalePhase.paused]: { label: statusSense("Paused", "trade"), bg: 0xfffff6e5, fg: 0xff98651a },
   [SalePhase.ended]: { label: txt("Ended"), bg: 0xfff6f7fb, fg: 0xff5b5e66 },
 };
 

@@ -1,7 +1,7 @@
 // One of the user's ads on My Ads: side, pair, status and switch, price, methods, facts and actions.
 
 import { coinOf } from "../data/coins";
-import { statusWords } from "../data/server_status";
+import { statusSense, statusWords } from "../data/server_status";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -20,10 +20,10 @@ const RED = "#f6465d";
 
 /** Status values and their labels, in menu order; any other value shows "Disabled" on a card. */
 export const statusLabels: readonly (readonly [string, string])[] = [
-  ["active", txt("On")],
-  ["paused", txt("Off")],
-  ["completed", txt("Completed")],
-  ["disabled", txt("Disabled")],
+  ["active", txt(/* ctx: the state of a P2P ad: switched on */ "On\u2060")],
+  ["paused", txt(/* ctx: the state of a P2P ad: switched off */ "Off\u2060")],
+  ["completed", statusSense("Completed", "ad")],
+  ["disabled", statusSense("Disabled", "ad")],
 ];
 
 const PILL: Readonly<Record<string, string>> = {
@@ -35,7 +35,7 @@ const PILL: Readonly<Record<string, string>> = {
 
 /** An ad state the app does not know ("under_review") reads as its own words, never as switched off. */
 export function statusLabel(status: string): string {
-  return statusLabels.find(([s]) => s === status)?.[1] ?? (statusWords(status) || txt("Off"));
+  return statusLabels.find(([s]) => s === status)?.[1] ?? (statusWords(status, "ad") || statusLabels[1][1]);
 }
 
 /** A tint of a "#rrggbb" colour for pill backgrounds. */

@@ -31,7 +31,7 @@ function Menu<T>({
                 padding: "14px 20px",
                 background: on ? "#f2f6ff" : "transparent",
               }}
-              data-menu-row={label}
+              data-menu-row={plain(label)}
               data-selected={on ? "" : undefined}
             >
               <Tx text={label} style={{ ...t(15, { w: 600, color: P2P.ink }), flex: 1 }} />
@@ -45,6 +45,9 @@ function Menu<T>({
 }
 
 /** `{ value }` of the tapped row, or null when the menu is dismissed. */
+/** The English label for a test hook, without the marks that pick one sense of a word. */
+const plain = (label: string) => label.replace(/^\u2060+|\u2060+$/g, "");
+
 export function pickOne<T>(
   title: string,
   options: readonly (readonly [T, string])[],
@@ -110,7 +113,7 @@ export function FilterChip({
           background: selected ? P2P.brandSoft : "#f2f3f5",
           border: selected ? `1px solid ${P2P.brand}` : "1px solid transparent",
         }}
-        data-filter-chip={label}
+        data-filter-chip={plain(label)}
         data-selected={selected ? "" : undefined}
       >
         <Tx text={label} style={t(13, { w: 600, color: selected ? P2P.brandText : P2P.ink })} />

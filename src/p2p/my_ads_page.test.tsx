@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import frJson from "../../assets/l10n/fr.json";
 import trJson from "../../assets/l10n/tr.json";
 import type { MemoryAnswer, SeenRequest } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/lang_rig";
+import { tr } from "../l10n/tr";
 import { frames, pageRig, q } from "../test/page_rig";
 import { OverlayHost } from "../ui/overlay";
 import { statusLabel } from "./ad_card";
@@ -217,6 +219,21 @@ describe("an ad state the app does not know", () => {
     ["PENDING_KYC", "Pending kyc"],
     ["", "Off"],
   ])("%j reads %j, never as switched off by the exchange", (status, label) => {
-    expect(statusLabel(status)).toBe(label);
+    expect(tr(statusLabel(status))).toBe(label);
+  });
+
+  it("agrees with the ad in French, feminine", async () => {
+    const lang = installLang({ fr: frJson });
+    try {
+      await lang.set("fr");
+      expect(["active", "paused", "completed", "disabled"].map((s) => tr(statusLabel(s)))).toEqual([
+        "Activée",
+        "Désactivée",
+        "Terminée",
+        "Désactivée",
+      ]);
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 });

@@ -94,7 +94,7 @@ export function statusInfos(acc: WalletAccount, reload: () => void): StatusInfo[
           ? `${Fmt.grouped(acc.rewardsEarned, 2)} ${acc.rewardsCurrency}`
           : acc.rewardsOn
             ? null
-            : tr("Paused"),
+            : tr(/* ctx: referral rewards, no longer paid for now */ "\u2060Paused\u2060"),
       dot: null,
       action: tr("Invite friends"),
       strong: true,

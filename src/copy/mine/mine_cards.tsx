@@ -1,3 +1,4 @@
+import { statusSense } from "../../data/server_status";
 import { Tx, tr, txt } from "../../l10n";
 import { t } from "../../theme";
 import { FitText } from "../../ui/fit_text";
@@ -105,7 +106,7 @@ export function SubCard({ copy: c, busy, onOpen, onPause, onFunds, onSettings, o
             </div>
             <span className={styles.pill} style={{ background: active ? "#dcf2ef" : "#fff6e5" }}>
               <Tx
-                text={active ? txt("Copying") : txt("Paused")}
+                text={active ? txt("Copying") : statusSense("Paused", "copy")}
                 style={t(11.5, { color: active ? CopyInk.upText : "#98651a", w: 700 })}
               />
             </span>

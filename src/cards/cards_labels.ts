@@ -154,7 +154,7 @@ const CARD_STATUSES: Readonly<Record<string, readonly [string, Tone]>> = {
   frozen: [txt("Frozen"), "warn"],
   blocked: [statusSense("Stopped", "card"), "down"],
   lost: [txt("Replaced"), "muted"],
-  closed: [txt("Closed"), "muted"],
+  closed: [statusSense("Closed", "card"), "muted"],
   expired: [txt("Expired"), "muted"],
 };
 

@@ -46,6 +46,10 @@ const screens: ReadonlyArray<readonly [string, StatusNoun | undefined, string, R
   ["a token sale", "trade", "completed", { pt: "Concluída", es: "Completada", fr: "Terminée" }],
   ["the user's account", "account", "active", { pt: "Ativa", es: "Activa", fr: "Actif", ru: "Активен" }],
   ["a card", "card", "stopped", { ru: "Заблокирована" }],
+  ["a crypto loan", "loan", "active", { pt: "Ativo", es: "Activo", fr: "Actif", ru: "Активен" }],
+  ["a crypto loan", "loan", "closed", { pt: "Encerrado", es: "Cerrado", fr: "Clôturé", ru: "Закрыт" }],
+  ["a card", "card", "closed", { pt: "Encerrado", es: "Cerrada", fr: "Fermée", ru: "Закрыта" }],
+  ["a position", undefined, "closed", { pt: "Encerrada", es: "Cerrada", fr: "Fermée", ru: "Закрыта" }],
   ["a bot", undefined, "stopped", { pt: "Parado", es: "Detenido", fr: "Arrêté", ru: "Остановлен" }],
   ["a bot", undefined, "running", { pt: "Em execução", es: "En ejecución", fr: "En cours", ru: "Работает" }],
 ];

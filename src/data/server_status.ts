@@ -35,10 +35,10 @@ export function positionOpen(status: string): boolean {
 /**
  * What a state word describes, where the languages give it a gender the plain word cannot carry: an
  * `order` on the exchange or a transfer between accounts; a `trade`, a P2P order, a swap or a token sale; a payment
- * `card`; an identity `verification`; a P2P `ad`; a `copy` of a lead trader; the user's `account`. Without one the
- * plain word serves (a deposit, a withdrawal, a payment, a bot).
+ * `card`; an identity `verification`; a P2P `ad`; a `copy` of a lead trader; the user's `account`; a crypto
+ * `loan`. Without one the plain word serves (a deposit, a withdrawal, a payment, a bot, a position).
  */
-export type StatusNoun = "order" | "trade" | "card" | "verification" | "ad" | "copy" | "account";
+export type StatusNoun = "order" | "trade" | "card" | "verification" | "ad" | "copy" | "account" | "loan";
 
 const ORDER_WORDS: Readonly<Record<string, string>> = {
   Completed: txt(/* ctx: the state of an order or of a transfer between accounts */ "\u2060Completed"),
@@ -91,6 +91,7 @@ const TRADE_WORDS: Readonly<Record<string, string>> = {
 const CARD_WORDS: Readonly<Record<string, string>> = {
   Expired: txt(/* ctx: the state of a payment card */ "\u2060Expired\u2060"),
   Stopped: txt(/* ctx: the state of a payment card */ "\u2060Stopped\u2060"),
+  Closed: txt(/* ctx: the state of a payment card */ "\u2060Closed\u2060"),
 };
 
 const VERIFICATION_WORDS: Readonly<Record<string, string>> = {
@@ -111,6 +112,11 @@ const ACCOUNT_WORDS: Readonly<Record<string, string>> = {
   Active: txt(/* ctx: the state of the user's exchange account */ "\u2060Active"),
 };
 
+const LOAN_WORDS: Readonly<Record<string, string>> = {
+  Active: txt(/* ctx: the state of a crypto loan */ "Active\u2060"),
+  Closed: txt(/* ctx: the state of a crypto loan, or the day it was closed */ "\u2060\u2060Closed"),
+};
+
 const SENSES: Readonly<Record<StatusNoun, Readonly<Record<string, string>>>> = {
   order: ORDER_WORDS,
   trade: TRADE_WORDS,
@@ -119,6 +125,7 @@ const SENSES: Readonly<Record<StatusNoun, Readonly<Record<string, string>>>> = {
   ad: AD_WORDS,
   copy: COPY_WORDS,
   account: ACCOUNT_WORDS,
+  loan: LOAN_WORDS,
 };
 
 /** The English state word in the sense of `noun` ("Cancelled" of an order), or as it is when it has none. */

@@ -1,6 +1,7 @@
 /** One loan in a full-height sheet: its figures, then the timeline of events or the interest bookings. */
 import { useEffect, useState } from "react";
 import { ApiError } from "../api/api_error";
+import { statusSense } from "../data/server_status";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { useMounted } from "../ui/mounted";
 import { showSheet } from "../widgets/sheet";
@@ -81,7 +82,7 @@ export function DetailsSheet({ id }: { id: number }) {
             {loan.closedAt === null ? (
               <KV label={txt("Ends")} value={loanDate(loan.dueAt)} color={DARK} />
             ) : (
-              <KV label={txt("Closed")} value={loanDate(loan.closedAt)} color={DARK} />
+              <KV label={statusSense("Closed", "loan")} value={loanDate(loan.closedAt)} color={DARK} />
             )}
           </div>
           <SegTabs value={tab} pairs={TABS} onChanged={setTab} />

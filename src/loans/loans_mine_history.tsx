@@ -1,7 +1,7 @@
 /** The History tab of My loans: closed loans, repayments, collateral, interest and liquidations, paged. */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { statusWords } from "../data/server_status";
+import { statusSense, statusWords } from "../data/server_status";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { useMounted } from "../ui/mounted";
 import { Notice, NoticeKind } from "../widgets/notice";
@@ -214,7 +214,7 @@ const badgeOf = (status: string) => {
     );
   return (
     <span className={styles.badge} style={{ color: "#98651a", background: "#fff6e5" }} data-loan-state={word}>
-      <Tx text={statusWords(status)} />
+      <Tx text={statusWords(status, "loan")} />
     </span>
   );
 };
@@ -238,7 +238,7 @@ function rowOf({ kind, item }: Entry): RowProps {
         { label: txt("Loan"), value: l.orderNo },
         { label: txt("Interest paid"), value: `${loanAmt(l.repaidInterest)} ${l.loanCurrency}` },
         { label: txt("Term"), value: loanTerm(l.termDays) },
-        { label: txt("Closed"), value: loanDate(l.closedAt) },
+        { label: statusSense("Closed", "loan"), value: loanDate(l.closedAt) },
       ],
     };
   }

@@ -79,7 +79,10 @@ export function ClosedCard({ p, onTap }: { p: PfPosition; onTap: () => void }) {
             {p.strategyName}
           </span>
           <span className={styles.chip}>
-            <Tx text="Closed" style={t(11.5, { w: 650, color: MUTED })} />
+            <Tx
+              text={txt(/* ctx: the state of an investment portfolio */ "Closed\u2060\u2060")}
+              style={t(11.5, { w: 650, color: MUTED })}
+            />
           </span>
         </div>
         <div className={styles.cols}>

@@ -36,7 +36,7 @@ const screens: ReadonlyArray<readonly [string, StatusNoun | undefined, string, R
   ["a deposit", undefined, "expired", { pt: "Expirado", es: "Caducado", fr: "Expiré" }],
   ["a withdrawal", undefined, "cancelled", { pt: "Cancelado", es: "Cancelado", fr: "Annulé" }],
   ["a P2P ad", "ad", "completed", { pt: "Concluído", es: "Completado", fr: "Terminée", ru: "Завершено" }],
-  ["a P2P ad", "ad", "disabled", { pt: "Desativado", es: "Desactivado", fr: "Désactivée", ru: "Отключено" }],
+  ["a P2P ad", "ad", "disabled", { pt: "Bloqueado", es: "Bloqueado", fr: "Bloquée", ru: "Отключено" }],
   [
     "a copy of a trader",
     "copy",

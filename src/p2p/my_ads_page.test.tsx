@@ -222,7 +222,7 @@ describe("an ad state the app does not know", () => {
     expect(tr(statusLabel(status))).toBe(label);
   });
 
-  it("agrees with the ad in French, feminine", async () => {
+  it("agrees with the ad in French, feminine, and tells an ad switched off from one blocked", async () => {
     const lang = installLang({ fr: frJson });
     try {
       await lang.set("fr");
@@ -230,7 +230,7 @@ describe("an ad state the app does not know", () => {
         "Activée",
         "Désactivée",
         "Terminée",
-        "Désactivée",
+        "Bloquée",
       ]);
     } finally {
       Lang.install(new Lang());

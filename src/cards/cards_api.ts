@@ -3,11 +3,12 @@
  * moves, and managing one card. Every `ApiError` reaches the caller unchanged; a short answer never
  * fails (records take their defaults).
  */
+
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
-import { _maps, _s } from "../data/lenient_read";
 import { numText } from "../data/num_text";
 import type { JsonObject } from "../json/read";
+import { recordsAt, textAt } from "../json/read";
 import {
   _o,
   type CardHolder,
@@ -143,7 +144,7 @@ export class CardsApi {
   }
 
   static async fundings(cardId: number): Promise<CardFunding[]> {
-    return _maps(await CardsApi._get(`/${id(cardId)}`), "fundings").map(fundingOf);
+    return recordsAt(await CardsApi._get(`/${id(cardId)}`), "fundings").map(fundingOf);
   }
 
   private static async _settings(cardId: number, body: JsonObject): Promise<MemberCard> {
@@ -170,7 +171,7 @@ export class CardsApi {
   }
 
   static async confirmReveal(cardId: number, challengeId: string, code: string): Promise<string> {
-    return _s(await CardsApi._post(`/${id(cardId)}/reveal/confirm`, { challengeId, code }), "authToken");
+    return textAt(await CardsApi._post(`/${id(cardId)}/reveal/confirm`, { challengeId, code }), "authToken");
   }
 
   static async activate(cardId: number, code: string): Promise<void> {

@@ -4,8 +4,8 @@
  * reader is lenient: a missing or mistyped value takes its default, never an error.
  */
 
-import { _b, _i, _ii, _maps, _n, _nn, _numMap, _s, _ss } from "../data/lenient_read";
-import { isRecord, type JsonObject, textsAt, valueAt } from "../json/read";
+import { numMapAt, textOrNullAt, truncAt, truncOrNullAt } from "../data/lenient_read";
+import { flagAt, isRecord, type JsonObject, numAt, recordsAt, textAt, textsAt, valueAt } from "../json/read";
 
 /** A nested object, or {} for anything else. */
 export const _o = (m: unknown, k: string): JsonObject => {
@@ -27,8 +27,8 @@ export interface IssuerFeatures {
 export function featuresOf(m: unknown): IssuerFeatures {
   const f = _o(m, "features");
   return {
-    pin: _b(f, "pin"),
-    threeDsPassword: _b(f, "threeDsPassword"),
+    pin: flagAt(f, "pin"),
+    threeDsPassword: flagAt(f, "threeDsPassword"),
     shipCountries: _strs(f, "shipCountries"),
   };
 }
@@ -41,7 +41,12 @@ export interface CardLimits {
 }
 
 export function limitsOf(m: JsonObject): CardLimits {
-  return { tx: _n(m, "tx"), daily: _n(m, "daily"), monthly: _n(m, "monthly"), atmDaily: _n(m, "atmDaily") };
+  return {
+    tx: numAt(m, "tx"),
+    daily: numAt(m, "daily"),
+    monthly: numAt(m, "monthly"),
+    atmDaily: numAt(m, "atmDaily"),
+  };
 }
 
 export interface CardControls {
@@ -89,36 +94,40 @@ export class MemberCard {
     const spent = _o(m, "spent");
     const fees = _o(m, "fees");
     return new MemberCard(
-      _i(m, "id"),
-      _s(m, "programName"),
+      truncAt(m, "id"),
+      textAt(m, "programName"),
       physical(m),
-      _s(m, "network"),
-      _s(m, "currency"),
-      _s(m, "design"),
-      _s(m, "nameOnCard"),
-      _ss(m, "last4"),
-      _ii(m, "expMonth"),
-      _ii(m, "expYear"),
-      _s(m, "status"),
-      _ss(m, "frozenBy"),
-      _n(m, "balance"),
-      _n(m, "held"),
-      _n(m, "feeDue"),
-      { online: _b(controls, "online"), contactless: _b(controls, "contactless"), atm: _b(controls, "atm") },
+      textAt(m, "network"),
+      textAt(m, "currency"),
+      textAt(m, "design"),
+      textAt(m, "nameOnCard"),
+      textOrNullAt(m, "last4"),
+      truncOrNullAt(m, "expMonth"),
+      truncOrNullAt(m, "expYear"),
+      textAt(m, "status"),
+      textOrNullAt(m, "frozenBy"),
+      numAt(m, "balance"),
+      numAt(m, "held"),
+      numAt(m, "feeDue"),
+      {
+        online: flagAt(controls, "online"),
+        contactless: flagAt(controls, "contactless"),
+        atm: flagAt(controls, "atm"),
+      },
       limitsOf(_o(m, "limits")),
       limitsOf(_o(m, "maxLimits")),
-      _n(spent, "today"),
-      _n(spent, "month"),
-      _n(spent, "atmToday"),
-      _b(m, "pinSet"),
-      _ss(m, "trackingNo"),
-      _b(m, "testMode"),
+      numAt(spent, "today"),
+      numAt(spent, "month"),
+      numAt(spent, "atmToday"),
+      flagAt(m, "pinSet"),
+      textOrNullAt(m, "trackingNo"),
+      flagAt(m, "testMode"),
       featuresOf(m),
-      _n(fees, "topupFeePct"),
-      _n(fees, "fxFeePct"),
-      _n(fees, "replaceFee"),
-      _n(fees, "monthlyFee"),
-      _n(m, "cashbackPct"),
+      numAt(fees, "topupFeePct"),
+      numAt(fees, "fxFeePct"),
+      numAt(fees, "replaceFee"),
+      numAt(fees, "monthlyFee"),
+      numAt(m, "cashbackPct"),
     );
   }
 
@@ -140,13 +149,13 @@ export interface CardHolder {
 
 export function holderOf(m: JsonObject): CardHolder {
   return {
-    id: _i(m, "id"),
-    provider: _s(m, "provider"),
-    status: _s(m, "status"),
-    emailVerified: _b(m, "emailVerified"),
-    phoneVerified: _b(m, "phoneVerified"),
-    kycUrl: _ss(m, "kycUrl"),
-    detail: _ss(m, "detail"),
+    id: truncAt(m, "id"),
+    provider: textAt(m, "provider"),
+    status: textAt(m, "status"),
+    emailVerified: flagAt(m, "emailVerified"),
+    phoneVerified: flagAt(m, "phoneVerified"),
+    kycUrl: textOrNullAt(m, "kycUrl"),
+    detail: textOrNullAt(m, "detail"),
   };
 }
 
@@ -179,30 +188,30 @@ export interface CardPlan {
 
 export function planOf(m: JsonObject): CardPlan {
   return {
-    id: _i(m, "id"),
-    name: _s(m, "name"),
-    tagline: _s(m, "tagline"),
-    provider: _s(m, "provider"),
+    id: truncAt(m, "id"),
+    name: textAt(m, "name"),
+    tagline: textAt(m, "tagline"),
+    provider: textAt(m, "provider"),
     physical: physical(m),
-    network: _s(m, "network"),
-    currency: _s(m, "currency"),
-    design: _s(m, "design"),
-    issueFee: _n(m, "issueFee"),
-    monthlyFee: _n(m, "monthlyFee"),
-    feeWaiverSpend: _nn(m, "feeWaiverSpend"),
-    topupFeePct: _n(m, "topupFeePct"),
-    fxFeePct: _n(m, "fxFeePct"),
-    atmFee: _n(m, "atmFee"),
-    atmFeePct: _n(m, "atmFeePct"),
-    atmFreeMonthly: _n(m, "atmFreeMonthly"),
-    cashbackPct: _n(m, "cashbackPct"),
-    cashbackCapMonthly: _nn(m, "cashbackCapMonthly"),
-    limitMonthly: _n(m, "limitMonthly"),
+    network: textAt(m, "network"),
+    currency: textAt(m, "currency"),
+    design: textAt(m, "design"),
+    issueFee: numAt(m, "issueFee"),
+    monthlyFee: numAt(m, "monthlyFee"),
+    feeWaiverSpend: numAt(m, "feeWaiverSpend", null),
+    topupFeePct: numAt(m, "topupFeePct"),
+    fxFeePct: numAt(m, "fxFeePct"),
+    atmFee: numAt(m, "atmFee"),
+    atmFeePct: numAt(m, "atmFeePct"),
+    atmFreeMonthly: numAt(m, "atmFreeMonthly"),
+    cashbackPct: numAt(m, "cashbackPct"),
+    cashbackCapMonthly: numAt(m, "cashbackCapMonthly", null),
+    limitMonthly: numAt(m, "limitMonthly"),
     perks: _strs(m, "perks"),
     features: featuresOf(m),
-    testMode: _b(m, "testMode"),
-    available: _b(m, "available"),
-    unavailableReason: _ss(m, "unavailableReason"),
+    testMode: flagAt(m, "testMode"),
+    available: flagAt(m, "available"),
+    unavailableReason: textOrNullAt(m, "unavailableReason"),
   };
 }
 
@@ -231,26 +240,26 @@ export class CardHub {
     const limits = _o(m, "limits");
     const rawRates = valueAt(m, "rates");
     const rates = new Map<string, ReadonlyMap<string, number>>();
-    if (isRecord(rawRates)) for (const key of Object.keys(rawRates)) rates.set(key, _numMap(rawRates, key));
+    if (isRecord(rawRates)) for (const key of Object.keys(rawRates)) rates.set(key, numMapAt(rawRates, key));
     const can = valueAt(m, "canApply");
     return new CardHub(
-      _maps(m, "programs").map(planOf),
-      _maps(m, "cards").map(MemberCard.fromJson),
-      _maps(m, "holders").map(holderOf),
-      _s(m, "walletType") || "spot",
-      _numMap(m, "balances"),
+      recordsAt(m, "programs").map(planOf),
+      recordsAt(m, "cards").map(MemberCard.fromJson),
+      recordsAt(m, "holders").map(holderOf),
+      textAt(m, "walletType") || "spot",
+      numMapAt(m, "balances"),
       rates,
       _strs(m, "topupCoins"),
-      _n(limits, "minTopup"),
-      _i(limits, "maxCards"),
+      numAt(limits, "minTopup"),
+      truncAt(limits, "maxCards"),
       typeof can === "boolean" ? can : null,
-      _ss(m, "canApplyReason"),
-      _b(m, "memberSimulator"),
-      _s(m, "cashbackCoin"),
-      _i(m, "cashbackHoldDays"),
-      _n(m, "spreadPct"),
-      _i(m, "disputeWindowDays"),
-      _s(m, "at"),
+      textOrNullAt(m, "canApplyReason"),
+      flagAt(m, "memberSimulator"),
+      textAt(m, "cashbackCoin"),
+      truncAt(m, "cashbackHoldDays"),
+      numAt(m, "spreadPct"),
+      truncAt(m, "disputeWindowDays"),
+      textAt(m, "at"),
     );
   }
 
@@ -275,13 +284,13 @@ export interface FundingQuote {
 
 export function quoteOf(m: JsonObject): FundingQuote {
   return {
-    coin: _s(m, "coin"),
-    coinAmount: _n(m, "coinAmount"),
-    rate: _n(m, "rate"),
-    amount: _n(m, "amount"),
-    fee: _n(m, "fee"),
-    feeDuePaid: _n(m, "feeDuePaid"),
-    net: _n(m, "net"),
+    coin: textAt(m, "coin"),
+    coinAmount: numAt(m, "coinAmount"),
+    rate: numAt(m, "rate"),
+    amount: numAt(m, "amount"),
+    fee: numAt(m, "fee"),
+    feeDuePaid: numAt(m, "feeDuePaid"),
+    net: numAt(m, "net"),
   };
 }
 
@@ -293,7 +302,7 @@ export interface FundingResult {
 }
 
 export function resultOf(m: JsonObject): FundingResult {
-  return { status: _s(m, "status"), quote: quoteOf(_o(m, "quote")), fundingId: _i(m, "fundingId") };
+  return { status: textAt(m, "status"), quote: quoteOf(_o(m, "quote")), fundingId: truncAt(m, "fundingId") };
 }
 
 export const PREFILL_KEYS = [
@@ -317,7 +326,7 @@ export class HolderPrefill {
   private constructor(readonly values: ReadonlyMap<string, string>) {}
 
   static fromJson(m: JsonObject): HolderPrefill {
-    return new HolderPrefill(new Map(PREFILL_KEYS.map((k) => [k, _s(m, k)])));
+    return new HolderPrefill(new Map(PREFILL_KEYS.map((k) => [k, textAt(m, k)])));
   }
 
   get(key: string): string {

@@ -1,8 +1,8 @@
 /** What one card's screens read: its fundings, a details reveal, statement lines and test payments. */
 
-import { _b, _d, _i, _maps, _n, _nn, _s, _ss } from "../data/lenient_read";
+import { isoTimeAt, textOrNullAt, truncAt } from "../data/lenient_read";
 import type { JsonObject } from "../json/read";
-import { isRecord, valueAt } from "../json/read";
+import { flagAt, isRecord, numAt, recordsAt, textAt, valueAt } from "../json/read";
 
 export interface CardFunding {
   /** Exactly "topup": from the wallet to the card; anything else is a move back to the wallet. */
@@ -18,12 +18,12 @@ export interface CardFunding {
 export function fundingOf(m: JsonObject): CardFunding {
   return {
     topUp: valueAt(m, "direction") === "topup",
-    coin: _s(m, "coin"),
-    coinAmount: _n(m, "coinAmount"),
-    rate: _n(m, "rate"),
-    net: _n(m, "net"),
-    status: _s(m, "status"),
-    createdAt: _d(m, "createdAt"),
+    coin: textAt(m, "coin"),
+    coinAmount: numAt(m, "coinAmount"),
+    rate: numAt(m, "rate"),
+    net: numAt(m, "net"),
+    status: textAt(m, "status"),
+    createdAt: isoTimeAt(m, "createdAt"),
   };
 }
 
@@ -53,19 +53,19 @@ export function revealOf(v: unknown): CardReveal {
   if (m.kind === "frame")
     return {
       kind: "frame",
-      scriptUrl: _s(m, "scriptUrl"),
-      applicationId: _s(m, "applicationId"),
-      uiSecret: _s(m, "uiSecret"),
-      holderId: _s(m, "holderId"),
-      cardId: _s(m, "cardId"),
+      scriptUrl: textAt(m, "scriptUrl"),
+      applicationId: textAt(m, "applicationId"),
+      uiSecret: textAt(m, "uiSecret"),
+      holderId: textAt(m, "holderId"),
+      cardId: textAt(m, "cardId"),
     };
   return {
     kind: "inline",
-    pan: _s(m, "pan"),
-    cvv: _s(m, "cvv"),
-    expMonth: _i(m, "expMonth"),
-    expYear: _i(m, "expYear"),
-    nameOnCard: _s(m, "nameOnCard"),
+    pan: textAt(m, "pan"),
+    cvv: textAt(m, "cvv"),
+    expMonth: truncAt(m, "expMonth"),
+    expYear: truncAt(m, "expYear"),
+    nameOnCard: textAt(m, "nameOnCard"),
   };
 }
 
@@ -100,30 +100,30 @@ export class CardTx {
   static fromJson(m: JsonObject): CardTx {
     const dispute = valueAt(m, "dispute");
     return new CardTx(
-      _i(m, "id"),
-      _s(m, "kind"),
-      _s(m, "status"),
+      truncAt(m, "id"),
+      textAt(m, "kind"),
+      textAt(m, "status"),
       valueAt(m, "direction") === "credit",
-      _n(m, "amount"),
-      _n(m, "fee"),
-      _s(m, "currency"),
-      _nn(m, "merchantAmount"),
-      _ss(m, "merchantCurrency"),
-      _ss(m, "merchantName"),
-      _ss(m, "mcc"),
-      _s(m, "category"),
-      _ss(m, "city"),
-      _ss(m, "country"),
-      _ss(m, "channel"),
-      _ss(m, "declineReason"),
-      _n(m, "cashback"),
-      _s(m, "cashbackStatus"),
-      _ss(m, "cashbackCoin"),
-      _nn(m, "cashbackCoinAmount"),
-      _ss(m, "note"),
-      isRecord(dispute) ? _ss(dispute, "status") : null,
-      _b(m, "disputable"),
-      _d(m, "createdAt"),
+      numAt(m, "amount"),
+      numAt(m, "fee"),
+      textAt(m, "currency"),
+      numAt(m, "merchantAmount", null),
+      textOrNullAt(m, "merchantCurrency"),
+      textOrNullAt(m, "merchantName"),
+      textOrNullAt(m, "mcc"),
+      textAt(m, "category"),
+      textOrNullAt(m, "city"),
+      textOrNullAt(m, "country"),
+      textOrNullAt(m, "channel"),
+      textOrNullAt(m, "declineReason"),
+      numAt(m, "cashback"),
+      textAt(m, "cashbackStatus"),
+      textOrNullAt(m, "cashbackCoin"),
+      numAt(m, "cashbackCoinAmount", null),
+      textOrNullAt(m, "note"),
+      isRecord(dispute) ? textOrNullAt(dispute, "status") : null,
+      flagAt(m, "disputable"),
+      isoTimeAt(m, "createdAt"),
     );
   }
 
@@ -143,7 +143,7 @@ export interface CardStatement {
 }
 
 export function statementOf(m: JsonObject): CardStatement {
-  return { items: _maps(m, "items").map(CardTx.fromJson), more: _b(m, "more") };
+  return { items: recordsAt(m, "items").map(CardTx.fromJson), more: flagAt(m, "more") };
 }
 
 export interface TestPayResult {
@@ -155,9 +155,9 @@ export interface TestPayResult {
 
 export function testPayOf(m: JsonObject): TestPayResult {
   return {
-    approved: _b(m, "approved"),
-    reason: _ss(m, "reason"),
-    amount: _n(m, "amount"),
-    currency: _s(m, "currency"),
+    approved: flagAt(m, "approved"),
+    reason: textOrNullAt(m, "reason"),
+    amount: numAt(m, "amount"),
+    currency: textAt(m, "currency"),
   };
 }

@@ -6,7 +6,7 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import type { UploadFile } from "../api/multipart";
-import { _i } from "../data/lenient_read";
+import { truncAt } from "../data/lenient_read";
 import { FuturesApi } from "../futures";
 import type { JsonObject } from "../json/read";
 import { _o, type CopyPosition, type HubData, hubOf, type MineData, mineOf } from "./copy_records";
@@ -96,7 +96,7 @@ export class CopyApi {
 
   /** Ends a copy; gives how many copied positions the server is closing. */
   static async stop(id: number): Promise<number> {
-    return _i(await Api.i.delete(`${PREFIX}/follow/${Math.trunc(id)}`), "closed");
+    return truncAt(await Api.i.delete(`${PREFIX}/follow/${Math.trunc(id)}`), "closed");
   }
 
   /** Closes a copied position at market: the opposite side, reduce-only, its leverage and size. */

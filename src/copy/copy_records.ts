@@ -3,8 +3,8 @@
  * lead-trader cards and copier rows. Readers never throw: missing or mistyped keys take defaults.
  */
 
-import { _d, _i, _maps, _n, _nn, _s, _ss } from "../data/lenient_read";
-import { isRecord, type JsonObject, jsonNum, valueAt } from "../json/read";
+import { isoTimeAt, textOrNullAt, truncAt } from "../data/lenient_read";
+import { isRecord, type JsonObject, jsonNum, numAt, recordsAt, textAt, valueAt } from "../json/read";
 
 /** A nested object, or {} for anything else. */
 export const _o = (m: unknown, k: string): JsonObject => {
@@ -32,10 +32,10 @@ export interface CopyTotals {
 export function totalsOf(v: unknown): CopyTotals | null {
   if (!isRecord(v)) return null;
   return {
-    totalPnl: _n(v, "totalPnl"),
-    todayPnl: _n(v, "todayPnl"),
-    copied: _n(v, "copied"),
-    copies: _i(v, "copies"),
+    totalPnl: numAt(v, "totalPnl"),
+    todayPnl: numAt(v, "todayPnl"),
+    copied: numAt(v, "copied"),
+    copies: truncAt(v, "copies"),
   };
 }
 
@@ -67,26 +67,26 @@ export interface MyCopy {
 
 export function myCopyOf(m: JsonObject): MyCopy {
   return {
-    id: _i(m, "id"),
-    leader: _s(m, "leader"),
-    leaderSlug: _s(m, "leaderSlug"),
-    leaderAvatar: _ss(m, "leaderAvatar"),
+    id: truncAt(m, "id"),
+    leader: textAt(m, "leader"),
+    leaderSlug: textAt(m, "leaderSlug"),
+    leaderAvatar: textOrNullAt(m, "leaderAvatar"),
     leaderActive: valueAt(m, "leaderStatus") === "active",
-    profitSharePct: _n(m, "profitSharePct"),
-    status: _s(m, "status"),
-    mode: _s(m, "mode"),
-    fixedAmount: _nn(m, "fixedAmount"),
-    fixedRatio: _nn(m, "fixedRatio"),
-    maxDailyLossPct: _nn(m, "maxDailyLossPct"),
-    maxPositionPct: _nn(m, "maxPositionPct"),
-    allocated: _n(m, "allocated"),
-    free: _n(m, "free"),
-    inPositions: _n(m, "inPositions"),
-    sharesPaid: _n(m, "sharesPaid"),
-    netValue: _n(m, "netValue"),
-    pnl: _n(m, "pnl"),
-    openCount: _i(m, "openCount"),
-    since: _d(m, "since"),
+    profitSharePct: numAt(m, "profitSharePct"),
+    status: textAt(m, "status"),
+    mode: textAt(m, "mode"),
+    fixedAmount: numAt(m, "fixedAmount", null),
+    fixedRatio: numAt(m, "fixedRatio", null),
+    maxDailyLossPct: numAt(m, "maxDailyLossPct", null),
+    maxPositionPct: numAt(m, "maxPositionPct", null),
+    allocated: numAt(m, "allocated"),
+    free: numAt(m, "free"),
+    inPositions: numAt(m, "inPositions"),
+    sharesPaid: numAt(m, "sharesPaid"),
+    netValue: numAt(m, "netValue"),
+    pnl: numAt(m, "pnl"),
+    openCount: truncAt(m, "openCount"),
+    since: isoTimeAt(m, "since"),
   };
 }
 
@@ -106,17 +106,17 @@ export interface CopyPosition {
 
 export function positionOf(m: JsonObject): CopyPosition {
   return {
-    id: _i(m, "id"),
-    symbol: _s(m, "symbol"),
+    id: truncAt(m, "id"),
+    symbol: textAt(m, "symbol"),
     isLong: long(m),
-    qty: _n(m, "qty"),
-    entry: _n(m, "entry"),
-    mark: _n(m, "mark"),
-    leverage: _i(m, "leverage"),
-    upnl: _n(m, "upnl"),
-    openedAt: _d(m, "openedAt"),
-    leader: _ss(m, "leader"),
-    leaderSlug: _ss(m, "leaderSlug"),
+    qty: numAt(m, "qty"),
+    entry: numAt(m, "entry"),
+    mark: numAt(m, "mark"),
+    leverage: truncAt(m, "leverage"),
+    upnl: numAt(m, "upnl"),
+    openedAt: isoTimeAt(m, "openedAt"),
+    leader: textOrNullAt(m, "leader"),
+    leaderSlug: textOrNullAt(m, "leaderSlug"),
   };
 }
 
@@ -137,18 +137,18 @@ export interface CopyClosed {
 
 export function closedOf(m: JsonObject): CopyClosed {
   return {
-    symbol: _s(m, "symbol"),
+    symbol: textAt(m, "symbol"),
     isLong: long(m),
-    qty: _n(m, "qty"),
-    entry: _n(m, "entry"),
-    exit: _n(m, "exit"),
-    pnl: _n(m, "pnl"),
-    leverage: _i(m, "leverage"),
-    closedAt: _d(m, "closedAt"),
-    fee: _n(m, "fee"),
-    share: _n(m, "share"),
-    leader: _ss(m, "leader"),
-    leaderSlug: _ss(m, "leaderSlug"),
+    qty: numAt(m, "qty"),
+    entry: numAt(m, "entry"),
+    exit: numAt(m, "exit"),
+    pnl: numAt(m, "pnl"),
+    leverage: truncAt(m, "leverage"),
+    closedAt: isoTimeAt(m, "closedAt"),
+    fee: numAt(m, "fee"),
+    share: numAt(m, "share"),
+    leader: textOrNullAt(m, "leader"),
+    leaderSlug: textOrNullAt(m, "leaderSlug"),
   };
 }
 
@@ -162,11 +162,11 @@ export interface MineData {
 
 export function mineOf(m: JsonObject): MineData {
   return {
-    subs: _maps(m, "subs").map(myCopyOf),
-    open: _maps(m, "open").map(positionOf),
-    history: _maps(m, "history").map(closedOf),
+    subs: recordsAt(m, "subs").map(myCopyOf),
+    open: recordsAt(m, "open").map(positionOf),
+    history: recordsAt(m, "history").map(closedOf),
     summary: totalsOf(valueAt(m, "summary")) ?? NO_TOTALS,
-    futuresAvailable: _n(m, "futuresAvailable"),
+    futuresAvailable: numAt(m, "futuresAvailable"),
   };
 }
 
@@ -193,23 +193,23 @@ export interface TraderCard {
 
 export function cardOf(m: JsonObject): TraderCard {
   return {
-    slug: _s(m, "slug"),
-    name: _s(m, "name"),
-    avatar: _ss(m, "avatar"),
-    bio: _ss(m, "bio"),
-    style: _s(m, "style"),
-    risk: _s(m, "risk"),
-    profitSharePct: _n(m, "profitSharePct"),
-    minAmount: _n(m, "minAmount"),
-    maxCopiers: _i(m, "maxCopiers"),
-    copiers: _i(m, "copiers"),
-    leadSize: _n(m, "leadSize"),
-    daysAsLead: _i(m, "daysAsLead"),
-    pnl: _n(m, "pnl"),
-    roi: _n(m, "roi"),
-    winRate: _n(m, "winRate"),
-    trades: _i(m, "trades"),
-    copierPnl: _n(m, "copierPnl"),
+    slug: textAt(m, "slug"),
+    name: textAt(m, "name"),
+    avatar: textOrNullAt(m, "avatar"),
+    bio: textOrNullAt(m, "bio"),
+    style: textAt(m, "style"),
+    risk: textAt(m, "risk"),
+    profitSharePct: numAt(m, "profitSharePct"),
+    minAmount: numAt(m, "minAmount"),
+    maxCopiers: truncAt(m, "maxCopiers"),
+    copiers: truncAt(m, "copiers"),
+    leadSize: numAt(m, "leadSize"),
+    daysAsLead: truncAt(m, "daysAsLead"),
+    pnl: numAt(m, "pnl"),
+    roi: numAt(m, "roi"),
+    winRate: numAt(m, "winRate"),
+    trades: truncAt(m, "trades"),
+    copierPnl: numAt(m, "copierPnl"),
     series: _nums(m, "series"),
   };
 }
@@ -226,10 +226,10 @@ export interface HubData {
 
 export function hubOf(m: JsonObject): HubData {
   return {
-    cards: _maps(m, "cards").map(cardOf),
-    total: _i(m, "total"),
-    perPage: _i(m, "perPage"),
-    period: _s(m, "period"),
+    cards: recordsAt(m, "cards").map(cardOf),
+    total: truncAt(m, "total"),
+    perPage: truncAt(m, "perPage"),
+    period: textAt(m, "period"),
     enabled: valueAt(m, "enabled") === true,
     mine: totalsOf(valueAt(m, "mine")),
   };
@@ -245,10 +245,10 @@ export interface CopierRow {
 
 export function copierOf(m: JsonObject): CopierRow {
   return {
-    name: _s(m, "name"),
-    amount: _n(m, "amount"),
-    pnl: _n(m, "pnl"),
-    since: _d(m, "since"),
-    status: _ss(m, "status"),
+    name: textAt(m, "name"),
+    amount: numAt(m, "amount"),
+    pnl: numAt(m, "pnl"),
+    since: isoTimeAt(m, "since"),
+    status: textOrNullAt(m, "status"),
   };
 }

@@ -1,7 +1,7 @@
 /** A lead trader's profile, the copy set-up view and the user's lead-trading view. */
 
-import { _d, _i, _maps, _n, _s, _ss } from "../data/lenient_read";
-import { isRecord, type JsonObject, textForm, valueAt } from "../json/read";
+import { isoTimeAt, textOrNullAt, truncAt } from "../data/lenient_read";
+import { isRecord, type JsonObject, numAt, recordsAt, textAt, textForm, valueAt } from "../json/read";
 import {
   _nums,
   _o,
@@ -40,17 +40,17 @@ export function traderOf(m: JsonObject): TraderDetail {
   const dates = valueAt(chart, "dates");
   return {
     card: cardOf(_o(m, "card")),
-    allTimeTrades: _i(_o(m, "allTime"), "trades"),
-    principal: _n(m, "principal"),
-    frequency: _n(m, "frequency"),
+    allTimeTrades: truncAt(_o(m, "allTime"), "trades"),
+    principal: numAt(m, "principal"),
+    frequency: numAt(m, "frequency"),
     dates: Array.isArray(dates) ? dates.map((d) => textForm(d)) : [],
     pnl: _nums(chart, "pnl"),
     roi: _nums(chart, "roi"),
-    assets: _maps(m, "assets").map((a) => ({ symbol: _s(a, "symbol"), share: _n(a, "share") })),
-    durations: _maps(m, "durations").map((d) => ({ hours: _n(d, "hours"), pnl: _n(d, "pnl") })),
-    positions: _maps(m, "positions").map(positionOf),
-    history: _maps(m, "history").map(closedOf),
-    copiers: _maps(m, "copiers").map(copierOf),
+    assets: recordsAt(m, "assets").map((a) => ({ symbol: textAt(a, "symbol"), share: numAt(a, "share") })),
+    durations: recordsAt(m, "durations").map((d) => ({ hours: numAt(d, "hours"), pnl: numAt(d, "pnl") })),
+    positions: recordsAt(m, "positions").map(positionOf),
+    history: recordsAt(m, "history").map(closedOf),
+    copiers: recordsAt(m, "copiers").map(copierOf),
     copying: flag(viewer, "copying"),
     isSelf: flag(viewer, "isSelf"),
   };
@@ -85,24 +85,24 @@ export function setupOf(answer: JsonObject): CopySetup {
   const limit = _o(s, "limit");
   const kyc = _o(answer, "kyc");
   return {
-    leaderId: _i(leader, "id"),
-    slug: _s(leader, "slug"),
-    name: _s(leader, "name"),
-    avatar: _ss(leader, "avatar"),
-    profitSharePct: _n(leader, "profitSharePct"),
-    minAmount: _n(leader, "minAmount"),
+    leaderId: truncAt(leader, "id"),
+    slug: textAt(leader, "slug"),
+    name: textAt(leader, "name"),
+    avatar: textOrNullAt(leader, "avatar"),
+    profitSharePct: numAt(leader, "profitSharePct"),
+    minAmount: numAt(leader, "minAmount"),
     full: flag(leader, "full"),
     isSelf: flag(leader, "isSelf"),
-    futuresAvailable: _n(s, "futuresAvailable"),
+    futuresAvailable: numAt(s, "futuresAvailable"),
     copying: flag(s, "copying"),
-    platformFeePct: _n(s, "platformFeePct"),
-    maxDailyLossPct: _n(defaults, "maxDailyLossPct"),
-    maxPositionPct: _n(defaults, "maxPositionPct"),
-    maxCopies: _i(limit, "max"),
-    currentCopies: _i(limit, "current"),
+    platformFeePct: numAt(s, "platformFeePct"),
+    maxDailyLossPct: numAt(defaults, "maxDailyLossPct"),
+    maxPositionPct: numAt(defaults, "maxPositionPct"),
+    maxCopies: truncAt(limit, "max"),
+    currentCopies: truncAt(limit, "current"),
     enabled: flag(s, "enabled"),
     kycAllowed: valueAt(kyc, "allowed") !== false,
-    kycReason: _ss(kyc, "reason"),
+    kycReason: textOrNullAt(kyc, "reason"),
   };
 }
 
@@ -133,15 +133,15 @@ export interface LeadField {
 }
 
 function fieldOf(m: JsonObject): LeadField {
-  const type = _s(m, "type");
+  const type = textAt(m, "type");
   return {
-    id: _s(m, "id"),
-    key: _s(m, "key"),
-    label: _s(m, "label"),
-    description: _s(m, "description"),
+    id: textAt(m, "id"),
+    key: textAt(m, "key"),
+    label: textAt(m, "label"),
+    description: textAt(m, "description"),
     type,
     required: flag(m, "required"),
-    choices: _s(m, "choices")
+    choices: textAt(m, "choices")
       .split(",")
       .map((c) => c.trim())
       .filter((c) => c !== ""),
@@ -183,34 +183,34 @@ export function leadOf(answer: JsonObject): LeadData {
       p === null
         ? null
         : {
-            slug: _s(p, "slug"),
-            name: _s(p, "name"),
-            bio: _ss(p, "bio"),
-            style: _s(p, "style"),
-            risk: _s(p, "risk"),
-            profitSharePct: _n(p, "profitSharePct"),
-            minAmount: _n(p, "minAmount"),
-            maxCopiers: _i(p, "maxCopiers"),
+            slug: textAt(p, "slug"),
+            name: textAt(p, "name"),
+            bio: textOrNullAt(p, "bio"),
+            style: textAt(p, "style"),
+            risk: textAt(p, "risk"),
+            profitSharePct: numAt(p, "profitSharePct"),
+            minAmount: numAt(p, "minAmount"),
+            maxCopiers: truncAt(p, "maxCopiers"),
             isPublic: pub === true || pub === 1,
-            status: _s(p, "status"),
-            rejection: _ss(p, "rejection"),
-            since: _d(p, "since"),
+            status: textAt(p, "status"),
+            rejection: textOrNullAt(p, "rejection"),
+            since: isoTimeAt(p, "since"),
           },
-    fields: _maps(lead, "fields").map(fieldOf),
-    minKycLevel: _i(req, "minKycLevel"),
-    minAccountAgeDays: _i(req, "minAccountAgeDays"),
-    pnl: _n(stats, "pnl"),
-    roi: _n(stats, "roi"),
-    winRate: _n(stats, "winRate"),
-    trades: _i(stats, "trades"),
-    copiers: _i(stats, "copiers"),
-    leadSize: _n(stats, "leadSize"),
-    copierPnl: _n(stats, "copierPnl"),
-    earningsTotal: _n(earnings, "total"),
-    earningsLast30: _n(earnings, "last30"),
-    copierRows: _maps(lead, "copiers").map(copierOf),
-    positions: _maps(lead, "positions").map(positionOf),
+    fields: recordsAt(lead, "fields").map(fieldOf),
+    minKycLevel: truncAt(req, "minKycLevel"),
+    minAccountAgeDays: truncAt(req, "minAccountAgeDays"),
+    pnl: numAt(stats, "pnl"),
+    roi: numAt(stats, "roi"),
+    winRate: numAt(stats, "winRate"),
+    trades: truncAt(stats, "trades"),
+    copiers: truncAt(stats, "copiers"),
+    leadSize: numAt(stats, "leadSize"),
+    copierPnl: numAt(stats, "copierPnl"),
+    earningsTotal: numAt(earnings, "total"),
+    earningsLast30: numAt(earnings, "last30"),
+    copierRows: recordsAt(lead, "copiers").map(copierOf),
+    positions: recordsAt(lead, "positions").map(positionOf),
     kycAllowed: valueAt(kyc, "allowed") !== false,
-    kycReason: _ss(kyc, "reason"),
+    kycReason: textOrNullAt(kyc, "reason"),
   };
 }

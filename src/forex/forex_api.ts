@@ -4,9 +4,9 @@
  * flag and goes on the wire as "live" or "demo".
  */
 import { Api } from "../api/api";
+import { truncAt } from "../data/lenient_read";
 import { jsonNum, numAt, objectAt, recordsAt, textAt, valueAt } from "../json/read";
 import { tr } from "../l10n";
-import { int, num } from "./forex_read";
 import {
   type FxAccess,
   FxAccount,
@@ -55,7 +55,7 @@ async function history<T>(
 ): Promise<FxPage<T>> {
   const query = `account=${kind(live)}&kind=${what}&page=${Math.trunc(page)}&perPage=25`;
   const answer = await Api.i.get(`/api/forex/history?${query}`);
-  return { items: recordsAt(answer, "items").map(from), total: int(answer, "total") };
+  return { items: recordsAt(answer, "items").map(from), total: truncAt(answer, "total") };
 }
 
 export interface FxMarketAsk {
@@ -171,7 +171,7 @@ export const ForexApi = {
       body,
       withKey(idempotencyKey),
     );
-    return { price: num(answer, "price"), profit: num(answer, "profit"), swap: num(answer, "swap") };
+    return { price: numAt(answer, "price"), profit: numAt(answer, "profit"), swap: numAt(answer, "swap") };
   },
 
   async modifyOrder(id: number, c: FxOrderChange): Promise<FxOrder> {
@@ -221,6 +221,6 @@ export const ForexApi = {
     const want = coin.toUpperCase();
     const assets = recordsAt(await Api.i.get("/api/wallets/assets?type=spot"), "assets");
     const row = assets.find((a) => textAt(a, "coin").toUpperCase() === want);
-    return row ? num(row, "available") : 0;
+    return row ? numAt(row, "available") : 0;
   },
 };

@@ -1,7 +1,9 @@
 /** The forex records: instruments, quotes and rules, the account read, and the onboarding state. */
+
+import { isoTimeAt, textOrNullAt, truncAt } from "../data/lenient_read";
 import { epochMs } from "../json/num";
-import { isRecord, valueAt } from "../json/read";
-import { flag, int, ints, maps, maybe, maybeText, num, sameFlat, text, textForm, time } from "./forex_read";
+import { flagAt, isRecord, numAt, recordsAt, textAt, textForm, valueAt } from "../json/read";
+import { sameFlat, truncsAt } from "./forex_read";
 import { FxOrder, FxPosition } from "./forex_trades";
 
 export { FxDeal, FxLedger, FxOrder, FxPosition } from "./forex_trades";
@@ -20,12 +22,12 @@ export interface FxRules {
 export const FxRules = {
   fromJson(row: unknown): FxRules {
     return {
-      currency: text(row, "currency") || "USDT",
-      leverageOptions: ints(row, "leverageOptions"),
-      marginCallLevel: num(row, "marginCallLevel"),
-      stopOutLevel: num(row, "stopOutLevel"),
-      defaultDeviation: maybe(row, "defaultDeviation"),
-      demoBalance: num(row, "demoBalance"),
+      currency: textAt(row, "currency") || "USDT",
+      leverageOptions: truncsAt(row, "leverageOptions"),
+      marginCallLevel: numAt(row, "marginCallLevel"),
+      stopOutLevel: numAt(row, "stopOutLevel"),
+      defaultDeviation: numAt(row, "defaultDeviation", null),
+      demoBalance: numAt(row, "demoBalance"),
     };
   },
 };
@@ -48,15 +50,15 @@ export const FxQuote = {
   /** None unless a map with a non-empty "s". */
   fromJson(v: unknown): FxQuote | null {
     if (!isRecord(v)) return null;
-    const symbol = text(v, "s");
+    const symbol = textAt(v, "s");
     if (symbol === "") return null;
-    const phase = maybeText(v, "p");
+    const phase = textOrNullAt(v, "p");
     return {
       symbol,
-      bid: num(v, "b"),
-      ask: num(v, "a"),
-      stamp: int(v, "c"),
-      tradable: flag(v, "u"),
+      bid: numAt(v, "b"),
+      ask: numAt(v, "a"),
+      stamp: truncAt(v, "c"),
+      tradable: flagAt(v, "u"),
       phase,
       closed: phase?.includes("closed") ?? false,
     };
@@ -96,29 +98,29 @@ export const FxInstrument = {
     const hours = valueAt(row, "hours");
     const next = valueAt(hours, "next");
     const known = isRecord(hours) && isRecord(next);
-    const at = known ? maybe(next, "at") : null;
+    const at = known ? numAt(next, "at", null) : null;
     return {
-      symbol: text(row, "symbol"),
-      code: text(row, "code"),
-      base: text(row, "base"),
-      quote: text(row, "quote"),
+      symbol: textAt(row, "symbol"),
+      code: textAt(row, "code"),
+      base: textAt(row, "base"),
+      quote: textAt(row, "quote"),
       metal: valueAt(row, "kind") === "metal",
-      digits: int(row, "digits"),
-      pipSize: num(row, "pipSize"),
-      contractSize: num(row, "contractSize"),
-      minLot: num(row, "minLot"),
-      maxLot: num(row, "maxLot"),
-      lotStep: num(row, "lotStep"),
-      maxLeverage: num(row, "maxLeverage"),
-      stopsLevel: num(row, "stopsLevel"),
-      commissionPerLot: num(row, "commissionPerLot"),
-      swapLong: num(row, "swapLong"),
-      swapShort: num(row, "swapShort"),
-      swapTripleDay: int(row, "swapTripleDay"),
-      closeOnly: flag(row, "closeOnly"),
+      digits: truncAt(row, "digits"),
+      pipSize: numAt(row, "pipSize"),
+      contractSize: numAt(row, "contractSize"),
+      minLot: numAt(row, "minLot"),
+      maxLot: numAt(row, "maxLot"),
+      lotStep: numAt(row, "lotStep"),
+      maxLeverage: numAt(row, "maxLeverage"),
+      stopsLevel: numAt(row, "stopsLevel"),
+      commissionPerLot: numAt(row, "commissionPerLot"),
+      swapLong: numAt(row, "swapLong"),
+      swapShort: numAt(row, "swapShort"),
+      swapTripleDay: truncAt(row, "swapTripleDay"),
+      closeOnly: flagAt(row, "closeOnly"),
       price: FxQuote.fromJson(valueAt(row, "price")),
       nextAt: at === null ? null : Math.trunc(at),
-      nextOpen: known ? flag(next, "open") : null,
+      nextOpen: known ? flagAt(next, "open") : null,
     };
   },
 };
@@ -145,16 +147,16 @@ const OPEN_ACCOUNT: ReadonlySet<string> = new Set(["", "active", "open"]);
 
 export const FxAccount = {
   fromJson(row: unknown): FxAccount {
-    const status = text(row, "status");
+    const status = textAt(row, "status");
     const reviewing =
       status !== "rejected" && status !== "disabled" && !OPEN_ACCOUNT.has(status.trim().toLowerCase());
     return {
-      currency: text(row, "currency") || "USDT",
-      leverage: int(row, "leverage"),
+      currency: textAt(row, "currency") || "USDT",
+      leverage: truncAt(row, "leverage"),
       status,
-      balance: num(row, "balance"),
-      margin: num(row, "margin"),
-      reviewNote: maybeText(row, "reviewNote"),
+      balance: numAt(row, "balance"),
+      margin: numAt(row, "margin"),
+      reviewNote: textOrNullAt(row, "reviewNote"),
       application: reviewing || status === "rejected",
       reviewing,
     };
@@ -173,8 +175,8 @@ export const FxRead = {
     const account = valueAt(answer, "account");
     return {
       account: isRecord(account) ? FxAccount.fromJson(account) : null,
-      positions: maps(answer, "positions").map(FxPosition.fromJson),
-      orders: maps(answer, "orders").map(FxOrder.fromJson),
+      positions: recordsAt(answer, "positions").map(FxPosition.fromJson),
+      orders: recordsAt(answer, "orders").map(FxOrder.fromJson),
     };
   },
 
@@ -235,11 +237,11 @@ export const FxBar = {
   fromJson(row: unknown): FxBar {
     return {
       // A count past what a date holds reads as a missing one.
-      time: new Date(epochMs(num(row, "time"), 1000) ?? 0),
-      open: num(row, "open"),
-      high: num(row, "high"),
-      low: num(row, "low"),
-      close: num(row, "close"),
+      time: new Date(epochMs(numAt(row, "time"), 1000) ?? 0),
+      open: numAt(row, "open"),
+      high: numAt(row, "high"),
+      low: numAt(row, "low"),
+      close: numAt(row, "close"),
     };
   },
 };
@@ -260,11 +262,11 @@ export const FxQuizResult = {
     if (!isRecord(v)) return null;
     const retry = valueAt(v, "retryAt") === undefined ? { retryAt: fallbackRetry } : v;
     return {
-      score: int(v, "score"),
-      total: int(v, "total"),
-      passed: flag(v, "passed"),
-      wrong: ints(v, "wrong"),
-      retryAt: time(retry, "retryAt"),
+      score: truncAt(v, "score"),
+      total: truncAt(v, "total"),
+      passed: flagAt(v, "passed"),
+      wrong: truncsAt(v, "wrong"),
+      retryAt: isoTimeAt(retry, "retryAt"),
     };
   },
 };
@@ -287,17 +289,20 @@ export const FxOnboarding = {
     const hasRisk = isRecord(risk);
     const hasQuiz = isRecord(quiz);
     return {
-      riskVersion: hasRisk ? text(risk, "version") : null,
-      riskText: hasRisk ? text(risk, "text") : null,
-      quizVersion: hasQuiz ? text(quiz, "version") : null,
-      quizPassed: flag(quiz, "passed"),
-      passPct: num(quiz, "passPct"),
-      questions: maps(quiz, "questions").map((q) => {
+      riskVersion: hasRisk ? textAt(risk, "version") : null,
+      riskText: hasRisk ? textAt(risk, "text") : null,
+      quizVersion: hasQuiz ? textAt(quiz, "version") : null,
+      quizPassed: flagAt(quiz, "passed"),
+      passPct: numAt(quiz, "passPct"),
+      questions: recordsAt(quiz, "questions").map((q) => {
         const options = valueAt(q, "options");
-        return [text(q, "question"), Array.isArray(options) ? options.map((o) => textForm(o)) : []] as const;
+        return [
+          textAt(q, "question"),
+          Array.isArray(options) ? options.map((o) => textForm(o)) : [],
+        ] as const;
       }),
       last: FxQuizResult.fromJson(valueAt(quiz, "last"), valueAt(quiz, "retryAt")),
-      approval: flag(row, "approval"),
+      approval: flagAt(row, "approval"),
     };
   },
 };

@@ -1,5 +1,8 @@
 /** The forex account's pending orders, positions (open and closed), deals and statement lines. */
-import { int, isSell, maybe, maybeText, num, sameFlat, text, time } from "./forex_read";
+
+import { isoTimeAt, textOrNullAt, truncAt } from "../data/lenient_read";
+import { numAt, textAt } from "../json/read";
+import { isSellAt, sameFlat } from "./forex_read";
 
 /** The server's live figures of a position, shown only where the app cannot work them out. */
 const FALL_BACKS: ReadonlySet<string> = new Set(["price", "floating", "pips"]);
@@ -21,15 +24,15 @@ export interface FxOrder {
 export const FxOrder = {
   fromJson(row: unknown): FxOrder {
     return {
-      id: int(row, "id"),
-      ticket: int(row, "ticket"),
-      symbol: text(row, "symbol"),
-      type: text(row, "type"),
-      lots: num(row, "lots"),
-      price: num(row, "price"),
-      sl: maybe(row, "sl"),
-      tp: maybe(row, "tp"),
-      expiresAt: time(row, "expiresAt"),
+      id: truncAt(row, "id"),
+      ticket: truncAt(row, "ticket"),
+      symbol: textAt(row, "symbol"),
+      type: textAt(row, "type"),
+      lots: numAt(row, "lots"),
+      price: numAt(row, "price"),
+      sl: numAt(row, "sl", null),
+      tp: numAt(row, "tp", null),
+      expiresAt: isoTimeAt(row, "expiresAt"),
     };
   },
 };
@@ -60,25 +63,25 @@ export interface FxPosition {
 export const FxPosition = {
   fromJson(row: unknown): FxPosition {
     return {
-      id: int(row, "id"),
-      ticket: int(row, "ticket"),
-      symbol: text(row, "symbol"),
-      buy: !isSell(row, "side"),
-      lots: num(row, "lots"),
-      openPrice: num(row, "openPrice"),
-      margin: num(row, "margin"),
-      sl: maybe(row, "sl"),
-      tp: maybe(row, "tp"),
-      commission: num(row, "commission"),
-      swap: num(row, "swap"),
-      closePrice: maybe(row, "closePrice"),
-      closeReason: maybeText(row, "closeReason"),
-      profit: maybe(row, "profit"),
-      openedAt: time(row, "openedAt"),
-      closedAt: time(row, "closedAt"),
-      price: maybe(row, "price"),
-      floating: num(row, "floating"),
-      pips: maybe(row, "pips"),
+      id: truncAt(row, "id"),
+      ticket: truncAt(row, "ticket"),
+      symbol: textAt(row, "symbol"),
+      buy: !isSellAt(row, "side"),
+      lots: numAt(row, "lots"),
+      openPrice: numAt(row, "openPrice"),
+      margin: numAt(row, "margin"),
+      sl: numAt(row, "sl", null),
+      tp: numAt(row, "tp", null),
+      commission: numAt(row, "commission"),
+      swap: numAt(row, "swap"),
+      closePrice: numAt(row, "closePrice", null),
+      closeReason: textOrNullAt(row, "closeReason"),
+      profit: numAt(row, "profit", null),
+      openedAt: isoTimeAt(row, "openedAt"),
+      closedAt: isoTimeAt(row, "closedAt"),
+      price: numAt(row, "price", null),
+      floating: numAt(row, "floating"),
+      pips: numAt(row, "pips", null),
     };
   },
 
@@ -107,18 +110,18 @@ export interface FxDeal {
 export const FxDeal = {
   fromJson(row: unknown): FxDeal {
     return {
-      id: int(row, "id"),
-      ticket: int(row, "ticket"),
-      symbol: text(row, "symbol"),
-      buy: !isSell(row, "side"),
-      entryIn: text(row, "entry") === "in",
-      lots: num(row, "lots"),
-      price: num(row, "price"),
-      commission: num(row, "commission"),
-      swap: num(row, "swap"),
-      profit: num(row, "profit"),
-      reason: text(row, "reason"),
-      createdAt: time(row, "createdAt"),
+      id: truncAt(row, "id"),
+      ticket: truncAt(row, "ticket"),
+      symbol: textAt(row, "symbol"),
+      buy: !isSellAt(row, "side"),
+      entryIn: textAt(row, "entry") === "in",
+      lots: numAt(row, "lots"),
+      price: numAt(row, "price"),
+      commission: numAt(row, "commission"),
+      swap: numAt(row, "swap"),
+      profit: numAt(row, "profit"),
+      reason: textAt(row, "reason"),
+      createdAt: isoTimeAt(row, "createdAt"),
     };
   },
 };
@@ -136,12 +139,12 @@ export interface FxLedger {
 export const FxLedger = {
   fromJson(row: unknown): FxLedger {
     return {
-      type: text(row, "type"),
-      amount: num(row, "amount"),
-      balanceAfter: num(row, "balanceAfter"),
-      reference: maybeText(row, "reference"),
-      note: maybeText(row, "note"),
-      createdAt: time(row, "createdAt"),
+      type: textAt(row, "type"),
+      amount: numAt(row, "amount"),
+      balanceAfter: numAt(row, "balanceAfter"),
+      reference: textOrNullAt(row, "reference"),
+      note: textOrNullAt(row, "note"),
+      createdAt: isoTimeAt(row, "createdAt"),
     };
   },
 };

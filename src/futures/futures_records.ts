@@ -3,9 +3,9 @@
  * the keys that must hold an object ("ticker") or a text ("rejectReason") fail with a `ShapeError`
  * when they hold another kind, so a changed answer is a load failure, not wrong figures.
  */
-import { strict, textAt, valueAt } from "../json/read";
+import { flagAt, intAt, numAt, strict, textAt, valueAt } from "../json/read";
 import { txt } from "../l10n";
-import { _i, _lev, _mode, _n, _nn, _t, _true, futuresFail } from "./futures_read";
+import { futuresFail, leverageAt, marginModeAt, numUnlessAbsentAt, timeOrNowAt } from "./futures_read";
 
 export type MarginMode = "cross" | "isolated";
 export const MARGIN_MODES: readonly MarginMode[] = ["cross", "isolated"];
@@ -59,17 +59,17 @@ export class FTicker {
 
   static fromJson(m: unknown): FTicker {
     return new FTicker(
-      _n(m, "lastPrice"),
-      _n(m, "markPrice"),
-      _n(m, "indexPrice"),
-      _n(m, "changePct24h"),
-      _n(m, "high24h"),
-      _n(m, "low24h"),
-      _n(m, "volume24h"),
-      _n(m, "quoteVolume24h"),
-      _n(m, "fundingRate"),
-      _i(m, "nextFundingTime"),
-      _n(m, "openInterest"),
+      numAt(m, "lastPrice"),
+      numAt(m, "markPrice"),
+      numAt(m, "indexPrice"),
+      numAt(m, "changePct24h"),
+      numAt(m, "high24h"),
+      numAt(m, "low24h"),
+      numAt(m, "volume24h"),
+      numAt(m, "quoteVolume24h"),
+      numAt(m, "fundingRate"),
+      intAt(m, "nextFundingTime"),
+      numAt(m, "openInterest"),
     );
   }
 
@@ -118,17 +118,17 @@ export const FMarket = {
       symbol: textAt(m, "symbol"),
       baseAsset: textAt(m, "baseAsset"),
       quoteAsset: textAt(m, "quoteAsset", "USDT"),
-      minLeverage: _lev(m, "minLeverage"),
-      maxLeverage: _lev(m, "maxLeverage"),
-      defaultLeverage: _lev(m, "defaultLeverage"),
-      makerFee: _n(m, "makerFee"),
-      takerFee: _n(m, "takerFee"),
-      tickSize: _n(m, "tickSize"),
-      stepSize: _n(m, "stepSize"),
-      minQty: _n(m, "minQty"),
-      minNotional: _n(m, "minNotional"),
-      pricePrecision: _i(m, "pricePrecision"),
-      qtyPrecision: _i(m, "qtyPrecision"),
+      minLeverage: leverageAt(m, "minLeverage"),
+      maxLeverage: leverageAt(m, "maxLeverage"),
+      defaultLeverage: leverageAt(m, "defaultLeverage"),
+      makerFee: numAt(m, "makerFee"),
+      takerFee: numAt(m, "takerFee"),
+      tickSize: numAt(m, "tickSize"),
+      stepSize: numAt(m, "stepSize"),
+      minQty: numAt(m, "minQty"),
+      minNotional: numAt(m, "minNotional"),
+      pricePrecision: intAt(m, "pricePrecision"),
+      qtyPrecision: intAt(m, "qtyPrecision"),
       ticker: FTicker.fromJson(strict.object(m, "ticker", futuresFail) ?? {}),
     };
   },
@@ -149,11 +149,11 @@ export interface FAccount {
 export const FAccount = {
   fromJson(m: unknown): FAccount {
     return {
-      totalBalance: _n(m, "totalBalance"),
-      availableBalance: _n(m, "availableBalance"),
-      marginBalance: _n(m, "marginBalance"),
-      unrealizedPnl: _n(m, "unrealizedPnl"),
-      marginRatio: _n(m, "marginRatio"),
+      totalBalance: numAt(m, "totalBalance"),
+      availableBalance: numAt(m, "availableBalance"),
+      marginBalance: numAt(m, "marginBalance"),
+      unrealizedPnl: numAt(m, "unrealizedPnl"),
+      marginRatio: numAt(m, "marginRatio"),
     };
   },
 } as const;
@@ -182,20 +182,20 @@ export interface FPosition {
 export const FPosition = {
   fromJson(m: unknown): FPosition {
     return {
-      id: _i(m, "id"),
+      id: intAt(m, "id"),
       symbol: textAt(m, "symbol"),
       isLong: valueAt(m, "side") === "long",
-      marginMode: _mode(m, "marginMode"),
-      leverage: _lev(m, "leverage"),
-      size: _n(m, "size"),
-      entryPrice: _n(m, "entryPrice"),
-      markPrice: _n(m, "markPrice"),
-      liquidationPrice: _nn(m, "liquidationPrice"),
-      margin: _n(m, "margin"),
-      unrealizedPnl: _n(m, "unrealizedPnl"),
-      unrealizedPnlPct: _n(m, "unrealizedPnlPct"),
-      takeProfitPrice: _nn(m, "takeProfitPrice"),
-      stopLossPrice: _nn(m, "stopLossPrice"),
+      marginMode: marginModeAt(m, "marginMode"),
+      leverage: leverageAt(m, "leverage"),
+      size: numAt(m, "size"),
+      entryPrice: numAt(m, "entryPrice"),
+      markPrice: numAt(m, "markPrice"),
+      liquidationPrice: numUnlessAbsentAt(m, "liquidationPrice"),
+      margin: numAt(m, "margin"),
+      unrealizedPnl: numAt(m, "unrealizedPnl"),
+      unrealizedPnlPct: numAt(m, "unrealizedPnlPct"),
+      takeProfitPrice: numUnlessAbsentAt(m, "takeProfitPrice"),
+      stopLossPrice: numUnlessAbsentAt(m, "stopLossPrice"),
       status: textAt(m, "status", "open"),
     };
   },
@@ -225,20 +225,20 @@ export const FOrder = {
   fromJson(m: unknown): FOrder {
     const positionSide = textAt(m, "positionSide");
     return {
-      id: _i(m, "id"),
+      id: intAt(m, "id"),
       symbol: textAt(m, "symbol"),
       isLong: positionSide !== "" ? positionSide === "long" : valueAt(m, "side") === "buy",
       type: textAt(m, "type"),
-      price: _nn(m, "price"),
-      stopPrice: _nn(m, "stopPrice"),
-      averagePrice: _nn(m, "averagePrice"),
-      quantity: _n(m, "quantity"),
-      filledQty: _n(m, "filledQty"),
-      leverage: _i(m, "leverage"),
-      reduceOnly: _true(m, "reduceOnly"),
+      price: numUnlessAbsentAt(m, "price"),
+      stopPrice: numUnlessAbsentAt(m, "stopPrice"),
+      averagePrice: numUnlessAbsentAt(m, "averagePrice"),
+      quantity: numAt(m, "quantity"),
+      filledQty: numAt(m, "filledQty"),
+      leverage: intAt(m, "leverage"),
+      reduceOnly: flagAt(m, "reduceOnly"),
       status: textAt(m, "status"),
       rejectReason: strict.text(m, "rejectReason", futuresFail),
-      createdAt: _t(m, "createdAt"),
+      createdAt: timeOrNowAt(m, "createdAt"),
     };
   },
 } as const;

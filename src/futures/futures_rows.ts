@@ -1,6 +1,6 @@
 /** The futures records of the history lists, the saved setting, the access gate and the live rows. */
-import { numAt, strict, textAt, valueAt } from "../json/read";
-import { _lev, _mode, _n, _t, _true, futuresFail } from "./futures_read";
+import { flagAt, numAt, strict, textAt, valueAt } from "../json/read";
+import { futuresFail, leverageAt, marginModeAt, timeOrNowAt } from "./futures_read";
 import type { MarginMode } from "./futures_records";
 
 /** One of the user's own fills. */
@@ -21,13 +21,13 @@ export const FTrade = {
     return {
       symbol: textAt(m, "symbol"),
       buy: valueAt(m, "side") === "buy",
-      price: _n(m, "price"),
-      quantity: _n(m, "quantity"),
-      fee: _n(m, "fee"),
+      price: numAt(m, "price"),
+      quantity: numAt(m, "quantity"),
+      fee: numAt(m, "fee"),
       feeAsset: textAt(m, "feeAsset", "USDT"),
-      realizedPnl: _n(m, "realizedPnl"),
-      isMaker: _true(m, "isMaker"),
-      tradedAt: _t(m, "tradedAt"),
+      realizedPnl: numAt(m, "realizedPnl"),
+      isMaker: flagAt(m, "isMaker"),
+      tradedAt: timeOrNowAt(m, "tradedAt"),
     };
   },
 } as const;
@@ -44,10 +44,10 @@ export const FFunding = {
   fromJson(m: unknown): FFunding {
     return {
       symbol: textAt(m, "symbol"),
-      amount: _n(m, "amount"),
-      positionSize: _n(m, "positionSize"),
-      fundingRate: _n(m, "fundingRate"),
-      settledAt: _t(m, "settledAt"),
+      amount: numAt(m, "amount"),
+      positionSize: numAt(m, "positionSize"),
+      fundingRate: numAt(m, "fundingRate"),
+      settledAt: timeOrNowAt(m, "settledAt"),
     };
   },
 } as const;
@@ -66,9 +66,9 @@ export const FTransfer = {
     return {
       toFutures: valueAt(m, "direction") === "spot_to_futures",
       currency: textAt(m, "currency", "USDT"),
-      amount: _n(m, "amount"),
+      amount: numAt(m, "amount"),
       status: textAt(m, "status"),
-      createdAt: _t(m, "createdAt"),
+      createdAt: timeOrNowAt(m, "createdAt"),
     };
   },
 } as const;
@@ -81,7 +81,7 @@ export interface FLeverage {
 
 export const FLeverage = {
   fromJson(m: unknown): FLeverage {
-    return { leverage: _lev(m, "leverage"), marginMode: _mode(m, "marginMode") };
+    return { leverage: leverageAt(m, "leverage"), marginMode: marginModeAt(m, "marginMode") };
   },
 } as const;
 

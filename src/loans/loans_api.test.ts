@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
-import { _d, _i, _ii, _n, _nn, _numMap, _s, _ss } from "../data/lenient_read";
+import { isoTimeAt, numMapAt, textOrNullAt, truncAt, truncOrNullAt } from "../data/lenient_read";
+import { numAt, textAt } from "../json/read";
 import { type MemoryRig, memoryRig } from "../test/rig";
 import { LoansApi } from "./loans_api";
 import { LoanDetail, LoanEvent } from "./loans_history";
@@ -19,7 +20,12 @@ describe("lenient readers", () => {
     ["a flag", true, 0, null, 0, null],
   ])("%s", (_name, v, n, nn, i, ii) => {
     const m = { k: v };
-    expect([_n(m, "k"), _nn(m, "k"), _i(m, "k"), _ii(m, "k")]).toEqual([n, nn, i, ii]);
+    expect([numAt(m, "k"), numAt(m, "k", null), truncAt(m, "k"), truncOrNullAt(m, "k")]).toEqual([
+      n,
+      nn,
+      i,
+      ii,
+    ]);
   });
 
   it.each([
@@ -30,21 +36,23 @@ describe("lenient readers", () => {
     [null, "", null],
     [undefined, "", null],
   ])("_s / _ss of %j", (v, s, ss) => {
-    expect([_s({ k: v }, "k"), _ss({ k: v }, "k")]).toEqual([s, ss]);
+    expect([textAt({ k: v }, "k"), textOrNullAt({ k: v }, "k")]).toEqual([s, ss]);
   });
 
   it("reads times in UTC, a text without a zone as local time", () => {
-    expect(_d({ k: "2025-03-07T10:00:00+02:00" }, "k")?.toISOString()).toBe("2025-03-07T08:00:00.000Z");
-    expect(_d({ k: "2025-03-07T10:00:00" }, "k")?.getTime()).toBe(new Date(2025, 2, 7, 10).getTime());
-    expect(_d({ k: "yesterday" }, "k")).toBeNull();
+    expect(isoTimeAt({ k: "2025-03-07T10:00:00+02:00" }, "k")?.toISOString()).toBe(
+      "2025-03-07T08:00:00.000Z",
+    );
+    expect(isoTimeAt({ k: "2025-03-07T10:00:00" }, "k")?.getTime()).toBe(new Date(2025, 2, 7, 10).getTime());
+    expect(isoTimeAt({ k: "yesterday" }, "k")).toBeNull();
   });
 
   it("reads number maps leniently", () => {
-    expect([..._numMap({ k: { BTC: "1.5", ETH: "x" } }, "k")]).toEqual([
+    expect([...numMapAt({ k: { BTC: "1.5", ETH: "x" } }, "k")]).toEqual([
       ["BTC", 1.5],
       ["ETH", 0],
     ]);
-    expect(_numMap({ k: [1] }, "k").size).toBe(0);
+    expect(numMapAt({ k: [1] }, "k").size).toBe(0);
   });
 });
 

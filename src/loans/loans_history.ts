@@ -1,5 +1,5 @@
-import { _b, _d, _i, _maps, _n, _nn, _s, _ss } from "../data/lenient_read";
-import { isRecord, valueAt } from "../json/read";
+import { isoTimeAt, textOrNullAt, truncAt } from "../data/lenient_read";
+import { flagAt, isRecord, numAt, recordsAt, textAt, valueAt } from "../json/read";
 import { LoanView } from "./loans_records";
 
 /** A repayment or collateral entry. */
@@ -19,16 +19,16 @@ export interface LoanEvent {
 export const LoanEvent = {
   fromJson(m: unknown): LoanEvent {
     return {
-      type: _s(m, "type"),
-      orderNo: _s(m, "orderNo"),
-      loanCurrency: _s(m, "loanCurrency"),
-      collateralCurrency: _s(m, "collateralCurrency"),
-      amount: _n(m, "amount"),
-      collateralAmount: _n(m, "collateralAmount"),
-      fee: _n(m, "fee"),
-      ltvAfter: _nn(m, "ltvAfter"),
-      note: _ss(m, "note"),
-      createdAt: _d(m, "createdAt"),
+      type: textAt(m, "type"),
+      orderNo: textAt(m, "orderNo"),
+      loanCurrency: textAt(m, "loanCurrency"),
+      collateralCurrency: textAt(m, "collateralCurrency"),
+      amount: numAt(m, "amount"),
+      collateralAmount: numAt(m, "collateralAmount"),
+      fee: numAt(m, "fee"),
+      ltvAfter: numAt(m, "ltvAfter", null),
+      note: textOrNullAt(m, "note"),
+      createdAt: isoTimeAt(m, "createdAt"),
     };
   },
 } as const;
@@ -48,14 +48,14 @@ export interface LoanInterest {
 export const LoanInterest = {
   fromJson(m: unknown): LoanInterest {
     return {
-      orderNo: _s(m, "orderNo"),
-      currency: _s(m, "currency"),
-      principal: _n(m, "principal"),
-      apr: _n(m, "apr"),
-      hours: _i(m, "hours"),
-      amount: _n(m, "amount"),
-      overdue: _b(m, "overdue"),
-      periodEnd: _d(m, "periodEnd"),
+      orderNo: textAt(m, "orderNo"),
+      currency: textAt(m, "currency"),
+      principal: numAt(m, "principal"),
+      apr: numAt(m, "apr"),
+      hours: truncAt(m, "hours"),
+      amount: numAt(m, "amount"),
+      overdue: flagAt(m, "overdue"),
+      periodEnd: isoTimeAt(m, "periodEnd"),
     };
   },
 } as const;
@@ -74,14 +74,14 @@ export interface LoanLiquidation {
 export const LoanLiquidation = {
   fromJson(m: unknown): LoanLiquidation {
     return {
-      orderNo: _s(m, "orderNo"),
-      loanCurrency: _s(m, "loanCurrency"),
-      collateralCurrency: _s(m, "collateralCurrency"),
-      debt: _n(m, "debt"),
-      collateralSold: _n(m, "collateralSold"),
-      fee: _n(m, "fee"),
-      collateralReturned: _n(m, "collateralReturned"),
-      createdAt: _d(m, "createdAt"),
+      orderNo: textAt(m, "orderNo"),
+      loanCurrency: textAt(m, "loanCurrency"),
+      collateralCurrency: textAt(m, "collateralCurrency"),
+      debt: numAt(m, "debt"),
+      collateralSold: numAt(m, "collateralSold"),
+      fee: numAt(m, "fee"),
+      collateralReturned: numAt(m, "collateralReturned"),
+      createdAt: isoTimeAt(m, "createdAt"),
     };
   },
 } as const;
@@ -92,7 +92,7 @@ export interface LoanPage<T> {
 }
 
 export function loanPage<T>(answer: unknown, read: (m: unknown) => T): LoanPage<T> {
-  return { items: _maps(answer, "items").map(read), total: _i(answer, "total") };
+  return { items: recordsAt(answer, "items").map(read), total: truncAt(answer, "total") };
 }
 
 export interface LoanDetail {
@@ -106,8 +106,8 @@ export const LoanDetail = {
     const loan = valueAt(v, "loan");
     return {
       loan: LoanView.fromJson(isRecord(loan) ? loan : {}),
-      events: _maps(v, "events").map(LoanEvent.fromJson),
-      interest: _maps(v, "interest").map(LoanInterest.fromJson),
+      events: recordsAt(v, "events").map(LoanEvent.fromJson),
+      interest: recordsAt(v, "interest").map(LoanInterest.fromJson),
     };
   },
 } as const;

@@ -1,5 +1,15 @@
-import { _b, _d, _i, _ii, _maps, _n, _nn, _numMap, _s, _ss } from "../data/lenient_read";
-import { isRecord, type JsonObject, objectAt, textForm, valueAt } from "../json/read";
+import { isoTimeAt, numMapAt, textOrNullAt, truncAt, truncOrNullAt } from "../data/lenient_read";
+import {
+  flagAt,
+  isRecord,
+  type JsonObject,
+  numAt,
+  objectAt,
+  recordsAt,
+  textAt,
+  textForm,
+  valueAt,
+} from "../json/read";
 
 const obj = (v: unknown): JsonObject => (isRecord(v) ? v : {});
 
@@ -19,13 +29,13 @@ export const LoanRules = {
   fromJson(v: unknown): LoanRules {
     const m = obj(v);
     return {
-      walletType: _s(m, "walletType") || "spot",
-      liquidationFeePct: _n(m, "liquidationFeePct"),
-      collateralRepayFeePct: _n(m, "collateralRepayFeePct"),
-      overdueMultiplier: _n(m, "overdueMultiplier"),
-      overdueGraceHours: _i(m, "overdueGraceHours"),
+      walletType: textAt(m, "walletType") || "spot",
+      liquidationFeePct: numAt(m, "liquidationFeePct"),
+      collateralRepayFeePct: numAt(m, "collateralRepayFeePct"),
+      overdueMultiplier: numAt(m, "overdueMultiplier"),
+      overdueGraceHours: truncAt(m, "overdueGraceHours"),
       fixedEarlyInterest: valueAt(m, "fixedEarlyInterest") === "full_term",
-      maxOpenLoans: _i(m, "maxOpenLoans"),
+      maxOpenLoans: truncAt(m, "maxOpenLoans"),
     };
   },
 } as const;
@@ -52,19 +62,19 @@ export interface LoanAsset {
 export const LoanAsset = {
   fromJson(v: unknown): LoanAsset {
     const m = obj(v);
-    const terms = _maps(m, "terms").map((t) => ({
-      days: _i(t, "days"),
-      apr: _n(t, "apr"),
-      enabled: _b(t, "enabled"),
+    const terms = recordsAt(m, "terms").map((t) => ({
+      days: truncAt(t, "days"),
+      apr: numAt(t, "apr"),
+      enabled: flagAt(t, "enabled"),
     }));
     return {
-      currency: _s(m, "currency"),
-      flexibleEnabled: _b(m, "flexibleEnabled"),
-      currentApr: _n(m, "currentApr"),
-      minBorrow: _n(m, "minBorrow"),
-      maxBorrow: _nn(m, "maxBorrow"),
-      available: _nn(m, "available"),
-      utilization: _n(m, "utilization"),
+      currency: textAt(m, "currency"),
+      flexibleEnabled: flagAt(m, "flexibleEnabled"),
+      currentApr: numAt(m, "currentApr"),
+      minBorrow: numAt(m, "minBorrow"),
+      maxBorrow: numAt(m, "maxBorrow", null),
+      available: numAt(m, "available", null),
+      utilization: numAt(m, "utilization"),
       terms,
       enabledTerms: terms.filter((t) => t.enabled),
     };
@@ -82,9 +92,9 @@ export const LoanLevels = {
   fromJson(v: unknown): LoanLevels {
     const m = obj(v);
     return {
-      initialLtv: _n(m, "initialLtv"),
-      marginCallLtv: _n(m, "marginCallLtv"),
-      liquidationLtv: _n(m, "liquidationLtv"),
+      initialLtv: numAt(m, "initialLtv"),
+      marginCallLtv: numAt(m, "marginCallLtv"),
+      liquidationLtv: numAt(m, "liquidationLtv"),
     };
   },
 } as const;
@@ -97,7 +107,7 @@ export interface LoanCollateral {
 
 export const LoanCollateral = {
   fromJson(v: unknown): LoanCollateral {
-    return { currency: _s(v, "currency"), levels: LoanLevels.fromJson(v) };
+    return { currency: textAt(v, "currency"), levels: LoanLevels.fromJson(v) };
   },
 } as const;
 
@@ -114,11 +124,11 @@ export const LoanSummary = {
   fromJson(v: unknown): LoanSummary | null {
     if (!isRecord(v)) return null;
     return {
-      open: _i(v, "open"),
-      debtUsd: _n(v, "debtUsd"),
-      collateralUsd: _n(v, "collateralUsd"),
-      ltv: _nn(v, "ltv"),
-      marginCall: _i(v, "marginCall"),
+      open: truncAt(v, "open"),
+      debtUsd: numAt(v, "debtUsd"),
+      collateralUsd: numAt(v, "collateralUsd"),
+      ltv: numAt(v, "ltv", null),
+      marginCall: truncAt(v, "marginCall"),
     };
   },
 } as const;
@@ -156,7 +166,7 @@ function rateMap(v: unknown): Map<string, LoanRatePoint[]> {
   if (!isRecord(v)) return out;
   for (const k of Object.keys(v)) {
     const list = v[k];
-    out.set(k, Array.isArray(list) ? list.filter(isRecord).map((p) => ({ apr: _n(p, "apr") })) : []);
+    out.set(k, Array.isArray(list) ? list.filter(isRecord).map((p) => ({ apr: numAt(p, "apr") })) : []);
   }
   return out;
 }
@@ -164,21 +174,21 @@ function rateMap(v: unknown): Map<string, LoanRatePoint[]> {
 export const LoanMarket = {
   fromJson(v: unknown): LoanMarket {
     const m = obj(v);
-    const assets = _maps(m, "assets").map(LoanAsset.fromJson);
-    const collaterals = _maps(m, "collaterals").map(LoanCollateral.fromJson);
+    const assets = recordsAt(m, "assets").map(LoanAsset.fromJson);
+    const collaterals = recordsAt(m, "collaterals").map(LoanCollateral.fromJson);
     const canBorrow = valueAt(m, "canBorrow");
     return {
-      enabled: _b(m, "enabled"),
+      enabled: flagAt(m, "enabled"),
       settings: LoanRules.fromJson(valueAt(m, "settings")),
       assets,
       collaterals,
-      prices: _numMap(m, "prices"),
+      prices: numMapAt(m, "prices"),
       names: textMap(valueAt(m, "names")),
       rates: rateMap(valueAt(m, "rates")),
-      balances: isRecord(valueAt(m, "balances")) ? _numMap(m, "balances") : null,
+      balances: isRecord(valueAt(m, "balances")) ? numMapAt(m, "balances") : null,
       summary: LoanSummary.fromJson(valueAt(m, "summary")),
       canBorrow: typeof canBorrow === "boolean" ? canBorrow : null,
-      canBorrowReason: _ss(m, "canBorrowReason"),
+      canBorrowReason: textOrNullAt(m, "canBorrowReason"),
       asset: (coin) => assets.find((a) => a.currency === coin) ?? null,
       collateral: (coin) => collaterals.find((c) => c.currency === coin) ?? null,
     };
@@ -205,18 +215,18 @@ export const LoanLive = {
   fromJson(v: unknown): LoanLive | null {
     if (!isRecord(v)) return null;
     return {
-      loanPrice: _n(v, "loanPrice"),
-      collateralPrice: _n(v, "collateralPrice"),
-      debt: _n(v, "debt"),
-      debtUsd: _n(v, "debtUsd"),
-      collateralUsd: _n(v, "collateralUsd"),
-      ltv: _n(v, "ltv"),
-      liquidationPrice: _n(v, "liquidationPrice"),
-      removable: _n(v, "removable"),
-      overdue: _b(v, "overdue"),
-      graceEndsAt: _d(v, "graceEndsAt"),
-      earlyInterest: _n(v, "earlyInterest"),
-      payoff: _n(v, "payoff"),
+      loanPrice: numAt(v, "loanPrice"),
+      collateralPrice: numAt(v, "collateralPrice"),
+      debt: numAt(v, "debt"),
+      debtUsd: numAt(v, "debtUsd"),
+      collateralUsd: numAt(v, "collateralUsd"),
+      ltv: numAt(v, "ltv"),
+      liquidationPrice: numAt(v, "liquidationPrice"),
+      removable: numAt(v, "removable"),
+      overdue: flagAt(v, "overdue"),
+      graceEndsAt: isoTimeAt(v, "graceEndsAt"),
+      earlyInterest: numAt(v, "earlyInterest"),
+      payoff: numAt(v, "payoff"),
     };
   },
 } as const;
@@ -250,25 +260,25 @@ export const LoanView = {
   fromJson(v: unknown): LoanView {
     const m = obj(v);
     return {
-      id: _i(m, "id"),
-      orderNo: _s(m, "orderNo"),
-      loanCurrency: _s(m, "loanCurrency"),
-      collateralCurrency: _s(m, "collateralCurrency"),
-      termDays: _ii(m, "termDays"),
-      apr: _n(m, "apr"),
-      borrowed: _n(m, "borrowed"),
-      principal: _n(m, "principal"),
-      interest: _n(m, "interest"),
-      interestTotal: _n(m, "interestTotal"),
-      repaidPrincipal: _n(m, "repaidPrincipal"),
-      repaidInterest: _n(m, "repaidInterest"),
-      collateral: _n(m, "collateral"),
-      autoRepay: _b(m, "autoRepay"),
-      status: _s(m, "status"),
-      accruedUntil: _d(m, "accruedUntil"),
-      dueAt: _d(m, "dueAt"),
-      createdAt: _d(m, "createdAt"),
-      closedAt: _d(m, "closedAt"),
+      id: truncAt(m, "id"),
+      orderNo: textAt(m, "orderNo"),
+      loanCurrency: textAt(m, "loanCurrency"),
+      collateralCurrency: textAt(m, "collateralCurrency"),
+      termDays: truncOrNullAt(m, "termDays"),
+      apr: numAt(m, "apr"),
+      borrowed: numAt(m, "borrowed"),
+      principal: numAt(m, "principal"),
+      interest: numAt(m, "interest"),
+      interestTotal: numAt(m, "interestTotal"),
+      repaidPrincipal: numAt(m, "repaidPrincipal"),
+      repaidInterest: numAt(m, "repaidInterest"),
+      collateral: numAt(m, "collateral"),
+      autoRepay: flagAt(m, "autoRepay"),
+      status: textAt(m, "status"),
+      accruedUntil: isoTimeAt(m, "accruedUntil"),
+      dueAt: isoTimeAt(m, "dueAt"),
+      createdAt: isoTimeAt(m, "createdAt"),
+      closedAt: isoTimeAt(m, "closedAt"),
       levels: LoanLevels.fromJson(objectAt(m, "levels")),
       live: LoanLive.fromJson(valueAt(m, "live")),
     };
@@ -286,9 +296,9 @@ export interface LoanMine {
 export const LoanMine = {
   fromJson(v: unknown): LoanMine {
     return {
-      items: _maps(v, "items").map(LoanView.fromJson),
+      items: recordsAt(v, "items").map(LoanView.fromJson),
       summary: LoanSummary.fromJson(valueAt(v, "summary")),
-      balances: _numMap(v, "balances"),
+      balances: numMapAt(v, "balances"),
       settings: LoanRules.fromJson(valueAt(v, "settings")),
     };
   },

@@ -1,7 +1,9 @@
 /** The margin account's positions, orders, own fills and transfers, read leniently. */
+
+import { truncAt } from "../data/lenient_read";
 import { positionOpen } from "../data/server_status";
-import { textAt, valueAt } from "../json/read";
-import { int, isWord, maybe, maybeTime, mgPairSymbol, num, time, trueOr1 } from "./margin_read";
+import { numAt, textAt, valueAt } from "../json/read";
+import { isWordAt, mgPairSymbol, spotTimeAt, spotTimeOrNullAt, trueOr1At } from "./margin_read";
 
 export interface MgPosition {
   readonly id: number;
@@ -38,29 +40,29 @@ export const MgPosition = {
   fromJson(row: unknown): MgPosition {
     const status = textAt(row, "status");
     return {
-      id: int(row, "id"),
+      id: truncAt(row, "id"),
       symbol: mgPairSymbol(textAt(row, "symbol")),
-      isLong: !isWord(row, "side", "short"),
+      isLong: !isWordAt(row, "side", "short"),
       isolated: textAt(row, "marginMode") === "isolated",
-      leverage: int(row, "leverage"),
-      size: num(row, "size"),
-      entryPrice: num(row, "entryPrice"),
-      markPrice: num(row, "markPrice"),
-      liquidationPrice: maybe(row, "liquidationPrice"),
-      margin: num(row, "margin"),
-      borrowedAmount: num(row, "borrowedAmount"),
+      leverage: truncAt(row, "leverage"),
+      size: numAt(row, "size"),
+      entryPrice: numAt(row, "entryPrice"),
+      markPrice: numAt(row, "markPrice"),
+      liquidationPrice: numAt(row, "liquidationPrice", null),
+      margin: numAt(row, "margin"),
+      borrowedAmount: numAt(row, "borrowedAmount"),
       borrowedAsset: textAt(row, "borrowedAsset") || "USDT",
-      interestPaid: num(row, "interestPaid"),
-      unrealizedPnl: num(row, "unrealizedPnl"),
-      unrealizedPnlPct: num(row, "unrealizedPnlPct"),
-      realizedPnl: num(row, "realizedPnl"),
-      takeProfitPrice: maybe(row, "takeProfitPrice"),
-      stopLossPrice: maybe(row, "stopLossPrice"),
+      interestPaid: numAt(row, "interestPaid"),
+      unrealizedPnl: numAt(row, "unrealizedPnl"),
+      unrealizedPnlPct: numAt(row, "unrealizedPnlPct"),
+      realizedPnl: numAt(row, "realizedPnl"),
+      takeProfitPrice: numAt(row, "takeProfitPrice", null),
+      stopLossPrice: numAt(row, "stopLossPrice", null),
       status,
-      openedAt: time(row, "openedAt"),
-      closedAt: maybeTime(row, "closedAt"),
-      interestOwed: num(row, "interestOwed"),
-      marginRatio: maybe(row, "marginRatio"),
+      openedAt: spotTimeAt(row, "openedAt"),
+      closedAt: spotTimeOrNullAt(row, "closedAt"),
+      interestOwed: numAt(row, "interestOwed"),
+      marginRatio: numAt(row, "marginRatio", null),
       open: positionOpen(status),
     };
   },
@@ -95,22 +97,22 @@ export const MgOrder = {
     const status = textAt(row, "status");
     const reject = valueAt(row, "rejectReason");
     return {
-      id: int(row, "id"),
+      id: truncAt(row, "id"),
       symbol: mgPairSymbol(textAt(row, "symbol")),
-      isBuy: !isWord(row, "side", "sell"),
-      isLong: !isWord(row, "positionSide", "short"),
+      isBuy: !isWordAt(row, "side", "sell"),
+      isLong: !isWordAt(row, "positionSide", "short"),
       type: textAt(row, "type"),
-      price: maybe(row, "price"),
-      stopPrice: maybe(row, "stopPrice"),
-      averagePrice: maybe(row, "averagePrice"),
-      quantity: num(row, "quantity"),
-      filledQty: num(row, "filledQty"),
-      notionalValue: num(row, "notionalValue"),
-      leverage: int(row, "leverage"),
-      reduceOnly: trueOr1(row, "reduceOnly"),
+      price: numAt(row, "price", null),
+      stopPrice: numAt(row, "stopPrice", null),
+      averagePrice: numAt(row, "averagePrice", null),
+      quantity: numAt(row, "quantity"),
+      filledQty: numAt(row, "filledQty"),
+      notionalValue: numAt(row, "notionalValue"),
+      leverage: truncAt(row, "leverage"),
+      reduceOnly: trueOr1At(row, "reduceOnly"),
       status,
       rejectReason: reject === undefined || reject === null ? null : textAt(row, "rejectReason"),
-      createdAt: time(row, "createdAt"),
+      createdAt: spotTimeAt(row, "createdAt"),
       active: ACTIVE.has(status),
     };
   },
@@ -135,15 +137,15 @@ export const MgTrade = {
   fromJson(row: unknown): MgTrade {
     return {
       symbol: mgPairSymbol(textAt(row, "symbol")),
-      isBuy: !isWord(row, "side", "sell"),
-      price: num(row, "price"),
-      quantity: num(row, "quantity"),
-      cost: num(row, "cost"),
-      fee: num(row, "fee"),
+      isBuy: !isWordAt(row, "side", "sell"),
+      price: numAt(row, "price"),
+      quantity: numAt(row, "quantity"),
+      cost: numAt(row, "cost"),
+      fee: numAt(row, "fee"),
       feeCurrency: textAt(row, "feeCurrency") || "USDT",
-      realizedPnl: num(row, "realizedPnl"),
-      isMaker: trueOr1(row, "isMaker"),
-      createdAt: time(row, "createdAt"),
+      realizedPnl: numAt(row, "realizedPnl"),
+      isMaker: trueOr1At(row, "isMaker"),
+      createdAt: spotTimeAt(row, "createdAt"),
     };
   },
 };
@@ -162,9 +164,9 @@ export const MgTransfer = {
     return {
       toMargin: textAt(row, "direction") === "spot_to_margin",
       currency: textAt(row, "currency"),
-      amount: num(row, "amount"),
+      amount: numAt(row, "amount"),
       status: textAt(row, "status"),
-      createdAt: time(row, "createdAt"),
+      createdAt: spotTimeAt(row, "createdAt"),
     };
   },
 };

@@ -2,9 +2,11 @@
  * The margin records, read leniently: a missing or mistyped field takes its default and never fails
  * the record. Symbols are always held as base, "/", quote (`mgPairSymbol`).
  */
-import { objectAt, recordsAt, textAt, valueAt } from "../json/read";
+
+import { truncAt, truncOrNullAt } from "../data/lenient_read";
+import { numAt, objectAt, recordsAt, textAt, valueAt } from "../json/read";
 import type { SpotMarket } from "../spot";
-import { int, maybe, maybeInt, mgPairSymbol, num } from "./margin_read";
+import { mgPairSymbol } from "./margin_read";
 
 export { mgPairSymbol };
 
@@ -54,28 +56,28 @@ export const MgPair = {
       symbol: mgPairSymbol(textAt(row, "symbol")),
       baseAsset: textAt(row, "baseAsset").toUpperCase(),
       quoteAsset: textAt(row, "quoteAsset").toUpperCase(),
-      maxLeverage: Math.max(1, int(row, "maxLeverage")),
-      makerFee: num(row, "makerFee"),
-      takerFee: num(row, "takerFee"),
-      baseInterestRateHourly: num(row, "baseInterestRateHourly"),
-      quoteInterestRateHourly: num(row, "quoteInterestRateHourly"),
-      tickSize: num(row, "tickSize"),
-      stepSize: num(row, "stepSize"),
-      minQty: num(row, "minQty"),
-      maxQty: num(row, "maxQty"),
-      minNotional: num(row, "minNotional"),
-      pricePrecision: int(row, "pricePrecision"),
-      qtyPrecision: int(row, "qtyPrecision"),
+      maxLeverage: Math.max(1, truncAt(row, "maxLeverage")),
+      makerFee: numAt(row, "makerFee"),
+      takerFee: numAt(row, "takerFee"),
+      baseInterestRateHourly: numAt(row, "baseInterestRateHourly"),
+      quoteInterestRateHourly: numAt(row, "quoteInterestRateHourly"),
+      tickSize: numAt(row, "tickSize"),
+      stepSize: numAt(row, "stepSize"),
+      minQty: numAt(row, "minQty"),
+      maxQty: numAt(row, "maxQty"),
+      minNotional: numAt(row, "minNotional"),
+      pricePrecision: truncAt(row, "pricePrecision"),
+      qtyPrecision: truncAt(row, "qtyPrecision"),
       brackets: recordsAt(row, "brackets").map((b) => ({
-        notionalFloor: num(b, "notionalFloor"),
-        maxLeverage: int(b, "maxLeverage"),
+        notionalFloor: numAt(b, "notionalFloor"),
+        maxLeverage: truncAt(b, "maxLeverage"),
       })),
-      lastPrice: num(ticker, "lastPrice"),
-      changePct24h: num(ticker, "changePct24h"),
-      high24h: num(ticker, "high24h"),
-      low24h: num(ticker, "low24h"),
-      volume24h: num(ticker, "volume24h"),
-      quoteVolume24h: num(ticker, "quoteVolume24h"),
+      lastPrice: numAt(ticker, "lastPrice"),
+      changePct24h: numAt(ticker, "changePct24h"),
+      high24h: numAt(ticker, "high24h"),
+      low24h: numAt(ticker, "low24h"),
+      volume24h: numAt(ticker, "volume24h"),
+      quoteVolume24h: numAt(ticker, "quoteVolume24h"),
     };
     return {
       ...pair,
@@ -120,19 +122,19 @@ export interface MgAccount {
 export const MgAccount = {
   fromJson(row: unknown): MgAccount {
     const level = valueAt(row, "marginLevel");
-    const leverage = int(row, "defaultLeverage");
-    const availableBalance = num(row, "availableBalance");
+    const leverage = truncAt(row, "defaultLeverage");
+    const availableBalance = numAt(row, "availableBalance");
     return {
-      totalBalance: num(row, "totalBalance"),
+      totalBalance: numAt(row, "totalBalance"),
       availableBalance,
-      lockedMargin: num(row, "lockedMargin"),
-      totalBorrowed: num(row, "totalBorrowed"),
-      totalInterest: num(row, "totalInterest"),
-      marginLevel: level === undefined || level === null ? NO_LEVEL : num(row, "marginLevel"),
-      unrealizedPnl: num(row, "unrealizedPnl"),
+      lockedMargin: numAt(row, "lockedMargin"),
+      totalBorrowed: numAt(row, "totalBorrowed"),
+      totalInterest: numAt(row, "totalInterest"),
+      marginLevel: level === undefined || level === null ? NO_LEVEL : numAt(row, "marginLevel"),
+      unrealizedPnl: numAt(row, "unrealizedPnl"),
       defaultLeverage: leverage < 1 ? 5 : leverage,
       defaultIsolated: textAt(row, "defaultMarginMode") === "isolated",
-      withdrawable: maybe(row, "withdrawable") ?? availableBalance,
+      withdrawable: numAt(row, "withdrawable", null) ?? availableBalance,
     };
   },
 };
@@ -147,7 +149,7 @@ export const MgSaved = {
   empty: { leverage: null, isolated: null } as MgSaved,
 
   fromJson(row: unknown): MgSaved {
-    const leverage = maybeInt(row, "leverage");
+    const leverage = truncOrNullAt(row, "leverage");
     const mode = textAt(row, "marginMode");
     return {
       leverage: leverage === null || leverage < 1 ? null : leverage,

@@ -30,7 +30,12 @@ const screens: ReadonlyArray<readonly [string, StatusNoun | undefined, string, R
     { pt: "Rejeitada", es: "Rechazada", fr: "Rejetée" },
   ],
   ["a deposit", undefined, "rejected", { pt: "Rejeitado", es: "Rechazado", fr: "Rejeté" }],
-  ["a token sale", "trade", "paused", { pt: "Pausada", es: "En pausa", fr: "En pause" }],
+  [
+    "a token sale",
+    "trade",
+    "paused",
+    { pt: "Pausada", es: "En pausa", fr: "En pause", ru: "Приостановлена" },
+  ],
   ["a sale contribution", "trade", "confirmed", { pt: "Confirmada", es: "Confirmada", fr: "Confirmée" }],
   ["a deposit", undefined, "completed", { pt: "Concluído", es: "Completado", fr: "Terminé" }],
   ["a deposit", undefined, "expired", { pt: "Expirado", es: "Caducado", fr: "Expiré" }],

@@ -10,7 +10,8 @@ import { installLang } from "../l10n/lang_rig";
 import { deferred as held } from "../test/deferred";
 import { memoryRig } from "../test/rig";
 import { type SheetStage, sheetStage } from "../test/sheet_stage";
-import { confirmWithdrawal, type WithdrawDraft } from "./confirm_sheet";
+import { MoneyDraft, TAP_QUIET_MS } from "../widgets/money_action";
+import { confirmWithdrawal, type WithdrawDraft, type WithdrawSubmit } from "./confirm_sheet";
 import { type WithdrawAuth, WithdrawNetwork, WithdrawResult, WithdrawWallet } from "./withdraw_records";
 
 let stage: SheetStage;
@@ -49,8 +50,28 @@ function scripted() {
   return { submit, calls };
 }
 
-const open = (d: WithdrawDraft, submit: (a: WithdrawAuth) => Promise<WithdrawResult>) =>
-  stage.open((navigator) => confirmWithdrawal(d, submit, { navigator }));
+/** The page's side of the sheet: one draft whose keys the test names, the sends it saw. */
+function page(submit: (a: WithdrawAuth) => Promise<WithdrawResult>) {
+  let keys = 0;
+  const sent: string[] = [];
+  const reloads = { count: 0 };
+  const keeper = new MoneyDraft(() => `key-${++keys}`);
+  const step: WithdrawSubmit = {
+    draft: ["USDT", "funding", "TRC20"],
+    keeper,
+    send: (auth, key) => {
+      sent.push(key);
+      return submit(auth);
+    },
+    reload: () => reloads.count++,
+  };
+  return { step, sent, reloads };
+}
+
+const open = (d: WithdrawDraft, submit: ((a: WithdrawAuth) => Promise<WithdrawResult>) | WithdrawSubmit) =>
+  stage.open((navigator) =>
+    confirmWithdrawal(d, typeof submit === "function" ? page(submit).step : submit, { navigator }),
+  );
 const input = () => document.querySelector<HTMLInputElement>("[data-route=withdraw-confirm] input")!;
 const type = (code: string) => fireEvent.change(input(), { target: { value: code } });
 const button = () => document.querySelector<HTMLElement>("[data-route=withdraw-confirm] [data-look]")!;
@@ -130,6 +151,8 @@ describe("submitting", () => {
       expect(screen.getByText("That code is not right.")).toBeTruthy();
       expect(input().value).toBe("");
       expect(stage.nav.top?.name).toBe("withdraw-confirm");
+      // The next code is a tap of its own once the last one's echo has passed.
+      act(() => vi.advanceTimersByTime(TAP_QUIET_MS));
       type("222222");
       expect(calls).toHaveLength(2);
       calls[1].resolve(ok);
@@ -173,6 +196,56 @@ describe("submitting", () => {
     expect(stage.nav.top?.name).toBe("withdraw-confirm");
     calls[0].resolve(ok);
     await expect(done).resolves.toBe(ok);
+  });
+
+  it("sends a refused code's next one under a new key, and nothing for taps while it runs", async () => {
+    const { submit, calls } = scripted();
+    const p = page(submit);
+    const done = open(draft, p.step);
+    type("123456");
+    calls[0].reject(codeError("INVALID_CODE", "That code is not right."));
+    await stage.flush();
+    act(() => vi.advanceTimersByTime(TAP_QUIET_MS));
+    type("654321");
+    press();
+    press();
+    expect(calls).toHaveLength(2);
+    calls[1].resolve(ok);
+    await expect(done).resolves.toBe(ok);
+    expect(p.sent).toEqual(["key-1", "key-2"]);
+  });
+
+  it("a double tap on Confirm sends once; a tap right after a refusal's answer sends nothing", async () => {
+    const { submit, calls } = scripted();
+    void open(draft, submit);
+    type("111111");
+    calls[0].reject(codeError("INVALID_CODE", "That code is not right."));
+    await stage.flush();
+    fireEvent.change(input(), { target: { value: "222222" } });
+    press();
+    expect(calls).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(TAP_QUIET_MS));
+    press();
+    press();
+    expect(calls).toHaveLength(2);
+  });
+
+  it("after a lost answer the page's retry, in a sheet opened again, keeps the key and reloads", async () => {
+    const { submit, calls } = scripted();
+    const p = page(submit);
+    const first = open(draft, p.step);
+    type("111111");
+    const lost = new ApiError("The connection dropped.", {}, null, 0);
+    calls[0].reject(lost);
+    await expect(first).resolves.toBe(lost);
+    expect(p.reloads.count).toBe(1);
+    act(() => vi.advanceTimersByTime(TAP_QUIET_MS));
+    const second = open(draft, p.step);
+    type("222222");
+    calls[1].resolve(ok);
+    await expect(second).resolves.toBe(ok);
+    expect(p.sent).toEqual(["key-1", "key-1"]);
+    expect(p.reloads.count).toBe(1);
   });
 
   it("gives null when dismissed while idle", async () => {

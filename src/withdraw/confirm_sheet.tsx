@@ -12,6 +12,7 @@ import type { Navigator } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";
 import { CtaButton } from "../widgets/cta_button";
+import { type MoneyDraft, useMoneyAction } from "../widgets/money_action";
 import { ErrorSlot } from "../widgets/notice";
 import { useOneConfirmation } from "../widgets/one_confirmation";
 import { OtpInput } from "../widgets/otp_input";
@@ -44,8 +45,19 @@ export interface WithdrawDraft {
   readonly internal: boolean;
 }
 
-/** Sends the withdrawal with the proof; the page passes the same draft key on every call. */
-export type WithdrawSubmit = (auth: WithdrawAuth) => Promise<WithdrawResult>;
+/**
+ * How the page sends the withdrawal. `keeper` is the page's draft: it outlives the sheet, so a retry
+ * after a lost answer, in a sheet opened again with a fresh code, keeps the key.
+ */
+export interface WithdrawSubmit {
+  /** What the user chose, never the code: every try of one withdrawal carries a fresh code. */
+  readonly draft: unknown;
+  readonly keeper: MoneyDraft;
+  /** Sends the withdrawal with the proof under `key`. */
+  send(auth: WithdrawAuth, key: string): Promise<WithdrawResult>;
+  /** After a lost answer: the withdrawal may have gone through. */
+  reload(): void;
+}
 
 /** Refusals of the code: the sheet stays open for another one. */
 const CODE_ERRORS = new Set(["INVALID_CODE", "CODE_ALREADY_USED", "VERIFICATION_REQUIRED"]);
@@ -69,8 +81,11 @@ export interface ConfirmOptions {
 
 /** The submission's outcome for the caller: a failure that is not a refusal of the code ends the sheet. */
 function outcomeOf(e: unknown): ApiError {
-  return e instanceof ApiError ? e : new ApiError(SUBMIT_FAILED, {}, null, 0);
+  return e instanceof ApiError && e.code !== UNREADABLE ? e : new ApiError(SUBMIT_FAILED, {}, null, 0);
 }
+
+/** The money action's code for a failure that is no answer of the server (a fault of the app). */
+const UNREADABLE = "ANSWER_UNREADABLE";
 
 /**
  * The last step of a withdrawal: shows the draft, takes an authenticator or e-mailed code and runs
@@ -109,8 +124,12 @@ function ConfirmSheet({
   const close = useCloseSheet<WithdrawResult | ApiError>();
   const [code] = useState(() => new Value(""));
   const typed = useValue(code);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // One key per draft (the page's), one send per tap; failures show under the code.
+  const action = useMoneyAction({ show: "inline", quiet: true, draft: onSubmit.keeper });
+  // A failure that ends the sheet keeps it busy while it closes.
+  const [ending, setEnding] = useState(false);
+  const busy = action.busy || ending;
+  const error = action.error;
   const one = useOneConfirmation();
   const shown = useRef(true);
   useSheetHold(busy);
@@ -122,39 +141,42 @@ function ConfirmSheet({
     };
   }, []);
 
-  const { email, sentTo, sending, prompt, sendEmail, factor } = useEmailFactor(code, setError, shown);
+  const { email, sentTo, sending, prompt, sendEmail, factor } = useEmailFactor(
+    code,
+    (message) => action.setError(message),
+    shown,
+  );
 
   const submit = async (text: string) => {
-    if (!one.begin()) return;
+    if (!action.takes(onSubmit.draft) || !one.begin()) return;
     hideKeyboard();
-    setBusy(true);
-    setError(null);
-    let running: Promise<WithdrawResult>;
-    try {
-      running = onSubmit(new WithdrawAuth(email, text));
-    } catch (e) {
-      running = Promise.reject(e);
-    }
-    run.last = running;
-    try {
-      const result = await running;
-      one.end(false);
-      host.haptics.mediumImpact();
-      close(result);
-    } catch (e) {
-      if (e instanceof ApiError && e.code !== null && CODE_ERRORS.has(e.code)) {
-        one.end(true);
-        if (shown.current) {
+    const auth = new WithdrawAuth(email, text);
+    let again = false;
+    await action.run({
+      draft: onSubmit.draft,
+      send: (key) => {
+        const running = onSubmit.send(auth, key);
+        run.last = running;
+        return running;
+      },
+      reload: () => onSubmit.reload(),
+      message: (failure) => {
+        if (failure.code !== null && CODE_ERRORS.has(failure.code)) {
+          again = true;
           code.value = "";
-          setError(e.message);
-          setBusy(false);
+          return failure.message;
         }
-      } else {
-        // The sheet ends with this outcome: it stays busy while it closes and sends nothing more.
-        one.end(false);
-        close(outcomeOf(e));
-      }
-    }
+        // The sheet ends with this outcome and sends nothing more.
+        setEnding(true);
+        close(outcomeOf(failure));
+        return null;
+      },
+      done: (result) => {
+        host.haptics.mediumImpact();
+        close(result);
+      },
+    });
+    one.end(again);
   };
 
   const d = draft;

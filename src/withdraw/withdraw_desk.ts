@@ -3,7 +3,7 @@
  * chosen wallet, the network, the address with the server's verdict on it, the amount, the review and
  * the result. Starts and loads are numbered: only the latest answer applies.
  */
-import { ApiError, answerError } from "../api/api_error";
+import { ApiError } from "../api/api_error";
 import { addressFault } from "../data/address_text";
 import { host } from "../host/index";
 import { Notifier } from "../ui/observable";
@@ -245,12 +245,12 @@ export class WithdrawDesk extends Notifier {
     const draft = draftOf(this.rules, network, this.name, this.wallet);
     const ecosystem = this.options?.ecosystem === true;
     const wallet = this.wallet;
-    // What the user chose, not the code: every try of one withdrawal carries a fresh code.
-    const chosen = [this.coin, wallet.name, draft.network.id, draft.address, draft.amount, ecosystem];
-    const submit: WithdrawSubmit = async (auth) => {
-      const key = this._key.keyFor(chosen);
-      try {
-        const result = await this._deps.api.submit(
+    const submit: WithdrawSubmit = {
+      // What the user chose, not the code: every try of one withdrawal carries a fresh code.
+      draft: [this.coin, wallet.name, draft.network.id, draft.address, draft.amount, ecosystem],
+      keeper: this._key,
+      send: (auth, key) =>
+        this._deps.api.submit(
           draft.address,
           auth,
           this.coin,
@@ -259,14 +259,9 @@ export class WithdrawDesk extends Notifier {
           wallet,
           draft.amount,
           key,
-        );
-        this._key.settle(null);
-        return result;
-      } catch (e) {
-        // A refused code is an answer for good: the next code goes under a new key.
-        this._key.settle(answerError(e, "withdraw"));
-        throw e;
-      }
+        ),
+      // A lost answer may hide a withdrawal that went through: the balances say so.
+      reload: () => this._deps.reloadPortfolio(),
     };
     const outcome = await this._deps.confirm(draft, submit);
     if (outcome instanceof WithdrawResult) {

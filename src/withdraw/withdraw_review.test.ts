@@ -11,6 +11,7 @@ import {
   opts,
   type ScriptedDeps,
   scriptedDeps,
+  sendCode,
   started,
   TRC,
   usdt,
@@ -160,7 +161,7 @@ describe("review and outcome", () => {
     await filled(desk);
     deps.api.submit.mockRejectedValue(new ApiError("Timed out", {}, null, 0));
     vi.mocked(deps.confirm).mockImplementation(async (_d, submit) =>
-      submit(new WithdrawAuth(true, "1")).catch((e: ApiError) => e),
+      sendCode(submit, new WithdrawAuth(true, "1")).catch((e: ApiError) => e),
     );
     await desk.review();
     await desk.review();
@@ -183,8 +184,8 @@ describe("review and outcome", () => {
     await filled(desk);
     deps.api.submit.mockRejectedValueOnce(failure);
     vi.mocked(deps.confirm).mockImplementation(async (_d, submit) => {
-      await submit(new WithdrawAuth(true, "111111")).catch(() => {});
-      return submit(new WithdrawAuth(true, "222222"));
+      await sendCode(submit, new WithdrawAuth(true, "111111")).catch(() => {});
+      return sendCode(submit, new WithdrawAuth(true, "222222"));
     });
     await desk.review();
     expect(desk.phase).toBe("done");

@@ -1,6 +1,8 @@
 /** The withdraw page's state under test: scripted server and sheets, fixtures, settling helpers. */
 import { vi } from "vitest";
 import { settle } from "../test/rig";
+import { MoneyAction } from "../widgets/money_action";
+import type { WithdrawSubmit } from "./confirm_sheet";
 import type { WithdrawDeskDeps } from "./withdraw_deps";
 import { CHECK_AFTER_MS, type WithdrawDesk } from "./withdraw_desk";
 import {
@@ -61,10 +63,34 @@ export function scriptedDeps(): ScriptedDeps {
     pickNetwork: vi.fn(async () => TRC),
     pickSaved: vi.fn(async () => null),
     setUpTwoFactor: vi.fn(async () => true),
-    confirm: vi.fn(async (_d, submit) => submit(new WithdrawAuth(true, "123456"))),
+    confirm: vi.fn(async (_d, submit) => sendCode(submit, new WithdrawAuth(true, "123456"))),
     reloadPortfolio: vi.fn(),
     newKey: vi.fn(() => `key-${++keys}`),
   } as ScriptedDeps;
+}
+
+/**
+ * One confirm of the sheet: `submit` sent through a money action as the sheet sends it. Resolves with
+ * the result; rejects with the failure as the money action saw it.
+ */
+export async function sendCode(submit: WithdrawSubmit, auth: WithdrawAuth): Promise<WithdrawResult> {
+  let failure: unknown = null;
+  let result: WithdrawResult | null = null;
+  const action = new MoneyAction({ draft: submit.keeper, quiet: true });
+  await action.run({
+    draft: submit.draft,
+    send: (key) => submit.send(auth, key),
+    reload: () => submit.reload(),
+    message: (f) => {
+      failure = f;
+      return null;
+    },
+    done: (r) => {
+      result = r;
+    },
+  });
+  if (result === null) throw failure;
+  return result;
 }
 
 /** Runs the timers on by `ms` and lets the answers they start land. */

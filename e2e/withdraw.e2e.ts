@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { fingerLifts } from "./finger";
 import { expect, mailedCode, sandboxRequests, test } from "./sandbox";
 import { openSignedIn } from "./stored_sign_in";
 
@@ -110,6 +111,8 @@ test("withdraw with an e-mail code and with an authenticator code", async ({
   const wrong = [...code].map((d) => String((Number(d) + 1) % 10)).join("");
   await typeCode(sheet, wrong);
   await expect(sheet.locator("[data-error-slot]")).toContainText("The code is not correct");
+  // The next code is a tap of its own, not the echo of the refusal.
+  await fingerLifts(page);
   await typeCode(sheet, code);
   await expect(sheet).toHaveCount(0);
   const result = withdraw.locator("[data-result]");
@@ -171,7 +174,9 @@ test("one confirmation sends one withdrawal request, from the sixth digit or fro
   await typeCode(sheet, [...code].map((d) => String((Number(d) + 1) % 10)).join(""));
   await expect(sheet.locator("[data-error-slot]")).toContainText("The code is not correct");
   expect(await posts()).toBe(1);
-  // The sixth digit sends; the sheet closing on the answer sends nothing more.
+  // The sixth digit sends (a tap of its own once the refusal's echo passed); the sheet closing on the
+  // answer sends nothing more.
+  await fingerLifts(page);
   await typeCode(sheet, code);
   await expect(withdraw.locator("[data-result]")).toContainText("Withdrawal on its way");
   await page.waitForTimeout(500);

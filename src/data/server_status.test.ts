@@ -56,19 +56,59 @@ const screens: ReadonlyArray<readonly [string, StatusNoun | undefined, string, R
   ["a card", "card", "closed", { pt: "Encerrado", es: "Cerrada", fr: "Fermée", ru: "Закрыта" }],
   ["a position", undefined, "closed", { pt: "Encerrada", es: "Cerrada", fr: "Fermée", ru: "Закрыта" }],
   ["a bot", undefined, "stopped", { pt: "Parado", es: "Detenido", fr: "Arrêté", ru: "Остановлен" }],
+  [
+    "a lead profile",
+    "profile",
+    "approved",
+    { pt: "Aprovado", es: "Aprobado", fr: "Approuvé", ru: "Одобрен" },
+  ],
+  [
+    "a lead profile",
+    "profile",
+    "paused",
+    { pt: "Pausado", es: "En pausa", fr: "En pause", ru: "Приостановлен" },
+  ],
+  [
+    "a live account",
+    "account",
+    "approved",
+    { pt: "Aprovada", es: "Aprobada", fr: "Approuvé", ru: "Одобрен" },
+  ],
+  [
+    "a live account",
+    "account",
+    "SUSPENDED",
+    { pt: "Suspensa", es: "Suspendida", fr: "Suspendu", ru: "Приостановлен" },
+  ],
+  [
+    "a live account",
+    "account",
+    "locked",
+    { pt: "Bloqueada", es: "Bloqueada", ru: "Заблокирован", tr: "Kilitli" },
+  ],
+  ["a stake", "stake", "locked", { pt: "Bloqueado", es: "Bloqueado", fr: "Bloqué", ru: "Заблокирован" }],
+  [
+    "a stake",
+    "stake",
+    "scheduled",
+    { pt: "Agendado", es: "Programado", ru: "Запланирован", tr: "Planlandı" },
+  ],
+  ["a stake", "stake", "suspended", { pt: "Suspenso", es: "Suspendido", ru: "Приостановлен" }],
+  ["a stake", "stake", "paused", { pt: "Pausado", ru: "Приостановлен", tr: "Duraklatıldı" }],
+  ["a stake's end", "stake", "closed", { pt: "Encerrado", es: "Cerrado", fr: "Clôturé", ru: "Закрыт" }],
   ["a bot", undefined, "running", { pt: "Em execução", es: "En ejecución", fr: "En cours", ru: "Работает" }],
 ];
 
 describe("a shared state word agrees with what it names", () => {
   beforeAll(() => {
     installFakeHost();
-    installLang({ es: file("es"), fr: file("fr"), pt: file("pt"), ru: file("ru") });
+    installLang({ es: file("es"), fr: file("fr"), pt: file("pt"), ru: file("ru"), tr: file("tr") });
   });
   afterAll(async () => {
     await Lang.i.set("en");
   });
 
-  for (const code of ["pt", "es", "fr", "ru"]) {
+  for (const code of ["pt", "es", "fr", "ru", "tr"]) {
     const rows = screens.filter(([, , , shown]) => shown[code] !== undefined);
     it.each(rows.map(([what, noun, word, shown]) => [what, word, noun, shown[code]] as const))(
       `${code}: %s, %s`,

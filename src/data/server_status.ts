@@ -36,9 +36,10 @@ export function positionOpen(status: string): boolean {
  * What a state word describes, where the languages give it a gender the plain word cannot carry: an
  * `order` on the exchange or a transfer between accounts; a `trade`, a P2P order, a swap or a token sale; a payment
  * `card`; an identity `verification`; a P2P `ad`; a `copy` of a lead trader; the user's `account`; a crypto
- * `loan`. Without one the plain word serves (a deposit, a withdrawal, a payment, a bot, a position).
+ * `loan`; a `stake` or a lead trader's `profile`. Without one the plain word serves (a deposit, a withdrawal, a payment, a bot, a position).
  */
-export type StatusNoun = "order" | "trade" | "card" | "verification" | "ad" | "copy" | "account" | "loan";
+export type StatusNoun =
+  "order" | "trade" | "card" | "verification" | "ad" | "copy" | "account" | "loan" | "stake" | "profile";
 
 const ORDER_WORDS: Readonly<Record<string, string>> = {
   Completed: txt(/* ctx: the state of an order or of a transfer between accounts */ "\u2060Completed"),
@@ -110,11 +111,26 @@ const COPY_WORDS: Readonly<Record<string, string>> = {
 
 const ACCOUNT_WORDS: Readonly<Record<string, string>> = {
   Active: txt(/* ctx: the state of the user's exchange account */ "\u2060Active"),
+  Approved: txt(/* ctx: the state of the user's exchange or live trading account */ "Approved\u2060"),
+  Suspended: txt(/* ctx: the state of the user's exchange or live trading account */ "Suspended\u2060"),
+  Locked: txt(/* ctx: the state of the user's exchange or live trading account */ "Locked\u2060"),
 };
 
 const LOAN_WORDS: Readonly<Record<string, string>> = {
   Active: txt(/* ctx: the state of a crypto loan */ "Active\u2060"),
-  Closed: txt(/* ctx: the state of a crypto loan, or the day it was closed */ "\u2060\u2060Closed"),
+  Closed: txt(
+    /* ctx: the state of a crypto loan or a stake, or the day it was closed */ "\u2060\u2060Closed",
+  ),
+};
+
+// A stake and a lead profile take the same words; "Paused" has its three single marks taken.
+const STAKE_WORDS: Readonly<Record<string, string>> = {
+  Locked: txt(/* ctx: the state of a stake or of a lead trader profile */ "\u2060Locked"),
+  Suspended: txt(/* ctx: the state of a stake or of a lead trader profile */ "\u2060Suspended"),
+  Scheduled: txt(/* ctx: the state of a stake or of a lead trader profile */ "\u2060Scheduled"),
+  Approved: txt(/* ctx: the state of a stake or of a lead trader profile */ "\u2060Approved"),
+  Paused: txt(/* ctx: the state of a stake or of a lead trader profile */ "\u2060\u2060Paused"),
+  Closed: LOAN_WORDS.Closed,
 };
 
 const SENSES: Readonly<Record<StatusNoun, Readonly<Record<string, string>>>> = {
@@ -126,6 +142,8 @@ const SENSES: Readonly<Record<StatusNoun, Readonly<Record<string, string>>>> = {
   copy: COPY_WORDS,
   account: ACCOUNT_WORDS,
   loan: LOAN_WORDS,
+  stake: STAKE_WORDS,
+  profile: STAKE_WORDS,
 };
 
 /** The English state word in the sense of `noun` ("Cancelled" of an order), or as it is when it has none. */

@@ -187,7 +187,7 @@ function Application({ account, desk, runner }: { account: FxAccount; desk: Fore
         }}
       >
         {!known
-          ? trKnown(statusWords(account.status)).toLocaleUpperCase(Lang.i.locale)
+          ? trKnown(statusWords(account.status, "account")).toLocaleUpperCase(Lang.i.locale)
           : pending
             ? tr("UNDER REVIEW")
             : tr("NOT APPROVED")}

@@ -1,5 +1,6 @@
 /** My staking's views: the totals, the intro, the open and closed cards, their buttons and the ticker. */
 import { type CSSProperties, memo, useEffect, useRef } from "react";
+import { statusSense } from "../data/server_status";
 import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
 import { tr, trKnown, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
@@ -331,7 +332,7 @@ export function ClosedCard({ p }: { p: StakePosition }) {
       <div className={styles.stats}>
         <Cell label={txt("Amount")} value={`${fmtAmt(p.amount)} ${p.currency}`} />
         <Cell label={txt("Staked")} value={fmtUtc(p.stakedAt)} />
-        <Cell label={txt("Closed")} value={fmtUtc(p.unstakedAt)} />
+        <Cell label={statusSense("Closed", "stake")} value={fmtUtc(p.unstakedAt)} />
       </div>
     </div>
   );

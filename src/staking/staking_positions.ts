@@ -169,7 +169,7 @@ export function stakeTag(p: StakePosition): StakeTag {
     return { label: txt("Matured"), known: true, matured: true };
   if (p.status === "active" || p.status.trim() === "")
     return { label: txt("Earning"), known: true, matured: false };
-  return { label: statusWords(p.status), known: false, matured: false };
+  return { label: statusWords(p.status, "stake"), known: false, matured: false };
 }
 
 /**

@@ -1,4 +1,7 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { inLanguage, installFakeHost } from "../../l10n/lang_rig";
+import { tr } from "../../l10n/tr";
 import { leadOf } from "../copy_views";
 import {
   answersOf,
@@ -112,7 +115,20 @@ describe("a copier's state", () => {
     ["on_hold", "On hold"],
     ["pending_review", "Pending review"],
   ])("%j reads %j", (status, label) => {
-    expect(copierLabel(status)).toBe(label);
+    expect(tr(copierLabel(status))).toBe(label);
+  });
+
+  it("names a paused copier the way the copier's own card does", async () => {
+    installFakeHost();
+    const files = {
+      pt: readFileSync("assets/l10n/pt.json", "utf8"),
+      ru: readFileSync("assets/l10n/ru.json", "utf8"),
+    };
+    expect(await inLanguage(files, "pt", () => tr(copierLabel("paused")))).toBe("Pausada");
+    expect(await inLanguage(files, "ru", () => tr(copierLabel("paused")))).toBe("Приостановлено");
+    expect(await inLanguage(files, "pt", () => tr(statusTexts(profile({ status: "approved" })).title))).toBe(
+      "Aprovado",
+    );
   });
 });
 
@@ -133,7 +149,7 @@ describe("the lead profile", () => {
     [{ status: "pending_review" }, "Pending review", /^Your lead profile is not live yet\./],
   ])("%j", (m, title, text) => {
     const s = statusTexts(profile(m));
-    expect(s.title).toBe(title);
+    expect(tr(s.title)).toBe(title);
     expect(s.text).toMatch(text);
   });
 

@@ -1,6 +1,6 @@
 /** The lead side's pure parts: field kinds, file checks, the application's answers and the save body. */
 import { cleanFileName, type UploadFile } from "../../api/multipart";
-import { statusWords } from "../../data/server_status";
+import { statusSense, statusWords } from "../../data/server_status";
 import type { JsonObject } from "../../json/read";
 import { tr, txt } from "../../l10n";
 import { isoDay } from "../../l10n/when";
@@ -184,8 +184,8 @@ export interface StatusTexts {
 /** A copier's state on the lead's list; a word the app does not know shows as sent, never as paused. */
 export function copierLabel(status: string): string {
   if (status === "active") return txt("Copying");
-  if (status === "paused" || status.trim() === "") return txt("Paused");
-  return statusWords(status);
+  if (status === "paused" || status.trim() === "") return statusSense("Paused", "copy");
+  return statusWords(status, "copy");
 }
 
 /** The words of a lead profile that has ended. */
@@ -224,7 +224,7 @@ export function statusTexts(p: LeadProfile): StatusTexts {
       if (LEAD_ENDED.has(p.status.trim().toLowerCase()) || p.status.trim() === "")
         return { title: txt("Your lead profile is inactive"), text: tr("Contact support to reactivate it.") };
       return {
-        title: statusWords(p.status),
+        title: statusWords(p.status, "profile"),
         text: tr("Your lead profile is not live yet. We will let you know when it changes."),
       };
   }

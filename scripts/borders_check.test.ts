@@ -255,6 +255,28 @@ describe("the faces of folders inside a feature", () => {
   });
 });
 
+describe("exported names that look private", () => {
+  it.each([
+    ["a function", "export function _plain(t: string) {\n  return t;\n}\n", "_plain"],
+    ["a constant", "export const _n = (v: unknown) => Number(v);\n", "_n"],
+    ["a class", "export class _Feed {}\n", "_Feed"],
+    ["a type", 'export type _Phase = "a" | "b";\n', "_Phase"],
+    ["a renamed export", "const plain = 1;\nexport { plain as _plain };\n", "_plain"],
+    ["a re-export", 'export { _x } from "./x";\n', "_x"],
+  ])("fails on %s", (_, text, name) => {
+    const found = checkBorders(tree({ "spot/read.ts": text, "spot/x.ts": "export const y = 1;\n" }));
+    expect(found.filter((v) => v.rule === "private").map((v) => v.where)).toEqual([
+      `src/spot/read.ts:${text.split("\n").findIndex((l) => l.includes(name)) + 1} ${name}`,
+    ]);
+  });
+
+  it("lets private and plain names pass", () => {
+    const text =
+      "const _cache = new Map();\nexport const readThing = () => _cache.size;\nexport function forgetForTests() {}\n";
+    expect(checkBorders(tree({ "spot/read.ts": text }))).toEqual([]);
+  });
+});
+
 describe("numeric inputs outside the one number field", () => {
   const viewFile = (tag: string) => `export const V = () => (\n  <div>\n    ${tag}\n  </div>\n);\n`;
 

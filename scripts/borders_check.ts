@@ -14,6 +14,8 @@ export const RULES = {
   testing:
     "A feature's testing.ts holds what only tests, benches, end-to-end pages and the sandbox take of it (its api, desks and pages mounted alone, the sandbox's word lists): they may import it beside the face, the app never does, so the face stays the short list of what other features use. It re-exports product files and fixtures (plain records) only, never a test rig, so taking it loads no test set-up.",
   core: "The core (api, data, earn_kit, host, json, l10n, pictures, session, theme, ui, widgets) imports no feature and not the composition root src/shell, statically or lazily: every feature builds on it, so a feature inside it would ship in every chunk and tie every change together. src/shell is the composition root: it alone puts the features together (the test rigs under src/test may set features up too).",
+  private:
+    'No name a file under src/ exports begins with "_": elsewhere "_" marks what is private, so an exported one hides that other files rely on it. A helper other files use goes by its plain name; a hook only tests call says so (forgetInitForTests) or lives in the folder\'s rig.',
   number:
     'Every typed number goes through the one number field, NumberField (src/widgets/number_field.tsx): an <input> of its own with a decimal or numeric keyboard or type="number" would read "60,000" or "1,5" by a rule of its own, so what it shows could differ from what is sent. A digit code (a one-time code, a PIN) is no number: it says so with autoComplete="one-time-code" or a data-pin attribute; a server\'s form field of digits sent as typed, never computed with, says so with data-code.',
 } as const;
@@ -38,7 +40,7 @@ export const CORE = new Set([
 export const ROOT = "shell";
 
 export interface Violation {
-  rule: "face" | "nest" | "cycle" | "testing" | "core" | "number";
+  rule: "face" | "nest" | "cycle" | "testing" | "core" | "private" | "number";
   /** The importing file (relative to the root), or the folders of a circle. */
   where: string;
   /** The imported file, relative to the root; "" for a circle. */
@@ -265,6 +267,28 @@ export function numberInputs(root: string): Violation[] {
   return found;
 }
 
+/** Each name a code file under src/ exports that begins with "_", where it is exported. */
+export function underscoreExports(root: string): Violation[] {
+  const files: string[] = [];
+  walk(resolve(root, "src"), files);
+  const found: Violation[] = [];
+  for (const file of files) {
+    if (file.endsWith(".css")) continue;
+    const text = readFileSync(file, "utf8");
+    const { module } = parseSync(file, text, { lang: file.endsWith(".tsx") ? "tsx" : "ts" });
+    const where = relative(root, file).split(sep).join("/");
+    for (const e of module.staticExports)
+      for (const { exportName } of e.entries)
+        if (exportName.name?.startsWith("_"))
+          found.push({
+            rule: "private",
+            where: `${where}:${text.slice(0, exportName.start ?? 0).split("\n").length} ${exportName.name}`,
+            target: "",
+          });
+  }
+  return found;
+}
+
 /** The violations of the rules by the code under `root/src` and the tool folders beside it. */
 export function checkBorders(root: string): Violation[] {
   const src = resolve(root, "src");
@@ -332,6 +356,7 @@ export function checkBorders(root: string): Violation[] {
       where: circle.length === 2 ? circle.join(" <-> ") : `one circle through ${circle.join(", ")}`,
       target: "",
     });
+  violations.push(...underscoreExports(root));
   violations.push(...numberInputs(root));
   return violations;
 }

@@ -10,7 +10,7 @@ import type { After } from "./idle_limit";
 import { Msg } from "./messages";
 import type { FormFields, UploadFile } from "./multipart";
 import { apiUrl, checkApiOrigin, redirectTarget } from "./server_address";
-import { _readSessionCookie } from "./session_cookie";
+import { readSessionCookie } from "./session_cookie";
 import { appTimer } from "./timer";
 import { DEVICE_CHANNEL, START_USER_AGENT, userAgentOf } from "./user_agent";
 import { type Headers, type JsonBody, jsonBody, type Outgoing, objectOf, REDIRECTS, setHeader } from "./wire";
@@ -284,7 +284,7 @@ export class Api {
     // Before decoding: a moved server's page need not be UTF-8, and its move must still be noticed.
     if (REDIRECTS.has(res.status)) this._redirected(res);
     const text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-    const next = _readSessionCookie(res.all("set-cookie"), this.token);
+    const next = readSessionCookie(res.all("set-cookie"), this.token);
     // A clearing cookie ends only the session this request carried: a late logout answer must not end
     // a sign-in completed meanwhile.
     if (next !== null || this.token === sent) this.token = next;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { _readSessionCookie } from "./session_cookie";
+import { readSessionCookie } from "./session_cookie";
 
-describe("_readSessionCookie", () => {
+describe("readSessionCookie", () => {
   it.each([
     ["sets the value up to the first ;", ["auth_token=abc; Path=/; HttpOnly"], "old", "abc"],
     ["keeps the value as it is", ["auth_token= a%20b ;x"], null, " a%20b "],
@@ -18,6 +18,6 @@ describe("_readSessionCookie", () => {
     ["a later clear wins", ["auth_token=a", "auth_token=a; max-age=0"], null, null],
     ["a later set wins over a clear", ["auth_token=", "auth_token=c"], "old", "c"],
   ])("%s", (_name, headers, before, after) => {
-    expect(_readSessionCookie(headers, before)).toBe(after);
+    expect(readSessionCookie(headers, before)).toBe(after);
   });
 });

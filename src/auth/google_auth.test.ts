@@ -12,10 +12,10 @@ const EXCHANGE = "POST /api/app/auth/google";
 let rig: ReturnType<typeof authRig>;
 beforeEach(() => {
   rig = authRig();
-  GoogleAuth._forgetInit();
+  GoogleAuth.forgetInitForTests();
 });
 afterEach(() => {
-  GoogleAuth._forgetInit();
+  GoogleAuth.forgetInitForTests();
   resetAuth();
 });
 

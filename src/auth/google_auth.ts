@@ -81,7 +81,7 @@ export const GoogleAuth = {
   },
 
   /** Forgets that the platform sign-in was initialised (tests). */
-  _forgetInit(): void {
+  forgetInitForTests(): void {
     initialised = false;
   },
 };

@@ -5,12 +5,12 @@
 import { Api } from "../api/api";
 import { isRecord, recordsAt, valueAt } from "../json/read";
 import {
-  _n,
   BinaryAccess,
   BinaryMarket,
   BinaryOrder,
   BinarySettings,
   type BinarySide,
+  numOr0,
   type OtcStat,
   otcOrder,
   otcStatsOf,
@@ -49,13 +49,13 @@ export class BinaryApi {
   }
 
   static async demoBalance(): Promise<number> {
-    return _n(valueAt(await Api.i.get("/api/binary/demo-balance"), "balance"));
+    return numOr0(valueAt(await Api.i.get("/api/binary/demo-balance"), "balance"));
   }
 
   /** The available spot balance of one coin; 0 when the answer does not hold it. */
   static async liveBalance(coin: string): Promise<number> {
     const answer = await Api.i.get(`/api/spot/balances?currencies=${encodeURIComponent(coin)}`);
-    return _n(valueAt(objectAt(objectAt(answer, "balances"), coin), "available"));
+    return numOr0(valueAt(objectAt(objectAt(answer, "balances"), coin), "available"));
   }
 
   static async otcTicks(symbol: string): Promise<Tick[]> {
@@ -87,7 +87,7 @@ export class BinaryApi {
     const raw = valueAt(answer, "order");
     const order = isRecord(raw) ? BinaryOrder.fromJson(raw) : null;
     if (order === null) throw new BinaryReadError("The trade was placed, but its answer could not be read.");
-    return { order, balance: _n(valueAt(answer, "balance")) };
+    return { order, balance: numOr0(valueAt(answer, "balance")) };
   }
 
   static async settle(): Promise<void> {

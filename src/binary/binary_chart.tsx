@@ -7,7 +7,7 @@ import { PaintView } from "../ui/paint";
 import { usePinch } from "../ui/pinch";
 import { type PressPoint, useDoubleTap, useLongPressDrag } from "../ui/press_gestures";
 import styles from "./binary_chart.module.css";
-import { _fit, limitScale } from "./binary_chart_math";
+import { fitScale, limitScale } from "./binary_chart_math";
 import { type ChartMemo, paintTickChart } from "./binary_chart_paint";
 import type { BinaryDesk } from "./binary_desk";
 import type { BinarySide } from "./binary_records";
@@ -42,7 +42,7 @@ export const BinaryTickChart = memo(function BinaryTickChart({
   const [memo] = useState<ChartMemo>(() => ({ texts: new ChartTexts(), gradient: null }));
   useFrameTicker(() => frame.bump());
 
-  const pxPerSec = limitScale(zoom ?? _fit(width, expiry));
+  const pxPerSec = limitScale(zoom ?? fitScale(width, expiry));
   const live = useRef(pxPerSec);
   live.current = pxPerSec;
 

@@ -13,7 +13,7 @@ export const MAX_PPS = 40;
 const TIME_STEPS = [5, 10, 15, 30, 60, 120, 300, 600, 900, 1800];
 
 /** The first of 1, 2, 2.5, 5 and 10 times a power of ten that is at least `x`; 1 for no positive x. */
-export function _nice(x: number): number {
+export function nice(x: number): number {
   if (!Number.isFinite(x) || x <= 0) return 1;
   const m = 10 ** Math.floor(Math.log10(x));
   for (const k of [1, 2, 2.5, 5]) if (k * m >= x) return k * m;
@@ -21,13 +21,13 @@ export function _nice(x: number): number {
 }
 
 /** Time grid step in ms: the first step at least 70 px wide, else an hour. */
-export function _timeStep(pxPerSec: number): number {
+export function timeStep(pxPerSec: number): number {
   for (const s of TIME_STEPS) if (s * pxPerSec >= 70) return s * 1000;
   return 3_600_000;
 }
 
 /** The automatic scale: the future side of the plot spans 1.12 times the expiry. */
-export function _fit(width: number, expiry: number): number {
+export function fitScale(width: number, expiry: number): number {
   return ((width - AXIS_W) * (1 - NOW_AT)) / (expiry * 1.12);
 }
 
@@ -36,12 +36,12 @@ export function limitScale(pxPerSec: number): number {
   return Number.isNaN(pxPerSec) ? MAX_PPS : Math.min(MAX_PPS, Math.max(MIN_PPS, pxPerSec));
 }
 
-export function _hms(ms: number): string {
+export function hms(ms: number): string {
   const d = new Date(ms);
   return fmtDate(d, "HH:mm:ss");
 }
 
-export function _amt(stake: number): string {
+export function amt(stake: number): string {
   return fixed(stake, Number.isInteger(stake) ? 0 : 2);
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type Op, recordingCtx } from "../test/recording_ctx";
 import { argbCss } from "../theme";
-import { _fit, _nice, _timeStep, limitScale, priceAt } from "./binary_chart_math";
+import { fitScale, limitScale, nice, priceAt, timeStep } from "./binary_chart_math";
 import { type ChartMemo, paintTickChart, type TickScene } from "./binary_chart_paint";
 import { clock } from "./binary_format";
 import { BinaryOrder, type Tick } from "./binary_records";
@@ -63,15 +63,15 @@ const path = (ops: Op[]) => {
 
 describe("scale and steps", () => {
   it("fits 60 s on a 390 px canvas at 1.708 px/s, with a 60 s time step", () => {
-    expect(_fit(390, 60)).toBeCloseTo(1.7083, 3);
-    expect(_timeStep(_fit(390, 60))).toBe(60_000);
+    expect(fitScale(390, 60)).toBeCloseTo(1.7083, 3);
+    expect(timeStep(fitScale(390, 60))).toBe(60_000);
   });
 
   it.each([
     [40, 5000],
     [0.02, 3_600_000],
     [7, 10_000],
-  ])("time step at %s px/s is %s ms", (pps, ms) => expect(_timeStep(pps)).toBe(ms));
+  ])("time step at %s px/s is %s ms", (pps, ms) => expect(timeStep(pps)).toBe(ms));
 
   it.each([
     [0.37, 0.5],
@@ -84,7 +84,7 @@ describe("scale and steps", () => {
     [-4, 1],
     [Number.POSITIVE_INFINITY, 1],
     [Number.NaN, 1],
-  ])("_nice(%s) is %s", (x, step) => expect(_nice(x)).toBeCloseTo(step, 12));
+  ])("_nice(%s) is %s", (x, step) => expect(nice(x)).toBeCloseTo(step, 12));
 
   it.each([
     [100, 40],
@@ -165,7 +165,7 @@ describe("picture states", () => {
   });
 
   it("clamps the expiry label on a 60 px plot without throwing", () => {
-    const { ops, seen } = paint({ ticks: [{ t: T - 1000, p: 10 }], pxPerSec: _fit(122, 60) }, 122);
+    const { ops, seen } = paint({ ticks: [{ t: T - 1000, p: 10 }], pxPerSec: fitScale(122, 60) }, 122);
     const label = seen.find((d) => d.text === "01:00")!;
     expect(label.x).toBe(60 - 25 - 14 + 6);
     // Narrower still: the range is upside down and the lower limit holds.

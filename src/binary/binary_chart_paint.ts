@@ -8,16 +8,16 @@ import { Fmt } from "../data/fmt";
 import { tr } from "../l10n";
 import { argbCss } from "../theme";
 import {
-  _amt,
-  _hms,
-  _nice,
-  _timeStep,
   AXIS_H,
   AXIS_W,
+  amt,
   firstAfter,
+  hms,
   LAG_MS,
   NOW_AT,
+  nice,
   priceAt,
+  timeStep,
 } from "./binary_chart_math";
 import type { Span } from "./binary_desk";
 import { clock } from "./binary_format";
@@ -190,7 +190,7 @@ export function paintTickChart(
   ctx.clip();
 
   // 10: price grid.
-  const step = _nice(span / 5);
+  const step = nice(span / 5);
   let count = 0;
   ctx.fillStyle = C.grid;
   for (let v = Math.ceil(lo / step) * step; v <= hi + pad && count < prices.length; v += step) {
@@ -198,7 +198,7 @@ export function paintTickChart(
     ctx.fillRect(0, y(v) - 0.5, c, 1);
   }
   // 11: time grid.
-  const E = _timeStep(pps);
+  const E = timeStep(pps);
   const g0 = Math.floor(t0 / E) * E;
   for (let g = g0; g <= t1; g += E) ctx.fillRect(x(g) - 0.5, 0, 1, b);
 
@@ -275,7 +275,7 @@ export function paintTickChart(
     disc(ctx, C.white, xs, oy, 5.5);
     disc(ctx, rise ? C.rise : C.fall, xs, oy, 4);
     const left = Math.max(0, Math.ceil((e - s.now) / 1000));
-    const label = `${rise ? "▲" : "▼"} $${_amt(o.amount)}  ${clock(left)}`;
+    const label = `${rise ? "▲" : "▼"} $${amt(o.amount)}  ${clock(left)}`;
     const t = texts.layout(ctx, label, 10.5, 700);
     const bx = within(xs + 8, 4, c - t.width - 16);
     const by = rise ? oy - 26 : oy + 8;
@@ -308,7 +308,7 @@ export function paintTickChart(
   }
   // 23: time labels that fit under the plot.
   for (let g = g0; g <= t1; g += E) {
-    const t: TextLayout = texts.layout(ctx, _hms(g), 10, 500);
+    const t: TextLayout = texts.layout(ctx, hms(g), 10, 500);
     const left = x(g) - t.width / 2;
     if (left < 0 || left + t.width > c) continue;
     texts.draw(ctx, t, left, b + 4 + 6, C.wait);
@@ -319,7 +319,7 @@ export function paintTickChart(
   // 25: crosshair read-out.
   if (cross) {
     tag(ctx, memo, Fmt.grouped(lo + ((b - cross.y) / b) * span, dp), C.ink, c, cross.y);
-    const t = texts.layout(ctx, _hms(f - Math.round(((l - cross.x) / pps) * 1000)), 10, 600);
+    const t = texts.layout(ctx, hms(f - Math.round(((l - cross.x) / pps) * 1000)), 10, 600);
     const left = within(cross.x - t.width / 2 - 5, 0, c - t.width - 10);
     box(ctx, C.ink, left, b + 1, t.width + 10, 18, 4);
     texts.draw(ctx, t, left + 5, b + 10, C.white);

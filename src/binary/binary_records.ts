@@ -78,10 +78,10 @@ export function binaryDp(symbol: string, price: number): number {
 }
 
 /** A number, or a text holding one; 0 otherwise. */
-export const _n = (v: unknown): number => jsonNum(v) ?? 0;
+export const numOr0 = (v: unknown): number => jsonNum(v) ?? 0;
 
 /** The JSON numbers of a list, whole and ascending; none for anything else or no numbers. */
-export function _ints(v: unknown): number[] | null {
+export function sortedIntsOrNull(v: unknown): number[] | null {
   if (!Array.isArray(v)) return null;
   const out = v.filter((x): x is number => typeof x === "number" && Number.isFinite(x)).map(Math.trunc);
   return out.length > 0 ? out.sort((a, b) => a - b) : null;
@@ -103,11 +103,11 @@ export class BinarySettings {
   static fromJson(m: JsonObject): BinarySettings {
     return new BinarySettings(
       m.enabled !== false,
-      _n(m.minTradeAmount),
-      _n(m.maxTradeAmount),
-      _n(m.defaultPayoutPercent),
+      numOr0(m.minTradeAmount),
+      numOr0(m.maxTradeAmount),
+      numOr0(m.defaultPayoutPercent),
       textForm(m.maintenanceMessage),
-      _ints(m.allowedExpiries) ?? DEFAULT_EXPIRIES,
+      sortedIntsOrNull(m.allowedExpiries) ?? DEFAULT_EXPIRIES,
     );
   }
 }
@@ -131,11 +131,11 @@ export class BinaryMarket {
       symbol,
       m.baseAsset == null ? first : textForm(m.baseAsset),
       m.quoteAsset == null ? (second ?? "USDT") : textForm(m.quoteAsset),
-      _n(m.payoutPercent),
-      _n(m.minStake),
-      _n(m.maxStake),
-      _n(m.feePercent),
-      _ints(m.allowedExpiries),
+      numOr0(m.payoutPercent),
+      numOr0(m.minStake),
+      numOr0(m.maxStake),
+      numOr0(m.feePercent),
+      sortedIntsOrNull(m.allowedExpiries),
     );
   }
 
@@ -206,11 +206,11 @@ export class BinaryOrder {
       Math.trunc(m.id),
       textForm(m.symbol),
       textForm(m.side).toUpperCase() === "FALL" ? "fall" : "rise",
-      _n(m.amount),
-      _n(m.entryPrice),
-      m.closePrice == null ? null : _n(m.closePrice),
-      _n(m.payoutPercent),
-      _n(m.profit),
+      numOr0(m.amount),
+      numOr0(m.entryPrice),
+      m.closePrice == null ? null : numOr0(m.closePrice),
+      numOr0(m.payoutPercent),
+      numOr0(m.profit),
       STATUSES[textForm(m.status).toUpperCase()] ?? "pending",
       readIsoTime(textForm(m.expiresAt)) ?? new Date(),
     );
@@ -222,7 +222,7 @@ export class BinaryOrder {
 }
 
 export function tickOf(m: JsonObject): Tick | null {
-  return typeof m.t === "number" && Number.isFinite(m.t) ? { t: Math.trunc(m.t), p: _n(m.p) } : null;
+  return typeof m.t === "number" && Number.isFinite(m.t) ? { t: Math.trunc(m.t), p: numOr0(m.p) } : null;
 }
 
 export function otcStatsOf(v: unknown): Map<string, OtcStat> {
@@ -230,6 +230,9 @@ export function otcStatsOf(v: unknown): Map<string, OtcStat> {
   if (!isRecord(v)) return out;
   for (const [symbol, stat] of Object.entries(v))
     if (isRecord(stat))
-      out.set(symbol, { price: _n(valueAt(stat, "price")), change24h: _n(valueAt(stat, "change24h")) });
+      out.set(symbol, {
+        price: numOr0(valueAt(stat, "price")),
+        change24h: numOr0(valueAt(stat, "change24h")),
+      });
   return out;
 }

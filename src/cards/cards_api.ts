@@ -10,7 +10,6 @@ import { numText } from "../data/num_text";
 import type { JsonObject } from "../json/read";
 import { recordsAt, textAt } from "../json/read";
 import {
-  _o,
   type CardHolder,
   CardHub,
   type FundingQuote,
@@ -18,6 +17,7 @@ import {
   HolderPrefill,
   holderOf,
   MemberCard,
+  objectOrEmptyAt,
   quoteOf,
   resultOf,
 } from "./cards_records";
@@ -54,7 +54,7 @@ export class CardsApi {
   }
 
   static async hub(): Promise<CardHub> {
-    return CardHub.fromJson(_o(await CardsApi._get(""), "hub"));
+    return CardHub.fromJson(objectOrEmptyAt(await CardsApi._get(""), "hub"));
   }
 
   /** "payCoin", "ship" and "threeDsPassword" go only when given. */
@@ -69,21 +69,25 @@ export class CardsApi {
     if (payCoin !== null) body.payCoin = payCoin;
     if (ship !== null) body.ship = { ...ship };
     if (threeDsPassword !== null) body.threeDsPassword = threeDsPassword;
-    return MemberCard.fromJson(_o(await CardsApi._post("/apply", body), "card"));
+    return MemberCard.fromJson(objectOrEmptyAt(await CardsApi._post("/apply", body), "card"));
   }
 
   /** "provider" first; a form field of that name cannot replace it. */
   static async openHolder(provider: string, fields: Readonly<Record<string, string>>): Promise<CardHolder> {
     const { provider: _dropped, ...rest } = fields;
-    return holderOf(_o(await CardsApi._post("/holders", { provider, ...rest }), "holder"));
+    return holderOf(objectOrEmptyAt(await CardsApi._post("/holders", { provider, ...rest }), "holder"));
   }
 
   static async refreshHolder(holderId: number): Promise<CardHolder> {
-    return holderOf(_o(await CardsApi._post(`/holders/${id(holderId)}`, { action: "refresh" }), "holder"));
+    return holderOf(
+      objectOrEmptyAt(await CardsApi._post(`/holders/${id(holderId)}`, { action: "refresh" }), "holder"),
+    );
   }
 
   static async startKyc(holderId: number): Promise<CardHolder> {
-    return holderOf(_o(await CardsApi._post(`/holders/${id(holderId)}`, { action: "kyc" }), "holder"));
+    return holderOf(
+      objectOrEmptyAt(await CardsApi._post(`/holders/${id(holderId)}`, { action: "kyc" }), "holder"),
+    );
   }
 
   static resendContact(holderId: number, phone: boolean): Promise<Json> {
@@ -92,7 +96,7 @@ export class CardsApi {
 
   static async verifyContact(holderId: number, code: string, phone: boolean): Promise<CardHolder> {
     const body = { action: "verify", step: phone ? "phone" : "email", code };
-    return holderOf(_o(await CardsApi._post(`/holders/${id(holderId)}`, body), "holder"));
+    return holderOf(objectOrEmptyAt(await CardsApi._post(`/holders/${id(holderId)}`, body), "holder"));
   }
 
   /** By coin amount when one is given, else by the net card amount. */
@@ -104,14 +108,14 @@ export class CardsApi {
     const amount =
       by.coinAmount !== undefined ? `coinAmount=${numText(by.coinAmount)}` : `net=${numText(by.net ?? 0)}`;
     const answer = await CardsApi._get(`/${id(cardId)}/quote?direction=topup&coin=${q(coin)}&${amount}`);
-    return quoteOf(_o(answer, "quote"));
+    return quoteOf(objectOrEmptyAt(answer, "quote"));
   }
 
   static async quoteWithdraw(cardId: number, coin: string, amount: number): Promise<FundingQuote> {
     const answer = await CardsApi._get(
       `/${id(cardId)}/quote?direction=withdraw&coin=${q(coin)}&amount=${numText(amount)}`,
     );
-    return quoteOf(_o(answer, "quote"));
+    return quoteOf(objectOrEmptyAt(answer, "quote"));
   }
 
   /** `key`: the draft's "Idempotency-Key" (money moves). */
@@ -123,7 +127,10 @@ export class CardsApi {
     key?: string,
   ): Promise<FundingResult> {
     return resultOf(
-      _o(await CardsApi._post(`/${id(cardId)}/topup`, { coin, coinAmount, expectRate }, key), "result"),
+      objectOrEmptyAt(
+        await CardsApi._post(`/${id(cardId)}/topup`, { coin, coinAmount, expectRate }, key),
+        "result",
+      ),
     );
   }
 
@@ -135,12 +142,17 @@ export class CardsApi {
     key?: string,
   ): Promise<FundingResult> {
     return resultOf(
-      _o(await CardsApi._post(`/${id(cardId)}/withdraw`, { coin, amount, expectRate }, key), "result"),
+      objectOrEmptyAt(
+        await CardsApi._post(`/${id(cardId)}/withdraw`, { coin, amount, expectRate }, key),
+        "result",
+      ),
     );
   }
 
   static async confirmWithdraw(fundingId: number, code: string, key?: string): Promise<FundingResult> {
-    return resultOf(_o(await CardsApi._post(`/fundings/${id(fundingId)}/confirm`, { code }, key), "result"));
+    return resultOf(
+      objectOrEmptyAt(await CardsApi._post(`/fundings/${id(fundingId)}/confirm`, { code }, key), "result"),
+    );
   }
 
   static async fundings(cardId: number): Promise<CardFunding[]> {
@@ -148,7 +160,9 @@ export class CardsApi {
   }
 
   private static async _settings(cardId: number, body: JsonObject): Promise<MemberCard> {
-    return MemberCard.fromJson(_o(await Api.i.patch(`${PREFIX}/${id(cardId)}/settings`, body), "card"));
+    return MemberCard.fromJson(
+      objectOrEmptyAt(await Api.i.patch(`${PREFIX}/${id(cardId)}/settings`, body), "card"),
+    );
   }
 
   static freeze(cardId: number, frozen: boolean): Promise<MemberCard> {
@@ -209,7 +223,9 @@ export class CardsApi {
     if (before !== undefined && before !== null) parts.push(`before=${id(before)}`);
     if (kind !== undefined && kind !== null) parts.push(`kind=${q(kind)}`);
     const query = parts.length > 0 ? `?${parts.join("&")}` : "";
-    return statementOf(_o(await CardsApi._get(`/${id(cardId)}/transactions${query}`), "statement"));
+    return statementOf(
+      objectOrEmptyAt(await CardsApi._get(`/${id(cardId)}/transactions${query}`), "statement"),
+    );
   }
 
   static async testPay(
@@ -233,10 +249,10 @@ export class CardsApi {
       country: p.country,
       channel: p.channel,
     };
-    return testPayOf(_o(await CardsApi._post(`/${id(cardId)}/simulate`, body), "result"));
+    return testPayOf(objectOrEmptyAt(await CardsApi._post(`/${id(cardId)}/simulate`, body), "result"));
   }
 
   static async prefill(): Promise<HolderPrefill> {
-    return HolderPrefill.fromJson(_o(await CardsApi._get("/apply"), "prefill"));
+    return HolderPrefill.fromJson(objectOrEmptyAt(await CardsApi._get("/apply"), "prefill"));
   }
 }

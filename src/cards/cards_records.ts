@@ -8,13 +8,10 @@ import { numMapAt, textOrNullAt, truncAt, truncOrNullAt } from "../data/lenient_
 import { flagAt, isRecord, type JsonObject, numAt, recordsAt, textAt, textsAt, valueAt } from "../json/read";
 
 /** A nested object, or {} for anything else. */
-export const _o = (m: unknown, k: string): JsonObject => {
+export const objectOrEmptyAt = (m: unknown, k: string): JsonObject => {
   const v = valueAt(m, k);
   return isRecord(v) ? v : {};
 };
-
-/** A list of texts: texts as they are, numbers and flags as text, anything else skipped; not a list: []. */
-export const _strs = textsAt;
 
 const physical = (m: unknown) => valueAt(m, "form") === "physical";
 
@@ -25,11 +22,11 @@ export interface IssuerFeatures {
 }
 
 export function featuresOf(m: unknown): IssuerFeatures {
-  const f = _o(m, "features");
+  const f = objectOrEmptyAt(m, "features");
   return {
     pin: flagAt(f, "pin"),
     threeDsPassword: flagAt(f, "threeDsPassword"),
-    shipCountries: _strs(f, "shipCountries"),
+    shipCountries: textsAt(f, "shipCountries"),
   };
 }
 
@@ -90,9 +87,9 @@ export class MemberCard {
   ) {}
 
   static fromJson(m: JsonObject): MemberCard {
-    const controls = _o(m, "controls");
-    const spent = _o(m, "spent");
-    const fees = _o(m, "fees");
+    const controls = objectOrEmptyAt(m, "controls");
+    const spent = objectOrEmptyAt(m, "spent");
+    const fees = objectOrEmptyAt(m, "fees");
     return new MemberCard(
       truncAt(m, "id"),
       textAt(m, "programName"),
@@ -114,8 +111,8 @@ export class MemberCard {
         contactless: flagAt(controls, "contactless"),
         atm: flagAt(controls, "atm"),
       },
-      limitsOf(_o(m, "limits")),
-      limitsOf(_o(m, "maxLimits")),
+      limitsOf(objectOrEmptyAt(m, "limits")),
+      limitsOf(objectOrEmptyAt(m, "maxLimits")),
       numAt(spent, "today"),
       numAt(spent, "month"),
       numAt(spent, "atmToday"),
@@ -207,7 +204,7 @@ export function planOf(m: JsonObject): CardPlan {
     cashbackPct: numAt(m, "cashbackPct"),
     cashbackCapMonthly: numAt(m, "cashbackCapMonthly", null),
     limitMonthly: numAt(m, "limitMonthly"),
-    perks: _strs(m, "perks"),
+    perks: textsAt(m, "perks"),
     features: featuresOf(m),
     testMode: flagAt(m, "testMode"),
     available: flagAt(m, "available"),
@@ -237,7 +234,7 @@ export class CardHub {
   ) {}
 
   static fromJson(m: JsonObject): CardHub {
-    const limits = _o(m, "limits");
+    const limits = objectOrEmptyAt(m, "limits");
     const rawRates = valueAt(m, "rates");
     const rates = new Map<string, ReadonlyMap<string, number>>();
     if (isRecord(rawRates)) for (const key of Object.keys(rawRates)) rates.set(key, numMapAt(rawRates, key));
@@ -249,7 +246,7 @@ export class CardHub {
       textAt(m, "walletType") || "spot",
       numMapAt(m, "balances"),
       rates,
-      _strs(m, "topupCoins"),
+      textsAt(m, "topupCoins"),
       numAt(limits, "minTopup"),
       truncAt(limits, "maxCards"),
       typeof can === "boolean" ? can : null,
@@ -302,7 +299,11 @@ export interface FundingResult {
 }
 
 export function resultOf(m: JsonObject): FundingResult {
-  return { status: textAt(m, "status"), quote: quoteOf(_o(m, "quote")), fundingId: truncAt(m, "fundingId") };
+  return {
+    status: textAt(m, "status"),
+    quote: quoteOf(objectOrEmptyAt(m, "quote")),
+    fundingId: truncAt(m, "fundingId"),
+  };
 }
 
 export const PREFILL_KEYS = [

@@ -9,7 +9,14 @@ import type { UploadFile } from "../api/multipart";
 import { truncAt } from "../data/lenient_read";
 import { FuturesApi } from "../futures";
 import type { JsonObject } from "../json/read";
-import { _o, type CopyPosition, type HubData, hubOf, type MineData, mineOf } from "./copy_records";
+import {
+  type CopyPosition,
+  type HubData,
+  hubOf,
+  type MineData,
+  mineOf,
+  objectOrEmptyAt,
+} from "./copy_records";
 import { type CopySetup, type LeadData, leadOf, setupOf, type TraderDetail, traderOf } from "./copy_views";
 
 const PREFIX = "/api/copy-trading";
@@ -32,7 +39,7 @@ export class CopyApi {
   }
 
   static async mine(): Promise<MineData> {
-    return mineOf(_o(await CopyApi._get("/view/mine"), "mine"));
+    return mineOf(objectOrEmptyAt(await CopyApi._get("/view/mine"), "mine"));
   }
 
   /** One page of lead traders; the query's order is fixed whatever the arguments. */
@@ -53,7 +60,7 @@ export class CopyApi {
     if (risk !== "") pairs.push(["risk", risk]);
     pairs.push(["page", String(Math.trunc(page))]);
     const query = pairs.map(([k, v]) => `${k}=${formValue(v)}`).join("&");
-    return hubOf(_o(await CopyApi._get(`/view/hub?${query}`), "hub"));
+    return hubOf(objectOrEmptyAt(await CopyApi._get(`/view/hub?${query}`), "hub"));
   }
 
   static async lead(): Promise<LeadData> {
@@ -63,7 +70,7 @@ export class CopyApi {
   /** A lead trader's profile for a period, and whether copying them is open. */
   static async trader(slug: string, period: string): Promise<{ detail: TraderDetail; enabled: boolean }> {
     const answer = await CopyApi._get(`/view/trader/${encodeURIComponent(slug)}?period=${formValue(period)}`);
-    return { detail: traderOf(_o(answer, "trader")), enabled: answer.enabled === true };
+    return { detail: traderOf(objectOrEmptyAt(answer, "trader")), enabled: answer.enabled === true };
   }
 
   static async setup(slug: string): Promise<CopySetup> {

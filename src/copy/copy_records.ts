@@ -7,13 +7,13 @@ import { isoTimeAt, textOrNullAt, truncAt } from "../data/lenient_read";
 import { isRecord, type JsonObject, jsonNum, numAt, recordsAt, textAt, valueAt } from "../json/read";
 
 /** A nested object, or {} for anything else. */
-export const _o = (m: unknown, k: string): JsonObject => {
+export const objectOrEmptyAt = (m: unknown, k: string): JsonObject => {
   const v = valueAt(m, k);
   return isRecord(v) ? v : {};
 };
 
 /** Every element as a number, 0 in place of one that is not; anything but a list: []. */
-export function _nums(m: unknown, k: string): number[] {
+export function numsAt(m: unknown, k: string): number[] {
   const v = valueAt(m, k);
   return Array.isArray(v) ? v.map((x) => jsonNum(x) ?? 0) : [];
 }
@@ -210,7 +210,7 @@ export function cardOf(m: JsonObject): TraderCard {
     winRate: numAt(m, "winRate"),
     trades: truncAt(m, "trades"),
     copierPnl: numAt(m, "copierPnl"),
-    series: _nums(m, "series"),
+    series: numsAt(m, "series"),
   };
 }
 

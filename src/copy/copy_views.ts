@@ -3,14 +3,14 @@
 import { isoTimeAt, textOrNullAt, truncAt } from "../data/lenient_read";
 import { isRecord, type JsonObject, numAt, recordsAt, textAt, textForm, valueAt } from "../json/read";
 import {
-  _nums,
-  _o,
   type CopierRow,
   type CopyClosed,
   type CopyPosition,
   cardOf,
   closedOf,
   copierOf,
+  numsAt,
+  objectOrEmptyAt,
   positionOf,
   type TraderCard,
 } from "./copy_records";
@@ -35,17 +35,17 @@ export interface TraderDetail {
 }
 
 export function traderOf(m: JsonObject): TraderDetail {
-  const chart = _o(m, "chart");
-  const viewer = _o(m, "viewer");
+  const chart = objectOrEmptyAt(m, "chart");
+  const viewer = objectOrEmptyAt(m, "viewer");
   const dates = valueAt(chart, "dates");
   return {
-    card: cardOf(_o(m, "card")),
-    allTimeTrades: truncAt(_o(m, "allTime"), "trades"),
+    card: cardOf(objectOrEmptyAt(m, "card")),
+    allTimeTrades: truncAt(objectOrEmptyAt(m, "allTime"), "trades"),
     principal: numAt(m, "principal"),
     frequency: numAt(m, "frequency"),
     dates: Array.isArray(dates) ? dates.map((d) => textForm(d)) : [],
-    pnl: _nums(chart, "pnl"),
-    roi: _nums(chart, "roi"),
+    pnl: numsAt(chart, "pnl"),
+    roi: numsAt(chart, "roi"),
     assets: recordsAt(m, "assets").map((a) => ({ symbol: textAt(a, "symbol"), share: numAt(a, "share") })),
     durations: recordsAt(m, "durations").map((d) => ({ hours: numAt(d, "hours"), pnl: numAt(d, "pnl") })),
     positions: recordsAt(m, "positions").map(positionOf),
@@ -79,11 +79,11 @@ export interface CopySetup {
 
 /** From the whole answer: "setup" with its leader, defaults and limit, and the top-level "kyc". */
 export function setupOf(answer: JsonObject): CopySetup {
-  const s = _o(answer, "setup");
-  const leader = _o(s, "leader");
-  const defaults = _o(s, "defaults");
-  const limit = _o(s, "limit");
-  const kyc = _o(answer, "kyc");
+  const s = objectOrEmptyAt(answer, "setup");
+  const leader = objectOrEmptyAt(s, "leader");
+  const defaults = objectOrEmptyAt(s, "defaults");
+  const limit = objectOrEmptyAt(s, "limit");
+  const kyc = objectOrEmptyAt(answer, "kyc");
   return {
     leaderId: truncAt(leader, "id"),
     slug: textAt(leader, "slug"),
@@ -170,11 +170,11 @@ export interface LeadData {
 }
 
 export function leadOf(answer: JsonObject): LeadData {
-  const lead = _o(answer, "lead");
-  const req = _o(lead, "requirements");
-  const stats = _o(lead, "stats");
-  const earnings = _o(lead, "earnings");
-  const kyc = _o(answer, "kyc");
+  const lead = objectOrEmptyAt(answer, "lead");
+  const req = objectOrEmptyAt(lead, "requirements");
+  const stats = objectOrEmptyAt(lead, "stats");
+  const earnings = objectOrEmptyAt(lead, "earnings");
+  const kyc = objectOrEmptyAt(answer, "kyc");
   const l = valueAt(lead, "leader");
   const p = isRecord(l) ? l : null;
   const pub = p === null ? undefined : valueAt(p, "isPublic");

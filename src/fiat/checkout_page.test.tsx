@@ -13,7 +13,7 @@ import {
 } from "./checkout_end";
 import { openCheckout } from "./checkout_page";
 import { GatewayCheckout } from "./gateway_checkout";
-import { _razorpayPage } from "./razorpay_page";
+import { razorpayPage } from "./razorpay_page";
 
 let m: MemoryHost;
 let nav: Navigator;
@@ -186,8 +186,8 @@ describe("the inline checkout", () => {
 
 const PAID = '{"type":"paid","paymentId":"p_1","orderId":"o_1","signature":"sig"}';
 
-describe("_razorpayPage", () => {
-  const html = _razorpayPage({
+describe("razorpayPage", () => {
+  const html = razorpayPage({
     order: INLINE.order!,
     reference: "fd-2",
     light: true,

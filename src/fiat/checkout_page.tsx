@@ -19,7 +19,7 @@ import styles from "./checkout_page.module.css";
 import { endOfMessage, pageAllowed, returnEnd, returnOf, routeOf } from "./checkout_rules";
 import { checkoutSettings } from "./checkout_settings";
 import type { GatewayCheckout } from "./gateway_checkout";
-import { _razorpayPage, newNonce } from "./razorpay_page";
+import { newNonce, razorpayPage } from "./razorpay_page";
 
 const FAILED = txt("The payment page could not be opened. Check your connection and try again.");
 const SHIELD = Glyph.of(ShieldCheckIcon);
@@ -98,7 +98,7 @@ export function CheckoutPage({ checkout, name }: CheckoutPageProps) {
       const s = settings.current;
       ownPage.current = true;
       view.loadHtml(
-        _razorpayPage({
+        razorpayPage({
           order: checkout.order,
           reference: checkout.uuid,
           light,

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import {
-  _trimPct,
   calculateFee,
   cleanAmount,
   feeRule,
@@ -8,6 +7,7 @@ import {
   groupedText,
   rangeOf,
   statusName,
+  trimPct,
 } from "./fiat_core";
 
 const M = "\u2212";
@@ -62,7 +62,7 @@ describe("fee and range texts", () => {
     [-0.0005, "-0.001"],
     [1.23456, "1.235"],
   ])("_trimPct(%d) is %s", (x, text) => {
-    expect(_trimPct(x)).toBe(text);
+    expect(trimPct(x)).toBe(text);
   });
 
   it.each([

@@ -49,7 +49,7 @@ export function calculateFee(amount: number, fixed: number, percent: number, min
 }
 
 /** A percentage to at most 3 decimals: "2", "1.5", "0.125". */
-export function _trimPct(x: number): string {
+export function trimPct(x: number): string {
   const v = roundHalfAway(x * 1000) / 1000;
   return Number.isInteger(v) ? v.toFixed(0) : String(v);
 }
@@ -57,7 +57,7 @@ export function _trimPct(x: number): string {
 /** The fee rule in words ("1.5% + 2.00 EUR (min 1.00 EUR, max 50.00 EUR)"), or null for no fee. */
 export function feeRule(m: FeeFigures, code: string): string | null {
   const parts: string[] = [];
-  if (m.feePercent > 0) parts.push(`${_trimPct(m.feePercent)}%`);
+  if (m.feePercent > 0) parts.push(`${trimPct(m.feePercent)}%`);
   if (m.feeFixed > 0) parts.push(fiatMoney(m.feeFixed, code));
   if (parts.length === 0) return m.feeMin > 0 ? fiatMoney(m.feeMin, code) : null;
   const extras: string[] = [];

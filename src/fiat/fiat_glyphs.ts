@@ -26,7 +26,7 @@ export const FiatGlyphs = {
 } as const satisfies Record<string, Glyph>;
 
 /** The glyph of a method's kind: one for gateways, one per manual category (UPI and mobile money share). */
-export function _categoryIcon(m: FiatMethod): Glyph {
+export function categoryIcon(m: FiatMethod): Glyph {
   if (!m.manual) return FiatGlyphs.gateway;
   switch (m.category) {
     case "BANK_TRANSFER":

@@ -4,7 +4,7 @@
  * list key holding another JSON kind fails the read with a `ShapeError`.
  */
 
-import { readIsoTime } from "../data/iso_time";
+import { isoTimeAt } from "../data/lenient_read";
 import { statusOpen } from "../data/server_status";
 import {
   intAt,
@@ -18,13 +18,6 @@ import {
   valueAt,
 } from "../json/read";
 import { calculateFee, type Fee } from "./fiat_core";
-
-/** A whole number (truncated), else 0. */
-export const _int = (m: unknown, k: string): number => intAt(m, k);
-/** A number or a numeric text, else 0. */
-export const _num = (m: unknown, k: string): number => numAt(m, k);
-/** An ISO time as a local date, else null. */
-export const _date = (m: unknown, k: string): Date | null => readIsoTime(valueAt(m, k));
 
 /** The objects of a list key; [] when missing or null; a `ShapeError` for another JSON kind. */
 export function objectsOf(m: unknown, k: string): JsonObject[] {
@@ -57,7 +50,7 @@ export class FieldDef {
       valueAt(m, "required") === true,
       textAt(m, "helpText"),
       (strict.list(m, "options") ?? []).map((o) => textForm(o)),
-      _int(m, "order"),
+      intAt(m, "order"),
     );
   }
 }
@@ -115,19 +108,19 @@ export class FiatMethod {
   static fromJson(m: unknown): FiatMethod {
     const image = textAt(m, "image_url");
     return new FiatMethod(
-      _int(m, "id"),
+      intAt(m, "id"),
       textAt(m, "type").toUpperCase() === "MANUAL",
       textAt(m, "display_name"),
       textAt(m, "category").toUpperCase(),
       textAt(m, "provider").toUpperCase(),
-      _num(m, "fee_fixed"),
-      _num(m, "fee_percent"),
-      _num(m, "fee_min"),
-      _num(m, "fee_max"),
-      _num(m, "min_amount"),
-      _num(m, "max_amount"),
-      _num(m, "daily_limit"),
-      _num(m, "daily_used"),
+      numAt(m, "fee_fixed"),
+      numAt(m, "fee_percent"),
+      numAt(m, "fee_min"),
+      numAt(m, "fee_max"),
+      numAt(m, "min_amount"),
+      numAt(m, "max_amount"),
+      numAt(m, "daily_limit"),
+      numAt(m, "daily_used"),
       textAt(m, "processing_time"),
       image === "" ? null : image,
       objectsOf(m, "display_field_definitions").map(FieldDef.fromJson),
@@ -191,7 +184,7 @@ export class FiatCurrency {
     return new FiatCurrency(
       textAt(m, "code").toUpperCase(),
       textAt(m, "name", textAt(m, "code")),
-      _int(m, "methods"),
+      intAt(m, "methods"),
     );
   }
 }
@@ -240,9 +233,9 @@ export class FiatDeposit implements Readonly<DepositFields> {
     return new FiatDeposit({
       uuid: textAt(m, "uuid"),
       currency: textAt(m, "currency").toUpperCase(),
-      amount: _num(m, "amount"),
-      fee: _num(m, "fee"),
-      net: _num(m, "net"),
+      amount: numAt(m, "amount"),
+      fee: numAt(m, "fee"),
+      net: numAt(m, "net"),
       status: textAt(m, "status", "pending"),
       manual: valueAt(m, "manual") === true,
       method: textAt(m, "method"),
@@ -250,8 +243,8 @@ export class FiatDeposit implements Readonly<DepositFields> {
       provider: textAt(m, "provider"),
       processingTime: textAt(m, "processingTime"),
       note: textAt(m, "note"),
-      createdAt: _date(m, "createdAt"),
-      completedAt: _date(m, "completedAt"),
+      createdAt: isoTimeAt(m, "createdAt"),
+      completedAt: isoTimeAt(m, "completedAt"),
     });
   }
 
@@ -263,8 +256,8 @@ export class FiatDeposit implements Readonly<DepositFields> {
   /** This deposit with the server's snake_case deposit taken over it; absent keys keep their value. */
   merge(m: JsonObject): FiatDeposit {
     const text = (k: string, old: string) => (has(m, k) ? textForm(m[k]) : old);
-    const num = (k: string, old: number) => (has(m, k) ? _num(m, k) : old);
-    const date = (k: string, old: Date | null) => _date(m, k) ?? old;
+    const num = (k: string, old: number) => (has(m, k) ? numAt(m, k) : old);
+    const date = (k: string, old: Date | null) => isoTimeAt(m, k) ?? old;
     let method = "";
     if (has(m, "method_name")) method = textForm(m.method_name);
     else if (has(m, "gateway_name")) method = textForm(m.gateway_name);

@@ -1,6 +1,5 @@
 import { isLoopbackHost } from "../api/server_address";
-import { type JsonObject, objectAt, textAt, textForm, valueAt } from "../json/read";
-import { _int } from "./fiat_records";
+import { intAt, type JsonObject, objectAt, textAt, textForm, valueAt } from "../json/read";
 
 /** An order for Razorpay's inline checkout. */
 export interface RazorpayOrder {
@@ -66,7 +65,7 @@ export class GatewayCheckout {
     const order: RazorpayOrder = {
       key: textAt(session, "clientToken"),
       orderId: textAt(data, "orderId"),
-      amount: _int(data, "amount"),
+      amount: intAt(data, "amount"),
       currency: Object.hasOwn(data, "currency") ? textAt(data, "currency") : currency,
       name: textAt(checkout, "name"),
       description: textAt(checkout, "description"),

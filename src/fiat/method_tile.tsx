@@ -6,7 +6,7 @@ import { PalVar, t } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { rangeText } from "./fiat_core";
-import { _categoryIcon, FiatGlyphs } from "./fiat_glyphs";
+import { categoryIcon, FiatGlyphs } from "./fiat_glyphs";
 import { kindShown, methodKind, methodLine, serverPicture } from "./fiat_parts";
 import type { FiatMethod } from "./fiat_records";
 import styles from "./method_tile.module.css";
@@ -34,7 +34,7 @@ export function MethodIcon({ method, size }: { method: FiatMethod; size: number 
       style={{ width: size, height: size, borderRadius: radius, background: PalVar.accentSoft }}
       data-icon="glyph"
     >
-      <GlyphIcon glyph={_categoryIcon(method)} size={0.48 * size} color={PalVar.accent} />
+      <GlyphIcon glyph={categoryIcon(method)} size={0.48 * size} color={PalVar.accent} />
     </span>
   );
 }

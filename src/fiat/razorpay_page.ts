@@ -23,7 +23,7 @@ export interface InlinePageOptions {
  * Content-Security-Policy lets only its own script (by nonce) and the checkout's origins run scripts;
  * the rest stays open so the provider's window keeps working.
  */
-export function _razorpayPage(o: InlinePageOptions): string {
+export function razorpayPage(o: InlinePageOptions): string {
   const backdrop = o.light ? "#F6F7FB" : "#0E0E11";
   const options = {
     key: o.order.key,

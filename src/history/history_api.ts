@@ -3,7 +3,16 @@ import { ApiError } from "../api/api_error";
 import { isRecord, type JsonObject, ShapeError, valueAt } from "../json/read";
 import { Session } from "../session/session";
 import type { TxItem } from "./tx_item";
-import { _deposit, _ecoWithdrawal, _fiat, _order, _p2p, _swap, _transfer, _withdrawal } from "./tx_readers";
+import {
+  depositItem,
+  ecoWithdrawalItem,
+  fiatItem,
+  orderItem,
+  p2pItem,
+  swapItem,
+  transferItem,
+  withdrawalItem,
+} from "./tx_readers";
 
 type Reader = (j: JsonObject, userId: string | null) => TxItem | null;
 
@@ -15,19 +24,19 @@ interface Source {
 
 /** The eight server lists, in the order their rows are merged. */
 export const HISTORY_SOURCES: readonly Source[] = [
-  { path: "/api/wallets/spot/deposits?perPage=100", key: "deposits", read: _deposit },
-  { path: "/api/wallets/fiat/deposits?pageSize=100", key: "deposits", read: _fiat },
-  { path: "/api/wallets/spot/withdrawals?perPage=100", key: "withdrawals", read: _withdrawal },
-  { path: "/api/wallets/eco/withdrawals?perPage=100", key: "withdrawals", read: _ecoWithdrawal },
-  { path: "/api/swap/history?limit=100", key: "transactions", read: _swap },
+  { path: "/api/wallets/spot/deposits?perPage=100", key: "deposits", read: depositItem },
+  { path: "/api/wallets/fiat/deposits?pageSize=100", key: "deposits", read: fiatItem },
+  { path: "/api/wallets/spot/withdrawals?perPage=100", key: "withdrawals", read: withdrawalItem },
+  { path: "/api/wallets/eco/withdrawals?perPage=100", key: "withdrawals", read: ecoWithdrawalItem },
+  { path: "/api/swap/history?limit=100", key: "transactions", read: swapItem },
   // A filled limit order is already listed as a swap transaction.
   {
     path: "/api/swap/limit",
     key: "orders",
-    read: (j) => (valueAt(j, "status") === "filled" ? null : _order(j)),
+    read: (j) => (valueAt(j, "status") === "filled" ? null : orderItem(j)),
   },
-  { path: "/api/wallets/transfers?perPage=100", key: "transfers", read: _transfer },
-  { path: "/api/user/p2p/trades?per_page=100", key: "items", read: _p2p },
+  { path: "/api/wallets/transfers?perPage=100", key: "transfers", read: transferItem },
+  { path: "/api/user/p2p/trades?per_page=100", key: "items", read: p2pItem },
 ];
 
 /** One source's objects, or the refusal it answered with (the source then lists nothing). */

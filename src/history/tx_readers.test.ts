@@ -2,19 +2,19 @@ import { describe, expect, it } from "vitest";
 import { TxFormat } from "./tx_format";
 import { stateOf, statusLabelOf, type TxItem } from "./tx_item";
 import {
-  _deposit,
-  _ecoWithdrawal,
-  _fiat,
-  _num,
-  _order,
-  _p2p,
-  _price,
-  _swap,
-  _swapLine,
-  _t,
-  _transfer,
-  _wallet,
-  _withdrawal,
+  amountText,
+  depositItem,
+  ecoWithdrawalItem,
+  fiatItem,
+  localTimeOrEpoch,
+  orderItem,
+  p2pItem,
+  priceLine,
+  swapItem,
+  swapLine,
+  transferItem,
+  walletName,
+  withdrawalItem,
 } from "./tx_readers";
 
 const lines = (tx: TxItem) => tx.lines.map((l) => [l.label, l.value]);
@@ -28,7 +28,7 @@ describe("the value helpers", () => {
     [-0, "0"],
     [100, "100"],
     [0.000000004, "0"],
-  ])("_num(%s) is %s", (x, text) => expect(_num(x)).toBe(text));
+  ])("_num(%s) is %s", (x, text) => expect(amountText(x)).toBe(text));
 
   it.each([
     ["USDT", "BTC", 0.00001558, "1 BTC = 64184.85 USDT"],
@@ -38,7 +38,7 @@ describe("the value helpers", () => {
     ["USDT", "USDC", 1, "1 USDC = 1.00 USDT"],
     ["BTC", "USDT", 0, ""],
     ["BTC", "USDT", -2, ""],
-  ])("_price(%s, %s, %s)", (from, to, rate, text) => expect(_price(from, to, rate)).toBe(text));
+  ])("_price(%s, %s, %s)", (from, to, rate, text) => expect(priceLine(from, to, rate)).toBe(text));
 
   it.each([
     ["USDT", "BTC", { verb: "Buy", coin: "BTC", amount: 0.5, unit: "BTC" }],
@@ -47,7 +47,7 @@ describe("the value helpers", () => {
     ["USDT", "DAI", { verb: "Swap", coin: "USDT → DAI", amount: 0.5, unit: "DAI" }],
     // Stable coins are matched exactly: a lower-case symbol is not one.
     ["usdt", "BTC", { verb: "Swap", coin: "usdt → BTC", amount: 0.5, unit: "BTC" }],
-  ])("_swapLine(%s, %s)", (from, to, line) => expect(_swapLine(from, to, 2, 0.5)).toEqual(line));
+  ])("_swapLine(%s, %s)", (from, to, line) => expect(swapLine(from, to, 2, 0.5)).toEqual(line));
 
   it.each([
     ["spot", "Spot"],
@@ -56,14 +56,14 @@ describe("the value helpers", () => {
     ["margin", "Margin"],
     ["vault", "vault"],
     ["", ""],
-  ])("_wallet(%s) is %s", (type, shown) => expect(_wallet(type)).toBe(shown));
+  ])("_wallet(%s) is %s", (type, shown) => expect(walletName(type)).toBe(shown));
 
   it("reads zoned and local times, and anything else as the local epoch", () => {
-    expect(_t("2025-03-05T09:07:00Z").getTime()).toBe(Date.UTC(2025, 2, 5, 9, 7));
-    expect(_t("2025-03-05T09:07:00+05:30").getTime()).toBe(Date.UTC(2025, 2, 5, 3, 37));
-    expect(_t("2025-03-05T09:07:00").getHours()).toBe(9);
+    expect(localTimeOrEpoch("2025-03-05T09:07:00Z").getTime()).toBe(Date.UTC(2025, 2, 5, 9, 7));
+    expect(localTimeOrEpoch("2025-03-05T09:07:00+05:30").getTime()).toBe(Date.UTC(2025, 2, 5, 3, 37));
+    expect(localTimeOrEpoch("2025-03-05T09:07:00").getHours()).toBe(9);
     for (const bad of ["yesterday", "", null, 17, undefined]) {
-      expect(_t(bad).getTime()).toBe(new Date(1970, 0, 1).getTime());
+      expect(localTimeOrEpoch(bad).getTime()).toBe(new Date(1970, 0, 1).getTime());
     }
   });
 });
@@ -94,7 +94,7 @@ describe("state and status label", () => {
 
 describe("the readers", () => {
   it("reads a crypto deposit with its confirmations and copy markers", () => {
-    const tx = _deposit({
+    const tx = depositItem({
       id: 17,
       coin: "btc",
       amount: "0.5",
@@ -123,12 +123,12 @@ describe("the readers", () => {
       ["Address", "#bc1q"],
       ["Reference", "#17"],
     ]);
-    expect(_deposit({ confirmedAmount: 2, amount: 5, confirmations: 2.9 }).amount).toBe(2);
-    expect(lines(_deposit({ id: "x" }))).toEqual([["Reference", "#x"]]);
+    expect(depositItem({ confirmedAmount: 2, amount: 5, confirmations: 2.9 }).amount).toBe(2);
+    expect(lines(depositItem({ id: "x" }))).toEqual([["Reference", "#x"]]);
   });
 
   it("reads a fiat purchase as fiat paid out and a fiat deposit as fiat coming in", () => {
-    const buy = _fiat({
+    const buy = fiatItem({
       uuid: "u1",
       purpose: "crypto_buy",
       target_coin: "btc",
@@ -141,7 +141,7 @@ describe("the readers", () => {
       ["Method", ""],
       ["Reference", "#u1"],
     ]);
-    const dep = _fiat({
+    const dep = fiatItem({
       uuid: "u2",
       currency: "ngn",
       method_name: null,
@@ -149,7 +149,7 @@ describe("the readers", () => {
       provider_transaction_id: "p9",
     });
     expect(dep).toMatchObject({ verb: "Deposit", coin: "NGN" });
-    expect(TxFormat.sign(_fiat({ uuid: "u3", currency: "eur", amount: 5 }))).toBe("+ ");
+    expect(TxFormat.sign(fiatItem({ uuid: "u3", currency: "eur", amount: 5 }))).toBe("+ ");
     expect(lines(dep)).toEqual([
       ["Method", "Card"],
       ["Provider reference", "#p9"],
@@ -158,7 +158,7 @@ describe("the readers", () => {
   });
 
   it("reads spot and funding withdrawals as money leaving", () => {
-    const spot = _withdrawal({
+    const spot = withdrawalItem({
       id: 5,
       coin: "usdt",
       amount: 20,
@@ -173,7 +173,7 @@ describe("the readers", () => {
       ["To", "#T9"],
       ["Reference", "#5"],
     ]);
-    const eco = _ecoWithdrawal({
+    const eco = ecoWithdrawalItem({
       id: 8,
       currency: "bnb",
       chainSymbol: "BSC",
@@ -187,11 +187,11 @@ describe("the readers", () => {
       ["Note", "Node down"],
       ["Reference", "#8"],
     ]);
-    expect(_ecoWithdrawal({ id: 8, uuid: "w-1" }).lines.at(-1)?.value).toBe("#w-1");
+    expect(ecoWithdrawalItem({ id: 8, uuid: "w-1" }).lines.at(-1)?.value).toBe("#w-1");
   });
 
   it("reads swaps with their price and fee coin", () => {
-    const buy = _swap({
+    const buy = swapItem({
       id: "s1",
       fromCoin: "usdt",
       toCoin: "btc",
@@ -209,7 +209,7 @@ describe("the readers", () => {
       ["Fee", "0.5 BTC"],
       ["Reference", "#s1"],
     ]);
-    const failed = _swap({
+    const failed = swapItem({
       fromCoin: "ETH",
       toCoin: "SOL",
       rate: 0,
@@ -221,7 +221,7 @@ describe("the readers", () => {
   });
 
   it("reads an open limit order as the held coin leaving", () => {
-    const tx = _order({
+    const tx = orderItem({
       id: "o1",
       fromCoin: "USDT",
       toCoin: "BTC",
@@ -243,10 +243,10 @@ describe("the readers", () => {
     ["incoming", { fromUser: "ada" }, "Receive", 5, true, ["From", "ada"]],
     [undefined, { fromWallet: "eco", toWallet: "spot" }, "Transfer", 5, false, ["Wallets", "Funding → Spot"]],
   ])("reads a transfer with direction %s", (direction, extra, verb, amount, signed, first) => {
-    const tx = _transfer({ id: 3, coin: "usdt", amount: 5, direction, fee: 0, ...extra });
+    const tx = transferItem({ id: 3, coin: "usdt", amount: 5, direction, fee: 0, ...extra });
     expect(tx).toMatchObject({ verb, amount, signed });
     expect(lines(tx)).toEqual([first, ["Amount", "5 USDT"], ["Reference", "#3"]]);
-    expect(lines(_transfer({ amount: 5, fee: "0.1", coin: "BTC" }))[2]).toEqual(["Fee", "0.1 BTC"]);
+    expect(lines(transferItem({ amount: 5, fee: "0.1", coin: "BTC" }))[2]).toEqual(["Fee", "0.1 BTC"]);
   });
 
   it("tells a P2P purchase from a sale by the buyer id as text", () => {
@@ -258,7 +258,7 @@ describe("the readers", () => {
       fiat_amount: 160250,
       price: 1602.5,
     };
-    const buy = _p2p({ ...trade, buyer_id: 42, seller_name: "", payment_method: "bank_transfer" }, "42");
+    const buy = p2pItem({ ...trade, buyer_id: 42, seller_name: "", payment_method: "bank_transfer" }, "42");
     expect(buy).toMatchObject({ verb: "Buy", amount: 100, coin: "USDT" });
     expect(lines(buy)).toEqual([
       ["Trade\u2060", "P2P"],
@@ -268,16 +268,24 @@ describe("the readers", () => {
       ["Payment", "bank transfer"],
       ["Reference", "#9"],
     ]);
-    expect(_p2p({ ...trade, buyer_id: "42" }, "42").verb).toBe("Buy");
-    const sale = _p2p({ ...trade, buyer_id: 42, buyer_name: "Kemi" }, "7");
+    expect(p2pItem({ ...trade, buyer_id: "42" }, "42").verb).toBe("Buy");
+    const sale = p2pItem({ ...trade, buyer_id: 42, buyer_name: "Kemi" }, "7");
     expect(sale).toMatchObject({ verb: "Sell", amount: -100 });
     expect(lines(sale)[2]).toEqual(["You receive", "160250.00 NGN"]);
     expect(lines(sale)[3]).toEqual(["Trader", "Kemi"]);
-    expect(_p2p({ ...trade, buyer_id: 42 }, null).verb).toBe("Sell");
+    expect(p2pItem({ ...trade, buyer_id: 42 }, null).verb).toBe("Sell");
   });
 
   it("never fails on an empty record", () => {
-    for (const read of [_deposit, _fiat, _withdrawal, _ecoWithdrawal, _swap, _order, _transfer]) {
+    for (const read of [
+      depositItem,
+      fiatItem,
+      withdrawalItem,
+      ecoWithdrawalItem,
+      swapItem,
+      orderItem,
+      transferItem,
+    ]) {
       const tx = read({ amount: "NaN", status: null });
       expect(tx.amount === 0 || Object.is(tx.amount, -0)).toBe(true);
       expect(tx.status).toBe("");

@@ -66,23 +66,23 @@ const up = (j: JsonObject, key: string): string => s(j, key).toUpperCase();
 const present = (j: JsonObject, key: string): boolean => valueAt(j, key) != null;
 
 /** The shown name of a server wallet type; others as received. */
-export function _wallet(type: string): string {
+export function walletName(type: string): string {
   return Object.hasOwn(WALLET_NAMES, type) ? WALLET_NAMES[type] : type;
 }
 
 /** A detail value: the magnitude to 8 decimals without its trailing zeros. */
-export function _num(x: number): string {
+export function amountText(x: number): string {
   const text = fixed(Math.abs(x), 8);
   return text.includes(".") ? text.replace(/\.?0+$/, "") : text;
 }
 
 /** A local time; unreadable gives the local epoch, which sorts last. */
-export function _t(v: unknown): Date {
+export function localTimeOrEpoch(v: unknown): Date {
   return readIsoTime(textForm(v)) ?? new Date(1970, 0, 1, 0, 0, 0, 0);
 }
 
 /** "1 BTC = 64250.00 USDT": the non-stable coin as the base; "" without a positive rate. */
-export function _price(from: string, to: string, rate: number): string {
+export function priceLine(from: string, to: string, rate: number): string {
   if (!(rate > 0)) return "";
   const baseIsTo = STABLE_COINS.has(from) || !STABLE_COINS.has(to);
   const price = baseIsTo ? 1 / rate : rate;
@@ -98,7 +98,7 @@ export interface SwapLine {
 }
 
 /** A stable-to-coin swap is a purchase, coin-to-stable a sale, anything else a plain swap. */
-export function _swapLine(from: string, to: string, paid: number, received: number): SwapLine {
+export function swapLine(from: string, to: string, paid: number, received: number): SwapLine {
   const fromStable = STABLE_COINS.has(from);
   const toStable = STABLE_COINS.has(to);
   if (fromStable && !toStable) return { verb: T.buy, coin: to, amount: received, unit: to };
@@ -121,9 +121,9 @@ class Lines {
   }
 }
 
-export function _deposit(j: JsonObject): TxItem {
+export function depositItem(j: JsonObject): TxItem {
   const coin = up(j, "coin");
-  const lines = new Lines().opt(T.wallet, _wallet(s(j, "walletType"))).opt(T.network, s(j, "network"));
+  const lines = new Lines().opt(T.wallet, walletName(s(j, "walletType"))).opt(T.network, s(j, "network"));
   if (present(j, "requiredConfirmations")) {
     const c = Math.trunc(n(j, "confirmations"));
     const r = Math.trunc(n(j, "requiredConfirmations"));
@@ -143,12 +143,12 @@ export function _deposit(j: JsonObject): TxItem {
     signed: true,
     unit: coin,
     status: s(j, "status"),
-    time: _t(valueAt(j, "createdAt")),
+    time: localTimeOrEpoch(valueAt(j, "createdAt")),
     lines: lines.list,
   });
 }
 
-export function _fiat(j: JsonObject): TxItem {
+export function fiatItem(j: JsonObject): TxItem {
   const buy = s(j, "purpose") === "crypto_buy";
   const method = ["method_name", "gateway_name", "gateway_provider"].find((k) => present(j, k));
   const lines = new Lines()
@@ -165,7 +165,7 @@ export function _fiat(j: JsonObject): TxItem {
     signed: true,
     unit: up(j, "currency"),
     status: s(j, "status"),
-    time: _t(valueAt(j, "created_at")),
+    time: localTimeOrEpoch(valueAt(j, "created_at")),
     lines: lines.list,
   });
 }
@@ -179,9 +179,9 @@ interface WithdrawKeys {
 function withdrawal(j: JsonObject, id: string, keys: WithdrawKeys): TxItem {
   const coin = up(j, keys.coin);
   const lines = new Lines()
-    .opt(T.wallet, _wallet(s(j, "walletType")))
+    .opt(T.wallet, walletName(s(j, "walletType")))
     .opt(T.network, s(j, keys.network))
-    .add(T.networkFee, `${_num(n(j, "fee"))} ${coin}`)
+    .add(T.networkFee, `${amountText(n(j, "fee"))} ${coin}`)
     .optRef(T.to, s(j, "toAddress"))
     .optRef(T.txHash, s(j, "txHash"))
     .opt(T.note, s(j, keys.note))
@@ -195,53 +195,53 @@ function withdrawal(j: JsonObject, id: string, keys: WithdrawKeys): TxItem {
     signed: true,
     unit: coin,
     status: s(j, "status"),
-    time: _t(valueAt(j, "createdAt")),
+    time: localTimeOrEpoch(valueAt(j, "createdAt")),
     lines: lines.list,
   });
 }
 
-export function _withdrawal(j: JsonObject): TxItem {
+export function withdrawalItem(j: JsonObject): TxItem {
   return withdrawal(j, s(j, "id"), { coin: "coin", network: "network", note: "adminNote" });
 }
 
-export function _ecoWithdrawal(j: JsonObject): TxItem {
+export function ecoWithdrawalItem(j: JsonObject): TxItem {
   const id = present(j, "uuid") ? s(j, "uuid") : s(j, "id");
   return withdrawal(j, id, { coin: "currency", network: "chainSymbol", note: "errorMessage" });
 }
 
-export function _swap(j: JsonObject): TxItem {
+export function swapItem(j: JsonObject): TxItem {
   const from = up(j, "fromCoin");
   const to = up(j, "toCoin");
   const paid = n(j, "fromAmount");
   const received = n(j, "toAmount");
   const feeCoin = s(j, "feeAsset") || to;
   const lines = new Lines()
-    .add(T.paid, `${_num(paid)} ${from}`)
-    .add(T.received, `${_num(received)} ${to}`)
-    .opt(T.withPrice, _price(from, to, n(j, "rate")))
-    .add(T.fee, `${_num(n(j, "fee"))} ${feeCoin}`)
+    .add(T.paid, `${amountText(paid)} ${from}`)
+    .add(T.received, `${amountText(received)} ${to}`)
+    .opt(T.withPrice, priceLine(from, to, n(j, "rate")))
+    .add(T.fee, `${amountText(n(j, "fee"))} ${feeCoin}`)
     .opt(T.note, s(j, "failureReason"))
     .add(T.reference, `#${s(j, "id")}`);
   return new TxItem({
-    ..._swapLine(from, to, paid, received),
+    ...swapLine(from, to, paid, received),
     id: s(j, "id"),
     kind: "swap",
     signed: true,
     status: s(j, "status"),
-    time: _t(valueAt(j, "createdAt")),
+    time: localTimeOrEpoch(valueAt(j, "createdAt")),
     lines: lines.list,
   });
 }
 
-export function _order(j: JsonObject): TxItem {
+export function orderItem(j: JsonObject): TxItem {
   const from = up(j, "fromCoin");
   const to = up(j, "toCoin");
   const held = n(j, "fromAmount");
-  const { verb, coin } = _swapLine(from, to, held, 0);
+  const { verb, coin } = swapLine(from, to, held, 0);
   const lines = new Lines()
     .add(T.order, T.atYourPrice)
-    .add(T.amountHeld, `${_num(held)} ${from}`)
-    .opt(T.yourPrice, _price(from, to, n(j, "limitRate")))
+    .add(T.amountHeld, `${amountText(held)} ${from}`)
+    .opt(T.yourPrice, priceLine(from, to, n(j, "limitRate")))
     .add(T.reference, `#${s(j, "id")}`);
   return new TxItem({
     id: s(j, "id"),
@@ -252,12 +252,12 @@ export function _order(j: JsonObject): TxItem {
     signed: true,
     unit: from,
     status: s(j, "status"),
-    time: _t(valueAt(j, "createdAt")),
+    time: localTimeOrEpoch(valueAt(j, "createdAt")),
     lines: lines.list,
   });
 }
 
-export function _transfer(j: JsonObject): TxItem {
+export function transferItem(j: JsonObject): TxItem {
   const direction = s(j, "direction");
   const out = direction === "outgoing";
   const inc = direction === "incoming";
@@ -266,10 +266,10 @@ export function _transfer(j: JsonObject): TxItem {
   const lines = new Lines();
   if (out) lines.add(T.to, s(j, "toUser") || T.halvoraUser);
   else if (inc) lines.add(T.from, s(j, "fromUser") || T.halvoraUser);
-  else lines.add(T.wallets, `${_wallet(s(j, "fromWallet"))} → ${_wallet(s(j, "toWallet"))}`);
-  lines.add(T.amount, `${_num(amount)} ${coin}`);
+  else lines.add(T.wallets, `${walletName(s(j, "fromWallet"))} → ${walletName(s(j, "toWallet"))}`);
+  lines.add(T.amount, `${amountText(amount)} ${coin}`);
   const fee = n(j, "fee");
-  if (fee > 0) lines.add(T.fee, `${_num(fee)} ${coin}`);
+  if (fee > 0) lines.add(T.fee, `${amountText(fee)} ${coin}`);
   lines.add(T.reference, `#${s(j, "id")}`);
   return new TxItem({
     id: s(j, "id"),
@@ -280,20 +280,20 @@ export function _transfer(j: JsonObject): TxItem {
     signed: out || inc,
     unit: coin,
     status: s(j, "status"),
-    time: _t(valueAt(j, "createdAt")),
+    time: localTimeOrEpoch(valueAt(j, "createdAt")),
     lines: lines.list,
   });
 }
 
 /** A P2P trade is the user's purchase when its buyer is the user (ids compared as text), else a sale. */
-export function _p2p(j: JsonObject, userId: string | null): TxItem {
+export function p2pItem(j: JsonObject, userId: string | null): TxItem {
   const buy = userId !== null && s(j, "buyer_id") === userId;
   const coin = up(j, "asset");
   const fiat = up(j, "fiat_currency");
   const amount = n(j, "crypto_amount");
   const lines = new Lines()
     .add(T.trade, T.p2p)
-    .add(T.price, `${_num(n(j, "price"))} ${fiat}`)
+    .add(T.price, `${amountText(n(j, "price"))} ${fiat}`)
     .add(buy ? T.youPay : T.youReceive, `${fixed(n(j, "fiat_amount"), 2)} ${fiat}`)
     .add(T.trader, s(j, buy ? "seller_name" : "buyer_name") || "-")
     .opt(T.payment, s(j, "payment_method").replaceAll("_", " "))
@@ -307,7 +307,7 @@ export function _p2p(j: JsonObject, userId: string | null): TxItem {
     signed: true,
     unit: coin,
     status: s(j, "status"),
-    time: _t(valueAt(j, "created_at")),
+    time: localTimeOrEpoch(valueAt(j, "created_at")),
     lines: lines.list,
   });
 }

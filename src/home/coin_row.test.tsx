@@ -5,7 +5,7 @@ import { memoryKnobs } from "../host/memory/index";
 import { flushFrame } from "../ui/frame_batch";
 import { OverlayHost } from "../ui/overlay";
 import { CoinRow, flashColour, flashOf, sparkColour } from "./coin_row";
-import { _TopCoin } from "./home_panel";
+import { TopCoin } from "./home_panel";
 import { heldAnswers, homeRig, item } from "./test_rig";
 
 let rig: ReturnType<typeof homeRig>;
@@ -170,7 +170,7 @@ describe("a change that reads 0.00%", () => {
     rig.live();
     const { container } = render(
       <>
-        <_TopCoin item={item("BTC")} />
+        <TopCoin item={item("BTC")} />
         <CoinRow item={item("BTC")} onTap={() => {}} />
       </>,
     );

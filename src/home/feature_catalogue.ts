@@ -19,7 +19,7 @@ import type { Navigator } from "../ui/nav";
 import type { Glyph } from "../widgets/glyph";
 import { openWithdraw } from "../withdraw";
 import { ServiceGlyphs as G } from "./service_glyphs";
-import { _openBinary, _openConvert, _openFutures, _openSpot } from "./trade_openers";
+import { openBinary, openConvert, openFutures, openSpot } from "./trade_openers";
 
 // Support opens by import(): its pages link back into the app's features.
 const openSupport = () => import("../support").then((m) => m.openSupport());
@@ -80,28 +80,28 @@ export const convert = F(
   txt("Convert"),
   G.convert,
   txt("Swap one coin for another at a quoted price."),
-  _openConvert,
+  openConvert,
 );
 export const spot = F(
   txt("Spot"),
   txt("Spot"),
   G.spot,
   txt("Trade on the order book with limit and market orders."),
-  _openSpot,
+  openSpot,
 );
 export const futures = F(
   txt("Futures"),
   txt("Futures"),
   G.futures,
   txt("Perpetual contracts with leverage, long or short."),
-  _openFutures,
+  openFutures,
 );
 export const binary = F(
   txt("Binary"),
   txt("Binary"),
   G.binary,
   txt("Call the price up or down within a set time."),
-  _openBinary,
+  openBinary,
 );
 export const margin = F(
   txt("Margin"),
@@ -232,13 +232,13 @@ function _openPaymentMethods(): Promise<boolean> {
   return openPaymentMethods();
 }
 
-export interface _Group {
+export interface Group {
   readonly title: string;
   readonly features: readonly Feature[];
 }
 
 /** The catalogue in its five groups, as a new list each time; the entries are the constants above. */
-export function _groups(): _Group[] {
+export function featureGroups(): Group[] {
   return [
     { title: "Wallet", features: [deposit, buy, sell, withdraw] },
     { title: "Trade", features: [convert, spot, futures, binary, margin, tradingBot, forex, copyTrading] },
@@ -249,7 +249,7 @@ export function _groups(): _Group[] {
 }
 
 /** The entries of the selected group (every group's, in order, for null); none for an unknown title. */
-export function poolOf(all: readonly _Group[], selected: string | null): Feature[] {
+export function poolOf(all: readonly Group[], selected: string | null): Feature[] {
   if (selected === null) return all.flatMap((g) => g.features);
   return [...(all.find((g) => g.title === selected)?.features ?? [])];
 }
@@ -258,7 +258,7 @@ export function poolOf(all: readonly _Group[], selected: string | null): Feature
  * The search test: `query` (already trimmed and lower-cased) is empty, or lies in the translated
  * title, the translated label or the English title, so any language also finds the English name.
  */
-export function _hit(feature: Feature, query: string): boolean {
+export function hit(feature: Feature, query: string): boolean {
   if (query === "") return true;
   return [tr(feature.title), tr(feature.label), feature.title].some((t) => t.toLowerCase().includes(query));
 }

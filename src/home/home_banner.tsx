@@ -12,7 +12,7 @@ import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { BannerGround, bannerArt } from "./home_art";
 import styles from "./home_banner.module.css";
-import { type _Feed, _openBlog, type _Slide, DEFAULT_SLIDE } from "./home_feed";
+import { DEFAULT_SLIDE, type Feed, openBlogFromHome, type Slide } from "./home_feed";
 import { HomeGlyphs } from "./home_glyphs";
 
 export const TURN_MS = 5000;
@@ -21,11 +21,11 @@ const ACCENT = 0xffff5a5f;
 const HOME = 0;
 
 /** The feed's slides, or the built-in one while it has none. */
-export function slidesOf(feed: _Feed): readonly _Slide[] {
+export function slidesOf(feed: Feed): readonly Slide[] {
   return feed.slides !== null && feed.slides.length > 0 ? feed.slides : [DEFAULT_SLIDE];
 }
 
-const _SlideView = memo(function _SlideView({ slide }: { slide: _Slide }) {
+const _SlideView = memo(function _SlideView({ slide }: { slide: Slide }) {
   LangScope.watch();
   const own = slide === DEFAULT_SLIDE;
   const art = bannerArt(slide.icon, ACCENT);
@@ -53,7 +53,7 @@ const _SlideView = memo(function _SlideView({ slide }: { slide: _Slide }) {
 });
 
 /** The slides banner: turns every 5 s while the home tab is shown and there is more than one slide. */
-export const _Banner = memo(function _Banner({ feed }: { feed: _Feed }) {
+export const Banner = memo(function Banner({ feed }: { feed: Feed }) {
   const [controller] = useState(() => new PageController(0));
   const [index, setIndex] = useState(0);
   const [, rebuild] = useState(0);
@@ -115,7 +115,7 @@ export const _Banner = memo(function _Banner({ feed }: { feed: _Feed }) {
 });
 
 /** The announcement line: turns every 4 s while the home tab is shown and there are two notices. */
-export const _NoticeLine = memo(function _NoticeLine({ feed }: { feed: _Feed }) {
+export const NoticeLine = memo(function NoticeLine({ feed }: { feed: Feed }) {
   LangScope.watch();
   useListen(feed);
   const [index, setIndex] = useState(0);
@@ -151,7 +151,7 @@ export const _NoticeLine = memo(function _NoticeLine({ feed }: { feed: _Feed }) 
     <div className={styles.line} data-notice-line="">
       <GlyphIcon glyph={HomeGlyphs.announce} size={18} className={styles.lead} />
       <Press
-        action={() => void (current ? current.onTap() : _openBlog())}
+        action={() => void (current ? current.onTap() : openBlogFromHome())}
         pressedScale={0.99}
         haptic={false}
         className={styles.ticker}
@@ -179,7 +179,7 @@ export const _NoticeLine = memo(function _NoticeLine({ feed }: { feed: _Feed }) 
         </span>
       </Press>
       <Press
-        action={() => void _openBlog()}
+        action={() => void openBlogFromHome()}
         pressedScale={0.86}
         className={styles.more}
         label={tr("Announcements")}

@@ -6,31 +6,31 @@ import { memoryKnobs } from "../host/memory/index";
 import { appTab } from "../shell/nav";
 import { Value } from "../ui/observable";
 import { ShownScope } from "../ui/shown";
-import { _Banner, _NoticeLine, LINE_MS, TURN_MS } from "./home_banner";
-import { _Feed, type _Notice, type _Slide, type FeedSources } from "./home_feed";
-import { _FundBar, _StatusScrim, fundWanted, GridHome } from "./home_grid";
-import { _TopStrip, usdDigits } from "./home_panel";
+import { Banner, LINE_MS, NoticeLine, TURN_MS } from "./home_banner";
+import { Feed, type FeedSources, type Notice, type Slide } from "./home_feed";
+import { FundBar, fundWanted, GridHome, StatusScrim } from "./home_grid";
+import { TopStrip, usdDigits } from "./home_panel";
 import { ServiceGlyphs } from "./service_glyphs";
 import { homeRig, item } from "./test_rig";
 
 const down = () => Promise.reject(new Error("down"));
 const quiet: FeedSources = { top: down, promos: down };
 
-const slide = (title: string): _Slide => ({
+const slide = (title: string): Slide => ({
   title,
   text: `${title} text`,
   icon: ServiceGlyphs.news,
   onTap: () => {},
 });
-const notice = (text: string): _Notice => ({ text, onTap: () => {} });
+const notice = (text: string): Notice => ({ text, onTap: () => {} });
 
 /** A feed whose fields the test sets, telling its views as a finished load would. */
-function feedOf(): _Feed & {
-  set: (f: Partial<Pick<_Feed, "slides" | "notices" | "top" | "topFailed">>) => void;
+function feedOf(): Feed & {
+  set: (f: Partial<Pick<Feed, "slides" | "notices" | "top" | "topFailed">>) => void;
 } {
-  const feed = new _Feed(quiet);
+  const feed = new Feed(quiet);
   return Object.assign(feed, {
-    set(f: Partial<Pick<_Feed, "slides" | "notices" | "top" | "topFailed">>) {
+    set(f: Partial<Pick<Feed, "slides" | "notices" | "top" | "topFailed">>) {
       act(() => {
         Object.assign(feed, f);
         feed.notify();
@@ -60,7 +60,7 @@ afterEach(() => {
 describe("the banner", () => {
   it("shows only its ground before the first load, then the built-in slide alone without dots", () => {
     const feed = feedOf();
-    render(<_Banner feed={feed} />);
+    render(<Banner feed={feed} />);
     expect(document.querySelector("[data-page-view]")).toBeNull();
     feed.set({ slides: [] });
     expect(screen.getByText("Buy Crypto")).toBeTruthy();
@@ -69,7 +69,7 @@ describe("the banner", () => {
 
   it("turns every 5 s through the slides and back to the first, only while home is shown", async () => {
     const feed = feedOf();
-    render(<_Banner feed={feed} />);
+    render(<Banner feed={feed} />);
     feed.set({ slides: [slide("a"), slide("b"), slide("c")] });
     const seen: number[] = [];
     await wait(600); // each turn's 520 ms slide ends before the checks below
@@ -88,7 +88,7 @@ describe("the banner", () => {
 
   it("never turns one slide, and stops its timer when it leaves the screen", async () => {
     const feed = feedOf();
-    const view = render(<_Banner feed={feed} />);
+    const view = render(<Banner feed={feed} />);
     feed.set({ slides: [slide("a")] });
     await wait(TURN_MS * 2);
     expect(index()).toBe(0);
@@ -104,7 +104,7 @@ describe("the banner", () => {
     "jumps back to the first slide when a reload leaves $after of $before slides while slide $shown is shown",
     async ({ before, shown, after }) => {
       const feed = feedOf();
-      render(<_Banner feed={feed} />);
+      render(<Banner feed={feed} />);
       feed.set({ slides: "abcd".slice(0, before).split("").map(slide) });
       await wait(TURN_MS * shown + 600);
       expect(index()).toBe(shown);
@@ -121,8 +121,8 @@ describe("the banner and the announcement line under a page or another tab", () 
     const feed = feedOf();
     const both = (shown: boolean) => (
       <ShownScope shown={shown}>
-        <_Banner feed={feed} />
-        <_NoticeLine feed={feed} />
+        <Banner feed={feed} />
+        <NoticeLine feed={feed} />
       </ShownScope>
     );
     const view = render(both(true));
@@ -148,7 +148,7 @@ describe("the banner and the announcement line under a page or another tab", () 
 describe("the announcement line", () => {
   it("is empty before the first load and reads Announcements with no notices", () => {
     const feed = feedOf();
-    render(<_NoticeLine feed={feed} />);
+    render(<NoticeLine feed={feed} />);
     expect(line()).toBe("");
     feed.set({ notices: [] });
     expect(line()).toBe("Announcements");
@@ -156,7 +156,7 @@ describe("the announcement line", () => {
 
   it("turns every 4 s while home is shown and starts again at the first notice on every reload", async () => {
     const feed = feedOf();
-    render(<_NoticeLine feed={feed} />);
+    render(<NoticeLine feed={feed} />);
     feed.set({ notices: [notice("one"), notice("two"), notice("three")] });
     await wait(LINE_MS);
     const seen = [line()];
@@ -180,7 +180,7 @@ function Scrolled() {
   return (
     <>
       <div ref={ref} data-testid="scroller" />
-      <_StatusScrim scroller={ref} />
+      <StatusScrim scroller={ref} />
     </>
   );
 }
@@ -213,7 +213,7 @@ describe("the fund bar", () => {
   it("slides away and takes no taps once a balance arrives", () => {
     const fake = { loaded: true, holdings: [] as { total: number }[], version: new Value(0) };
     Portfolio.install(fake as unknown as Portfolio);
-    render(<_FundBar />);
+    render(<FundBar />);
     const bar = () => document.querySelector<HTMLElement>("[data-fund-bar]")!;
     expect(bar().dataset.wanted).toBe("true");
     act(() => {
@@ -229,7 +229,7 @@ describe("the top coins", () => {
 
   it("shows skeletons while loading, empty slots after a first failure, coins once loaded", () => {
     const feed = feedOf();
-    render(<_TopStrip feed={feed} />);
+    render(<TopStrip feed={feed} />);
     expect(slots().map((s) => s.querySelector("[data-top-skeleton]") !== null)).toEqual([true, true, true]);
     feed.set({ topFailed: true });
     expect(slots().map((s) => s.childElementCount)).toEqual([0, 0, 0]);
@@ -258,7 +258,7 @@ describe("GridHome", () => {
       Object.assign({ loaded: false, holdings: [], version: new Value(0) }) as unknown as Portfolio,
     );
     let loads = 0;
-    const feed = new _Feed({
+    const feed = new Feed({
       top: () => {
         loads++;
         return down();

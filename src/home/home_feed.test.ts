@@ -5,7 +5,7 @@ import type { IcoProject } from "../ico";
 import { BlogCard, type BlogPosts } from "../info";
 import { nextTask } from "../test/waits";
 import { airdrop, ico, news, referral } from "./feature_catalogue";
-import { _Feed, type FeedSources } from "./home_feed";
+import { Feed, type FeedSources } from "./home_feed";
 import {
   buildPromos,
   loadPromos,
@@ -162,10 +162,10 @@ function scripted() {
 
 const coins = (...bases: string[]): MarketItem[] => bases.map((b) => item(b));
 
-describe("_Feed", () => {
+describe("Feed", () => {
   it("keeps only the newest load's answers, whatever order they arrive in", async () => {
     const s = scripted();
-    const feed = new _Feed(s.sources);
+    const feed = new Feed(s.sources);
     const first = feed.load();
     const second = feed.load();
     s.answer("top", 1, coins("ETH"));
@@ -182,7 +182,7 @@ describe("_Feed", () => {
 
   it("marks the top list failed only before any success, and keeps the list after", async () => {
     const s = scripted();
-    const feed = new _Feed(s.sources);
+    const feed = new Feed(s.sources);
     const loads = [feed.load()];
     s.fail("top", 0);
     await nextTask();
@@ -198,7 +198,7 @@ describe("_Feed", () => {
 
   it("never fails a load and starts with nothing shown", async () => {
     const allDown = { airdrops: down, sales: down, referral: down, featured: down, announcements: down };
-    const feed = new _Feed({ top: down, promos: () => loadPromos(allDown) });
+    const feed = new Feed({ top: down, promos: () => loadPromos(allDown) });
     expect([feed.slides, feed.notices, feed.top, feed.topFailed]).toEqual([null, null, null, false]);
     await feed.load();
     expect([feed.slides, feed.notices, feed.inviteLine, feed.topFailed]).toEqual([[], [], null, true]);
@@ -206,7 +206,7 @@ describe("_Feed", () => {
 
   it("after dispose fills its fields but tells nobody", async () => {
     const s = scripted();
-    const feed = new _Feed(s.sources);
+    const feed = new Feed(s.sources);
     let told = 0;
     feed.listen(() => told++);
     const load = feed.load();

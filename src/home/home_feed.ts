@@ -9,7 +9,7 @@ import type { Glyph } from "../widgets/glyph";
 import { ServiceGlyphs } from "./service_glyphs";
 
 /** One page of the home banner. */
-export interface _Slide {
+export interface Slide {
   readonly title: string;
   readonly text: string;
   readonly icon: Glyph;
@@ -19,7 +19,7 @@ export interface _Slide {
 }
 
 /** One line of the announcement ticker. */
-export interface _Notice {
+export interface Notice {
   readonly text: string;
   readonly onTap: () => unknown;
   /** The text is a post's title as its author wrote it, not a line the app builds. */
@@ -28,13 +28,13 @@ export interface _Notice {
 
 /** The promotions built from one load; `inviteLine` undefined keeps the line shown before. */
 export interface Promos {
-  slides: _Slide[];
-  notices: _Notice[];
+  slides: Slide[];
+  notices: Notice[];
   inviteLine: string | null | undefined;
 }
 
 /** Shown whenever the feed has no slide; the only slide whose texts are translated when shown. */
-export const DEFAULT_SLIDE: _Slide = {
+export const DEFAULT_SLIDE: Slide = {
   title: txt("Buy Crypto"),
   text: txt("Multiple payment options"),
   icon: ServiceGlyphs.buy,
@@ -44,11 +44,11 @@ export const DEFAULT_SLIDE: _Slide = {
 /** Links inside pages opened from home go through the site router, loaded with the first link. */
 const forward = (url: string) => import("../info").then((m) => m.openInApp(url));
 
-export function _openPost(post: BlogCard): Promise<unknown> {
+export function openPost(post: BlogCard): Promise<unknown> {
   return openArticle(post.slug, forward);
 }
 
-export function _openBlog(): Promise<unknown> {
+export function openBlogFromHome(): Promise<unknown> {
   return openBlog(forward);
 }
 
@@ -69,9 +69,9 @@ export const FEED_SOURCES: FeedSources = {
  * traded coins. Owned by the dashboard; loads are numbered and only the newest applies, and once
  * disposed a finishing load fills the fields but tells nobody.
  */
-export class _Feed extends Notifier {
-  slides: _Slide[] | null = null;
-  notices: _Notice[] | null = null;
+export class Feed extends Notifier {
+  slides: Slide[] | null = null;
+  notices: Notice[] | null = null;
   inviteLine: string | null = null;
   top: readonly MarketItem[] | null = null;
   topFailed = false;

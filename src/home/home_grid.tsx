@@ -13,11 +13,11 @@ import { useDarkBars } from "../widgets/dark_bars";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { LIGHT_TONE } from "./board";
-import { _Banner, _NoticeLine } from "./home_banner";
-import { _Feed } from "./home_feed";
+import { Banner, NoticeLine } from "./home_banner";
+import { Feed } from "./home_feed";
 import { HomeGlyphs } from "./home_glyphs";
 import styles from "./home_grid.module.css";
-import { _QuickCards, _Shortcuts, _TopStrip } from "./home_panel";
+import { QuickCards, Shortcuts, TopStrip } from "./home_panel";
 import { openMarketSearch } from "./market_search_page";
 import { PairBoard } from "./pair_board";
 import { ServiceGlyphs } from "./service_glyphs";
@@ -77,7 +77,7 @@ const _Header = memo(function _Header() {
 });
 
 /** The strip over the status bar; follows the scroll without a render. */
-export const _StatusScrim = memo(function _StatusScrim({
+export const StatusScrim = memo(function StatusScrim({
   scroller,
 }: {
   scroller: RefObject<HTMLDivElement | null>;
@@ -96,7 +96,7 @@ export const _StatusScrim = memo(function _StatusScrim({
   return <div ref={strip} className={styles.scrim} data-scrim="" aria-hidden="true" />;
 });
 
-export const _FundBar = memo(function _FundBar() {
+export const FundBar = memo(function FundBar() {
   LangScope.watch();
   useValue(Portfolio.i.version);
   const wanted = fundWanted(Portfolio.i);
@@ -133,8 +133,8 @@ const viewAll = () => {
  * The home dashboard. Owns its feed: loaded once when shown and on each pull, disposed with the
  * view. `inset` is the bottom the page keeps clear (the system inset, the bar and the dock strip).
  */
-export function GridHome({ inset, feed: given }: { inset: string; feed?: _Feed }) {
-  const [feed] = useState(() => given ?? new _Feed());
+export function GridHome({ inset, feed: given }: { inset: string; feed?: Feed }) {
+  const [feed] = useState(() => given ?? new Feed());
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void feed.load();
@@ -150,16 +150,16 @@ export function GridHome({ inset, feed: given }: { inset: string; feed?: _Feed }
           <div className={styles.top}>
             <_Header />
             <div style={{ height: 7 }} />
-            <_Banner feed={feed} />
-            <_NoticeLine feed={feed} />
+            <Banner feed={feed} />
+            <NoticeLine feed={feed} />
           </div>
           <div className={styles.panel}>
             <div className={styles.side}>
-              <_Shortcuts />
+              <Shortcuts />
               <div style={{ height: 12 }} />
-              <_QuickCards feed={feed} />
+              <QuickCards feed={feed} />
               <div style={{ height: 22 }} />
-              <_TopStrip feed={feed} />
+              <TopStrip feed={feed} />
             </div>
             <div style={{ height: 26 }} />
             <PairBoard tone={LIGHT_TONE} limit={10} inset={16} onViewAll={viewAll} />
@@ -167,8 +167,8 @@ export function GridHome({ inset, feed: given }: { inset: string; feed?: _Feed }
           </div>
         </div>
       </PullToRefresh>
-      <_StatusScrim scroller={scroller} />
-      <_FundBar />
+      <StatusScrim scroller={scroller} />
+      <FundBar />
     </div>
   );
 }

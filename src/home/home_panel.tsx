@@ -22,7 +22,7 @@ import { Skeleton } from "../widgets/skeleton";
 import { TwoTone } from "../widgets/two_tone";
 import { changeOf } from "./board";
 import { CoinHandArt, WalletArt } from "./home_art";
-import type { _Feed } from "./home_feed";
+import type { Feed } from "./home_feed";
 import { HomeGlyphs } from "./home_glyphs";
 import styles from "./home_panel.module.css";
 import { openServices } from "./open_services";
@@ -59,7 +59,7 @@ function _Tile({ entry }: { entry: _Short }) {
 }
 
 /** Ten fixed shortcuts in two rows of five. */
-export const _Shortcuts = memo(function _Shortcuts() {
+export const Shortcuts = memo(function Shortcuts() {
   LangScope.watch();
   return (
     <div className={styles.shortcuts} data-shortcuts="">
@@ -99,7 +99,7 @@ function _DarkCard(props: { title: string; line: string; art: Painter; onTap: ()
 }
 
 /** "Quick Buy" and "Invitation Bonus"; the second shows the feed's invitation line when there is one. */
-export const _QuickCards = memo(function _QuickCards({ feed }: { feed: _Feed }) {
+export const QuickCards = memo(function QuickCards({ feed }: { feed: Feed }) {
   LangScope.watch();
   useListen(feed);
   return (
@@ -154,7 +154,7 @@ function CoinHead(p: { pair: string; change: string; color: number; trend: strin
   );
 }
 
-export const _TopCoin = memo(function _TopCoin({ item }: { item: MarketItem }) {
+export const TopCoin = memo(function TopCoin({ item }: { item: MarketItem }) {
   const ticker = useValue(Market.i.quote(item.baseAsset));
   const price = ticker?.last ?? item.lastPrice;
   const change = ticker ? changeOf(ticker.last, ticker.open) : item.change24h;
@@ -187,7 +187,7 @@ export const _TopCoin = memo(function _TopCoin({ item }: { item: MarketItem }) {
   );
 });
 
-export function _TopSkeleton() {
+export function TopSkeleton() {
   return (
     <span className={styles.bones} data-top-skeleton="">
       <Skeleton width={92} height={12} radius={4} light />
@@ -200,7 +200,7 @@ export function _TopSkeleton() {
 }
 
 /** Three slots: skeletons while loading, empty once the first load failed, else the top coins. */
-export const _TopStrip = memo(function _TopStrip({ feed }: { feed: _Feed }) {
+export const TopStrip = memo(function TopStrip({ feed }: { feed: Feed }) {
   useListen(feed);
   const top = feed.top;
   return (
@@ -209,7 +209,7 @@ export const _TopStrip = memo(function _TopStrip({ feed }: { feed: _Feed }) {
         const item = top?.[k];
         return (
           <span key={k} data-slot={k}>
-            {top === null ? feed.topFailed ? null : <_TopSkeleton /> : item ? <_TopCoin item={item} /> : null}
+            {top === null ? feed.topFailed ? null : <TopSkeleton /> : item ? <TopCoin item={item} /> : null}
           </span>
         );
       })}

@@ -5,7 +5,7 @@ import { IcoApi, type IcoHub, type IcoProject, openIcoDetail, SalePhase } from "
 import { type BlogPosts, InfoApi } from "../info";
 import { tr } from "../l10n";
 import { openReferral, ReferralTerms } from "../referral";
-import { type _Notice, _openPost, type _Slide, type Promos } from "./home_feed";
+import { type Notice, openPost, type Promos, type Slide } from "./home_feed";
 import { ServiceGlyphs as G } from "./service_glyphs";
 import { rewardText, soft } from "./soft";
 
@@ -57,8 +57,8 @@ export function raisedLine(p: Pick<IcoProject, "hardCap" | "equivalent" | "total
 
 /** The slides, notices and invitation line of one load; a pure function of what arrived. */
 export function buildPromos(r: PromoResults): Promos {
-  const slides: _Slide[] = [];
-  const notices: _Notice[] = [];
+  const slides: Slide[] = [];
+  const notices: Notice[] = [];
   const drops = (r.airdrops?.cards ?? [])
     .filter((c) => c.phase !== Phase.ended)
     // A stable sort: ongoing first, the server's order kept inside each group.
@@ -100,13 +100,13 @@ export function buildPromos(r: PromoResults): Promos {
     const list = r.featured.featured.length > 0 ? r.featured.featured : r.featured.posts;
     for (const post of list.slice(0, 3)) {
       const title = post.category === "" ? tr("News") : post.category;
-      slides.push({ title, text: post.title, icon: G.news, onTap: () => _openPost(post), written: true });
+      slides.push({ title, text: post.title, icon: G.news, onTap: () => openPost(post), written: true });
     }
   }
   let posts = r.announcements?.posts ?? [];
   if (posts.length === 0 && r.featured !== null) posts = r.featured.posts;
   for (const post of posts.slice(0, 5))
-    notices.push({ text: post.title, onTap: () => _openPost(post), written: true });
+    notices.push({ text: post.title, onTap: () => openPost(post), written: true });
   return { slides, notices, inviteLine };
 }
 

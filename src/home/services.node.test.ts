@@ -16,7 +16,7 @@ import { StakePool } from "../staking";
 import { StakingApi } from "../staking/testing";
 import { eventually, type SandboxRig, sandboxRig } from "../test/rig";
 import { Notifier } from "../ui/observable";
-import { _Live } from "./services_live";
+import { ServicesLive } from "./services_live";
 
 let rig: SandboxRig;
 let sb: Sandbox;
@@ -123,7 +123,7 @@ describe("the services page's sources", () => {
   });
 
   it("gives every line of the page from the seeded exchange, and only the fallbacks when switched off", async () => {
-    const live = new _Live();
+    const live = new ServicesLive();
     await live.load();
     expect([live.stakingLine, live.futuresLine, live.referralLine, live.airdropLive, live.icoLive]).toEqual([
       "Up to 12.5% APR",

@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import { Phase } from "../airdrop";
 import { SalePhase } from "../ico";
 import {
-  _groups,
-  _hit,
   airdrop,
   copyTrading,
   Feature,
+  featureGroups,
   futures,
+  hit,
   ico,
   loans,
   p2p,
@@ -15,7 +15,7 @@ import {
   referral,
   staking,
 } from "./feature_catalogue";
-import { _Live, aprText, bestApr, type LiveSources } from "./services_live";
+import { aprText, bestApr, type LiveSources, ServicesLive } from "./services_live";
 import { rewardText } from "./soft";
 
 const down = () => Promise.reject(new Error("down"));
@@ -23,8 +23,15 @@ const down = () => Promise.reject(new Error("down"));
 const pool = (id: number, extra: Record<string, unknown>) => ({ id, pool_type: "flexible", ...extra });
 
 /** Every source fails unless the case gives it. */
-function live(given: Partial<LiveSources>): _Live {
-  return new _Live({ pools: down, futures: down, airdrops: down, sales: down, referral: down, ...given });
+function live(given: Partial<LiveSources>): ServicesLive {
+  return new ServicesLive({
+    pools: down,
+    futures: down,
+    airdrops: down,
+    sales: down,
+    referral: down,
+    ...given,
+  });
 }
 
 const terms =
@@ -144,7 +151,7 @@ describe("the live lines", () => {
 });
 
 describe("the spotlight", () => {
-  const with_ = (fields: Partial<_Live>) => Object.assign(live({}), fields);
+  const with_ = (fields: Partial<ServicesLive>) => Object.assign(live({}), fields);
 
   it.each([
     [{}, []],
@@ -168,10 +175,10 @@ describe("the spotlight", () => {
 
 describe("the catalogue", () => {
   it("has 25 entries in five groups, rebuilt as new lists of the same constants", () => {
-    const a = _groups();
+    const a = featureGroups();
     expect(a.map((g) => g.title)).toEqual(["Wallet", "Trade", "Earn", "Explore", "Account"]);
     expect(poolOf(a, null)).toHaveLength(25);
-    const b = _groups();
+    const b = featureGroups();
     expect(b).not.toBe(a);
     expect(poolOf(b, null)).toEqual(poolOf(a, null));
     expect(copyTrading.glyph).toBe(p2p.glyph);
@@ -190,8 +197,8 @@ describe("the catalogue", () => {
     ["kyc", "Identity verification", true],
     ["stak", "Spot", false],
   ])("%j finds %s: %s", (query, title, found) => {
-    const f = poolOf(_groups(), null).find((x) => x.title === title)!;
-    expect(_hit(f, query)).toBe(found);
+    const f = poolOf(featureGroups(), null).find((x) => x.title === title)!;
+    expect(hit(f, query)).toBe(found);
   });
 
   it.each([

@@ -54,7 +54,7 @@ export const LIVE_SOURCES: LiveSources = {
  * futures leverage, the largest referral reward, and whether an airdrop or a sale is running. Owned by
  * the page; once disposed, a load that ends still fills the fields but tells nobody.
  */
-export class _Live extends Notifier {
+export class ServicesLive extends Notifier {
   stakingLine: string | null = null;
   futuresLine: string | null = null;
   referralLine: string | null = null;

@@ -12,7 +12,7 @@ import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { Notifier } from "../ui/observable";
 import { openServices } from "./open_services";
-import { _Live, type LiveSources } from "./services_live";
+import { type LiveSources, ServicesLive } from "./services_live";
 import { ServicesPage } from "./services_page";
 
 const down = () => Promise.reject(new Error("down"));
@@ -30,7 +30,7 @@ function quietSignal(): P2PSignal {
   return signal;
 }
 
-function show(live: _Live) {
+function show(live: ServicesLive) {
   const nav = new Navigator(pageRoute({ name: "services", build: () => <ServicesPage live={live} /> }));
   const view = render(<NavigatorView navigator={nav} />);
   return { nav, view };
@@ -51,7 +51,7 @@ afterEach(() => {
 describe("the services page", () => {
   it("works with every live source failing: no spotlight, no pills, every tile opens", async () => {
     quietSignal();
-    const live = new _Live(failing);
+    const live = new ServicesLive(failing);
     show(live);
     await act(async () => {
       await live.load();
@@ -69,7 +69,7 @@ describe("the services page", () => {
 
   it("shows the spotlight and the pills once the live facts arrive, and hides the spotlight while searching", async () => {
     quietSignal();
-    const live = new _Live({
+    const live = new ServicesLive({
       ...failing,
       pools: async () => ({ pools: [{ id: 1, apr_max: 12.5 }] }),
       futures: async () => [{ maxLeverage: 125 }],
@@ -92,7 +92,7 @@ describe("the services page", () => {
 
   it("searches only inside the selected tab, and says so when nothing matches", () => {
     quietSignal();
-    show(new _Live(failing));
+    show(new ServicesLive(failing));
     fireEvent.click(screen.getByText("Account"));
     expect(tiles().map((t) => t.textContent)).toEqual(["KYC", "Payment Method", "Personal Info", "Support"]);
     type("p2p");
@@ -110,7 +110,7 @@ describe("the services page", () => {
     await act(() => lang.set("ru"));
     quietSignal();
     const nav = new Navigator(
-      pageRoute({ name: "services", build: () => <ServicesPage live={new _Live(failing)} /> }),
+      pageRoute({ name: "services", build: () => <ServicesPage live={new ServicesLive(failing)} /> }),
     );
     render(
       <LangScope>
@@ -129,7 +129,7 @@ describe("the services page", () => {
     [12, "9+"],
   ])("carries %i open trades on the P2P tile as %s", (open, badge) => {
     const signal = quietSignal();
-    show(new _Live(failing));
+    show(new ServicesLive(failing));
     act(() => {
       signal.attention.value = { open, action: 0, unread: 0 };
     });
@@ -141,7 +141,7 @@ describe("the services page", () => {
   it("holds the signal while open; leaving before the facts arrive releases it once and redraws nothing", async () => {
     const signal = quietSignal();
     let answer: (v: { maxLeverage: number }[]) => void = () => {};
-    const live = new _Live({ ...failing, futures: () => new Promise((r) => (answer = r)) });
+    const live = new ServicesLive({ ...failing, futures: () => new Promise((r) => (answer = r)) });
     let told = 0;
     live.listen(() => told++);
     const { view } = show(live);

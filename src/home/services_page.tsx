@@ -5,10 +5,10 @@ import { useSafeArea } from "../ui/display";
 import { type Navigator, pageRoute, useNavigator, useRoute } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";
 import { useDarkBars } from "../widgets/dark_bars";
-import { _groups, _hit, type Feature, poolOf } from "./feature_catalogue";
-import { _Live } from "./services_live";
+import { type Feature, featureGroups, hit, poolOf } from "./feature_catalogue";
+import { ServicesLive } from "./services_live";
 import styles from "./services_page.module.css";
-import { _Grid, _NoResults, _Spot, _Tabs, _TopBar } from "./services_views";
+import { Grid, NoResults, Spot, Tabs, TopBar } from "./services_views";
 import views from "./services_views.module.css";
 
 /** Pushes the services page on `nav` in a plain page route; resolves when it is closed. */
@@ -17,8 +17,8 @@ export function openServices(nav: Navigator): Promise<unknown> {
 }
 
 /** The app's directory of features: search, group tabs, spotlight cards and the grid. */
-export function ServicesPage({ live: given }: { live?: _Live }) {
-  const [live] = useState(() => given ?? new _Live());
+export function ServicesPage({ live: given }: { live?: ServicesLive }) {
+  const [live] = useState(() => given ?? new ServicesLive());
   const [text, setText] = useState("");
   const [selected, setSelected] = useState<string | null>(null);
   const nav = useNavigator();
@@ -40,14 +40,14 @@ export function ServicesPage({ live: given }: { live?: _Live }) {
   const insets = useSafeArea();
 
   const query = text.trim().toLowerCase();
-  const groups = _groups();
-  const shown = poolOf(groups, selected).filter((f) => _hit(f, query));
+  const groups = featureGroups();
+  const shown = poolOf(groups, selected).filter((f) => hit(f, query));
   const spotlight = query === "" ? live.spotlight : [];
   const open = (f: Feature) => f.open(nav);
 
   return (
     <div className={styles.page} data-screen="services" style={{ paddingTop: insets.top + 4 }}>
-      <_TopBar text={text} onText={setText} onBack={() => route.pop()} />
+      <TopBar text={text} onText={setText} onBack={() => route.pop()} />
       <div className={styles.list} style={{ paddingBottom: insets.bottom + 24 }}>
         {spotlight.length > 0 ? (
           <div
@@ -56,15 +56,15 @@ export function ServicesPage({ live: given }: { live?: _Live }) {
             data-spotlight=""
           >
             {spotlight.map((f) => (
-              <_Spot key={f.title} feature={f} live={live.of(f) ?? ""} onTap={() => open(f)} />
+              <Spot key={f.title} feature={f} live={live.of(f) ?? ""} onTap={() => open(f)} />
             ))}
           </div>
         ) : null}
-        <_Tabs titles={groups.map((g) => g.title)} selected={selected} onPick={setSelected} />
+        <Tabs titles={groups.map((g) => g.title)} selected={selected} onPick={setSelected} />
         {shown.length > 0 ? (
-          <_Grid features={shown} live={live} attention={attention} onOpen={open} />
+          <Grid features={shown} live={live} attention={attention} onOpen={open} />
         ) : (
-          <_NoResults />
+          <NoResults />
         )}
       </div>
     </div>

@@ -7,13 +7,13 @@ import { Press } from "../widgets/press";
 import { TwoTone } from "../widgets/two_tone";
 import { type Feature, futures, ico, p2p } from "./feature_catalogue";
 import { ServiceGlyphs } from "./service_glyphs";
-import type { _Live } from "./services_live";
+import type { ServicesLive } from "./services_live";
 import styles from "./services_views.module.css";
 
 const INK = 0xff121317;
 
 /** The back button and the search box. */
-export function _TopBar({
+export function TopBar({
   text,
   onText,
   onBack,
@@ -46,7 +46,7 @@ export function _TopBar({
 }
 
 /** "All" and the group titles; the chip whose value is the selected one is dark. */
-export function _Tabs({
+export function Tabs({
   titles,
   selected,
   onPick,
@@ -83,7 +83,7 @@ export function countText(n: number): string {
   return n > 9 ? "9+" : String(n);
 }
 
-export function _Count({ count }: { count: number }) {
+export function Count({ count }: { count: number }) {
   return (
     <span className={styles.count} style={t(9.5, { w: 700, h: 1, color: 0xffffffff })} data-count="">
       {countText(count)}
@@ -91,7 +91,7 @@ export function _Count({ count }: { count: number }) {
   );
 }
 
-export function _Tile({
+export function Tile({
   feature,
   live,
   count,
@@ -113,7 +113,7 @@ export function _Tile({
     >
       <span className={styles.iconBox}>
         <TwoTone icon={feature.glyph.bold} size={26} front={0xff2e5ff2} back={0xffc3cbd6} />
-        {count > 0 ? <_Count count={count} /> : null}
+        {count > 0 ? <Count count={count} /> : null}
       </span>
       <Tx text={feature.label} className={styles.label} style={t(12, { w: 500, color: INK })} />
       {live !== null ? (
@@ -126,21 +126,21 @@ export function _Tile({
 }
 
 /** The entries as tiles in four columns; the P2P tile carries the open-trades count. */
-export function _Grid({
+export function Grid({
   features,
   live,
   attention,
   onOpen,
 }: {
   features: readonly Feature[];
-  live: _Live;
+  live: ServicesLive;
   attention: Attention;
   onOpen: (feature: Feature) => void;
 }) {
   return (
     <div className={styles.grid} data-grid="">
       {features.map((f) => (
-        <_Tile
+        <Tile
           key={f.title}
           feature={f}
           live={live.of(f)}
@@ -160,7 +160,7 @@ export function spotCaption(feature: Feature): string {
 }
 
 /** A dark card for a feature with something live. */
-export function _Spot({ feature, live, onTap }: { feature: Feature; live: string; onTap: () => void }) {
+export function Spot({ feature, live, onTap }: { feature: Feature; live: string; onTap: () => void }) {
   LangScope.watch();
   const caption = spotCaption(feature);
   return (
@@ -190,7 +190,7 @@ export function _Spot({ feature, live, onTap }: { feature: Feature; live: string
   );
 }
 
-export function _NoResults() {
+export function NoResults() {
   return (
     <div className={styles.none}>
       <GlyphIcon glyph={Glyphs.search} size={36} color="#686b71" />

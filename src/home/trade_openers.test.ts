@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { appTab, tradeTitle } from "../shell/nav";
 import { resetNavForTests } from "../shell/nav_reset_rig";
 import { Navigator, pageRoute } from "../ui/nav";
-import { _openConvert, _openFutures, _toTitle } from "./trade_openers";
+import { openConvert, openFutures, toTitle } from "./trade_openers";
 
 const stops: Array<() => void> = [];
 afterEach(() => {
@@ -24,15 +24,15 @@ function requests(nav: Navigator): Array<[number, number]> {
 }
 
 describe("trade-mode openers", () => {
-  it("_openFutures from two pages deep closes both before asking for futures, and again asks again", () => {
+  it("openFutures from two pages deep closes both before asking for futures, and again asks again", () => {
     const nav = new Navigator(page("shell"));
     nav.push(page("services"));
     nav.push(page("detail"));
     const seen = requests(nav);
-    _openFutures(nav);
+    openFutures(nav);
     expect(seen).toEqual([[3, 1]]);
     expect(appTab.value).toBe(2);
-    _openFutures(nav);
+    openFutures(nav);
     expect(seen).toEqual([
       [3, 1],
       [3, 1],
@@ -43,8 +43,8 @@ describe("trade-mode openers", () => {
     const nav = new Navigator(page("shell"));
     const first = nav.routes[0];
     const seen = requests(nav);
-    _toTitle(nav, 2);
-    _openConvert(nav);
+    toTitle(nav, 2);
+    openConvert(nav);
     expect(seen).toEqual([
       [2, 1],
       [0, 1],

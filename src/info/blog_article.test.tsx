@@ -7,7 +7,7 @@ import { Session } from "../session/session";
 import { frames, pageRig, q } from "../test/page_rig";
 import { OverlayHost } from "../ui/overlay";
 import { articleMeta, BlogArticlePage, withoutTitle } from "./blog_article";
-import { _count, initialOf } from "./blog_comments";
+import { initialOf, shownCount } from "./blog_comments";
 import { Newsletter } from "./blog_shared";
 import { BlogCard, type BlogComment } from "./info_api";
 
@@ -73,7 +73,7 @@ const button = (within: Element, text: string) =>
 describe("comment counts and initials", () => {
   it("counts top-level comments and their direct replies only", () => {
     const list = [c(1), c(2, [c(3), c(4)]), c(5, [c(6, [c(7)])])] as unknown as BlogComment[];
-    expect(_count(list)).toBe(6);
+    expect(shownCount(list)).toBe(6);
   });
 
   it.each([

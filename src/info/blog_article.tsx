@@ -15,7 +15,7 @@ import { Loadable } from "../widgets/loadable";
 import { Press } from "../widgets/press";
 import { showToast } from "../widgets/toast";
 import styles from "./blog.module.css";
-import { _count, CommentsSection } from "./blog_comments";
+import { CommentsSection, shownCount } from "./blog_comments";
 import { BlogCardTile, blogDate, categoryLabel, Newsletter, Picture, postLink } from "./blog_shared";
 import { type BlogArticle, type BlogCard, type BlogComment, InfoApi } from "./info_api";
 import { InfoScaffold } from "./info_ui";
@@ -107,7 +107,7 @@ export function BlogArticlePage({ slug, onLink, onOpen }: BlogArticlePageProps) 
     host.share.share({ text: `${post.title} ${postLink(post.slug)}`, subject: post.title }).catch(() => {});
 
   const actions = (post: BlogCard) => {
-    const count = comments === null ? post.commentCount : _count(comments);
+    const count = comments === null ? post.commentCount : shownCount(comments);
     return (
       <div className={styles.actions} data-actions="">
         <Press action={() => void toggleLike()} pressedScale={0.95}>

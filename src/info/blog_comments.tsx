@@ -16,7 +16,7 @@ import { blogDate, Picture } from "./blog_shared";
 import { type BlogComment, InfoApi } from "./info_api";
 
 /** Top-level comments plus their direct replies; deeper replies are neither shown nor counted. */
-export function _count(comments: readonly BlogComment[]): number {
+export function shownCount(comments: readonly BlogComment[]): number {
   return comments.reduce((n, c) => n + 1 + c.replies.length, 0);
 }
 
@@ -217,7 +217,7 @@ export function CommentsSection({
   return (
     <div className={styles.comments} data-comments="">
       <span style={t(18, { w: 750, color: 0xff121317 })} data-comments-heading="">
-        {tr("Comments ({n})", { n: _count(comments) })}
+        {tr("Comments ({n})", { n: shownCount(comments) })}
       </span>
       <Composer hint={tr("What are your thoughts?")} onSend={(text) => post(text, null)} autofocus={false} />
       {notice ? (

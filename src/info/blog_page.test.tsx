@@ -6,7 +6,7 @@ import { Lang } from "../l10n/lang";
 import { frames, pageRig, q } from "../test/page_rig";
 import { TOUCH_SLOP } from "../ui/gesture";
 import { BlogPage } from "./blog_page";
-import { _cover, blogDate, cardMeta, postLink } from "./blog_shared";
+import { blogDate, cardMeta, coverOf, postLink } from "./blog_shared";
 import type { BlogCard } from "./info_api";
 
 const rig = pageRig();
@@ -54,7 +54,7 @@ describe("blog texts", () => {
     ["javascript:alert(1)", null],
   ])("_cover(%s) is %s", (url, want) => {
     const origin = Api.i.origin;
-    expect(_cover(url)).toBe(want?.replace("https://api.halvora.test", origin) ?? null);
+    expect(coverOf(url)).toBe(want?.replace("https://api.halvora.test", origin) ?? null);
   });
 
   it("encodes the slug as one path segment in the post link", () => {

@@ -52,7 +52,7 @@ export function blogDate(d: Date | null): string {
  * Where a server picture may load from: http(s) as it is, a site path resolved against the website
  * by URL rules and kept only while it stays there. Null (the fallback) for empty or anything else.
  */
-export function _cover(url: string): string | null {
+export function coverOf(url: string): string | null {
   return url === "" ? null : imageUrl(url, Api.i.origin);
 }
 
@@ -76,7 +76,7 @@ export function Picture({
   fallback?: string;
   optional?: boolean;
 }) {
-  const src = _cover(url);
+  const src = coverOf(url);
   const [failedSrc, setFailed] = useState<string | null>(null);
   if (src === null && optional) return null;
   if (src === null || failedSrc === src) {

@@ -5,7 +5,7 @@ import { useLatestLoad } from "../ui/latest_load";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { Glyph } from "../widgets/glyph";
 import { Loadable } from "../widgets/loadable";
-import { _TabBody } from "./fees_parts";
+import { TabBody } from "./fees_parts";
 import styles from "./fees_parts.module.css";
 import { InfoApi } from "./info_api";
 import type { FeeSchedule } from "./info_records";
@@ -60,7 +60,7 @@ export function FeesPage() {
                   icon={BANNER}
                 />
                 <div key={tab} className={styles.fade} data-fee-tab={tab}>
-                  <_TabBody schedule={s} tab={tab} search={search} onSearch={setSearch} />
+                  <TabBody schedule={s} tab={tab} search={search} onSearch={setSearch} />
                 </div>
               </div>
             </PullToRefresh>

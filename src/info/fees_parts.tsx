@@ -195,7 +195,7 @@ function _Service(props: {
 }
 
 /** One tab of the schedule; any index past the P2P tab is the transfer tab. */
-export function _TabBody({
+export function TabBody({
   schedule,
   tab,
   search,

@@ -4,7 +4,7 @@ import { infoFaults } from "../../sandbox/routes/info";
 import { Api } from "../api/api";
 import { type SandboxRig, sandboxRig } from "../test/rig";
 import { InfoApi } from "./info_api";
-import { _split } from "./legal_split";
+import { splitPage } from "./legal_split";
 
 let rig: SandboxRig;
 
@@ -24,10 +24,13 @@ describe("InfoApi.page against the sandbox", () => {
   it("serves the legal pages, an ordinary page and a sixth legal page; an unknown slug is no page", async () => {
     const terms = await InfoApi.page("terms-of-service");
     expect(terms?.category).toBe("legal");
-    expect(_split(terms!)).toMatchObject({ title: "Terms of Service", date: "Last updated: 5 March 2026" });
+    expect(splitPage(terms!)).toMatchObject({
+      title: "Terms of Service",
+      date: "Last updated: 5 March 2026",
+    });
     expect((await InfoApi.page("about-us"))?.category).toBe("page");
     expect((await InfoApi.page("bonus-terms"))?.category).toBe("legal");
-    expect(_split((await InfoApi.page("aml-policy"))!).date).toBe("Effective date: 1 May 2024");
+    expect(splitPage((await InfoApi.page("aml-policy"))!).date).toBe("Effective date: 1 May 2024");
     expect(await InfoApi.page("no-such-page")).toBeNull();
   });
 

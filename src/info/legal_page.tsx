@@ -7,7 +7,7 @@ import { Loadable } from "../widgets/loadable";
 import { type CmsPage, InfoApi } from "./info_api";
 import { InfoScaffold, InfoTabs } from "./info_ui";
 import styles from "./legal_page.module.css";
-import { _split, inPlaceSlug, LEGAL_SLUGS, NOT_FOUND, tabsAfterLoad } from "./legal_split";
+import { inPlaceSlug, LEGAL_SLUGS, NOT_FOUND, splitPage, tabsAfterLoad } from "./legal_split";
 import { MarkdownView } from "./markdown";
 
 export interface LegalPageProps {
@@ -17,7 +17,7 @@ export interface LegalPageProps {
 }
 
 function _Content({ page, onLink }: { page: CmsPage; onLink: (target: string) => unknown }) {
-  const split = _split(page);
+  const split = splitPage(page);
   return (
     <div className={styles.content} key={page.slug} data-legal={page.slug}>
       <Tx text={split.title} align="center" style={t(24, { w: 750, h: 1.25, color: 0xff121317 })} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CmsPage } from "./info_api";
-import { _split, inPlaceSlug, tabsAfterLoad } from "./legal_split";
+import { inPlaceSlug, splitPage, tabsAfterLoad } from "./legal_split";
 
 const pageOf = (content: string, over: Partial<CmsPage> = {}): CmsPage => ({
   slug: "privacy-policy",
@@ -11,7 +11,7 @@ const pageOf = (content: string, over: Partial<CmsPage> = {}): CmsPage => ({
   ...over,
 });
 
-describe("_split", () => {
+describe("splitPage", () => {
   it.each([
     [
       "\n\n# Privacy Policy\n\nLast updated: March 3, 2025\nBody",
@@ -26,14 +26,14 @@ describe("_split", () => {
     ["*Updated*: yesterday", "CMS title", "Updated: yesterday", ""],
     ["# T\nIntro\nLast updated: later", "T", null, "Intro\nLast updated: later"],
   ])("%j", (content, title, date, body) => {
-    const split = _split(pageOf(content));
+    const split = splitPage(pageOf(content));
     expect({ title: split.title, date: split.date, body: split.body }).toEqual({ title, date, body });
     // A date the page wrote is shown in its author's words.
     expect(split.dateLine?.written ?? null).toBe(date === null ? null : true);
   });
 
   it("falls back to the update time in local time, day and month on two digits", () => {
-    const split = _split(pageOf("text", { updatedAt: new Date(2024, 2, 5, 23, 30) }));
+    const split = splitPage(pageOf("text", { updatedAt: new Date(2024, 2, 5, 23, 30) }));
     expect(split.date).toBe("Last updated: 05/03/2024");
     expect(split.dateLine).toMatchObject({ date: "05/03/2024", written: false });
   });

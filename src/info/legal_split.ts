@@ -35,7 +35,7 @@ const DATE_TEMPLATES: Readonly<Record<string, string>> = {
 };
 
 /** A page for display: its first "# " heading as the title, a "last updated" line as the date, the rest. */
-export function _split(page: CmsPage): SplitPage {
+export function splitPage(page: CmsPage): SplitPage {
   const lines = page.content.replace(/\r\n/g, "\n").split("\n");
   let at = 0;
   const skipBlank = () => {

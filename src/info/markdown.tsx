@@ -11,7 +11,7 @@ import { Api } from "../api/api";
 import { onOrigin } from "../api/server_address";
 import { PalVar, t } from "../theme";
 import styles from "./markdown.module.css";
-import { _inline, _parse, type Block, type Run } from "./markdown_parse";
+import { type Block, inline, parse, type Run } from "./markdown_parse";
 import { useBlockWindow } from "./markdown_window";
 
 export interface MarkdownViewProps {
@@ -195,7 +195,7 @@ const CODE_LOOK: CSSProperties = { ...t(12.5, { h: 1.5, color: PalVar.text }), b
 
 function blockView(b: Block, props: MarkdownViewProps): ReactNode {
   const { fontSize: size, onLink } = props;
-  const runs = (text: string) => runsView(_inline(text), size, onLink);
+  const runs = (text: string) => runsView(inline(text), size, onLink);
   switch (b.kind) {
     case "para":
       return <p className={styles.tBody}>{runs(b.text)}</p>;
@@ -270,7 +270,7 @@ function blockView(b: Block, props: MarkdownViewProps): ReactNode {
  */
 export function MarkdownView(props: MarkdownViewProps) {
   const { text, fontSize, compact } = props;
-  const blocks = useMemo(() => _parse(text), [text]);
+  const blocks = useMemo(() => parse(text), [text]);
   const root = useRef<HTMLDivElement>(null);
   const win = useBlockWindow(root, text, blocks, compact);
   const gap = compact ? 6 : 14;

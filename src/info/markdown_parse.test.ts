@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { _inline, _inlineByPattern, _parse } from "./markdown_parse";
+import { inline, inlineByPattern, parse } from "./markdown_parse";
 
-const kinds = (s: string) => _parse(s).map((b) => b.kind);
+const kinds = (s: string) => parse(s).map((b) => b.kind);
 
-describe("_parse", () => {
+describe("parse", () => {
   it.each([
     ["Title\n---", [{ kind: "para", text: "Title" }, { kind: "rule" }]],
     ["Title\n===", [{ kind: "para", text: "Title ===" }]],
@@ -101,17 +101,17 @@ describe("_parse", () => {
       ],
     ],
   ])("%j", (source, blocks) => {
-    expect(_parse(source)).toEqual(blocks);
+    expect(parse(source)).toEqual(blocks);
   });
 
   it("never fails on odd input", () => {
     for (const s of ["", "\n\n", "|", "```", "> ", "#", "- ", "1.", "![](", "[x](", "***x***"])
-      expect(() => _parse(s)).not.toThrow();
+      expect(() => parse(s)).not.toThrow();
     expect(kinds("#")).toEqual(["para"]);
   });
 });
 
-describe("_inline", () => {
+describe("inline", () => {
   it.each([
     [
       "snake_case_name",
@@ -165,11 +165,11 @@ describe("_inline", () => {
       ],
     ],
   ])("%s", (text, runs) => {
-    expect(_inline(text)).toEqual(runs);
+    expect(inline(text)).toEqual(runs);
   });
 });
 
-describe("_inline against the pattern", () => {
+describe("inline against the pattern", () => {
   it("finds the same runs as the pattern on 5,000 short random texts", () => {
     const alphabet = ["*", "*", "_", "_", "`", "[", "]", "(", ")", " ", "a", "b", "\n", "\u00a0"];
     let seed = 12345;
@@ -181,7 +181,7 @@ describe("_inline against the pattern", () => {
       let text = "";
       const len = 1 + Math.floor(rnd() * 14);
       for (let i = 0; i < len; i++) text += alphabet[Math.floor(rnd() * alphabet.length)];
-      expect(_inline(text), JSON.stringify(text)).toEqual(_inlineByPattern(text));
+      expect(inline(text), JSON.stringify(text)).toEqual(inlineByPattern(text));
     }
   });
 });

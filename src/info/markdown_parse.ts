@@ -84,7 +84,7 @@ function tableOf(lines: readonly string[]): Block | null {
 }
 
 /** The blocks of `source`, in order. */
-export function _parse(source: string): Block[] {
+export function parse(source: string): Block[] {
   const lines = source.replace(/\r\n/g, "\n").split("\n");
   const out: Block[] = [];
   let i = 0;
@@ -166,7 +166,7 @@ export type Run =
   | { readonly kind: "link"; readonly label: string; readonly target: string };
 
 /**
- * The inline pattern the dialect is defined by. `_inline` does not run it: with a lazy closing and a
+ * The inline pattern the dialect is defined by. `inline` does not run it: with a lazy closing and a
  * backreference it scans to the end of the text for every unpaired marker, so 50,000 lone "_" cost
  * seconds. The scanner below finds the same matches in linear time; a fuzz test compares the two.
  */
@@ -284,12 +284,12 @@ class Scanner {
       if (s.charCodeAt(p + 1) === c && p + 3 <= n) {
         const e = this.next(star ? "pairStar" : "pairLow", p + 3);
         if (e < n && e < this.next("line", p + 1))
-          return { end: e + 2, run: { kind: "strong", children: _inline(s.slice(p + 2, e)) } };
+          return { end: e + 2, run: { kind: "strong", children: inline(s.slice(p + 2, e)) } };
       }
       if (p + 1 < n && !spaceCode(s.charCodeAt(p + 1))) {
         const e = this.next(star ? "emStar" : "emLow", p + 2);
         if (e < n && e < this.next("line", p + 1))
-          return { end: e + 1, run: { kind: "em", children: _inline(s.slice(p + 1, e)) } };
+          return { end: e + 1, run: { kind: "em", children: inline(s.slice(p + 1, e)) } };
       }
       return null;
     }
@@ -317,7 +317,7 @@ class Scanner {
 }
 
 /** The styled runs of one block's text, left to right; the matches of `INLINE`, found in linear time. */
-export function _inline(text: string): Run[] {
+export function inline(text: string): Run[] {
   const out: Run[] = [];
   const scan = new Scanner(text);
   let last = 0;
@@ -337,14 +337,14 @@ export function _inline(text: string): Run[] {
 }
 
 /** The same runs by the pattern itself: the scanner's oracle in tests. */
-export function _inlineByPattern(text: string): Run[] {
+export function inlineByPattern(text: string): Run[] {
   const out: Run[] = [];
   const re = new RegExp(INLINE.source, "g");
   let last = 0;
   for (let m = re.exec(text); m !== null; m = re.exec(text)) {
     if (m.index > last) out.push({ kind: "text", text: text.slice(last, m.index) });
-    if (m[1] !== undefined) out.push({ kind: "strong", children: _inlineByPattern(m[2]) });
-    else if (m[3] !== undefined) out.push({ kind: "em", children: _inlineByPattern(m[4]) });
+    if (m[1] !== undefined) out.push({ kind: "strong", children: inlineByPattern(m[2]) });
+    else if (m[3] !== undefined) out.push({ kind: "em", children: inlineByPattern(m[4]) });
     else if (m[5] !== undefined) out.push({ kind: "code", text: m[5] });
     else out.push({ kind: "link", label: m[6], target: m[7] });
     last = re.lastIndex;

@@ -1,8 +1,8 @@
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MarkdownView } from "./markdown";
-import { _parse } from "./markdown_parse";
-import { _stepEnds } from "./markdown_window";
+import { parse } from "./markdown_parse";
+import { stepEnds } from "./markdown_window";
 
 const ROW_PX = 100;
 const VIEW_PX = 600;
@@ -41,7 +41,7 @@ afterEach(() => {
 describe("MarkdownView window", () => {
   it("draws a long text a step at a time, the next step before the reader reaches the end", () => {
     const text = long(200);
-    const ends = _stepEnds(_parse(text));
+    const ends = stepEnds(parse(text));
     expect(ends.length).toBeGreaterThan(3);
     const { scroller } = inScroller(text);
     expect(drawn(scroller)).toBe(ends[0]);
@@ -65,7 +65,7 @@ describe("MarkdownView window", () => {
     ["a chat bubble", long(200), true],
   ])("draws %s whole at once", (_, text, compact) => {
     const { scroller } = inScroller(text, compact);
-    expect(drawn(scroller)).toBe(_parse(text).length);
+    expect(drawn(scroller)).toBe(parse(text).length);
   });
 
   it("draws whole where nothing around it scrolls", () => {
@@ -77,11 +77,11 @@ describe("MarkdownView window", () => {
   });
 
   it("steps cover every block once, each at least a few screenfuls of text", () => {
-    const blocks = _parse(`${long(150)}\n\n- a\n- b\n\n| x | y |\n| 1 | 2 |\n\n\`\`\`\ncode\n\`\`\`\n\n---`);
-    const ends = _stepEnds(blocks);
+    const blocks = parse(`${long(150)}\n\n- a\n- b\n\n| x | y |\n| 1 | 2 |\n\n\`\`\`\ncode\n\`\`\`\n\n---`);
+    const ends = stepEnds(blocks);
     expect(ends.at(-1)).toBe(blocks.length);
     expect(ends).toEqual([...ends].sort((a, b) => a - b));
     expect(ends[0]).toBeGreaterThan(20);
-    expect(_stepEnds([])).toEqual([0]);
+    expect(stepEnds([])).toEqual([0]);
   });
 });

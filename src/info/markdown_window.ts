@@ -42,7 +42,7 @@ function weightOf(b: Block): number {
 }
 
 /** Where each step ends (a block index, exclusive); the last is the block count. */
-export function _stepEnds(blocks: readonly Block[]): number[] {
+export function stepEnds(blocks: readonly Block[]): number[] {
   const ends: number[] = [];
   let w = 0;
   for (let i = 0; i < blocks.length; i++) {
@@ -82,7 +82,7 @@ export function useBlockWindow(
   blocks: readonly Block[],
   whole: boolean,
 ): BlockWindow {
-  const ends = useMemo(() => _stepEnds(blocks), [blocks]);
+  const ends = useMemo(() => stepEnds(blocks), [blocks]);
   const stepped = !whole && ends.length > 1;
   const scroller = useRef<HTMLElement | null>(null);
   const [unscrolled, setUnscrolled] = useState(false);

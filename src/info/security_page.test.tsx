@@ -1,7 +1,7 @@
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { frames, pageRig } from "../test/page_rig";
-import { _items, SecurityInfoPage } from "./security_page";
+import { SecurityInfoPage, securityItems } from "./security_page";
 
 const { opened, opener } = vi.hoisted(() => {
   const opened: string[] = [];
@@ -61,7 +61,7 @@ describe("SecurityInfoPage", () => {
     // Equal row heights come from the one grid (checked on screen by the security e2e road).
     const grids = new Set(cards().map((c) => c.parentElement?.parentElement));
     expect(grids.size).toBe(1);
-    expect(cards().map((c) => c.dataset.securityCard)).toEqual(_items().map((i) => i.title));
-    expect(_items()).toBe(_items());
+    expect(cards().map((c) => c.dataset.securityCard)).toEqual(securityItems().map((i) => i.title));
+    expect(securityItems()).toBe(securityItems());
   });
 });

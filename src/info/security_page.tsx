@@ -38,7 +38,7 @@ interface _Item {
 let items: readonly _Item[] | null = null;
 
 /** The eight cards, made on first use and shared by every later page. */
-export function _items(): readonly _Item[] {
+export function securityItems(): readonly _Item[] {
   items ??= [
     {
       icon: FingerprintIcon,
@@ -134,7 +134,7 @@ function _Card({ item }: { item: _Item }) {
 
 /** How the account is protected, with a way into each security setting and a way to report a problem. */
 export function SecurityInfoPage({ onSupport }: { onSupport: () => void }) {
-  const list = _items();
+  const list = securityItems();
   return (
     <InfoScaffold
       title={txt("Security")}

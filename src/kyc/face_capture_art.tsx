@@ -36,7 +36,7 @@ function _ArcPainter(g: CanvasRenderingContext2D, size: { width: number; height:
 }
 
 /** The animated face-scan badge of the consent and failed views (one turn every 3.2 s). */
-export function _ScanBadge() {
+export function ScanBadge() {
   return (
     <div className={styles.badge}>
       <PaintView paint={_ArcPainter} className={styles.badgeArc} />
@@ -48,7 +48,7 @@ export function _ScanBadge() {
 }
 
 /** The progress ring around the camera circle, 0..1 from the top clockwise, in amber shades. */
-export function _RingPainter({ value }: { value: number }) {
+export function RingPainter({ value }: { value: number }) {
   return (
     <PaintView
       className={styles.ring}
@@ -80,7 +80,7 @@ export function _RingPainter({ value }: { value: number }) {
 }
 
 /** The recording badge: "REC m:ss", its dot blinking once a second. */
-export function _RecBadge({ seconds }: { seconds: number }) {
+export function RecBadge({ seconds }: { seconds: number }) {
   const m = Math.floor(seconds / 60);
   const ss = String(seconds % 60).padStart(2, "0");
   const dot: CSSProperties = { opacity: seconds % 2 === 0 ? 1 : 0.35 };
@@ -93,6 +93,6 @@ export function _RecBadge({ seconds }: { seconds: number }) {
 }
 
 /** The faint amber glow behind the top of the screen. */
-export function _TopGlow() {
+export function TopGlow() {
   return <div className={styles.glow} aria-hidden />;
 }

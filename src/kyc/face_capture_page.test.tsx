@@ -5,7 +5,7 @@ import { Lang } from "../l10n/lang";
 import { fixture } from "../test/photos/photo_fixture";
 import { framesPainted } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
-import { _RecBadge } from "./face_capture_art";
+import { RecBadge } from "./face_capture_art";
 import { FaceCapturePage } from "./face_capture_page";
 import { FaceText } from "./face_capture_rules";
 
@@ -152,7 +152,7 @@ describe("FaceCapturePage", () => {
     [70, "REC 1:10"],
     [9, "REC 0:09"],
   ])("the recording badge at %i s reads %s, its dot dim on odd seconds", (s, text) => {
-    render(<_RecBadge seconds={s} />);
+    render(<RecBadge seconds={s} />);
     const badge = document.querySelector("[data-rec]")!;
     expect(badge.textContent).toBe(text);
     expect((badge.firstChild as HTMLElement).style.opacity).toBe(s % 2 === 0 ? "1" : "0.35");

@@ -5,7 +5,7 @@ import { t } from "../theme";
 import { useBackHandler, useRoute, useRouteHold } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { BackCircle } from "../widgets/back_circle";
-import { _TopGlow } from "./face_capture_art";
+import { TopGlow } from "./face_capture_art";
 import styles from "./face_capture_page.module.css";
 import { type FaceCaptureDeps, FaceCaptureState } from "./face_capture_state";
 import { ConsentView, LiveView, StartingView } from "./face_capture_views";
@@ -29,7 +29,7 @@ export function FaceCapturePage({ deps }: { deps?: Omit<FaceCaptureDeps, "close"
   useRouteHold(phase === "uploading");
   return (
     <div className={styles.page} data-face-phase={phase}>
-      <_TopGlow />
+      <TopGlow />
       <div className={styles.header}>
         {phase === "uploading" ? <span /> : <BackCircle />}
         <Tx text="Face check" className={styles.title} style={t(17, { w: 650 })} />

@@ -21,7 +21,7 @@ import { FaceReader } from "./face_reader";
 import { type UprightRgba, uprightJpeg, uprightRgba } from "./face_still";
 import { type FaceSession, type FaceVideo, KycApi, type Progress } from "./kyc_api";
 
-export type _Phase = "consent" | "starting" | "recording" | "uploading" | "failed";
+export type Phase = "consent" | "starting" | "recording" | "uploading" | "failed";
 
 /** What the run calls out to; tests put fakes in. */
 export interface FaceCaptureDeps {
@@ -39,7 +39,7 @@ export interface FaceCaptureDeps {
  * when the run it belongs to has ended (failed, restarted or left).
  */
 export class FaceCaptureState extends Notifier {
-  phase: _Phase = "consent";
+  phase: Phase = "consent";
   camera: CameraController | null = null;
   detector: FaceDetector | null = null;
   gate: FaceGate | null = null;

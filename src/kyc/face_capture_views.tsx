@@ -10,7 +10,7 @@ import { t } from "../theme";
 import { CtaButton } from "../widgets/cta_button";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Spinner } from "../widgets/spinner";
-import { _RecBadge, _RingPainter, _ScanBadge, FaceColors } from "./face_capture_art";
+import { FaceColors, RecBadge, RingPainter, ScanBadge } from "./face_capture_art";
 import styles from "./face_capture_page.module.css";
 import type { FaceCaptureState } from "./face_capture_state";
 import type { FaceHint } from "./face_gate";
@@ -40,7 +40,7 @@ export function ConsentView({ state }: { state: FaceCaptureState }) {
   return (
     <>
       <div className={styles.scroll}>
-        <_ScanBadge />
+        <ScanBadge />
         <Tx text="Verify it is you" style={t(22, { w: 700 })} />
         <Tx
           text="We record a few seconds of video while you turn your head, and check each movement as you make it. A reviewer then compares the recording with your ID document."
@@ -201,8 +201,8 @@ export function LiveView({ state }: { state: FaceCaptureState }) {
             <CameraPreview camera={state.camera} />
           )}
         </div>
-        <_RingPainter value={ring} />
-        {uploading ? null : <_RecBadge seconds={state.shownSeconds} />}
+        <RingPainter value={ring} />
+        {uploading ? null : <RecBadge seconds={state.shownSeconds} />}
       </div>
       <div className={styles.chips}>
         {CHIPS.map((label, i) => (

@@ -15,10 +15,10 @@ import { TwoTone } from "../widgets/two_tone";
 import { bold, linear } from "./kyc_glyphs";
 import type { KycBenefit, KycField } from "./kyc_records";
 import styles from "./level_form.module.css";
-import { _field } from "./level_form_fields";
+import { fieldRow } from "./level_form_fields";
 import { FormColors as C, Icon } from "./level_form_kit";
-import { _footer, _summary, levelRowOf, SentView } from "./level_form_parts";
-import { _groups } from "./level_form_rules";
+import { footerStrip, levelRowOf, SentView, summaryCard } from "./level_form_parts";
+import { groups } from "./level_form_rules";
 import { askChoice, askSource } from "./level_form_sheets";
 import { defaultLevelFormDeps, type LevelFormDeps, LevelFormState } from "./level_form_state";
 
@@ -38,7 +38,7 @@ function _FormBar({ title, trailing, back }: { title: string; trailing: string |
 function Sections({ state, fields }: { state: LevelFormState; fields: readonly KycField[] }) {
   return (
     <>
-      {_groups(fields).map((s) => {
+      {groups(fields).map((s) => {
         const { filled, required } = state.counts(s.fields);
         const full = filled === required;
         return (
@@ -67,7 +67,7 @@ function Sections({ state, fields }: { state: LevelFormState; fields: readonly K
                 </span>
               ) : null}
             </div>
-            <div className={styles.fields}>{s.fields.map((f) => _field(state, f))}</div>
+            <div className={styles.fields}>{s.fields.map((f) => fieldRow(state, f))}</div>
           </section>
         );
       })}
@@ -103,7 +103,7 @@ function FormList({
         if (!(e.target instanceof Element) || !e.target.closest("input, textarea")) hideKeyboard();
       }}
     >
-      {_summary(state.level, levelRowOf(state.level), benefit, filled, required)}
+      {summaryCard(state.level, levelRowOf(state.level), benefit, filled, required)}
       <Sections state={state} fields={fields} />
       {state.banner !== null ? (
         <p className={styles.banner} data-banner="" style={t(13, { w: 500, color: C.danger })}>
@@ -178,7 +178,7 @@ function LevelFormPage({ level, benefit, deps }: LevelFormProps) {
           builder={(list) => <FormList state={state} benefit={benefit} fields={list} />}
         />
       </div>
-      {fields !== null && fields.length > 0 ? _footer(state) : null}
+      {fields !== null && fields.length > 0 ? footerStrip(state) : null}
     </div>
   );
 }

@@ -12,14 +12,14 @@ import type { KycField } from "./kyc_records";
 import styles from "./level_form.module.css";
 import { FileCard } from "./level_form_file";
 import { FormColors as C, Duo, Icon } from "./level_form_kit";
-import { _iconFor, countryCodeOf, dateText, isUpload, kindOf } from "./level_form_rules";
+import { countryCodeOf, dateText, iconFor, isUpload, kindOf } from "./level_form_rules";
 import type { LevelFormState } from "./level_form_state";
 
 const TICK = bold(0xec30);
 const CHEVRON = linear(0xe92d);
 
 /** A glyph in a 32 px tile, blue while active. */
-export function _GlyphTile({ icon, active }: { icon: KycIcon; active: boolean }) {
+export function GlyphTile({ icon, active }: { icon: KycIcon; active: boolean }) {
   return (
     <span className={styles.tile} style={{ background: active ? C.soft : C.ground }} data-active={active}>
       <Icon icon={icon} size={17} color={active ? C.accent : C.grey} />
@@ -70,7 +70,7 @@ function FieldInput({ state, field, multiline, error }: InputProps) {
       }}
     >
       <span style={{ marginTop: multiline ? 11 : 0 }}>
-        <_GlyphTile icon={_iconFor(field)} active={focused || filled} />
+        <GlyphTile icon={iconFor(field)} active={focused || filled} />
       </span>
       {multiline ? <textarea rows={4} {...common} /> : <input type="text" inputMode="text" {...common} />}
       {filled && !error ? (
@@ -86,7 +86,7 @@ function FieldInput({ state, field, multiline, error }: InputProps) {
 }
 
 /** The one-line or long text input of a field. */
-export const _Input = FieldInput;
+export const Input = FieldInput;
 
 interface PickerProps {
   icon: KycIcon;
@@ -99,7 +99,7 @@ interface PickerProps {
 }
 
 /** A tappable box showing the answer, or the placeholder, and the chevron. */
-export function _Picker({ icon, value, placeholder, action, leading = null, error, id }: PickerProps) {
+export function Picker({ icon, value, placeholder, action, leading = null, error, id }: PickerProps) {
   return (
     <Press action={action} pressedScale={0.99}>
       <div
@@ -112,7 +112,7 @@ export function _Picker({ icon, value, placeholder, action, leading = null, erro
             {leading}
           </span>
         ) : (
-          <_GlyphTile icon={icon} active={value !== null} />
+          <GlyphTile icon={icon} active={value !== null} />
         )}
         <span
           className={styles.pickerText}
@@ -224,9 +224,9 @@ function Control({ state, field }: { state: LevelFormState; field: KycField }) {
     case "choice": {
       const code = countryCodeOf(stored);
       return (
-        <_Picker
+        <Picker
           id={field.id}
-          icon={_iconFor(field)}
+          icon={iconFor(field)}
           value={stored === undefined ? null : trKnown(stored)}
           placeholder={tr(/* ctx: {label} is the form field's own name, shown quoted */ "Choose {label}", {
             label: tr(field.label).toLowerCase(),
@@ -239,7 +239,7 @@ function Control({ state, field }: { state: LevelFormState; field: KycField }) {
     }
     case "date":
       return (
-        <_Picker
+        <Picker
           id={field.id}
           icon={linear(0xe990)}
           value={dateText(stored)}
@@ -268,7 +268,7 @@ function _label(field: KycField) {
 }
 
 /** One question: its label, the server's description as sent, the control and its error line. */
-export function _field(state: LevelFormState, field: KycField) {
+export function fieldRow(state: LevelFormState, field: KycField) {
   const error = state.errors.get(field.id);
   return (
     <div key={field.id} className={styles.field} data-field={field.id} data-kind={kindOf(field)}>

@@ -13,18 +13,18 @@ import styles from "./level_form.module.css";
 import { FormColors as C, Duo, Icon } from "./level_form_kit";
 import { percentOf } from "./level_form_rules";
 import type { LevelFormState } from "./level_form_state";
-import { _DoneArt, _featureGlyph, _levelTable, _money } from "./verify_kit";
+import { DoneArt, featureGlyph, levelTable, money } from "./verify_kit";
 
-export type LevelRow = (typeof _levelTable)[number];
+export type LevelRow = (typeof levelTable)[number];
 
 export function levelRowOf(level: number): LevelRow | null {
-  return _levelTable.find((r) => r.level === level) ?? null;
+  return levelTable.find((r) => r.level === level) ?? null;
 }
 
 const LEVEL_GLYPH = { 1: bold(0xeb7a), 2: bold(0xeb6a) } as const;
 
 /** A 6 px bar of done / total: green when full, else blue; a new width slides in over 300 ms. */
-export function _Bar2({ done, total }: { done: number; total: number }) {
+export function Bar2({ done, total }: { done: number; total: number }) {
   const share = total > 0 ? Math.min(1, Math.max(0, done / total)) : 0;
   return (
     <div className={styles.bar2} data-bar={`${done}/${total}`}>
@@ -39,7 +39,7 @@ export function _Bar2({ done, total }: { done: number; total: number }) {
 /** The limits line: one translated sentence with the limit in bold wherever the language puts it. */
 function LimitLine({ benefit }: { benefit: KycBenefit }) {
   const limit = benefit.withdrawDailyLimit;
-  const figure = <b className={styles.tabular}>{_money(limit)}</b>;
+  const figure = <b className={styles.tabular}>{money(limit)}</b>;
   return (
     <p className={styles.limit} style={t(13, { color: C.ink })} data-limit="">
       <Duo icon={bold(0xeb2c)} size={17} />
@@ -53,7 +53,7 @@ function LimitLine({ benefit }: { benefit: KycBenefit }) {
 }
 
 /** The card at the top: the level, its limits and products, the required questions bar. */
-export function _summary(
+export function summaryCard(
   level: number,
   row: LevelRow | null,
   benefit: KycBenefit | null,
@@ -89,7 +89,7 @@ export function _summary(
               {allowed.map(([key, label]) => (
                 <span key={key} className={styles.chip} data-product={key}>
                   <span className={styles.chipDisc}>
-                    <Icon icon={_featureGlyph(key)} size={11} color={C.accent} />
+                    <Icon icon={featureGlyph(key)} size={11} color={C.accent} />
                   </span>
                   <Tx text={label} style={t(12, { w: 600, color: C.ink })} />
                 </span>
@@ -111,7 +111,7 @@ export function _summary(
               {tr("{a} of {b}", { a: filled, b: required })}
             </span>
           </p>
-          <_Bar2 done={filled} total={required} />
+          <Bar2 done={filled} total={required} />
         </div>
       ) : null}
     </div>
@@ -119,7 +119,7 @@ export function _summary(
 }
 
 /** The strip under the list: the reassurance or the upload's progress, then "Submit Level n". */
-export function _footer(state: LevelFormState) {
+export function footerStrip(state: LevelFormState) {
   const uploading = state.sending && state.progress !== null;
   const percent = percentOf(state.progress ?? 0);
   return (
@@ -186,7 +186,7 @@ export function SentView({ level, row, close }: { level: number; row: LevelRow |
         <span />
       </div>
       <div ref={top} className={styles.sentList}>
-        <_DoneArt height={160} />
+        <DoneArt height={160} />
         <p className={styles.centred} style={t(22, { w: 700, color: C.ink })}>
           {tr("Level {n} submitted", { n: level })}
         </p>

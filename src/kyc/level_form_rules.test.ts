@@ -2,13 +2,13 @@ import { describe, expect, it } from "vitest";
 import { kycGlyphs } from "./kyc_glyphs";
 import type { KycField } from "./kyc_records";
 import {
-  _choices,
-  _groups,
-  _iconFor,
+  choicesOf,
   contentTypeOf,
   dateText,
   extensionOf,
   fileMessage,
+  groups,
+  iconFor,
   initialDate,
   mbText,
   percentOf,
@@ -27,7 +27,7 @@ const field = (over: Partial<KycField>): KycField => ({
   ...over,
 });
 
-describe("_iconFor", () => {
+describe("iconFor", () => {
   it.each([
     ["dob", "Date of birth", "text", 0xe98d],
     ["username", "Username", "text", 0xec4a],
@@ -37,11 +37,11 @@ describe("_iconFor", () => {
     ["q3", "Number", "number", 0xea2a],
     ["nationality", "Nationality", "select", 0xea7c],
   ])("%s / %s (%s)", (key, label, type, code) => {
-    expect(_iconFor(field({ key, label, type })).glyph).toBe(kycGlyphs[code as keyof typeof kycGlyphs]);
+    expect(iconFor(field({ key, label, type })).glyph).toBe(kycGlyphs[code as keyof typeof kycGlyphs]);
   });
 });
 
-describe("_choices and the sheet", () => {
+describe("choicesOf and the sheet", () => {
   const eight = Array.from({ length: 8 }, (_, i) => `Option ${i}`);
   const forty = Array.from({ length: 40 }, (_, i) => `Land ${i}`);
   it.each([
@@ -63,12 +63,12 @@ describe("_choices and the sheet", () => {
     ],
     ["a select about nothing", field({ type: "select", label: "Source" }), 0, false, false],
   ])("%s", (_name, f, count, search, countryMode) => {
-    expect(_choices(f).length).toBe(count);
+    expect(choicesOf(f).length).toBe(count);
     expect(sheetMode(f)).toMatchObject({ search, countryMode });
   });
 
   it("knows a citizen question by its key, in any case", () => {
-    expect(_choices(field({ key: "CITIZENship", label: "Where" }))[0]).toBe("Afghanistan");
+    expect(choicesOf(field({ key: "CITIZENship", label: "Where" }))[0]).toBe("Afghanistan");
   });
 });
 
@@ -100,7 +100,7 @@ describe("dates", () => {
   });
 });
 
-describe("_groups", () => {
+describe("groups", () => {
   it("puts details, documents and the face check in that order, leaving empty sections out", () => {
     const fields = [
       field({ id: "a", type: "image_upload" }),
@@ -108,12 +108,12 @@ describe("_groups", () => {
       field({ id: "c", type: "face_verification" }),
       field({ id: "d", type: "number" }),
     ];
-    expect(_groups(fields).map((s) => [s.title, s.fields.map((f) => f.id)])).toEqual([
+    expect(groups(fields).map((s) => [s.title, s.fields.map((f) => f.id)])).toEqual([
       ["Your details", ["b", "d"]],
       ["Documents", ["a"]],
       ["Face check", ["c"]],
     ]);
-    expect(_groups([fields[0]]).map((s) => s.title)).toEqual(["Documents"]);
+    expect(groups([fields[0]]).map((s) => s.title)).toEqual(["Documents"]);
   });
 });
 

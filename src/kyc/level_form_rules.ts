@@ -36,7 +36,7 @@ export interface FormSection {
 }
 
 /** "Your details", "Documents", "Face check", in that order, each in server order; empty ones left out. */
-export function _groups(fields: readonly KycField[]): FormSection[] {
+export function groups(fields: readonly KycField[]): FormSection[] {
   const of = (test: (k: FieldKind) => boolean) => fields.filter((f) => test(kindOf(f)));
   return [
     { title: txt("Your details"), glyph: bold(0xec53), fields: of((k) => k !== "face" && !isUpload(k)) },
@@ -60,7 +60,7 @@ const ICON_ROWS: ReadonlyArray<readonly [readonly string[], KycIcon]> = [
 ];
 
 /** The glyph of a text or choice field: the first row with a word inside key + " " + label wins. */
-export function _iconFor(f: KycField): KycIcon {
+export function iconFor(f: KycField): KycIcon {
   const text = `${f.key} ${f.label}`.toLowerCase();
   for (const [words, icon] of ICON_ROWS) if (words.some((w) => text.includes(w))) return icon;
   if (f.type === "select") return linear(0xec1d);
@@ -73,7 +73,7 @@ const COUNTRY_OF = new Map(countries.map(([code, name]) => [name, code]));
 const ABOUT_COUNTRY = /countr|nationalit|citizen/i;
 
 /** The texts offered: the field's own, else every country for a question about one, else none. */
-export function _choices(f: KycField): readonly string[] {
+export function choicesOf(f: KycField): readonly string[] {
   if (f.choices.length > 0) return f.choices;
   return ABOUT_COUNTRY.test(`${f.key} ${f.label}`) ? COUNTRY_NAMES : [];
 }
@@ -84,7 +84,7 @@ export function sheetMode(f: KycField): {
   search: boolean;
   choices: readonly string[];
 } {
-  const choices = _choices(f);
+  const choices = choicesOf(f);
   return { choices, countryMode: f.choices.length === 0 && choices.length > 30, search: choices.length > 8 };
 }
 

@@ -5,8 +5,8 @@ import { t } from "../theme";
 import { bold } from "./kyc_glyphs";
 import { type KycBenefit, kycFeatures } from "./kyc_records";
 import { Icon } from "./level_form_kit";
-import { _money } from "./verify_kit";
-import { _columns, _minText, Colours as C } from "./verify_rules";
+import { money } from "./verify_kit";
+import { Colours as C, columns, minText } from "./verify_rules";
 
 const label = {
   ...t(12.5, { color: C.grey }),
@@ -16,13 +16,13 @@ const label = {
 } as const;
 const cellPad = { padding: "11px 14px", textAlign: "center", verticalAlign: "middle" } as const;
 
-export function _compare(current: number, benefits: readonly KycBenefit[]) {
-  const cols = _columns(benefits);
+export function compareTable(current: number, benefits: readonly KycBenefit[]) {
+  const cols = columns(benefits);
   const bg = (b: KycBenefit) => (b.level === current ? { background: C.soft } : {});
   const limits: Array<[string, (b: KycBenefit) => string]> = [
-    [txt("Daily withdrawal"), (b) => _money(b.withdrawDailyLimit)],
-    [txt("Monthly withdrawal"), (b) => _money(b.withdrawMonthlyLimit)],
-    [txt("Minimum withdrawal"), (b) => _minText(b.withdrawMinAmount)],
+    [txt("Daily withdrawal"), (b) => money(b.withdrawDailyLimit)],
+    [txt("Monthly withdrawal"), (b) => money(b.withdrawMonthlyLimit)],
+    [txt("Minimum withdrawal"), (b) => minText(b.withdrawMinAmount)],
   ];
   const border = (w: number) => ({ borderTop: `${w}px solid ${C.line}` });
   return (

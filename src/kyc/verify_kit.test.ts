@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { kycGlyphs } from "./kyc_glyphs";
 import { kycFeatures } from "./kyc_records";
-import { _featureGlyph, _money, _paintDoneArt } from "./verify_kit";
+import { featureGlyph, money, paintDoneArt } from "./verify_kit";
 
-describe("_money", () => {
+describe("money", () => {
   it.each([
     [0, "Unlimited"],
     [-5, "Unlimited"],
@@ -16,23 +16,23 @@ describe("_money", () => {
     [12.6, "$12.60"],
     [1234567, "$1,234,567"],
   ])("%s gives %s", (x, text) => {
-    expect(_money(x)).toBe(text);
+    expect(money(x)).toBe(text);
   });
 });
 
-describe("_featureGlyph", () => {
+describe("featureGlyph", () => {
   it("gives every product its own bold glyph and anything else the bold tick", () => {
-    const looks = kycFeatures.map(([key]) => _featureGlyph(key));
+    const looks = kycFeatures.map(([key]) => featureGlyph(key));
     expect(looks.every((g) => g.variant === "bold")).toBe(true);
     expect(new Set(looks.map((g) => g.glyph)).size).toBe(12);
-    expect(_featureGlyph("allowMargin").glyph).toBe(kycGlyphs[0xec46]);
+    expect(featureGlyph("allowMargin").glyph).toBe(kycGlyphs[0xec46]);
     for (const key of ["allowLoans", "", "constructor", "toString"]) {
-      expect(_featureGlyph(key)).toEqual({ glyph: kycGlyphs[0xec30], variant: "bold" });
+      expect(featureGlyph(key)).toEqual({ glyph: kycGlyphs[0xec30], variant: "bold" });
     }
   });
 });
 
-describe("_paintDoneArt", () => {
+describe("paintDoneArt", () => {
   it("draws in the largest centred square of a wide box", () => {
     const arcs: number[][] = [];
     const lines: number[][] = [];
@@ -47,7 +47,7 @@ describe("_paintDoneArt", () => {
       moveTo: (x: number, y: number) => lines.push([x, y]),
       lineTo: (x: number, y: number) => lines.push([x, y]),
     } as unknown as CanvasRenderingContext2D;
-    _paintDoneArt(ctx, { width: 300, height: 100, ratio: 2 });
+    paintDoneArt(ctx, { width: 300, height: 100, ratio: 2 });
     // s = 100, centre (150, 50): the outer ring, then the check from its first to its last point.
     expect(arcs[0]).toEqual([150, 50, 48]);
     expect(arcs.length).toBe(9);

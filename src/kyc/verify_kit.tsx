@@ -8,7 +8,7 @@ import { bold, type KycIcon } from "./kyc_glyphs";
 import type { KycFeatureKey } from "./kyc_records";
 
 /** The three levels, in display order: number, title and subtitle (English, shown through `Tx`). */
-export const _levelTable = [
+export const levelTable = [
   { level: 1, title: txt("Basic verification"), subtitle: txt("Personal information") },
   { level: 2, title: txt("Identity verification"), subtitle: txt("Documents & selfie") },
   { level: 3, title: txt("Advanced verification"), subtitle: txt("Proof of address & funds") },
@@ -18,7 +18,7 @@ export const _levelTable = [
  * A USD withdrawal limit, ready to show: "Unlimited" (translated) when not above 0, whole dollars
  * without decimals, else two, cut toward zero: a limit is what the user may take out, never shown higher.
  */
-export function _money(x: number): string {
+export function money(x: number): string {
   if (!(x > 0) || !Number.isFinite(x)) return tr("Unlimited");
   return Number.isInteger(x) ? `$${Fmt.grouped(x, 0)}` : `$${Fmt.grouped(cutDown(x, 2), 2)}`;
 }
@@ -41,7 +41,7 @@ const FEATURE_GLYPHS: Readonly<Record<KycFeatureKey, KycIcon>> = {
 const OTHER_FEATURE = bold(0xec30);
 
 /** The glyph of an allow key; a key the app does not know gets the tick. */
-export function _featureGlyph(key: string): KycIcon {
+export function featureGlyph(key: string): KycIcon {
   return Object.hasOwn(FEATURE_GLYPHS, key) ? FEATURE_GLYPHS[key as KycFeatureKey] : OTHER_FEATURE;
 }
 
@@ -49,7 +49,7 @@ const GREEN = "#00B596";
 const BLUE = "#2B61FF";
 
 /** Drawn in the largest centred square; s is its side and every length is a share of it. */
-export const _paintDoneArt: Painter = (ctx, { width, height }) => {
+export const paintDoneArt: Painter = (ctx, { width, height }) => {
   const s = Math.min(width, height);
   const cx = width / 2;
   const cy = height / 2;
@@ -84,6 +84,6 @@ export const _paintDoneArt: Painter = (ctx, { width, height }) => {
 };
 
 /** The completion picture of a sent level. It has no inputs, so it never repaints for data. */
-export function _DoneArt({ height = 160 }: { height?: number }) {
-  return <PaintView paint={_paintDoneArt} style={{ display: "block", width: "100%", height }} />;
+export function DoneArt({ height = 160 }: { height?: number }) {
+  return <PaintView paint={paintDoneArt} style={{ display: "block", width: "100%", height }} />;
 }

@@ -8,49 +8,39 @@ import { Press } from "../widgets/press";
 import { bold, linear } from "./kyc_glyphs";
 import type { KycBenefit } from "./kyc_records";
 import { Icon } from "./level_form_kit";
-import { _compare } from "./verify_compare";
-import { _featureGlyph, _money } from "./verify_kit";
+import { compareTable } from "./verify_compare";
+import { featureGlyph, money } from "./verify_kit";
 import {
-  _benefitOf,
-  _current,
-  type _Lv,
-  _lightStatus,
-  _minText,
-  _overall,
-  _unlocks,
+  benefitOf,
   Colours as C,
+  currentLevel,
+  type Lv,
+  lightStatus,
+  minText,
+  overallPill,
+  unlocks,
 } from "./verify_rules";
-import {
-  _Chip,
-  _Cta,
-  _IdArt,
-  _LevelMark,
-  _Notes,
-  _Ring,
-  CheckDisc,
-  Duo,
-  submittedText,
-} from "./verify_views";
+import { CheckDisc, Chip, Cta, Duo, IdArt, LevelMark, Notes, Ring, submittedText } from "./verify_views";
 
 const SHORT = [txt("Basic"), txt("Identity"), txt("Advanced")] as const;
 const card = { background: "#FFFFFF", borderRadius: 18 } as const;
 
 export interface OverviewProps {
-  levels: readonly _Lv[];
+  levels: readonly Lv[];
   benefits: readonly KycBenefit[];
   sent: number | null;
   onDismiss: () => void;
   onStart: (level: number) => void;
 }
 
-export function limitLine(lv: _Lv): string {
+export function limitLine(lv: Lv): string {
   const sub = tr(lv.subtitle);
   return lv.benefit === null
     ? sub
-    : tr("{subtitle} · {amount}/day", { subtitle: sub, amount: _money(lv.benefit.withdrawDailyLimit) });
+    : tr("{subtitle} · {amount}/day", { subtitle: sub, amount: money(lv.benefit.withdrawDailyLimit) });
 }
 
-function _node(lv: _Lv, i: number) {
+function _node(lv: Lv, i: number) {
   const base = {
     width: 36,
     height: 36,
@@ -90,16 +80,16 @@ function NextStep({ levels, onStart }: Pick<OverviewProps, "levels" | "onStart">
     return (
       <div data-next={next.level}>
         <div style={{ display: "flex", gap: 12, alignItems: "center" }}>
-          <_LevelMark lv={next} />
+          <LevelMark lv={next} />
           <div style={{ minWidth: 0 }}>
             <div style={t(11, { w: 700, color: C.grey, ls: 1 })}>{tr("LEVEL {n}", { n: next.level })}</div>
             <Tx text={next.title} style={t(15.5, { w: 700, color: C.ink })} />
             <div style={t(12.5, { color: C.grey })}>{limitLine(next)}</div>
           </div>
         </div>
-        <_Notes lv={next} />
+        <Notes lv={next} />
         <div style={{ height: 14 }} />
-        <_Cta lv={next} onTap={() => onStart(next.level)} />
+        <Cta lv={next} onTap={() => onStart(next.level)} />
       </div>
     );
   const pending = levels.find((l) => l.pending);
@@ -107,7 +97,7 @@ function NextStep({ levels, onStart }: Pick<OverviewProps, "levels" | "onStart">
     const at = pending.status?.submittedAt ?? null;
     return (
       <div data-next={pending.level} style={{ display: "flex", gap: 12, alignItems: "center" }}>
-        <_LevelMark lv={pending} />
+        <LevelMark lv={pending} />
         <div>
           <Tx text={pending.title} style={t(15, { w: 700, color: C.ink })} />
           <div style={{ ...t(12.5, { color: C.grey }), marginTop: 3 }}>
@@ -137,23 +127,23 @@ function NextStep({ levels, onStart }: Pick<OverviewProps, "levels" | "onStart">
 }
 
 function Progress({ levels, onStart }: Pick<OverviewProps, "levels" | "onStart">) {
-  const current = _current(levels);
+  const current = currentLevel(levels);
   const user = Session.i.user;
   return (
     <div style={{ ...card, padding: 16 }}>
       <div style={{ display: "flex", alignItems: "center" }}>
-        <_Ring fraction={current / 3} arc={C.accent} track={C.track}>
+        <Ring fraction={current / 3} arc={C.accent} track={C.track}>
           <span data-ring={`${current}/3`}>
             <span style={t(15.5, { w: 750, tabular: true, color: C.ink })}>{current}</span>
             <span style={t(10, { color: C.grey })}>/3</span>
           </span>
-        </_Ring>
+        </Ring>
         <div style={{ flex: 1, minWidth: 0, margin: "0 8px 0 12px" }}>
           <div style={t(16, { w: 700, color: C.ink })}>{user?.name ?? ""}</div>
           <div style={t(12.5, { color: C.grey })}>{user?.email ?? ""}</div>
         </div>
         <span data-overall="">
-          <_Chip pill={_overall(levels)} verified={current >= 1} n={current} />
+          <Chip pill={overallPill(levels)} verified={current >= 1} n={current} />
         </span>
       </div>
       <div style={{ display: "flex", marginTop: 20 }}>
@@ -176,11 +166,11 @@ function Progress({ levels, onStart }: Pick<OverviewProps, "levels" | "onStart">
               <Tx text={SHORT[i]} style={{ ...t(12.5, { w: 650, color: C.ink }), marginTop: 8 }} />
               <span
                 style={{
-                  ...t(11, { w: 550, color: _lightStatus(lv.status?.status ?? null).fg }),
+                  ...t(11, { w: 550, color: lightStatus(lv.status?.status ?? null).fg }),
                   marginTop: 2,
                 }}
               >
-                {tr(_lightStatus(lv.status?.status ?? null).label)}
+                {tr(lightStatus(lv.status?.status ?? null).label)}
               </span>
             </div>
           </Fragment>
@@ -223,8 +213,8 @@ function Sent({ level, onDismiss }: { level: number; onDismiss: () => void }) {
 }
 
 function Limits({ levels, benefits }: Pick<OverviewProps, "levels" | "benefits">) {
-  const current = _current(levels);
-  const b = _benefitOf(benefits, current);
+  const current = currentLevel(levels);
+  const b = benefitOf(benefits, current);
   const user = Session.i.user;
   const checks = [
     [txt("Email"), user?.emailVerified === true],
@@ -239,9 +229,9 @@ function Limits({ levels, benefits }: Pick<OverviewProps, "levels" | "benefits">
           <div style={{ display: "flex" }}>
             {(
               [
-                [0xe990, "Daily withdrawal", _money(b.withdrawDailyLimit)],
-                [0xe991, "Monthly withdrawal", _money(b.withdrawMonthlyLimit)],
-                [0xeb2c, "Minimum withdrawal", _minText(b.withdrawMinAmount)],
+                [0xe990, "Daily withdrawal", money(b.withdrawDailyLimit)],
+                [0xe991, "Monthly withdrawal", money(b.withdrawMonthlyLimit)],
+                [0xeb2c, "Minimum withdrawal", minText(b.withdrawMinAmount)],
               ] as const
             ).map(([g, label, value], i) => (
               <div
@@ -299,9 +289,9 @@ function Limits({ levels, benefits }: Pick<OverviewProps, "levels" | "benefits">
 }
 
 function Products({ levels, benefits }: Pick<OverviewProps, "levels" | "benefits">) {
-  const tiles = _unlocks(benefits);
+  const tiles = unlocks(benefits);
   if (tiles.length === 0) return null;
-  const current = _current(levels);
+  const current = currentLevel(levels);
   return (
     <>
       <Tx
@@ -328,7 +318,7 @@ function Products({ levels, benefits }: Pick<OverviewProps, "levels" | "benefits
               }}
             >
               <span style={{ width: 30, height: 30, display: "grid", placeItems: "center" }}>
-                <Duo icon={_featureGlyph(key)} size={25} locked={!open} />
+                <Duo icon={featureGlyph(key)} size={25} locked={!open} />
               </span>
               <Tx text={label} style={{ ...t(12, { w: 600, color: open ? C.ink : C.grey }), marginTop: 8 }} />
               <span style={{ marginTop: "auto" }}>
@@ -370,12 +360,12 @@ function LevelList({ levels, onStart }: Pick<OverviewProps, "levels" | "onStart"
           <Press action={lv.canStart ? () => onStart(lv.level) : null} pressedScale={0.99}>
             <div data-row={lv.level} style={{ padding: "14px 14px 12px 14px" }}>
               <div style={{ display: "flex", alignItems: "center" }}>
-                <_LevelMark lv={lv} />
+                <LevelMark lv={lv} />
                 <div style={{ flex: 1, minWidth: 0, margin: "0 8px 0 14px" }}>
                   <Tx text={lv.title} style={t(14.5, { w: 650, color: C.ink })} />
                   <div style={t(12, { color: C.muted })}>{limitLine(lv)}</div>
                 </div>
-                <_Chip pill={_lightStatus(lv.status?.status ?? null)} />
+                <Chip pill={lightStatus(lv.status?.status ?? null)} />
                 {lv.canStart ? (
                   <span style={{ marginLeft: 4, display: "flex" }}>
                     <Icon icon={linear(0xe936)} size={14} color={C.faint} />
@@ -383,7 +373,7 @@ function LevelList({ levels, onStart }: Pick<OverviewProps, "levels" | "onStart"
                 ) : null}
               </div>
               <div style={{ marginLeft: 58 }}>
-                <_Notes lv={lv} />
+                <Notes lv={lv} />
               </div>
             </div>
           </Press>
@@ -393,7 +383,7 @@ function LevelList({ levels, onStart }: Pick<OverviewProps, "levels" | "onStart"
   );
 }
 
-export function _Overview(p: OverviewProps) {
+export function Overview(p: OverviewProps) {
   return (
     <div data-overview="" style={{ padding: "8px 16px calc(var(--inset-bottom, 0px) + 28px)" }}>
       <div
@@ -407,7 +397,7 @@ export function _Overview(p: OverviewProps) {
             style={t(13, { color: C.grey })}
           />
         </div>
-        <_IdArt />
+        <IdArt />
       </div>
       <div style={{ height: 12 }} />
       <Progress levels={p.levels} onStart={p.onStart} />
@@ -420,7 +410,7 @@ export function _Overview(p: OverviewProps) {
         style={{ ...t(16.5, { w: 700, color: C.ink }), display: "block", margin: "24px 0 12px" }}
       />
       <LevelList levels={p.levels} onStart={p.onStart} />
-      {p.benefits.length > 0 ? _compare(_current(p.levels), p.benefits) : null}
+      {p.benefits.length > 0 ? compareTable(currentLevel(p.levels), p.benefits) : null}
     </div>
   );
 }

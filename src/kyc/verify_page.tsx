@@ -10,8 +10,8 @@ import { Loadable } from "../widgets/loadable";
 import { KycApi } from "./kyc_api";
 import type { KycBenefit, KycLevel } from "./kyc_records";
 import { openLevelForm } from "./open_level_form";
-import { _Overview } from "./verify_overview";
-import { _benefitOf, _rows, Colours as C } from "./verify_rules";
+import { Overview } from "./verify_overview";
+import { benefitOf, Colours as C, levelRows } from "./verify_rules";
 
 /** What the page calls; tests swap them. */
 export interface VerifyDeps {
@@ -86,7 +86,7 @@ export function VerifyPage({ deps }: { deps?: Partial<VerifyDeps> }) {
   }, [load]);
 
   const start = async (level: number) => {
-    const result = await d.openForm(level, _benefitOf(data?.benefits ?? [], level));
+    const result = await d.openForm(level, benefitOf(data?.benefits ?? [], level));
     if (result !== true || !live.current.mounted) return;
     setSent(level);
     d.reloadProfile();
@@ -112,8 +112,8 @@ export function VerifyPage({ deps }: { deps?: Partial<VerifyDeps> }) {
         </div>
       ) : (
         <PullToRefresh onRefresh={load} color={C.accent} strokeWidth={2.5} displacement={40}>
-          <_Overview
-            levels={_rows(data.levels, data.benefits)}
+          <Overview
+            levels={levelRows(data.levels, data.benefits)}
             benefits={data.benefits}
             sent={sent}
             onDismiss={() => setSent(null)}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { KycStatus } from "./kyc_records";
-import { _lightStatus, _rows } from "./verify_rules";
+import { levelRows, lightStatus } from "./verify_rules";
 
 const level = (n: number, status: string) => ({
   level: n,
@@ -14,15 +14,15 @@ describe("a level state the app does not know", () => {
   it.each(["under_review", "SUBMITTED", "on_hold"])(
     "%j reads as in review, never as not started or rejected",
     (s) => {
-      const pill = _lightStatus(s);
-      expect(pill).toEqual({ ..._lightStatus(KycStatus.pending), label: pill.label });
+      const pill = lightStatus(s);
+      expect(pill).toEqual({ ...lightStatus(KycStatus.pending), label: pill.label });
       expect(pill.label).not.toMatch(/_|Not started|Rejected/);
-      const [row] = _rows([level(1, s)], []);
+      const [row] = levelRows([level(1, s)], []);
       expect([row.pending, row.canStart]).toEqual([true, false]);
     },
   );
 
   it.each([null, "", KycStatus.notStarted])("%j is not started", (s) => {
-    expect(_lightStatus(s).label).toBe("Not started");
+    expect(lightStatus(s).label).toBe("Not started");
   });
 });

@@ -4,10 +4,10 @@ import { fmtDate } from "../l10n/when";
 // What the verification overview derives from the levels and benefits; no views here.
 import type { KycGlyphCode } from "./kyc_glyphs";
 import { type KycBenefit, type KycFeatureKey, type KycLevel, KycStatus, kycFeatures } from "./kyc_records";
-import { _levelTable } from "./verify_kit";
+import { levelTable } from "./verify_kit";
 
 /** One level row of the overview, made anew on every build. */
-export interface _Lv {
+export interface Lv {
   readonly level: number;
   readonly title: string;
   readonly subtitle: string;
@@ -25,13 +25,13 @@ export interface _Lv {
 const firstOf = <T extends { level: number }>(list: readonly T[], level: number): T | null =>
   list.find((x) => x.level === level) ?? null;
 
-export function _benefitOf(benefits: readonly KycBenefit[], level: number): KycBenefit | null {
+export function benefitOf(benefits: readonly KycBenefit[], level: number): KycBenefit | null {
   return firstOf(benefits, level);
 }
 
 /** The three rows in table order. */
-export function _rows(levels: readonly KycLevel[], benefits: readonly KycBenefit[]): _Lv[] {
-  return _levelTable.map((row) => {
+export function levelRows(levels: readonly KycLevel[], benefits: readonly KycBenefit[]): Lv[] {
+  return levelTable.map((row) => {
     const status = firstOf(levels, row.level);
     const s = status?.status ?? null;
     const approved = s === KycStatus.approved;
@@ -63,7 +63,7 @@ export function _rows(levels: readonly KycLevel[], benefits: readonly KycBenefit
 }
 
 /** The highest approved level; 0 when none is approved. */
-export function _current(rows: readonly _Lv[]): number {
+export function currentLevel(rows: readonly Lv[]): number {
   return rows.reduce((m, r) => (r.approved && r.level > m ? r.level : m), 0);
 }
 
@@ -92,7 +92,7 @@ export const Colours = {
   redBg: "#FBECEF",
 } as const;
 
-export function _lightStatus(status: string | null): Pill {
+export function lightStatus(status: string | null): Pill {
   switch (status) {
     case KycStatus.approved:
       return { bg: Colours.greenBg, fg: Colours.green, label: txt("Verified") };
@@ -118,28 +118,28 @@ function kycUnknown(status: string | null): boolean {
 }
 
 /** The overall pill: verified at 3, else in review when any row is pending, else not started at 0. */
-export function _overall(rows: readonly _Lv[]): Pill {
-  const current = _current(rows);
-  if (current >= 3) return _lightStatus(KycStatus.approved);
-  if (rows.some((r) => r.pending)) return _lightStatus(KycStatus.pending);
-  if (current === 0) return _lightStatus(null);
+export function overallPill(rows: readonly Lv[]): Pill {
+  const current = currentLevel(rows);
+  if (current >= 3) return lightStatus(KycStatus.approved);
+  if (rows.some((r) => r.pending)) return lightStatus(KycStatus.pending);
+  if (current === 0) return lightStatus(null);
   return { bg: Colours.greenBg, fg: Colours.green, label: txt("Level {n} verified") };
 }
 
 /** "$" and the amount rounded half away from zero, without grouping. */
-export function _minText(amount: number): string {
+export function minText(amount: number): string {
   const n = Number.isFinite(amount) ? Math.sign(amount) * Math.round(Math.abs(amount)) : 0;
   return `$${n === 0 ? 0 : n}`;
 }
 
 /** "05 Mar 2026" from the local date; none gives "". */
-export function _day(d: Date | null): string {
+export function day(d: Date | null): string {
   if (d === null || Number.isNaN(d.getTime())) return "";
   return fmtDate(d, "dd MMM yyyy");
 }
 
 /** Each allow key with the lowest level (0 to 3) whose first benefit allows it; keys none allows are left out. */
-export function _unlocks(
+export function unlocks(
   benefits: readonly KycBenefit[],
 ): Array<{ key: KycFeatureKey; label: string; level: number }> {
   const out: Array<{ key: KycFeatureKey; label: string; level: number }> = [];
@@ -155,7 +155,7 @@ export function _unlocks(
 }
 
 /** The comparison's columns: the levels 0 to 3 that have a benefit, with it. */
-export function _columns(benefits: readonly KycBenefit[]): KycBenefit[] {
+export function columns(benefits: readonly KycBenefit[]): KycBenefit[] {
   return [0, 1, 2, 3].flatMap((l) => {
     const b = firstOf(benefits, l);
     return b === null ? [] : [b];

@@ -8,7 +8,7 @@ import { Press } from "../widgets/press";
 import { TwoTone } from "../widgets/two_tone";
 import { bold, type KycIcon, linear } from "./kyc_glyphs";
 import { Icon } from "./level_form_kit";
-import { _day, type _Lv, Colours as C, type Pill } from "./verify_rules";
+import { Colours as C, day, type Lv, type Pill } from "./verify_rules";
 
 export function Duo({ icon, size, locked = false }: { icon: KycIcon; size: number; locked?: boolean }) {
   return (
@@ -22,7 +22,7 @@ export function Duo({ icon, size, locked = false }: { icon: KycIcon; size: numbe
 }
 
 /** A status pill; `n` fills a level template. */
-export function _Chip({ pill, verified = false, n }: { pill: Pill; verified?: boolean; n?: number }) {
+export function Chip({ pill, verified = false, n }: { pill: Pill; verified?: boolean; n?: number }) {
   return (
     <span
       data-pill={pill.label}
@@ -43,7 +43,7 @@ export function _Chip({ pill, verified = false, n }: { pill: Pill; verified?: bo
   );
 }
 
-export function _LevelMark({ lv }: { lv: _Lv }) {
+export function LevelMark({ lv }: { lv: Lv }) {
   const badge = lv.approved
     ? { icon: bold(0xec30), color: C.green }
     : lv.pending
@@ -85,7 +85,7 @@ export function _LevelMark({ lv }: { lv: _Lv }) {
   );
 }
 
-export function _Cta({ lv, onTap }: { lv: _Lv; onTap: () => void }) {
+export function Cta({ lv, onTap }: { lv: Lv; onTap: () => void }) {
   return (
     <Press action={onTap} pressedScale={0.97}>
       <div
@@ -118,11 +118,11 @@ function Note({ icon, color, children }: { icon: KycIcon; color: string; childre
 }
 
 export function submittedText(d: Date): string {
-  return tr("Submitted {date} · usually reviewed within a short while", { date: _day(d) });
+  return tr("Submitted {date} · usually reviewed within a short while", { date: day(d) });
 }
 
 /** Submitted, approved, the reason box, locked: in that order. */
-export function _Notes({ lv }: { lv: _Lv }) {
+export function Notes({ lv }: { lv: Lv }) {
   const s = lv.status;
   return (
     <div data-notes={lv.level}>
@@ -133,7 +133,7 @@ export function _Notes({ lv }: { lv: _Lv }) {
       ) : null}
       {lv.approved && s?.reviewedAt ? (
         <Note icon={linear(0xec2a)} color={C.green}>
-          {tr("Approved {date}", { date: _day(s.reviewedAt) })}
+          {tr("Approved {date}", { date: day(s.reviewedAt) })}
         </Note>
       ) : null}
       {s?.status === "rejected" && s.rejectionReason !== null ? (
@@ -195,7 +195,7 @@ export function ringPainter(fraction: number, arc: string, track: string): Paint
   };
 }
 
-export function _Ring({
+export function Ring({
   fraction,
   arc,
   track,
@@ -231,7 +231,7 @@ export function _Ring({
 const BLUE = C.accent;
 const PALE = "#EAF0FF";
 
-export const _paintIdArt: Painter = (ctx, { width, height }) => {
+export const paintIdArt: Painter = (ctx, { width, height }) => {
   const s = Math.min(width, height);
   const ox = (width - s) / 2;
   const oy = (height - s) / 2;
@@ -302,6 +302,6 @@ export const _paintIdArt: Painter = (ctx, { width, height }) => {
 };
 
 /** The identity-card picture; it has no inputs, so it never repaints for data. */
-export function _IdArt() {
-  return <PaintView paint={_paintIdArt} style={{ width: 88, height: 88, flex: "none" }} />;
+export function IdArt() {
+  return <PaintView paint={paintIdArt} style={{ width: 88, height: 88, flex: "none" }} />;
 }

@@ -1,7 +1,17 @@
 // Offers of the market, their makers, and the user's own ads.
 import type { JsonObject } from "../json/read";
 import { txt } from "../l10n/tr";
-import { _flag, _int, _list, _n, _nOrNone, _s, _t, objectOf, recordsOf } from "./p2p_read";
+import {
+  asNum,
+  asNumOrNull,
+  asRoundedInt,
+  asServerTime,
+  asText,
+  asTexts,
+  isTrue,
+  objectOf,
+  recordsOf,
+} from "./p2p_read";
 
 /** The side of an ad as its owner posted it: a user who takes a sell ad buys. */
 export const Side = { buy: "buy", sell: "sell" } as const;
@@ -32,13 +42,13 @@ export interface Maker {
 export const Maker = {
   fromJson(m: JsonObject): Maker {
     return {
-      key: _s(m.key),
-      name: _s(m.name) || "Trader",
-      trades: _int(m.trades),
-      completion: _n(m.completion),
-      releaseSec: _nOrNone(m.releaseSec),
-      online: _flag(m.online),
-      verified: _flag(m.verified),
+      key: asText(m.key),
+      name: asText(m.name) || "Trader",
+      trades: asRoundedInt(m.trades),
+      completion: asNum(m.completion),
+      releaseSec: asNumOrNull(m.releaseSec),
+      online: isTrue(m.online),
+      verified: isTrue(m.verified),
     };
   },
 } as const;
@@ -64,16 +74,16 @@ export interface Offer {
 export const Offer = {
   fromJson(m: JsonObject): Offer {
     return {
-      id: _s(m.id),
+      id: asText(m.id),
       side: sideOf(m.side),
-      asset: _s(m.asset).toUpperCase(),
-      fiat: _s(m.fiat).toUpperCase(),
-      price: _n(m.price),
-      minLimit: _n(m.minLimit),
-      maxLimit: _n(m.maxLimit),
-      available: _n(m.available),
-      methods: _list(m.methods),
-      timeLimit: _int(m.timeLimit),
+      asset: asText(m.asset).toUpperCase(),
+      fiat: asText(m.fiat).toUpperCase(),
+      price: asNum(m.price),
+      minLimit: asNum(m.minLimit),
+      maxLimit: asNum(m.maxLimit),
+      available: asNum(m.available),
+      methods: asTexts(m.methods),
+      timeLimit: asRoundedInt(m.timeLimit),
       maker: Maker.fromJson(objectOf(m, "maker")),
     };
   },
@@ -88,7 +98,7 @@ export interface MarketResult {
 
 export const MarketResult = {
   fromJson(m: JsonObject): MarketResult {
-    return { items: recordsOf(m, "items", Offer.fromJson), total: _int(m.total) };
+    return { items: recordsOf(m, "items", Offer.fromJson), total: asRoundedInt(m.total) };
   },
 } as const;
 
@@ -120,25 +130,25 @@ export interface Ad {
 export const Ad = {
   fromJson(m: JsonObject): Ad {
     return {
-      id: _s(m.id),
+      id: asText(m.id),
       side: sideOf(m.side),
-      asset: _s(m.asset).toUpperCase(),
-      fiatCurrency: _s(m.fiat_currency).toUpperCase(),
-      price: _n(m.price),
-      minLimit: _n(m.min_limit),
-      maxLimit: _n(m.max_limit),
-      available: _n(m.available),
-      inOrder: _n(m.in_order),
-      paymentMethods: _list(m.payment_methods),
-      timeLimit: _int(m.time_limit),
-      terms: _s(m.terms),
-      autoReply: _s(m.auto_reply),
-      status: _s(m.status),
-      totalOrders: _int(m.total_orders),
-      completionRate: _n(m.completion_rate),
-      createdAt: _t(m.created_at),
-      userId: _s(m.user_id),
-      userName: _s(m.user_name),
+      asset: asText(m.asset).toUpperCase(),
+      fiatCurrency: asText(m.fiat_currency).toUpperCase(),
+      price: asNum(m.price),
+      minLimit: asNum(m.min_limit),
+      maxLimit: asNum(m.max_limit),
+      available: asNum(m.available),
+      inOrder: asNum(m.in_order),
+      paymentMethods: asTexts(m.payment_methods),
+      timeLimit: asRoundedInt(m.time_limit),
+      terms: asText(m.terms),
+      autoReply: asText(m.auto_reply),
+      status: asText(m.status),
+      totalOrders: asRoundedInt(m.total_orders),
+      completionRate: asNum(m.completion_rate),
+      createdAt: asServerTime(m.created_at),
+      userId: asText(m.user_id),
+      userName: asText(m.user_name),
     };
   },
   /** Shown to buyers. */

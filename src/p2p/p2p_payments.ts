@@ -1,7 +1,7 @@
 // Payment set-up: saved payout accounts, the exchange's method catalogue and the built-in marks.
 import { isRecord, type JsonObject, textForm } from "../json/read";
 import { tr, txt } from "../l10n/tr";
-import { _flag, _flag1, _s, _sOrNone, listOf, recordsOf } from "./p2p_read";
+import { asText, asTextOrNull, isTrue, isTrueOr1, listOf, recordsOf } from "./p2p_read";
 
 export interface PayField {
   /** The key of the value in `SavedMethod.details`. */
@@ -29,15 +29,15 @@ function patternOf(text: string, where: string): RegExp | null {
 export const PayField = {
   /** `method` names the catalogue method in the debug line of a broken pattern. */
   fromJson(m: JsonObject, method = ""): PayField {
-    const key = _s(m.key);
+    const key = asText(m.key);
     return {
       key,
-      label: _s(m.label),
-      placeholder: _s(m.placeholder),
-      required: _flag(m.required),
-      pattern: patternOf(_s(m.pattern), `${method || "?"}.${key || "?"}`),
-      patternHint: _sOrNone(m.pattern_hint),
-      upper: _flag(m.upper),
+      label: asText(m.label),
+      placeholder: asText(m.placeholder),
+      required: isTrue(m.required),
+      pattern: patternOf(asText(m.pattern), `${method || "?"}.${key || "?"}`),
+      patternHint: asTextOrNull(m.pattern_hint),
+      upper: isTrue(m.upper),
     };
   },
 
@@ -118,7 +118,7 @@ function savedOf(e: unknown): SavedMethod | null {
     nickname: nickname === "" ? null : nickname,
     currency: textForm(e.currency),
     details,
-    isDefault: _flag1(e.is_default),
+    isDefault: isTrueOr1(e.is_default),
   };
 }
 

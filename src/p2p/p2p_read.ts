@@ -29,7 +29,7 @@ export function failText(e: unknown): string {
 export const EMPTY: JsonObject = Object.freeze({}) as JsonObject;
 
 /** Text: null gives "", a text is kept, a number as JS writes it (7 gives "7"), anything else its text form. */
-export function _s(v: unknown): string {
+export function asText(v: unknown): string {
   return typeof v === "number" ? String(v) : textForm(v);
 }
 
@@ -40,48 +40,48 @@ const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
  * `Number()` ("" and "0x10" would be numbers) nor `parseFloat` ("12abc" would be 12). Non-finite
  * values read as 0, so they never reach a sum.
  */
-export function _n(v: unknown): number {
+export function asNum(v: unknown): number {
   if (typeof v === "number") return Number.isFinite(v) ? v : 0;
-  const text = _s(v).trim();
+  const text = asText(v).trim();
   if (!DECIMAL.test(text)) return 0;
   const n = Number(text);
   return Number.isFinite(n) ? n : 0;
 }
 
-/** An integer field: `_n` rounded half away from zero. */
-export function _int(v: unknown): number {
-  return roundHalfAway(_n(v));
+/** An integer field: `asNum` rounded half away from zero. */
+export function asRoundedInt(v: unknown): number {
+  return roundHalfAway(asNum(v));
 }
 
-/** None for a missing or null value, else `_n`. */
-export function _nOrNone(v: unknown): number | null {
-  return v === undefined || v === null ? null : _n(v);
+/** None for a missing or null value, else `asNum`. */
+export function asNumOrNull(v: unknown): number | null {
+  return v === undefined || v === null ? null : asNum(v);
 }
 
-/** None for a missing or null value, else `_int`. */
-export function _intOrNone(v: unknown): number | null {
-  return v === undefined || v === null ? null : _int(v);
+/** None for a missing or null value, else `asRoundedInt`. */
+export function asRoundedIntOrNull(v: unknown): number | null {
+  return v === undefined || v === null ? null : asRoundedInt(v);
 }
 
-/** `_s`, none when empty. */
-export function _sOrNone(v: unknown): string | null {
-  const s = _s(v);
+/** `asText`, none when empty. */
+export function asTextOrNull(v: unknown): string | null {
+  const s = asText(v);
   return s === "" ? null : s;
 }
 
 /** Texts of a list; a null element is "null"; anything but a list gives []. */
-export function _list(v: unknown): string[] {
+export function asTexts(v: unknown): string[] {
   if (!Array.isArray(v)) return [];
   return v.map((e) => (typeof e === "string" ? e : textForm(e, "null")));
 }
 
 /** Only the literal `true`. */
-export function _flag(v: unknown): boolean {
+export function isTrue(v: unknown): boolean {
   return v === true;
 }
 
 /** `true` or the number 1 (the flags the server also sends as numbers). */
-export function _flag1(v: unknown): boolean {
+export function isTrueOr1(v: unknown): boolean {
   return v === true || v === 1;
 }
 
@@ -89,9 +89,9 @@ export function _flag1(v: unknown): boolean {
  * A server time: "2024-05-01 10:20:30" (no "T", no "Z") is UTC; a text with "T" and no zone is local
  * time; anything unreadable gives none.
  */
-export function _t(v: unknown): Date | null {
+export function asServerTime(v: unknown): Date | null {
   if (v === null || v === undefined) return null;
-  let text = _s(v);
+  let text = asText(v);
   if (text === "") return null;
   if (!text.includes("T") && !text.includes("Z")) text = `${text.replace(" ", "T")}Z`;
   return readIsoTime(text);

@@ -8,7 +8,7 @@ import {
   payMethod,
   SavedMethod,
 } from "./p2p_payments";
-import { _list, _n, _s, _t, P2PDataError } from "./p2p_read";
+import { asNum, asServerTime, asText, asTexts, P2PDataError } from "./p2p_read";
 import { duration, Review, TraderProfile } from "./p2p_reviews";
 import {
   ChatMessage,
@@ -32,7 +32,7 @@ describe("value readers", () => {
     [Number.NaN, 0],
     ["-3", -3],
   ])("_n(%j) = %j", (v, n) => {
-    expect(_n(v)).toBe(n);
+    expect(asNum(v)).toBe(n);
   });
 
   it("rounds integer fields half away from zero, and reads numbers sent as text", () => {
@@ -42,19 +42,19 @@ describe("value readers", () => {
   });
 
   it("reads the four time forms", () => {
-    expect(_t("2024-05-01 10:20:30")?.toISOString()).toBe("2024-05-01T10:20:30.000Z");
-    expect(_t("2024-05-01T10:20:30")?.getTime()).toBe(new Date(2024, 4, 1, 10, 20, 30).getTime());
-    expect([_t("2024-05-01"), _t("2024-05-01 10:20:30+01:00"), _t(""), _t(null)]).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect(asServerTime("2024-05-01 10:20:30")?.toISOString()).toBe("2024-05-01T10:20:30.000Z");
+    expect(asServerTime("2024-05-01T10:20:30")?.getTime()).toBe(new Date(2024, 4, 1, 10, 20, 30).getTime());
+    expect([
+      asServerTime("2024-05-01"),
+      asServerTime("2024-05-01 10:20:30+01:00"),
+      asServerTime(""),
+      asServerTime(null),
+    ]).toEqual([null, null, null, null]);
   });
 
   it('lists texts, a null element as "null" and a number as JS writes it', () => {
-    expect([_list(["a", null, 7, 7.5]), _list("a")]).toEqual([["a", "null", "7", "7.5"], []]);
-    expect([_s(1e21), _s(7.0), _s(null), _s(true)]).toEqual(["1e+21", "7", "", "true"]);
+    expect([asTexts(["a", null, 7, 7.5]), asTexts("a")]).toEqual([["a", "null", "7", "7.5"], []]);
+    expect([asText(1e21), asText(7.0), asText(null), asText(true)]).toEqual(["1e+21", "7", "", "true"]);
   });
 });
 

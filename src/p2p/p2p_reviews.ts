@@ -2,7 +2,18 @@
 import { roundHalfAway } from "../data/num_text";
 import { isRecord, type JsonObject } from "../json/read";
 import { tr } from "../l10n/tr";
-import { _flag, _int, _intOrNone, _n, _nOrNone, _s, _sOrNone, _t, objectOf, recordsOf } from "./p2p_read";
+import {
+  asNum,
+  asNumOrNull,
+  asRoundedInt,
+  asRoundedIntOrNull,
+  asServerTime,
+  asText,
+  asTextOrNull,
+  isTrue,
+  objectOf,
+  recordsOf,
+} from "./p2p_read";
 
 export interface ReviewTrade {
   readonly amount: number;
@@ -29,22 +40,22 @@ export const Review = {
   fromJson(m: JsonObject): Review {
     const t = m.trade;
     return {
-      rating: _int(m.rating),
-      comment: _s(m.comment),
-      reviewerName: _s(m.reviewer_name) || "Trader",
-      reviewerAvatar: _sOrNone(m.reviewer_avatar),
-      agoSec: _intOrNone(m.ago_sec),
+      rating: asRoundedInt(m.rating),
+      comment: asText(m.comment),
+      reviewerName: asText(m.reviewer_name) || "Trader",
+      reviewerAvatar: asTextOrNull(m.reviewer_avatar),
+      agoSec: asRoundedIntOrNull(m.ago_sec),
       trade: isRecord(t)
         ? {
-            amount: _n(t.amount),
-            asset: _s(t.asset).toUpperCase(),
-            fiat: _s(t.fiat).toUpperCase(),
-            fiatAmount: _n(t.fiatAmount),
-            method: _s(t.method),
+            amount: asNum(t.amount),
+            asset: asText(t.asset).toUpperCase(),
+            fiat: asText(t.fiat).toUpperCase(),
+            fiatAmount: asNum(t.fiatAmount),
+            method: asText(t.method),
           }
         : null,
       bought: m.type !== "seller",
-      createdAt: _t(m.created_at),
+      createdAt: asServerTime(m.created_at),
     };
   },
 } as const;
@@ -60,10 +71,10 @@ export interface MerchantStats {
 export const MerchantStats = {
   fromJson(m: JsonObject): MerchantStats {
     return {
-      totalTrades: _int(m.totalTrades),
-      trades30d: _int(m.trades30d),
-      completionRate: _n(m.completionRate),
-      avgReleaseTime: _n(m.avgReleaseTime),
+      totalTrades: asRoundedInt(m.totalTrades),
+      trades30d: asRoundedInt(m.trades30d),
+      completionRate: asNum(m.completionRate),
+      avgReleaseTime: asNum(m.avgReleaseTime),
     };
   },
 } as const;
@@ -91,19 +102,19 @@ export const TraderProfile = {
     const trader = objectOf(m, "trader");
     const feedback = objectOf(m, "feedback");
     return {
-      avatarUrl: _sOrNone(trader.avatar_url),
-      kycLevel: _int(trader.kyc_level),
-      emailVerified: _flag(trader.email_verified),
-      seenAgoSec: _intOrNone(trader.seen_ago_sec),
-      trades: _int(trader.trades),
-      allTrades: _int(m.all_trades),
-      completion: _n(trader.completion),
-      releaseSec: _nOrNone(trader.release_sec),
-      paySec: _nOrNone(m.pay_sec),
-      partners: _int(m.partners),
-      positive: _int(feedback.positive),
-      neutral: _int(feedback.neutral),
-      negative: _int(feedback.negative),
+      avatarUrl: asTextOrNull(trader.avatar_url),
+      kycLevel: asRoundedInt(trader.kyc_level),
+      emailVerified: isTrue(trader.email_verified),
+      seenAgoSec: asRoundedIntOrNull(trader.seen_ago_sec),
+      trades: asRoundedInt(trader.trades),
+      allTrades: asRoundedInt(m.all_trades),
+      completion: asNum(trader.completion),
+      releaseSec: asNumOrNull(trader.release_sec),
+      paySec: asNumOrNull(m.pay_sec),
+      partners: asRoundedInt(m.partners),
+      positive: asRoundedInt(feedback.positive),
+      neutral: asRoundedInt(feedback.neutral),
+      negative: asRoundedInt(feedback.negative),
       reviews: recordsOf(m, "reviews", Review.fromJson),
     };
   },

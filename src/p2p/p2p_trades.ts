@@ -2,7 +2,17 @@
 import { statusSense, statusWords } from "../data/server_status";
 import { isRecord, type JsonObject } from "../json/read";
 import { txt } from "../l10n/tr";
-import { _flag, _flag1, _list, _n, _s, _sOrNone, _t, P2PDataError, requiredObject } from "./p2p_read";
+import {
+  asNum,
+  asServerTime,
+  asText,
+  asTextOrNull,
+  asTexts,
+  isTrue,
+  isTrueOr1,
+  P2PDataError,
+  requiredObject,
+} from "./p2p_read";
 
 export const TradeStatus = {
   pending: "pending",
@@ -85,27 +95,27 @@ export interface Trade {
 export const Trade = {
   fromJson(m: JsonObject): Trade {
     return {
-      id: _s(m.id),
-      offerId: _s(m.offer_id),
-      buyerId: _s(m.buyer_id),
-      sellerId: _s(m.seller_id),
-      buyerName: _s(m.buyer_name),
-      sellerName: _s(m.seller_name),
-      asset: _s(m.asset).toUpperCase(),
-      fiatCurrency: _s(m.fiat_currency).toUpperCase(),
-      cryptoAmount: _n(m.crypto_amount),
-      fiatAmount: _n(m.fiat_amount),
-      price: _n(m.price),
-      paymentMethod: _s(m.payment_method),
-      status: tradeStatusOf(_s(m.status)),
-      statusWord: tradeStatusOf(_s(m.status)) === TradeStatus.other ? _s(m.status).trim() : "",
-      expiresAt: _t(m.expires_at),
-      paidAt: _t(m.paid_at),
-      createdAt: _t(m.created_at),
-      hasReviewed: _flag(m.has_reviewed),
-      txHash: _s(m.tx_hash),
-      payerName: _s(m.payer_name),
-      paymentProof: _list(m.payment_proof),
+      id: asText(m.id),
+      offerId: asText(m.offer_id),
+      buyerId: asText(m.buyer_id),
+      sellerId: asText(m.seller_id),
+      buyerName: asText(m.buyer_name),
+      sellerName: asText(m.seller_name),
+      asset: asText(m.asset).toUpperCase(),
+      fiatCurrency: asText(m.fiat_currency).toUpperCase(),
+      cryptoAmount: asNum(m.crypto_amount),
+      fiatAmount: asNum(m.fiat_amount),
+      price: asNum(m.price),
+      paymentMethod: asText(m.payment_method),
+      status: tradeStatusOf(asText(m.status)),
+      statusWord: tradeStatusOf(asText(m.status)) === TradeStatus.other ? asText(m.status).trim() : "",
+      expiresAt: asServerTime(m.expires_at),
+      paidAt: asServerTime(m.paid_at),
+      createdAt: asServerTime(m.created_at),
+      hasReviewed: isTrue(m.has_reviewed),
+      txHash: asText(m.tx_hash),
+      payerName: asText(m.payer_name),
+      paymentProof: asTexts(m.payment_proof),
     };
   },
   /** The buyer has sent payment details. */
@@ -127,8 +137,8 @@ export const Payout = {
     const list = Array.isArray(v.fields) ? v.fields : [];
     const fields = list
       .filter(isRecord)
-      .map((f) => ({ key: _s(f.key), label: _s(f.label), value: _s(f.value) }));
-    return fields.length === 0 ? null : { nickname: _sOrNone(v.nickname), fields };
+      .map((f) => ({ key: asText(f.key), label: asText(f.label), value: asText(f.value) }));
+    return fields.length === 0 ? null : { nickname: asTextOrNull(v.nickname), fields };
   },
 } as const;
 
@@ -139,7 +149,7 @@ export interface Counterparty {
 
 export const Counterparty = {
   fromJson(m: JsonObject): Counterparty {
-    return { avatarUrl: _sOrNone(m.avatar_url), online: _flag(m.online) };
+    return { avatarUrl: asTextOrNull(m.avatar_url), online: isTrue(m.online) };
   },
 } as const;
 
@@ -157,7 +167,7 @@ export const TradeDetail = {
       trade: Trade.fromJson(requiredObject(m, "trade")),
       counterparty: isRecord(m.counterparty) ? Counterparty.fromJson(m.counterparty) : null,
       payout: Payout.fromJson(m.payout),
-      imagesAllowed: _flag(m.images_allowed),
+      imagesAllowed: isTrue(m.images_allowed),
     };
   },
 } as const;
@@ -186,13 +196,13 @@ const EVENT_KEYS = { sender: "senderId", name: "senderName", kind: "msgType", at
 
 function chatOf(m: JsonObject, k: typeof REST_KEYS | typeof EVENT_KEYS, isRead: boolean): ChatMessage {
   return {
-    id: _s(m.id),
-    senderId: _s(m[k.sender]),
-    senderName: _s(m[k.name]),
-    message: _s(m.message),
+    id: asText(m.id),
+    senderId: asText(m[k.sender]),
+    senderName: asText(m[k.name]),
+    message: asText(m.message),
     attachment: attachmentOf(m.attachment),
     isSystem: m[k.kind] === "system",
-    createdAt: _t(m[k.at]) ?? new Date(),
+    createdAt: asServerTime(m[k.at]) ?? new Date(),
     isRead,
   };
 }
@@ -200,7 +210,7 @@ function chatOf(m: JsonObject, k: typeof REST_KEYS | typeof EVENT_KEYS, isRead: 
 export const ChatMessage = {
   /** A REST message (snake_case). */
   fromJson(m: JsonObject): ChatMessage {
-    return chatOf(m, REST_KEYS, _flag1(m.is_read));
+    return chatOf(m, REST_KEYS, isTrueOr1(m.is_read));
   },
   /** A message pushed by the trade socket (camelCase); never read yet. */
   fromEvent(m: JsonObject): ChatMessage {

@@ -5,15 +5,15 @@ import { host } from "../host/index";
 import { Session } from "../session/session";
 import { Notifier, Value } from "../ui/observable";
 import {
-  _changes,
-  _filled,
-  _reveal,
-  _rule,
+  changedFields,
   FIELD_KEYS,
   type FieldKey,
   type FieldValues,
   fieldErrorsOf,
+  filledCount,
   invalidKeys,
+  rule,
+  segmentToReveal,
 } from "./edit_profile_rules";
 import type { ProfileInfo } from "./profile_info";
 import { ProfileStore } from "./profile_store";
@@ -96,7 +96,7 @@ export class EditProfileDesk extends Notifier {
   }
 
   changes(): Record<string, string> {
-    return _changes(this.values(), this.initial, this.country, this.initialCountry);
+    return changedFields(this.values(), this.initial, this.country, this.initialCountry);
   }
 
   changed(key: FieldKey): boolean {
@@ -104,14 +104,14 @@ export class EditProfileDesk extends Notifier {
   }
 
   filled(): number {
-    return _filled(this.values(), this.country);
+    return filledCount(this.values(), this.country);
   }
 
   /** A server error at once; the rule's message only once the field has been left. */
   errorOf(key: FieldKey): string | null {
     const server = this.serverErrors[key];
     if (server !== undefined) return server;
-    return this.touched.has(key) ? _rule(key, this.fields[key].value.trim()) : null;
+    return this.touched.has(key) ? rule(key, this.fields[key].value.trim()) : null;
   }
 
   /** The page may close without asking: nothing changed, or a save runs (it pops by itself). */
@@ -202,7 +202,7 @@ export class EditProfileDesk extends Notifier {
   }
 
   private _reveal(keys: readonly string[]): void {
-    const tab = _reveal(keys);
+    const tab = segmentToReveal(keys);
     if (tab !== null) this.tab = tab;
   }
 

@@ -21,7 +21,7 @@ import { EditProfileDesk } from "./edit_profile_desk";
 import { C, CountryPicker, type FieldProps, LockedEmail, ProfileField } from "./edit_profile_fields";
 import own from "./edit_profile_page.module.css";
 import { CountrySheet, DiscardSheet, ProfileHeader, SaveBar } from "./edit_profile_parts";
-import { _codeOf, type FieldKey, MAX_LENGTH, noSpaces } from "./edit_profile_rules";
+import { codeOf, type FieldKey, MAX_LENGTH, noSpaces } from "./edit_profile_rules";
 import { ProfileGlyphs } from "./profile_glyphs";
 import { Kyc } from "./profile_info";
 import { ProfileStore } from "./profile_store";
@@ -196,7 +196,7 @@ function EditForm() {
       />
     );
   };
-  const code = _codeOf(desk.country);
+  const code = codeOf(desk.country);
   return (
     <Frame>
       <div className={styles.list} onTouchMove={hideKeyboard}>

@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
 import {
-  _changes,
-  _codeOf,
-  _filled,
-  _reveal,
-  _rule,
+  changedFields,
+  codeOf,
   countryRows,
   type FieldKey,
   type FieldValues,
   fieldErrorsOf,
+  filledCount,
   memberSince,
   ringPercent,
+  rule,
+  segmentToReveal,
 } from "./edit_profile_rules";
 
 const EMPTY: FieldValues = {
@@ -25,7 +25,7 @@ const EMPTY: FieldValues = {
 };
 const values = (v: Partial<FieldValues>): FieldValues => ({ ...EMPTY, ...v });
 
-describe("_rule", () => {
+describe("rule", () => {
   it.each<[FieldKey, string, string | null]>([
     ["name", "", "Your name is required."],
     ["name", "x".repeat(256), "Name must be under 255 characters."],
@@ -43,11 +43,11 @@ describe("_rule", () => {
     ["address_line_2", "x".repeat(256), "Address must be under 255 characters."],
     ["postal_code", "x".repeat(21), "Postal code must be under 20 characters."],
   ])("%s %j", (key, v, message) => {
-    expect(_rule(key, v)).toBe(message);
+    expect(rule(key, v)).toBe(message);
   });
 });
 
-describe("_changes", () => {
+describe("changedFields", () => {
   const initial = values({ name: "Dana", city: "London" });
   it.each<[string, Partial<FieldValues>, string | null, string | null, string]>([
     ["nothing", { name: "Dana", city: "London" }, "GB", "GB", "{}"],
@@ -62,11 +62,11 @@ describe("_changes", () => {
     ["a country cleared", { name: "Dana", city: "London" }, null, "GB", '{"country":""}'],
     ["the initial country picked back", { name: "Dana", city: "London" }, "GB", "GB", "{}"],
   ])("%s", (_name, now, country, first, body) => {
-    expect(JSON.stringify(_changes(values(now), initial, country, first))).toBe(body);
+    expect(JSON.stringify(changedFields(values(now), initial, country, first))).toBe(body);
   });
 });
 
-describe("_filled and the ring", () => {
+describe("filledCount and the ring", () => {
   const full = values({
     name: "Dana",
     username: "dana",
@@ -82,7 +82,7 @@ describe("_filled and the ring", () => {
     ["an invalid username does not count", { ...full, username: "ab" }, "GB", 7, 88],
     ["address line 2 never counts", values({ address_line_2: "Flat 2" }), "", 0, 0],
   ])("%s", (_name, v, country, filled, percent) => {
-    expect([_filled(v, country), ringPercent(_filled(v, country))]).toEqual([filled, percent]);
+    expect([filledCount(v, country), ringPercent(filledCount(v, country))]).toEqual([filled, percent]);
   });
 });
 
@@ -95,7 +95,7 @@ describe("countries", () => {
     ["Atlantis", null],
     [null, null],
   ])("_codeOf(%j) = %j", (country, code) => {
-    expect(_codeOf(country)).toBe(code);
+    expect(codeOf(country)).toBe(code);
   });
 
   it("the search takes names holding the query and the country whose code it is", () => {
@@ -119,7 +119,7 @@ describe("reveal, member since and server errors", () => {
     [["nickname"], 0],
     [[], null],
   ])("_reveal(%j) = %j", (keys, tab) => {
-    expect(_reveal(keys)).toBe(tab);
+    expect(segmentToReveal(keys)).toBe(tab);
   });
 
   it("reads the month as written: UTC for a zoned time, the local fields for one without", () => {

@@ -31,8 +31,8 @@ export const MAX_LENGTH: Readonly<Record<FieldKey, number>> = {
   postal_code: 20,
 };
 
-export const _usernameRe = /^[a-zA-Z0-9._-]{3,30}$/;
-export const _phoneRe = /^\+?[0-9\s()-]{6,20}$/;
+export const usernameRe = /^[a-zA-Z0-9._-]{3,30}$/;
+export const phoneRe = /^\+?[0-9\s()-]{6,20}$/;
 
 /** Keys whose error sends the page to the Address segment. */
 const ADDRESS_KEYS: ReadonlySet<string> = new Set([
@@ -60,17 +60,17 @@ export const RING_ITEMS = 8;
 export type FieldValues = Readonly<Record<FieldKey, string>>;
 
 /** The local message of `key` for its trimmed text `v`, or null; "city" has no rule. */
-export function _rule(key: FieldKey, v: string): string | null {
+export function rule(key: FieldKey, v: string): string | null {
   switch (key) {
     case "name":
       if (v === "") return txt("Your name is required.");
       return v.length > 255 ? txt("Name must be under 255 characters.") : null;
     case "username":
-      return v !== "" && !_usernameRe.test(v)
+      return v !== "" && !usernameRe.test(v)
         ? txt("Username must be 3-30 characters: letters, numbers, dots, hyphens, underscores.")
         : null;
     case "phone":
-      return v !== "" && !_phoneRe.test(v) ? txt("Please enter a valid phone number.") : null;
+      return v !== "" && !phoneRe.test(v) ? txt("Please enter a valid phone number.") : null;
     case "bio":
       return v.length > 500 ? txt("Bio must be under 500 characters.") : null;
     case "address_line_1":
@@ -87,7 +87,7 @@ export function _rule(key: FieldKey, v: string): string | null {
  * The body of a save: each of the eight keys whose trimmed value differs from its initial one (an
  * emptied field gives ""), then "country" last when the chosen one differs from the initial.
  */
-export function _changes(
+export function changedFields(
   values: FieldValues,
   initial: FieldValues,
   country: string | null,
@@ -101,13 +101,13 @@ export function _changes(
 
 /** The keys among the changes whose rule fails, in key order; "country" is never checked. */
 export function invalidKeys(changes: Record<string, string>, values: FieldValues): FieldKey[] {
-  return FIELD_KEYS.filter((key) => key in changes && _rule(key, values[key]) !== null);
+  return FIELD_KEYS.filter((key) => key in changes && rule(key, values[key]) !== null);
 }
 
 /** Complete items, 0 to 8: counted fields that are non-empty and pass their rule, and the country. */
-export function _filled(values: FieldValues, country: string | null): number {
+export function filledCount(values: FieldValues, country: string | null): number {
   let n = 0;
-  for (const key of COUNTED) if (values[key] !== "" && _rule(key, values[key]) === null) n += 1;
+  for (const key of COUNTED) if (values[key] !== "" && rule(key, values[key]) === null) n += 1;
   return country !== null && country !== "" ? n + 1 : n;
 }
 
@@ -117,7 +117,7 @@ export function ringPercent(filled: number): number {
 }
 
 /** The two-letter code of the country named or coded by `country`, ignoring case; null when none. */
-export function _codeOf(country: string | null): string | null {
+export function codeOf(country: string | null): string | null {
   if (country === null) return null;
   const wanted = country.trim().toLowerCase();
   for (const [code, name] of countries) {
@@ -134,7 +134,7 @@ export function countryRows(query: string): ReadonlyArray<readonly [code: string
 }
 
 /** The segment that shows the first of `keys`: 1 (Address) for an address key, 0 otherwise; null for none. */
-export function _reveal(keys: readonly string[]): 0 | 1 | null {
+export function segmentToReveal(keys: readonly string[]): 0 | 1 | null {
   if (keys.length === 0) return null;
   return ADDRESS_KEYS.has(keys[0]) ? 1 : 0;
 }

@@ -28,7 +28,7 @@ import {
   useProfileFollow,
 } from "./profile_kit";
 import { CommunityPills, VERSION_LINE } from "./profile_page";
-import { _Chip, _Group, _Round, _Shortcut, _Stat, NameLine, UidChip } from "./profile_parts";
+import { Chip, Group, NameLine, Round, Shortcut, Stat, UidChip } from "./profile_parts";
 import { activeText, Rows } from "./profile_rows";
 import { SuggestBanner } from "./profile_security";
 
@@ -80,11 +80,11 @@ export function ProfileDrawer() {
       <div className={styles.fade} aria-hidden="true" />
       <div className={styles.list}>
         <div className={styles.topBar}>
-          <_Round glyph={G.close} label={txt("Close")} onTap={() => void rootNavigator.maybePop()} />
+          <Round glyph={G.close} label={txt("Close")} onTap={() => void rootNavigator.maybePop()} />
           <span className={styles.spacer} />
-          <_Round glyph={G.help} label={txt("Support")} onTap={() => void openSupport()} />
+          <Round glyph={G.help} label={txt("Support")} onTap={() => void openSupport()} />
           <NoticeBadge top={-3} right={-3}>
-            <_Round glyph={G.bell} label={txt("Notifications")} onTap={() => void openNotifications()} />
+            <Round glyph={G.bell} label={txt("Notifications")} onTap={() => void openNotifications()} />
           </NoticeBadge>
         </div>
         <Press action={() => void openEditProfile()} pressedScale={0.99} className={styles.member}>
@@ -106,18 +106,18 @@ export function ProfileDrawer() {
             <Skeleton width={120} height={26} radius={13} />
           ) : (
             <span data-kyc-chip={info.kyc}>
-              <_Chip label={kycText(info)} glyph={KYC_GLYPH[info.kyc]} color={tone.color} fill={tone.tint} />
+              <Chip label={kycText(info)} glyph={KYC_GLYPH[info.kyc]} color={tone.color} fill={tone.tint} />
             </span>
           )}
           {info?.accountTier ? (
             <span data-tier-chip="">
-              <_Chip label={tierName(info.accountTier)} glyph={G.tier} color={0xff5b5e66} fill={0xffeeeff3} />
+              <Chip label={tierName(info.accountTier)} glyph={G.tier} color={0xff5b5e66} fill={0xffeeeff3} />
             </span>
           ) : null}
           {user ? <UidChip uid={user.uid} /> : null}
         </div>
         <div className={styles.status}>
-          <_Stat
+          <Stat
             label={txt("Verification")}
             value={
               info === null || tone === null ? null : (
@@ -128,7 +128,7 @@ export function ProfileDrawer() {
             }
             onTap={() => void openVerify()}
           />
-          <_Stat
+          <Stat
             label={txt("Security")}
             value={
               info === null ? null : (
@@ -139,7 +139,7 @@ export function ProfileDrawer() {
             }
             onTap={site("/security")}
           />
-          <_Stat
+          <Stat
             label={txt("Devices")}
             value={
               info?.sessionCount === null || info === null ? null : (
@@ -153,13 +153,13 @@ export function ProfileDrawer() {
         </div>
         <SuggestBanner info={info} checks={checks} className={styles.banner} />
         <div className={styles.shortcuts}>
-          <_Shortcut glyph={G.invite} label={txt("Invite")} onTap={() => void openReferral()} />
-          <_Shortcut glyph={G.airdrop} label={txt("Airdrop")} onTap={() => void openAirdrop()} />
-          <_Shortcut glyph={G.staking} label={txt("Staking")} onTap={() => void openStaking()} />
-          <_Shortcut glyph={G.fees} label={txt("Fees")} onTap={site("/fees")} />
+          <Shortcut glyph={G.invite} label={txt("Invite")} onTap={() => void openReferral()} />
+          <Shortcut glyph={G.airdrop} label={txt("Airdrop")} onTap={() => void openAirdrop()} />
+          <Shortcut glyph={G.staking} label={txt("Staking")} onTap={() => void openStaking()} />
+          <Shortcut glyph={G.fees} label={txt("Fees")} onTap={site("/fees")} />
         </div>
         {groupsOf(info, alive).map(([title, items]) => (
-          <_Group key={title} title={title} items={items} />
+          <Group key={title} title={title} items={items} />
         ))}
         <Press action={() => void confirmLogout()} pressedScale={0.98} className={styles.logOutPress}>
           <span className={styles.logOut} data-log-out="">

@@ -12,7 +12,7 @@ import { tierName } from "./profile_checks";
 import { ProfileGlyphs as G } from "./profile_glyphs";
 import { Kyc, type ProfileInfo } from "./profile_info";
 import styles from "./profile_page.module.css";
-import { _Chip, NameLine, UidChip } from "./profile_parts";
+import { Chip, NameLine, UidChip } from "./profile_parts";
 import { activeText } from "./profile_rows";
 
 /** "Mar 2024" in local time, or "Unknown". */
@@ -42,7 +42,7 @@ function _Fact({ label, value }: { label: string; value: string | null }) {
 }
 
 /** The identity card: avatar, name, handle, chips and the facts strip. */
-export function _Identity({ user, info }: { user: AppUser; info: ProfileInfo | null }) {
+export function Identity({ user, info }: { user: AppUser; info: ProfileInfo | null }) {
   const name = info?.name ?? user.name;
   const handle = info?.username ? `@${info.username}` : user.email;
   const chip = info === null ? null : CHIP[info.kyc];
@@ -65,7 +65,7 @@ export function _Identity({ user, info }: { user: AppUser; info: ProfileInfo | n
       <div className={styles.chips}>
         {chip && info ? (
           <span data-kyc-chip={info.kyc}>
-            <_Chip
+            <Chip
               label={tr(chip.text, { n: info.kycLevel })}
               glyph={info.kyc === Kyc.verified ? G.tick : undefined}
               color={chip.color}
@@ -75,7 +75,7 @@ export function _Identity({ user, info }: { user: AppUser; info: ProfileInfo | n
         ) : null}
         {info?.accountTier ? (
           <span data-tier-chip="">
-            <_Chip
+            <Chip
               label={tr(/* ctx: {tier} is the account tier's name */ "{tier} member", {
                 tier: tierName(info.accountTier),
               })}

@@ -15,12 +15,12 @@ import { openSite } from "../widgets/open_site";
 import { Press } from "../widgets/press";
 import { securityChecks } from "./profile_checks";
 import { ProfileGlyphs as G } from "./profile_glyphs";
-import { _Identity } from "./profile_identity";
+import { Identity } from "./profile_identity";
 import { confirmLogout, toggleBiometric, useProfileFollow } from "./profile_kit";
 import styles from "./profile_page.module.css";
-import { _Shortcut } from "./profile_parts";
+import { Shortcut } from "./profile_parts";
 import { aboutItems, accountItems, SetGroup, securityItems } from "./profile_rows";
-import { _Security } from "./profile_security";
+import { SecurityCard } from "./profile_security";
 import { ProfileStore } from "./profile_store";
 import type { SocialLink } from "./social_links";
 
@@ -155,28 +155,28 @@ export function ProfilePage({ active }: { active: boolean }) {
                 </NoticeBadge>
               </div>
             </header>
-            {user ? <_Identity user={user} info={info} /> : null}
-            <_Security info={info} checks={checks} />
+            {user ? <Identity user={user} info={info} /> : null}
+            <SecurityCard info={info} checks={checks} />
             <div className={styles.shortcuts}>
-              <_Shortcut
+              <Shortcut
                 glyph={G.invite}
                 label={txt("Invite friends")}
                 tint={0xff2b61ff}
                 onTap={() => void openReferral()}
               />
-              <_Shortcut
+              <Shortcut
                 glyph={G.airdrop}
                 label={txt("Airdrop")}
                 tint={0xff2b61ff}
                 onTap={() => void openAirdrop()}
               />
-              <_Shortcut
+              <Shortcut
                 glyph={G.help}
                 label={txt("Help center")}
                 tint={0xff2b61ff}
                 onTap={() => void openSupport()}
               />
-              <_Shortcut glyph={G.fees} label={txt("Fees")} tint={0xff2b61ff} onTap={fees} />
+              <Shortcut glyph={G.fees} label={txt("Fees")} tint={0xff2b61ff} onTap={fees} />
             </div>
             <SetGroup title={txt("Account")} items={accountItems(info)} />
             <SetGroup title={txt("Security")} items={securityItems(info, alive)} />

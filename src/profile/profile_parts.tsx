@@ -13,7 +13,7 @@ const GREY = 0xff686b71;
 const INK = 0xff5b5e66;
 
 /** A 40-px round button, announced by its translated label. */
-export function _Round({ glyph, label, onTap }: { glyph: Glyph; label: string; onTap: () => void }) {
+export function Round({ glyph, label, onTap }: { glyph: Glyph; label: string; onTap: () => void }) {
   return (
     <Press action={onTap} pressedScale={0.9} label={tr(label)} className={styles.round}>
       <GlyphIcon glyph={glyph} size={20} color={argbCss(0xff121317)} />
@@ -22,7 +22,7 @@ export function _Round({ glyph, label, onTap }: { glyph: Glyph; label: string; o
 }
 
 /** A 26-px pill: an icon and a short label. */
-export function _Chip({
+export function Chip({
   label,
   glyph,
   color,
@@ -49,9 +49,9 @@ export function UidChip({ uid }: { uid: number }) {
     <Press action={copy} pressedScale={0.94} label={tr("UID {uid}", { uid })}>
       <span data-uid-chip="" data-copied={copied}>
         {copied ? (
-          <_Chip label={tr("UID copied")} glyph={G.tick} color={0xff00b596} fill={0xffeeeff3} />
+          <Chip label={tr("UID copied")} glyph={G.tick} color={0xff00b596} fill={0xffeeeff3} />
         ) : (
-          <_Chip label={tr("UID {uid}", { uid })} glyph={G.copy} color={INK} fill={0xffeeeff3} />
+          <Chip label={tr("UID {uid}", { uid })} glyph={G.copy} color={INK} fill={0xffeeeff3} />
         )}
       </span>
     </Press>
@@ -59,15 +59,7 @@ export function UidChip({ uid }: { uid: number }) {
 }
 
 /** One third of the status strip; `value` null shows a placeholder. */
-export function _Stat({
-  label,
-  value,
-  onTap,
-}: {
-  label: string;
-  value: ReactNode | null;
-  onTap: () => void;
-}) {
+export function Stat({ label, value, onTap }: { label: string; value: ReactNode | null; onTap: () => void }) {
   return (
     <Press action={onTap} pressedScale={0.97} className={styles.stat}>
       <span className={styles.statInner} data-stat={label}>
@@ -78,7 +70,7 @@ export function _Stat({
   );
 }
 
-export function _Shortcut({
+export function Shortcut({
   glyph,
   label,
   onTap,
@@ -176,7 +168,7 @@ export function NameLine({ name, verified, size }: { name: string; verified: boo
   );
 }
 
-export function _Group({ title, items }: { title: string; items: readonly SetItem[] }) {
+export function Group({ title, items }: { title: string; items: readonly SetItem[] }) {
   return (
     <section className={styles.group} data-group={title}>
       <Tx text={title} style={t(15, { w: 700, color: 0xff121317 })} />

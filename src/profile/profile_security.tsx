@@ -78,7 +78,13 @@ function _Tile({ check, glyph }: { check: SecurityCheck; glyph: Glyph }) {
 }
 
 /** The account-security card: the score ring and band, the five tiles and the suggestion. */
-export function _Security({ info, checks }: { info: ProfileInfo | null; checks: readonly SecurityCheck[] }) {
+export function SecurityCard({
+  info,
+  checks,
+}: {
+  info: ProfileInfo | null;
+  checks: readonly SecurityCheck[];
+}) {
   const score = scoreOf(checks);
   const band = securityBand(score);
   const colour = argbCss(band.color);

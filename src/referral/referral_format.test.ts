@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _amt, _date, _money, _short, initials } from "./referral_format";
+import { amountText, dateText, initials, moneyText, short } from "./referral_format";
 
 describe("referral amounts", () => {
   it.each([
@@ -11,28 +11,28 @@ describe("referral amounts", () => {
     [0.125, "0.125 USDT", "0.125 USDT"],
     [3.5, "3.5 USDT", "3.50 USDT"],
   ])("%d → %s, %s", (amount, amt, money) => {
-    expect(_amt("USDT", amount)).toBe(amt);
-    expect(_money("USDT", amount)).toBe(money);
+    expect(amountText("USDT", amount)).toBe(amt);
+    expect(moneyText("USDT", amount)).toBe(money);
   });
 });
 
-describe("_short", () => {
+describe("short", () => {
   it.each([
     // 30 characters after the scheme: whole.
     ["https://halvora.app/register?r", "halvora.app/register?r"],
     ["https://ex.example/register?ref=HV1234", "ex.example/register?ref=HV1234"],
     ["https://ex.example/register?ref=HV12345", "ex.example/r\u2026er?ref=HV12345"],
     ["http://a.b/c", "a.b/c"],
-  ])("%s → %s", (url, shown) => expect(_short(url)).toBe(shown));
+  ])("%s → %s", (url, shown) => expect(short(url)).toBe(shown));
   it("cuts at 31 characters, not 30", () => {
-    expect(_short(`https://${"a".repeat(30)}`)).toBe("a".repeat(30));
-    expect(_short(`https://${"a".repeat(30)}b`)).toBe(`${"a".repeat(12)}\u2026${"a".repeat(13)}b`);
+    expect(short(`https://${"a".repeat(30)}`)).toBe("a".repeat(30));
+    expect(short(`https://${"a".repeat(30)}b`)).toBe(`${"a".repeat(12)}\u2026${"a".repeat(13)}b`);
   });
 });
 
-describe("_date and initials", () => {
+describe("dateText and initials", () => {
   it("pads the day and reads local time", () => {
-    expect(_date(new Date(2025, 2, 5, 23, 59))).toBe("05 Mar 2025");
+    expect(dateText(new Date(2025, 2, 5, 23, 59))).toBe("05 Mar 2025");
   });
   it.each([
     ["Cy   Park  Jones", "CP"],

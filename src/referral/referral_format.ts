@@ -2,28 +2,28 @@ import { Fmt } from "../data/fmt";
 import { fmtDate } from "../l10n/when";
 
 /** The amount with up to 8 decimals and no trailing zeros, then the currency: "1,234.5 USDT", "0 USDT". */
-export function _amt(currency: string, amount: number): string {
+export function amountText(currency: string, amount: number): string {
   let n = Fmt.grouped(amount, 8);
   if (n.includes(".")) n = n.replace(/\.?0+$/, "");
   return `${n} ${currency}`;
 }
 
-/** The number of `_amt`, padded to at least two decimals: "10.00 USDT", "0.125 USDT". */
-export function _money(currency: string, amount: number): string {
-  const n = _amt(currency, amount).split(" ")[0];
+/** The number of `amountText`, padded to at least two decimals: "10.00 USDT", "0.125 USDT". */
+export function moneyText(currency: string, amount: number): string {
+  const n = amountText(currency, amount).split(" ")[0];
   const dot = n.indexOf(".");
   const padded = dot < 0 ? `${n}.00` : n.length - dot - 1 === 1 ? `${n}0` : n;
   return `${padded} ${currency}`;
 }
 
 /** A link without its scheme, whole below 31 characters, else its first 12, "…" and its last 14. */
-export function _short(url: string): string {
+export function short(url: string): string {
   const s = url.replace(/^https?:\/\//, "");
   return s.length < 31 ? s : `${s.slice(0, 12)}\u2026${s.slice(-14)}`;
 }
 
 /** "05 Mar 2025", in local time. */
-export function _date(at: Date): string {
+export function dateText(at: Date): string {
   return fmtDate(at, "dd MMM yyyy");
 }
 

@@ -7,7 +7,7 @@ import { Collapse } from "../widgets/motion";
 import { Press } from "../widgets/press";
 import type { ReferralData } from "./referral_api";
 import type { ReferralDesk } from "./referral_desk";
-import { _date, _money, initials } from "./referral_format";
+import { dateText, initials, moneyText } from "./referral_format";
 import { ReferralGlyphs } from "./referral_glyphs";
 import styles from "./referral_page.module.css";
 import type { ReferralFriend } from "./referral_records";
@@ -36,7 +36,7 @@ export function Stats({ data }: { data: ReferralData }) {
     <div className={styles.tiles}>
       <Stat glyph={ReferralGlyphs.coins} label={txt("You have earned")}>
         <span style={bold} data-earned="">
-          {_money(data.terms.currency, data.totalEarned)}
+          {moneyText(data.terms.currency, data.totalEarned)}
         </span>
       </Stat>
       <Stat glyph={ReferralGlyphs.users} label={txt("Invited Friends")}>
@@ -116,9 +116,9 @@ function FriendRow({ friend, currency }: { friend: ReferralFriend; currency: str
             style={t(14, { w: 700, color: friend.earned > 0 ? GREEN : PalVar.text, tabular: true })}
             data-friend-earned={friend.earned > 0 ? "up" : "flat"}
           >
-            {_money(currency, friend.earned)}
+            {moneyText(currency, friend.earned)}
           </span>
-          <span style={t(11.5, { color: GREY })}>{_date(friend.joinedAt)}</span>
+          <span style={t(11.5, { color: GREY })}>{dateText(friend.joinedAt)}</span>
         </div>
       </div>
       {m && (

@@ -7,7 +7,7 @@ import { type Glyph, GlyphIcon } from "../widgets/glyph";
 import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import type { ReferralData } from "./referral_api";
-import { _amt, _short } from "./referral_format";
+import { amountText, short } from "./referral_format";
 import { ReferralGlyphs } from "./referral_glyphs";
 import styles from "./referral_page.module.css";
 import type { ReferralTerms } from "./referral_terms";
@@ -42,7 +42,7 @@ export function Hero({ data }: { data: ReferralData }) {
           <Tx text="Earn for every friend who joins" style={t(15, { w: 600, color: SOFT })} />
           <div className={styles.figure} data-figure="">
             <span style={t(38, { w: 800, color: "#ffffff", tabular: true })}>
-              {_amt(terms.currency, terms.bothReward).split(" ")[0]}
+              {amountText(terms.currency, terms.bothReward).split(" ")[0]}
             </span>
             <span style={t(16, { w: 700, color: SOFT })}>{terms.currency}</span>
           </div>
@@ -75,7 +75,7 @@ export function Hero({ data }: { data: ReferralData }) {
         <div className={styles.panelRow}>
           <Tx text="Referral link" className={styles.panelLabel} style={t(13, { color: SOFT })} />
           <span className={styles.panelValue} style={t(13.5, { w: 600, color: "#ffffff" })} data-link="">
-            {_short(data.link)}
+            {short(data.link)}
           </span>
           <CopyButton text={data.link} size={34} onDark />
         </div>
@@ -122,12 +122,12 @@ export function Rewards({ terms }: { terms: ReferralTerms }) {
         <Reward
           glyph={ReferralGlyphs.id}
           label={txt("Identity verified")}
-          amount={_amt(terms.currency, terms.kycReward)}
+          amount={amountText(terms.currency, terms.kycReward)}
         />
         <Reward
           glyph={ReferralGlyphs.wallet}
           label={txt("First deposit")}
-          amount={_amt(terms.currency, terms.depositReward)}
+          amount={amountText(terms.currency, terms.depositReward)}
         />
       </div>
       <div className={styles.modeLine} data-mode-line="">

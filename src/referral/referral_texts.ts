@@ -1,5 +1,5 @@
 import { tr, txt } from "../l10n/tr";
-import { _amt } from "./referral_format";
+import { amountText } from "./referral_format";
 import type { ReferralTerms } from "./referral_terms";
 
 /** Rewards are paid and there is a total to show. */
@@ -8,13 +8,13 @@ export const rewardsOn = (t: ReferralTerms) => t.active && t.bothReward > 0;
 export function modeLine(t: ReferralTerms): string {
   return t.paysOnce
     ? tr("Paid once, for the first step your friend completes")
-    : tr("Both steps done: {amount} in total", { amount: _amt(t.currency, t.bothReward) });
+    : tr("Both steps done: {amount} in total", { amount: amountText(t.currency, t.bothReward) });
 }
 
 export function earnStep(t: ReferralTerms): string {
   return rewardsOn(t)
     ? tr("You earn up to {amount} for each friend, paid straight to your Spot wallet", {
-        amount: _amt(t.currency, t.bothReward),
+        amount: amountText(t.currency, t.bothReward),
       })
     : tr("Rewards are paid straight to your Spot wallet");
 }
@@ -23,9 +23,9 @@ export function earnStep(t: ReferralTerms): string {
 export function faqs(t: ReferralTerms): ReadonlyArray<readonly [string, string]> {
   const c = t.currency;
   const amounts = {
-    kyc: _amt(c, t.kycReward),
-    deposit: _amt(c, t.depositReward),
-    both: _amt(c, t.bothReward),
+    kyc: amountText(c, t.kycReward),
+    deposit: amountText(c, t.depositReward),
+    both: amountText(c, t.bothReward),
   };
   return [
     [
@@ -51,7 +51,7 @@ export function faqs(t: ReferralTerms): ReadonlyArray<readonly [string, string]>
       t.emailReward > 0
         ? tr(
             "Automatically, as soon as your friend completes a step, in {currency} to your Spot wallet. Confirming their email alone earns you {amount}.",
-            { currency: c, amount: _amt(c, t.emailReward) },
+            { currency: c, amount: amountText(c, t.emailReward) },
           )
         : tr(
             "Automatically, as soon as your friend completes a step, in {currency} to your Spot wallet. Confirming an email alone does not earn a reward.",

@@ -13,7 +13,7 @@ function withCaptcha(body: Record<string, unknown>, captchaToken: string | null 
 }
 
 /** Every HTML tag becomes one space, then white space collapses and the ends are trimmed. */
-export function _plain(text: string): string {
+export function plainOfHtml(text: string): string {
   return text
     .replace(/<[^>]+>/g, " ")
     .replace(/\s+/g, " ")
@@ -82,7 +82,7 @@ export const AuthApi = {
       const m = a.message;
       if (m === undefined || m === null) return AuthMsg.regionPaused;
       if (typeof m !== "string") return null;
-      const plain = _plain(m);
+      const plain = plainOfHtml(m);
       // A message of tags alone would leave an empty notice.
       return plain === "" ? AuthMsg.regionPaused : plain;
     } catch {

@@ -2,7 +2,7 @@ import { ApiError } from "../api/api_error";
 import { DepositApi, type DepositCoin, type DepositNetwork, DepositWallet } from "../deposit";
 import { txt } from "../l10n/tr";
 import { Notifier, Value } from "../ui/observable";
-import { _nets, _ready } from "./address_book";
+import { draftReady, networksOnOffer } from "./address_book";
 import { SettingsApi } from "./settings_api";
 
 /**
@@ -38,11 +38,11 @@ export class AddAddressDesk extends Notifier {
   }
 
   get nets(): DepositNetwork[] {
-    return _nets(this.coins ?? [], this.coin, this.universal);
+    return networksOnOffer(this.coins ?? [], this.coin, this.universal);
   }
 
   get ready(): boolean {
-    return _ready({
+    return draftReady({
       universal: this.universal,
       coin: this.coin,
       network: this.network,

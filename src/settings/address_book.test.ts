@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DepositNetwork } from "../deposit";
-import { _nets, _ready, _short, matching } from "./address_book";
+import { draftReady, matching, networksOnOffer, shortAddress } from "./address_book";
 import type { SavedAddress } from "./settings_records";
 
 const entry = (id: number, label: string, address: string, network: string, currency: string | null) =>
@@ -8,12 +8,12 @@ const entry = (id: number, label: string, address: string, network: string, curr
 
 const net = (id: string, name = "") => new DepositNetwork(id, name, 0, 0, "");
 
-describe("_short", () => {
+describe("shortAddress", () => {
   it.each([
     ["D7Y55r6Yoc1G8E", "D7Y55r6Yoc1G8E"],
     ["D7Y55r6Yoc1G8EM", "D7Y55r...c1G8EM"],
     ["", ""],
-  ])("%s → %s", (address, shown) => expect(_short(address)).toBe(shown));
+  ])("%s → %s", (address, shown) => expect(shortAddress(address)).toBe(shown));
 });
 
 describe("matching", () => {
@@ -35,7 +35,7 @@ describe("matching", () => {
   });
 });
 
-describe("_nets", () => {
+describe("networksOnOffer", () => {
   const coins = [
     { coin: "USDT", coinName: "Tether", networks: [net("TRC20", "Tron"), net("ERC20", "Ethereum")] },
     { coin: "ETH", coinName: "Ether", networks: [net("ERC20", "Ether chain")] },
@@ -43,18 +43,18 @@ describe("_nets", () => {
   ];
 
   it("offers the chosen coin's networks, none without a coin", () => {
-    expect(_nets(coins, "ETH", false).map((n) => n.id)).toEqual(["ERC20"]);
-    expect(_nets(coins, null, false)).toEqual([]);
+    expect(networksOnOffer(coins, "ETH", false).map((n) => n.id)).toEqual(["ERC20"]);
+    expect(networksOnOffer(coins, null, false)).toEqual([]);
   });
 
   it("offers every coin's networks while universal, keeping the first of each id", () => {
-    const all = _nets(coins, "BTC", true);
+    const all = networksOnOffer(coins, "BTC", true);
     expect(all.map((n) => n.id)).toEqual(["TRC20", "ERC20", "BTC"]);
     expect(all[1].name).toBe("Ethereum");
   });
 });
 
-describe("_ready", () => {
+describe("draftReady", () => {
   const full = { universal: false, coin: "BTC", network: "BTC", address: " bc1q9h6tq0 ", name: "Cold" };
   it.each([
     ["complete", full, true],
@@ -63,5 +63,5 @@ describe("_ready", () => {
     ["no coin", { ...full, coin: null }, false],
     ["no network", { ...full, network: null }, false],
     ["a name of spaces", { ...full, name: "   " }, false],
-  ])("%s", (_, draft, ready) => expect(_ready(draft)).toBe(ready));
+  ])("%s", (_, draft, ready) => expect(draftReady(draft)).toBe(ready));
 });

@@ -3,7 +3,7 @@ import type { DepositCoin, DepositNetwork } from "../deposit";
 import type { SavedAddress } from "./settings_records";
 
 /** An address over 14 characters as its first 6, "..." and its last 6; shorter ones whole. */
-export function _short(address: string): string {
+export function shortAddress(address: string): string {
   return address.length <= 14 ? address : `${address.slice(0, 6)}...${address.slice(-6)}`;
 }
 
@@ -17,7 +17,7 @@ export function matching(list: readonly SavedAddress[], query: string): SavedAdd
 }
 
 /** The networks on offer: every coin's while universal, else the chosen coin's; first of each id. */
-export function _nets(
+export function networksOnOffer(
   coins: readonly DepositCoin[],
   coin: string | null,
   universal: boolean,
@@ -46,7 +46,7 @@ export const MIN_ADDRESS = 10;
 export const NAME_MAX = 100;
 
 /** Whether the add form is complete. */
-export function _ready(d: AddressDraft): boolean {
+export function draftReady(d: AddressDraft): boolean {
   return (
     (d.universal || d.coin !== null) &&
     d.address.trim().length >= MIN_ADDRESS &&

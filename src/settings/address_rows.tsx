@@ -6,7 +6,7 @@ import { CoinLogo } from "../widgets/coin_logo";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Collapse } from "../widgets/motion";
 import { Press } from "../widgets/press";
-import { _short } from "./address_book";
+import { shortAddress } from "./address_book";
 import styles from "./saved_addresses_page.module.css";
 import { SettingsGlyphs } from "./settings_glyphs";
 import type { SavedAddress } from "./settings_records";
@@ -81,7 +81,7 @@ export function OpenRow({ entry, divider, open, onToggle, onCopy, onDelete }: Op
               style={t(12.5, { color: GREY })}
               data-subtitle=""
             >
-              {`${coin} · ${_short(entry.address)}`}
+              {`${coin} · ${shortAddress(entry.address)}`}
             </span>
           </div>
           <span className={styles.chip} style={t(11.5, { w: 600, color: GREY })} data-net-chip="">

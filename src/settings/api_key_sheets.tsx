@@ -10,7 +10,7 @@ import { Press } from "../widgets/press";
 import { useSecureScreen } from "../widgets/screen_guards";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { showToast } from "../widgets/toast";
-import { _ipList } from "./api_key_texts";
+import { ipList } from "./api_key_texts";
 import { type CreateOutcome, createKey, KEY_NAME_MAX } from "./api_keys_desk";
 import styles from "./api_keys_page.module.css";
 import { SettingsField } from "./settings_field";
@@ -73,7 +73,7 @@ function NewKeySheet() {
       return;
     }
     setBusy(true);
-    const out: CreateOutcome = await createKey(name.value, trade, _ipList(ips.value));
+    const out: CreateOutcome = await createKey(name.value, trade, ipList(ips.value));
     if ("created" in out) {
       close(out.created);
       return;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/lang_rig";
-import { _activeKeys, _dates, _ipList, _masked } from "./api_key_texts";
+import { activeKeys, ipList, keyDates, maskedKey } from "./api_key_texts";
 import type { ApiKeyRow } from "./settings_records";
 
 const row = (over: Partial<ApiKeyRow> = {}): ApiKeyRow => ({
@@ -25,21 +25,21 @@ describe("api key texts", () => {
     [" 1.1.1.1 ,\n 2.2.2.2\t1.1.1.1, ", ["1.1.1.1", "2.2.2.2", "1.1.1.1"]],
     ["not-an-ip", ["not-an-ip"]],
   ])("splits the whitelist %j", (text, list) => {
-    expect(_ipList(text)).toEqual(list);
+    expect(ipList(text)).toEqual(list);
   });
 
   it("masks with eight bullets after the prefix", () => {
-    expect(_masked("hv_ab")).toBe("hv_ab••••••••");
+    expect(maskedKey("hv_ab")).toBe("hv_ab••••••••");
   });
 
   it("reads the dates in local 24-hour time, '-' and 'never' for missing times", () => {
     // 03:35 UTC is 09:05 in Kolkata, where the tests run.
     const at = new Date("2026-03-05T03:35:00Z");
-    expect(_dates(row({ createdAt: at, lastUsedAt: at }))).toBe(
+    expect(keyDates(row({ createdAt: at, lastUsedAt: at }))).toBe(
       "Created 5 Mar 2026, 09:05 · Last used 5 Mar 2026, 09:05",
     );
-    expect(_dates(row())).toBe("Created - · Last used never");
-    expect(_dates(row({ lastUsedAt: at }))).toBe("Created - · Last used 5 Mar 2026, 09:05");
+    expect(keyDates(row())).toBe("Created - · Last used never");
+    expect(keyDates(row({ lastUsedAt: at }))).toBe("Created - · Last used 5 Mar 2026, 09:05");
   });
 
   it.each(["es", "fr", "pt", "ru", "tr"])(
@@ -50,7 +50,7 @@ describe("api key texts", () => {
         const file = (await import(`../../assets/l10n/${code}.json`)).default;
         await installLang({ [code]: file }).set(code);
         const at = new Date("2026-03-05T03:35:00Z");
-        for (const line of [_dates(row()), _dates(row({ lastUsedAt: at }))]) {
+        for (const line of [keyDates(row()), keyDates(row({ lastUsedAt: at }))]) {
           expect(line).not.toMatch(/Created/);
           expect(line).not.toMatch(/\b(?:le|el|em|on)\s+-/);
         }
@@ -61,6 +61,6 @@ describe("api key texts", () => {
   );
 
   it("lists and counts only active keys", () => {
-    expect(_activeKeys([row({ id: "a" }), row({ id: "b", active: false })]).map((k) => k.id)).toEqual(["a"]);
+    expect(activeKeys([row({ id: "a" }), row({ id: "b", active: false })]).map((k) => k.id)).toEqual(["a"]);
   });
 });

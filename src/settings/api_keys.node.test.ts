@@ -3,7 +3,7 @@ import { settingsFaults } from "../../sandbox/routes/settings";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { type SandboxRig, sandboxRig } from "../test/rig";
-import { _activeKeys } from "./api_key_texts";
+import { activeKeys } from "./api_key_texts";
 import { createKey, KEY_NAME_MAX } from "./api_keys_desk";
 import { SettingsApi } from "./settings_api";
 
@@ -31,7 +31,7 @@ describe("API keys and the anti-phishing code against the sandbox", () => {
   it("seeds one key per case and lists the revoked one for the app to drop", async () => {
     const keys = await SettingsApi.apiKeys();
     expect(keys).toHaveLength(5);
-    const shown = _activeKeys(keys);
+    const shown = activeKeys(keys);
     expect(shown.map((k) => [k.canTrade, k.ipWhitelist.length, k.signable])).toEqual([
       [true, 3, true],
       [false, 0, true],

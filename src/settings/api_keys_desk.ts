@@ -1,7 +1,7 @@
 import { ApiError } from "../api/api_error";
 import { txt } from "../l10n/tr";
 import { Notifier } from "../ui/observable";
-import { _activeKeys } from "./api_key_texts";
+import { activeKeys } from "./api_key_texts";
 import { SettingsApi } from "./settings_api";
 import type { ApiKeyRow, CreatedApiKey } from "./settings_records";
 
@@ -20,7 +20,7 @@ export class ApiKeysDesk extends Notifier {
   load = async (): Promise<void> => {
     const n = ++this.loads;
     try {
-      const keys = _activeKeys(await SettingsApi.apiKeys());
+      const keys = activeKeys(await SettingsApi.apiKeys());
       if (this.disposed || n !== this.loads) return;
       this.keys = keys;
       this.error = null;

@@ -8,7 +8,7 @@ import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Loadable } from "../widgets/loadable";
 import { Press } from "../widgets/press";
 import { openKeyShownSheet, openNewKeySheet } from "./api_key_sheets";
-import { _dates, _masked } from "./api_key_texts";
+import { keyDates, maskedKey } from "./api_key_texts";
 import { ApiKeysDesk } from "./api_keys_desk";
 import styles from "./api_keys_page.module.css";
 import { confirmDanger } from "./danger_sheet";
@@ -35,7 +35,7 @@ function KeyRow({ k, remove }: { k: ApiKeyRow; remove: () => void }) {
           {k.name}
         </span>
         <span className={styles.mono} style={t(12.5, { color: GREY })} data-masked="">
-          {_masked(k.prefix)}
+          {maskedKey(k.prefix)}
         </span>
         <div className={styles.pills}>
           <Pill kind="read" text={tr("Read")} color="#007864" bg="#E3F6F1" />
@@ -53,7 +53,7 @@ function KeyRow({ k, remove }: { k: ApiKeyRow; remove: () => void }) {
           )}
         </div>
         <span style={t(12, { color: GREY })} data-dates="">
-          {_dates(k)}
+          {keyDates(k)}
         </span>
       </div>
       <Press action={remove} pressedScale={0.9} label={tr("Delete")}>

@@ -21,7 +21,7 @@ export const KIND_ICONS: Readonly<Record<Kind, Glyph>> = {
 };
 
 /** The kind of a session, first match wins, every comparison case-sensitive. */
-export function _kindOf(s: Pick<DeviceSession, "deviceName" | "platform">): Kind {
+export function kindOf(s: Pick<DeviceSession, "deviceName" | "platform">): Kind {
   if (s.deviceName.includes("not a browser")) return Kind.script;
   if (s.deviceName.startsWith("Halvora app")) return Kind.phone;
   if (s.platform === "mobile" || s.platform === "tablet") return Kind.phone;
@@ -30,7 +30,7 @@ export function _kindOf(s: Pick<DeviceSession, "deviceName" | "platform">): Kind
 }
 
 /** The kind of a sign-in, by its device name only. */
-export function _iconKind(e: Pick<SignIn, "deviceName">): Kind {
+export function iconKind(e: Pick<SignIn, "deviceName">): Kind {
   if (e.deviceName.includes("not a browser")) return Kind.script;
   if (/Halvora app|Android|iOS/i.test(e.deviceName)) return Kind.phone;
   if (/Windows|macOS|Linux|ChromeOS/.test(e.deviceName)) return Kind.computer;
@@ -50,10 +50,10 @@ export interface KindChip {
 }
 
 /** One chip per kind present, in kind order, with its translated count text. */
-export function _kinds(sessions: readonly Pick<DeviceSession, "deviceName" | "platform">[]): KindChip[] {
+export function kindChips(sessions: readonly Pick<DeviceSession, "deviceName" | "platform">[]): KindChip[] {
   const counts = new Map<Kind, number>();
   for (const s of sessions) {
-    const k = _kindOf(s);
+    const k = kindOf(s);
     counts.set(k, (counts.get(k) ?? 0) + 1);
   }
   return KINDS.filter((k) => (counts.get(k) ?? 0) > 0).map((kind) => ({
@@ -63,12 +63,12 @@ export function _kinds(sessions: readonly Pick<DeviceSession, "deviceName" | "pl
 }
 
 /** The summary sentence for n sessions, the current one included. */
-export function _line(n: number): string {
+export function sessionsLine(n: number): string {
   if (n <= 1) return tr("Only this phone has access to your account.");
   return tr("This phone and {n} {n:other|others} can use your account right now.", { n: n - 1 });
 }
 
 /** The count's caption; the translations choose their forms on n. */
-export function _countCaption(n: number): string {
+export function countCaption(n: number): string {
   return tr(n === 1 ? txt("device signed in") : txt("devices signed in"), { n });
 }

@@ -5,8 +5,8 @@ import { PalVar, t } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
-import { _kindOf, KIND_ICONS, Kind } from "./device_kinds";
-import { _ago, _when } from "./device_times";
+import { KIND_ICONS, Kind, kindOf } from "./device_kinds";
+import { agoText, whenText } from "./device_times";
 import styles from "./devices_page.module.css";
 import { type DeviceSession, shownText } from "./settings_records";
 
@@ -38,7 +38,7 @@ export function ThisDevice({ s, now }: { s: DeviceSession; now: number }) {
     <div className={styles.card} data-this-device="">
       <div className={styles.deviceHead}>
         <span className={styles.tile} style={{ background: BLUE }}>
-          <GlyphIcon glyph={KIND_ICONS[_kindOf(s)]} size={22} color="#ffffff" />
+          <GlyphIcon glyph={KIND_ICONS[kindOf(s)]} size={22} color="#ffffff" />
         </span>
         <div className={styles.grow}>
           <span className={styles.twoLines} style={t(15, { w: 700, color: PalVar.text })}>
@@ -52,10 +52,10 @@ export function ThisDevice({ s, now }: { s: DeviceSession; now: number }) {
       </div>
       <div className={styles.divider} />
       <div className={styles.facts}>
-        <Fact label={txt("Signed in")} value={_when(s.createdAt)} />
+        <Fact label={txt("Signed in")} value={whenText(s.createdAt)} />
         <Fact label={txt("Location")} value={shownText(s.location)} />
         <Fact label={txt("IP address")} value={shownText(s.ipAddress)} mono />
-        <Fact label={txt("Last active")} value={_ago(s.lastActiveAt, now)} />
+        <Fact label={txt("Last active")} value={agoText(s.lastActiveAt, now)} />
       </div>
     </div>
   );
@@ -86,7 +86,7 @@ interface OtherProps {
 }
 
 export function OtherDevice({ s, divider, open, busy, now, toggle, logOut }: OtherProps) {
-  const script = _kindOf(s) === Kind.script;
+  const script = kindOf(s) === Kind.script;
   const colour = script ? AMBER : BLUE;
   return (
     <div className={styles.row} data-divider={divider ? "" : undefined} data-other={s.id} data-open={open}>
@@ -94,7 +94,7 @@ export function OtherDevice({ s, divider, open, busy, now, toggle, logOut }: Oth
         <Press action={toggle} pressedScale={0.99} className={styles.grow}>
           <div className={styles.deviceHead}>
             <span className={styles.smallTile} style={{ background: script ? "#FFF6E5" : "#EAF0FF" }}>
-              <GlyphIcon glyph={KIND_ICONS[_kindOf(s)]} size={19} color={colour} />
+              <GlyphIcon glyph={KIND_ICONS[kindOf(s)]} size={19} color={colour} />
             </span>
             <div className={styles.grow}>
               <span className={styles.oneLine} style={t(14.5, { w: 650, color: PalVar.text })}>
@@ -105,7 +105,7 @@ export function OtherDevice({ s, divider, open, busy, now, toggle, logOut }: Oth
                   {`${shownText(s.location)} · `}
                   {/* A date such as "8 Jan 2025" moves to the next line whole. */}
                   <span className={styles.keep} data-ago="">
-                    {_ago(s.lastActiveAt, now)}
+                    {agoText(s.lastActiveAt, now)}
                   </span>
                 </span>
                 <span className={styles.chevron} data-open={open ? "" : undefined}>
@@ -128,8 +128,8 @@ export function OtherDevice({ s, divider, open, busy, now, toggle, logOut }: Oth
       <div className={styles.panel} data-open={open ? "" : undefined} inert={!open}>
         <div className={styles.panelInner}>
           <div className={styles.kvs}>
-            <Kv label={txt("Signed in")} value={_when(s.createdAt)} />
-            <Kv label={txt("Last active")} value={_when(s.lastActiveAt)} />
+            <Kv label={txt("Signed in")} value={whenText(s.createdAt)} />
+            <Kv label={txt("Last active")} value={whenText(s.lastActiveAt)} />
             <Kv label={txt("Location")} value={shownText(s.location)} />
             <Kv label={txt("IP address")} value={shownText(s.ipAddress)} mono />
           </div>

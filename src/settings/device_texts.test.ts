@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { _countCaption, _iconKind, _kindOf, _kinds, _line, Kind } from "./device_kinds";
-import { _ago, _day, _groups, _when } from "./device_times";
+import { countCaption, iconKind, Kind, kindChips, kindOf, sessionsLine } from "./device_kinds";
+import { agoText, dayGroups, dayText, whenText } from "./device_times";
 
 // Local times (the tests run in Asia/Kolkata).
 const NOW = new Date(2025, 2, 7, 9, 5, 0).getTime();
@@ -17,7 +17,7 @@ describe("device kinds", () => {
     ["Edge", "Desktop", Kind.other],
     ["TV", null, Kind.other],
   ])("%s on %s is %s", (deviceName, platform, kind) => {
-    expect(_kindOf({ deviceName, platform })).toBe(kind);
+    expect(kindOf({ deviceName, platform })).toBe(kind);
   });
 
   it.each([
@@ -29,18 +29,20 @@ describe("device kinds", () => {
     ["Safari on macOS", Kind.computer],
     ["Smart TV", Kind.other],
   ])("a sign-in from %s shows the %s icon", (deviceName, kind) => {
-    expect(_iconKind({ deviceName })).toBe(kind);
+    expect(iconKind({ deviceName })).toBe(kind);
   });
 
   it("counts chips in kind order, plural where the count asks", () => {
     const s = (deviceName: string, platform: string | null) => ({ deviceName, platform });
-    expect(_kinds([])).toEqual([]);
-    expect(_kinds([s("TV", null), s("a (not a browser)", null), s("iPad", "tablet"), s("x", null)])).toEqual([
+    expect(kindChips([])).toEqual([]);
+    expect(
+      kindChips([s("TV", null), s("a (not a browser)", null), s("iPad", "tablet"), s("x", null)]),
+    ).toEqual([
       { kind: Kind.phone, text: "1 phone" },
       { kind: Kind.script, text: "1 script" },
       { kind: Kind.other, text: "2 unknown" },
     ]);
-    expect(_kinds([s("Mac", "desktop"), s("PC", "desktop")])[0].text).toBe("2 computers");
+    expect(kindChips([s("Mac", "desktop"), s("PC", "desktop")])[0].text).toBe("2 computers");
   });
 
   it.each([
@@ -49,8 +51,8 @@ describe("device kinds", () => {
     [2, "devices signed in", "This phone and 1 other can use your account right now."],
     [3, "devices signed in", "This phone and 2 others can use your account right now."],
   ])("the summary of %i", (n, caption, line) => {
-    expect(_countCaption(n)).toBe(caption);
-    expect(_line(n)).toBe(line);
+    expect(countCaption(n)).toBe(caption);
+    expect(sessionsLine(n)).toBe(line);
   });
 });
 
@@ -65,12 +67,12 @@ describe("device times", () => {
     [86_400 * 6 + 86_399, "6 d ago"],
     [604_800, "28 Feb 2025"],
   ])("%s s ago reads %s", (s, text) => {
-    expect(_ago(s === null ? null : ago(s), NOW)).toBe(text);
+    expect(agoText(s === null ? null : ago(s), NOW)).toBe(text);
   });
 
   it("writes the full date and time in local 24-hour time", () => {
-    expect(_when(new Date(2025, 2, 7, 9, 5))).toBe("7 Mar 2025, 09:05");
-    expect(_when(null)).toBe("-");
+    expect(whenText(new Date(2025, 2, 7, 9, 5))).toBe("7 Mar 2025, 09:05");
+    expect(whenText(null)).toBe("-");
   });
 
   it.each([
@@ -79,14 +81,14 @@ describe("device times", () => {
     [new Date(2025, 2, 5, 12, 0), "5 Mar 2025"],
     [new Date(2025, 2, 8, 1, 0), "8 Mar 2025"],
   ])("%s is %s", (t, label) => {
-    expect(_day(t, NOW)).toBe(label);
+    expect(dayText(t, NOW)).toBe(label);
   });
 
   it("merges only neighbouring entries of a day; undated ones go under Earlier", () => {
     const e = (d: Date | null) => ({ createdAt: d });
     const today = new Date(2025, 2, 7, 8, 0);
     const yesterday = new Date(2025, 2, 6, 8, 0);
-    const groups = _groups([e(today), e(today), e(yesterday), e(today), e(null)], NOW);
+    const groups = dayGroups([e(today), e(today), e(yesterday), e(today), e(null)], NOW);
     expect(groups.map((g) => [g.label, g.entries.length])).toEqual([
       ["Today", 2],
       ["Yesterday", 1],

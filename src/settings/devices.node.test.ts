@@ -4,7 +4,7 @@ import { settingsFaults } from "../../sandbox/routes/settings";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { type SandboxRig, sandboxRig } from "../test/rig";
-import { _iconKind, _kindOf, Kind } from "./device_kinds";
+import { iconKind, Kind, kindOf } from "./device_kinds";
 import { DevicesDesk } from "./devices_desk";
 import { SettingsApi } from "./settings_api";
 
@@ -29,7 +29,7 @@ describe("devices against the sandbox", () => {
   it("seeds devices of every kind, one without times, and sign-ins with every failure", async () => {
     await trader();
     const s = await SettingsApi.security();
-    const kinds = new Set(s.activeSessions.map(_kindOf));
+    const kinds = new Set(s.activeSessions.map(kindOf));
     expect([...kinds].sort()).toEqual([Kind.computer, Kind.other, Kind.phone, Kind.script].sort());
     expect(s.activeSessions.some((d) => d.createdAt === null && d.lastActiveAt === null)).toBe(true);
     const reasons = new Set(s.loginHistory.map((e) => e.reason));
@@ -38,7 +38,7 @@ describe("devices against the sandbox", () => {
     }
     expect(s.loginHistory.some((e) => !e.success && e.reason === null)).toBe(true);
     expect(s.loginHistory.some((e) => e.createdAt === null)).toBe(true);
-    expect(s.loginHistory.map(_iconKind)).toContain(Kind.other);
+    expect(s.loginHistory.map(iconKind)).toContain(Kind.other);
   });
 
   it("a refused log-out reports the server's sentence and ends nothing", async () => {

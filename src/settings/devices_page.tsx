@@ -11,9 +11,9 @@ import { Loadable } from "../widgets/loadable";
 import { Press } from "../widgets/press";
 import { showToast } from "../widgets/toast";
 import { confirmDanger } from "./danger_sheet";
-import { _countCaption, _kinds, _line, KIND_ICONS } from "./device_kinds";
+import { countCaption, KIND_ICONS, kindChips, sessionsLine } from "./device_kinds";
 import { OtherDevice, ThisDevice } from "./device_rows";
-import { _ago } from "./device_times";
+import { agoText } from "./device_times";
 import { DevicesDesk } from "./devices_desk";
 import styles from "./devices_page.module.css";
 import { openPasswordSettings, openSignInHistory } from "./open_settings";
@@ -53,12 +53,12 @@ function Summary({ sessions }: { sessions: readonly DeviceSession[] }) {
         <span style={t(34, { w: 750, color: PalVar.text })} data-count="">
           {n}
         </span>
-        <span style={t(15, { w: 600, color: PalVar.text2 })}>{_countCaption(n)}</span>
+        <span style={t(15, { w: 600, color: PalVar.text2 })}>{countCaption(n)}</span>
       </div>
-      <span style={t(14, { h: 1.4, color: PalVar.text2 })}>{_line(n)}</span>
+      <span style={t(14, { h: 1.4, color: PalVar.text2 })}>{sessionsLine(n)}</span>
       {n > 0 ? (
         <div className={styles.chips}>
-          {_kinds(sessions).map((c) => (
+          {kindChips(sessions).map((c) => (
             <span key={c.kind} className={styles.chip} data-chip={c.kind}>
               <GlyphIcon glyph={KIND_ICONS[c.kind]} size={14} color={BLUE} />
               <span style={t(12.5, { w: 650, color: 0xff1f52e6 })}>{c.text}</span>
@@ -94,7 +94,7 @@ function HistoryRow({ state, now, action }: { state: SecurityState; now: number;
             ago: {
               view: (
                 <span key="ago" className={styles.keep} data-ago="">
-                  {_ago(first.createdAt, now)}
+                  {agoText(first.createdAt, now)}
                 </span>
               ),
             },

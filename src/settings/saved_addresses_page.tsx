@@ -12,7 +12,7 @@ import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Loadable } from "../widgets/loadable";
 import { Press } from "../widgets/press";
 import { showToast } from "../widgets/toast";
-import { _short, matching } from "./address_book";
+import { matching, shortAddress } from "./address_book";
 import { OpenRow } from "./address_rows";
 import { confirmDanger } from "./danger_sheet";
 import frame from "./devices_page.module.css";
@@ -87,7 +87,7 @@ function Rows({ desk, list }: { desk: SavedAddressesDesk; list: readonly SavedAd
       txt("Delete this address?"),
       tr("{label} ({short}) will be removed from your saved addresses.", {
         label: a.label,
-        short: _short(a.address),
+        short: shortAddress(a.address),
       }),
       txt("Delete"),
       () => desk.remove(a.id),

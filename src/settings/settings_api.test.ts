@@ -5,7 +5,7 @@ import type { MemoryHttp } from "../host/memory/index";
 import { ShapeError } from "../json/read";
 import { memoryRig } from "../test/rig";
 import { SettingsApi } from "./settings_api";
-import { _reasonOf } from "./settings_records";
+import { reasonOf } from "./settings_records";
 
 let http: MemoryHttp;
 
@@ -76,7 +76,7 @@ describe("records", () => {
     [7, null],
     [null, null],
   ])("reads the failure code %j as %j", (code, text) => {
-    expect(_reasonOf(code)).toBe(text);
+    expect(reasonOf(code)).toBe(text);
   });
 
   it("reads API keys: signable unless false, trade only inside permissions, whitelist as texts", async () => {

@@ -71,11 +71,6 @@ export function shownText(v: string): string {
   return v === UNKNOWN_DEVICE || v === UNKNOWN ? tr(v) : v;
 }
 
-/** Every date-time of these records: ISO-8601 in local time (no zone means local), else null. */
-export function _date(v: unknown): Date | null {
-  return readIsoTime(v);
-}
-
 const REASONS: Readonly<Record<string, string>> = {
   invalid_password: txt("Wrong password"),
   account_banned: txt("Account suspended"),
@@ -83,7 +78,7 @@ const REASONS: Readonly<Record<string, string>> = {
 };
 
 /** The English text of a sign-in failure code; null for none. */
-export function _reasonOf(code: unknown): string | null {
+export function reasonOf(code: unknown): string | null {
   if (typeof code !== "string" || code === "") return null;
   return Object.hasOwn(REASONS, code) ? REASONS[code] : txt("Sign-in refused");
 }
@@ -108,8 +103,8 @@ export function deviceSessionOf(j: JsonObject): DeviceSession {
     platform: typeof platform === "string" ? platform : null,
     location: textOr(j, "location", UNKNOWN),
     ipAddress: textOr(j, "ipAddress", UNKNOWN),
-    lastActiveAt: _date(valueAt(j, "lastActiveAt")),
-    createdAt: _date(valueAt(j, "createdAt")),
+    lastActiveAt: readIsoTime(valueAt(j, "lastActiveAt")),
+    createdAt: readIsoTime(valueAt(j, "createdAt")),
     isCurrent: isTrue(j, "isCurrent"),
   };
 }
@@ -120,8 +115,8 @@ export function signInOf(j: JsonObject): SignIn {
     deviceName: textOr(j, "deviceName", UNKNOWN_DEVICE),
     location: textOr(j, "location", UNKNOWN),
     ipAddress: textOr(j, "ipAddress", UNKNOWN),
-    createdAt: _date(valueAt(j, "createdAt")),
-    reason: _reasonOf(valueAt(j, "failureReason")),
+    createdAt: readIsoTime(valueAt(j, "createdAt")),
+    reason: reasonOf(valueAt(j, "failureReason")),
   };
 }
 
@@ -130,7 +125,7 @@ export function securityStateOf(j: JsonObject): SecurityState {
     twoFactorEnabled: isTrue(j, "twoFactorEnabled"),
     loginAlertsEnabled: isTrue(j, "loginAlertsEnabled"),
     antiPhishingCode: filled(j, "antiPhishingCode"),
-    passwordLastChangedAt: _date(valueAt(j, "passwordLastChangedAt")),
+    passwordLastChangedAt: readIsoTime(valueAt(j, "passwordLastChangedAt")),
     activeSessions: entriesAt(j, "activeSessions").map(deviceSessionOf),
     loginHistory: entriesAt(j, "loginHistory").map(signInOf),
   };
@@ -144,8 +139,8 @@ export function apiKeyRowOf(j: JsonObject): ApiKeyRow {
     canTrade: isTrue(strict.object(j, "permissions"), "trade"),
     ipWhitelist: (strict.list(j, "ip_whitelist") ?? []).map((v) => textForm(v)),
     active: valueAt(j, "status") === "active",
-    lastUsedAt: _date(valueAt(j, "last_used_at")),
-    createdAt: _date(valueAt(j, "created_at")),
+    lastUsedAt: readIsoTime(valueAt(j, "last_used_at")),
+    createdAt: readIsoTime(valueAt(j, "created_at")),
     signable: valueAt(j, "signable") !== false,
   };
 }

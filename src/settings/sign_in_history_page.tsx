@@ -9,8 +9,8 @@ import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
-import { _iconKind, KIND_ICONS } from "./device_kinds";
-import { _groups, _when } from "./device_times";
+import { iconKind, KIND_ICONS } from "./device_kinds";
+import { dayGroups, whenText } from "./device_times";
 import styles from "./devices_page.module.css";
 import { openPasswordSettings } from "./open_settings";
 import { Note, PageFrame, upper } from "./page_frame";
@@ -53,7 +53,7 @@ export function failureSentence(f: SignIn): string {
     });
   }
   return tr("Latest {when} from {place}{reason}. If it was not you, change your password.", {
-    when: _when(f.createdAt),
+    when: whenText(f.createdAt),
     place: shownText(f.location),
     reason,
   });
@@ -115,7 +115,7 @@ function CompactRow({ e, divider }: { e: SignIn; divider: boolean }) {
       data-sign-in={e.success ? "ok" : "failed"}
     >
       <span className={hs.round} style={{ background: e.success ? "#DCF2EF" : "#FDECEC" }}>
-        <GlyphIcon glyph={KIND_ICONS[_iconKind(e)]} size={17} color={colour} />
+        <GlyphIcon glyph={KIND_ICONS[iconKind(e)]} size={17} color={colour} />
       </span>
       <div className={styles.grow}>
         <div className={hs.firstLine}>
@@ -157,7 +157,7 @@ export function SignInHistoryPage({ list }: { list: readonly SignIn[] }) {
       </PageFrame>
     );
   }
-  const groups = _groups(list, Date.now());
+  const groups = dayGroups(list, Date.now());
   return (
     <PageFrame title="Sign-in history" screen="sign-in-history">
       <div className={styles.scroll}>

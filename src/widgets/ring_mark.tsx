@@ -26,7 +26,7 @@ export const RINGS = [
 export function RingMark({ icon, ring, fill, back }: RingMarkProps) {
   return (
     <div className={styles.mark} aria-hidden="true">
-      <_Rings color={cssColour(ring)} />
+      <Rings color={cssColour(ring)} />
       <div className={styles.disc} style={{ background: cssColour(fill) }}>
         <TwoTone icon={icon} size={42} front={ring} back={back} />
       </div>
@@ -35,13 +35,13 @@ export function RingMark({ icon, ring, fill, back }: RingMarkProps) {
 }
 
 /** The rings repaint only for a new colour: the fill or the icon changing leaves them alone. */
-export function _ringsShouldRepaint(prev: { color: string }, next: { color: string }): boolean {
+export function ringsShouldRepaint(prev: { color: string }, next: { color: string }): boolean {
   return prev.color !== next.color;
 }
 
 /** The rings around the centre of the mark, not clipped to it. */
-export const _Rings = memo(
-  function _Rings({ color }: { color: string }) {
+export const Rings = memo(
+  function Rings({ color }: { color: string }) {
     return (
       <svg
         className={styles.rings}
@@ -66,5 +66,5 @@ export const _Rings = memo(
       </svg>
     );
   },
-  (prev, next) => !_ringsShouldRepaint(prev, next),
+  (prev, next) => !ringsShouldRepaint(prev, next),
 );

@@ -41,7 +41,7 @@ export async function loginRig(
   const rig = authRig();
   AuthGate.install(new GateCache());
   Session.install(new Session());
-  GoogleAuth._forgetInit();
+  GoogleAuth.forgetInitForTests();
   rig.http
     .answer("GET /api/settings/public", { json: options.rules ?? {} }, Number.POSITIVE_INFINITY)
     .answer(
@@ -68,7 +68,7 @@ export async function loginRig(
 export function endLoginRig(rig: LoginRig): void {
   rig.nav.dispose();
   resetAuth();
-  GoogleAuth._forgetInit();
+  GoogleAuth.forgetInitForTests();
   vi.clearAllMocks();
   vi.useRealTimers();
 }

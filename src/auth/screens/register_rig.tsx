@@ -64,7 +64,7 @@ export function screenRig(gate: GateScript = {}) {
   const rig = authRig();
   AuthGate.install(new GateCache());
   Session.install(new Session());
-  GoogleAuth._forgetInit();
+  GoogleAuth.forgetInitForTests();
   const puzzle = new ScriptedPuzzle();
   const nav = new Navigator(pageRoute({ name: "login", build: () => <p>login page</p> }));
   render(<NavigatorView navigator={nav} />);

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { seedTxs } from "./routes/cards_seed";
+import { APPLICATION_FIELDS } from "./routes/copy_seed";
 import { seedSales } from "./routes/ico_seed";
 import { KYC_FIELDS } from "./routes/kyc_seed";
 import { AGENT_OPTIONS } from "./routes/support_agent";
@@ -21,6 +22,11 @@ function seededTexts(): string[] {
       const choices = typeof f.choices === "string" ? f.choices.split(",") : (f.choices ?? []);
       for (const c of choices) add(c);
     }
+  }
+  // The lead form's choices are style and risk codes the app names in its own words.
+  for (const f of APPLICATION_FIELDS) {
+    add(f.label);
+    add(f.description);
   }
   for (const tx of seedTxs(Date.UTC(2026, 0, 15))) add(tx.note);
   for (const sale of seedSales()) for (const r of sale.rounds) add(r.name);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { memoryKnobs } from "../../host/memory/index";
+import { Lang } from "../../l10n";
 import { tradeTitle } from "../../shell/nav";
 import { frames } from "../../test/waits";
 import { pageRoute } from "../../ui/nav";
@@ -134,6 +135,34 @@ describe("the application form", () => {
     expect(sent.indexOf('name="fields"')).toBeLessThan(sent.indexOf('name="file_f_2__"'));
     expect(screen.getByText("Application submitted")).toBeTruthy();
     expect(screen.getByText("Your application is under review")).toBeTruthy();
+  });
+
+  it("shows the server's field labels in the user's language, and free text as written", async () => {
+    rig.state.lead = () =>
+      view({
+        fields: [
+          ...FIELDS.slice(0, 2),
+          {
+            id: "f5",
+            key: "bio",
+            label: "About you",
+            description: "Your approach in a few lines.",
+            type: "textarea",
+          },
+          { id: "f6", key: "desk_note", label: "Desk 7 only", type: "text" },
+        ],
+      });
+    await act(() => Lang.i.set("fr"));
+    try {
+      await open();
+      expect(screen.getByRole("textbox", { name: "Nom affiché" })).toBeTruthy();
+      expect(screen.getByText("À propos de vous")).toBeTruthy();
+      expect(screen.getByText("Votre approche en quelques lignes.")).toBeTruthy();
+      expect(screen.getByRole("button", { name: "Historique de performance" })).toBeTruthy();
+      expect(screen.getByRole("textbox", { name: "Desk 7 only" })).toBeTruthy();
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("toasts a picker that cannot open, and keeps Submit off without verification", async () => {

@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { UploadFile } from "../../api/multipart";
 import { host } from "../../host";
 import { openVerify } from "../../kyc";
-import { Tx, tr, txt } from "../../l10n";
+import { Tx, tr, trKnown, txt } from "../../l10n";
 import { t } from "../../theme";
 import { useMounted } from "../../ui/mounted";
 import { CtaButton } from "../../widgets/cta_button";
@@ -63,7 +63,7 @@ export function LeadApply({ data, reload }: { data: LeadData; reload: () => Prom
   };
   const pickFile = async (f: LeadField) => {
     const imagesOnly = kindOf(f) === "image";
-    const picked = await pickLeadFile(f.label, imagesOnly);
+    const picked = await pickLeadFile(trKnown(f.label), imagesOnly);
     if (picked === null || !mounted.current) return;
     const size = await host.files.size(picked.path);
     if (!mounted.current) return;
@@ -112,7 +112,7 @@ export function LeadApply({ data, reload }: { data: LeadData; reload: () => Prom
       );
     if (kind === "date")
       return (
-        <Press pressedScale={0.98} action={() => void pickDate(f)} label={f.label}>
+        <Press pressedScale={0.98} action={() => void pickDate(f)} label={trKnown(f.label)}>
           <div className={styles.select}>
             {values[f.key] ? (
               <span className={styles.grow} style={t(14.5, { color: CopyInk.body, w: 600, tabular: true })}>
@@ -133,7 +133,7 @@ export function LeadApply({ data, reload }: { data: LeadData; reload: () => Prom
             <Press
               pressedScale={0.99}
               action={() => void pickFile(f)}
-              label={f.label}
+              label={trKnown(f.label)}
               style={{ flex: 1, minWidth: 0 }}
             >
               <div className={styles.check}>
@@ -164,7 +164,7 @@ export function LeadApply({ data, reload }: { data: LeadData; reload: () => Prom
           </div>
           <CopyError message={errors[f.id] ?? null} />
           <span style={grey}>
-            {`${f.description === "" ? "" : `${f.description} `}${
+            {`${f.description === "" ? "" : `${trKnown(f.description)} `}${
               kind === "file" ? tr("JPG, PNG, WEBP or PDF, up to 5 MB.") : tr("JPG, PNG, WEBP, up to 5 MB.")
             }`}
           </span>
@@ -180,7 +180,7 @@ export function LeadApply({ data, reload }: { data: LeadData; reload: () => Prom
         max={box.max}
         lines={box.lines}
         decimals={numeric ? decimalsOf(f.key) : null}
-        label={f.label}
+        label={trKnown(f.label)}
       />
     );
   };
@@ -227,11 +227,11 @@ export function LeadApply({ data, reload }: { data: LeadData; reload: () => Prom
       {data.fields.map((f) => (
         <div key={f.id} className={styles.field} data-field={f.key}>
           <span style={t(13.5, { color: CopyInk.body, w: 600 })}>
-            {f.label}
+            {trKnown(f.label)}
             {f.required && <span style={{ color: CopyInk.downText }}>{" *"}</span>}
           </span>
           {control(f)}
-          {!f.isFile && f.description !== "" && <span style={grey}>{f.description}</span>}
+          {!f.isFile && f.description !== "" && <span style={grey}>{trKnown(f.description)}</span>}
         </div>
       ))}
       <CtaButton

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { seedTxs } from "./routes/cards_seed";
 import { APPLICATION_FIELDS } from "./routes/copy_seed";
+import { seedCurrencies } from "./routes/fiat_seed";
 import { seedSales } from "./routes/ico_seed";
 import { KYC_FIELDS } from "./routes/kyc_seed";
 import { AGENT_OPTIONS } from "./routes/support_agent";
@@ -27,6 +28,16 @@ function seededTexts(): string[] {
   for (const f of APPLICATION_FIELDS) {
     add(f.label);
     add(f.description);
+  }
+  // A payment method's fields; an example address in a placeholder stays as sent.
+  for (const c of seedCurrencies()) {
+    for (const m of c.methods) {
+      for (const f of [...(m.display_field_definitions ?? []), ...(m.user_field_definitions ?? [])]) {
+        add(f.label);
+        add(f.helpText);
+        if (!f.placeholder?.includes("@")) add(f.placeholder);
+      }
+    }
   }
   for (const tx of seedTxs(Date.UTC(2026, 0, 15))) add(tx.note);
   for (const sale of seedSales()) for (const r of sale.rounds) add(r.name);

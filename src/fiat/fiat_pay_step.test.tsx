@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
+import { Lang } from "../l10n";
 import { memoryRig, nextTap, TEST_ORIGIN } from "../test/rig";
 import { LightZone } from "../theme";
 import { NavigatorView, pageRoute } from "../ui/nav";
@@ -156,6 +157,20 @@ describe("the answers", () => {
     expect(screen.getByText("Own account is required")).toBeTruthy();
     expect(screen.getByText("Contact e-mail is required")).toBeTruthy();
     expect([posted(), m.haptics.calls.at(-1)]).toEqual([[], "heavy"]);
+  });
+
+  it("names the method's fixed fields in the user's language", async () => {
+    await act(() => Lang.i.set("fr"));
+    try {
+      show();
+      expect(screen.getByText("Je l'ai envoyé depuis mon propre compte")).toBeTruthy();
+      expect(screen.getByText("Montant envoyé")).toBeTruthy();
+      expect(input("email").getAttribute("aria-label")).toBe("E-mail de contact");
+      fireEvent.click(screen.getByText("J’ai payé, envoyer"));
+      expect(await screen.findByText("E-mail de contact est obligatoire")).toBeTruthy();
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("posts empty answers for a method without fields", async () => {

@@ -4,7 +4,7 @@ import { answerError } from "../api/api_error";
 import { CopyButton } from "../deposit";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
-import { tr, txt } from "../l10n/tr";
+import { tr, trKnown, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { pickPictures } from "../pictures/pick_pictures";
 import { PalVar, t } from "../theme";
@@ -209,7 +209,7 @@ export function FiatPayStep({ method, currency, amount, net, onBack, onDone }: F
                 {on && <span className={styles.tickMark} />}
               </span>
               <span style={t(14, { color: PalVar.text, h: 1.4 })}>
-                {f.placeholder !== "" ? f.placeholder : f.label}
+                {trKnown(f.placeholder !== "" ? f.placeholder : f.label)}
                 {f.required && <span style={{ color: "#D41931" }}> *</span>}
               </span>
             </span>
@@ -266,9 +266,9 @@ export function FiatPayStep({ method, currency, amount, net, onBack, onDone }: F
         style: t(15, { color: PalVar.text }),
         value: typed[f.key] ?? "",
         maxLength: maxLengthOf(f),
-        placeholder: f.placeholder !== "" ? f.placeholder : undefined,
+        placeholder: f.placeholder !== "" ? trKnown(f.placeholder) : undefined,
         disabled: busy,
-        "aria-label": f.label,
+        "aria-label": trKnown(f.label),
         "data-field": f.key,
       };
       input = (

@@ -7,7 +7,7 @@ import { Api } from "../api/api";
 import { CopyButton } from "../deposit";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
-import { type TrArgs, tr, txt } from "../l10n/tr";
+import { type TrArgs, tr, trKnown, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { openPictures } from "../pictures/picture_viewer";
 import { PalVar, t } from "../theme";
@@ -42,7 +42,7 @@ export function Box({ error, children }: { error: boolean; children: ReactNode }
 export function FieldLabel({ field }: { field: FieldDef }) {
   return (
     <span style={t(13.5, { w: 600, color: PalVar.text2 })}>
-      {field.label}
+      {trKnown(field.label)}
       {field.required && <span style={{ color: ERROR_TEXT }}> *</span>}
     </span>
   );
@@ -52,7 +52,9 @@ export function FieldLabel({ field }: { field: FieldDef }) {
 export function FieldFoot({ field, error }: { field: FieldDef; error: string | undefined }) {
   return (
     <>
-      {field.helpText !== "" && <span style={t(12.5, { color: PalVar.muted })}>{field.helpText}</span>}
+      {field.helpText !== "" && (
+        <span style={t(12.5, { color: PalVar.muted })}>{trKnown(field.helpText)}</span>
+      )}
       {error !== undefined && (
         <span className={styles.error} style={t(12.5, { w: 600, color: ERROR_TEXT })} role="alert">
           <GlyphIcon glyph={Glyphs.warningCircle} variant="bold" size={14} color={ERROR_TEXT} />
@@ -67,7 +69,7 @@ export function FieldFoot({ field, error }: { field: FieldDef; error: string | u
 export function DetailRow({ field, value }: { field: FieldDef; value: unknown }) {
   const text = typeof value === "string" ? value : JSON.stringify(value);
   const [failed, setFailed] = useState(false);
-  const label = <span style={t(12.5, { color: PalVar.muted })}>{field.label}</span>;
+  const label = <span style={t(12.5, { color: PalVar.muted })}>{trKnown(field.label)}</span>;
   if (field.type === "UPLOAD" && (text.startsWith("/") || text.startsWith("http"))) {
     const src = serverPicture(text, Api.i.origin);
     return (
@@ -256,7 +258,7 @@ function OptionsSheet({ field, current }: { field: FieldDef; current: string | n
   return (
     <div className={styles.options}>
       <span className={styles.optionsTitle} style={t(18, { w: 700, color: PalVar.text })}>
-        {field.label}
+        {trKnown(field.label)}
       </span>
       {field.options.map((o) => {
         const on = o === current;
@@ -298,7 +300,7 @@ export function SelectBox({
   onTap: (() => void) | null;
 }) {
   LangScope.watch();
-  const shown = value ?? (field.placeholder !== "" ? field.placeholder : tr("Select"));
+  const shown = value ?? (field.placeholder !== "" ? trKnown(field.placeholder) : tr("Select"));
   return (
     <Press action={onTap} pressedScale={0.99}>
       <Box error={error}>

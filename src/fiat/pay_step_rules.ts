@@ -1,7 +1,7 @@
 /** The manual payment step's rules: how each field kind is asked, stored and checked, and its draft. */
 
 import { fixed } from "../data/num_text";
-import { tr } from "../l10n/tr";
+import { tr, trKnown } from "../l10n/tr";
 import type { FieldDef } from "./fiat_records";
 
 /** An answer: a text (typed, chosen, a picture's address) or true (a ticked box). */
@@ -44,7 +44,7 @@ export function missing(
 ): Array<[string, string]> {
   return fields
     .filter((f) => f.required && isEmpty(f, values[f.key]))
-    .map((f) => [f.key, tr("{label} is required", { label: f.label })]);
+    .map((f) => [f.key, tr("{label} is required", { label: trKnown(f.label) })]);
 }
 
 /** The amount as copied: exactly two decimals, no grouping, no code (1234.5 → "1234.50"). */

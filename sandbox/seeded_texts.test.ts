@@ -6,6 +6,7 @@ import { APPLICATION_FIELDS } from "./routes/copy_seed";
 import { seedCurrencies } from "./routes/fiat_seed";
 import { seedSales } from "./routes/ico_seed";
 import { KYC_FIELDS } from "./routes/kyc_seed";
+import { CATALOG } from "./routes/p2p_catalog";
 import { AGENT_OPTIONS } from "./routes/support_agent";
 import { SEEDED_OPTIONS } from "./routes/support_seed";
 import { defaultSupportConfig } from "./routes/support_state";
@@ -37,6 +38,13 @@ function seededTexts(): string[] {
         add(f.helpText);
         if (!f.placeholder?.includes("@")) add(f.placeholder);
       }
+    }
+  }
+  // A P2P method's account form; sample numbers and codes in its placeholders stay as sent.
+  for (const entry of CATALOG) {
+    for (const f of entry.fields) {
+      add(f.label);
+      if (/\s/.test(f.placeholder) && /[a-z]/.test(f.placeholder)) add(f.placeholder);
     }
   }
   for (const tx of seedTxs(Date.UTC(2026, 0, 15))) add(tx.note);

@@ -33,6 +33,7 @@ function seededTexts(): string[] {
   // A payment method's fields; an example address in a placeholder stays as sent.
   for (const c of seedCurrencies()) {
     for (const m of c.methods) {
+      add(m.processing_time);
       for (const f of [...(m.display_field_definitions ?? []), ...(m.user_field_definitions ?? [])]) {
         add(f.label);
         add(f.helpText);

@@ -1,6 +1,6 @@
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { LangScope } from "../l10n/lang_scope";
-import { tr, txt } from "../l10n/tr";
+import { tr, trKnown, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { CtaButton } from "../widgets/cta_button";
@@ -75,7 +75,7 @@ function Summary({ desk, method }: { desk: FiatDepositDesk; method: FiatMethod }
       />
       <InfoRow label={txt("Credited to")} value={tr("Fiat wallet")} />
       {method.manual && method.processingTime !== "" && (
-        <InfoRow label={txt("Processing time")} value={method.processingTime} />
+        <InfoRow label={txt("Processing time")} value={trKnown(method.processingTime)} />
       )}
     </InfoCard>
   );

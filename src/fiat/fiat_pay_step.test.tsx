@@ -165,6 +165,9 @@ describe("the answers", () => {
       show();
       expect(screen.getByText("Je l'ai envoyé depuis mon propre compte")).toBeTruthy();
       expect(screen.getByText("Montant envoyé")).toBeTruthy();
+      // The method's processing time is a fixed text too, inside the app's own sentence.
+      expect(document.body.textContent).toContain("1 à 2 jours ouvrés");
+      expect(document.body.textContent).not.toContain("1-2 business days");
       expect(input("email").getAttribute("aria-label")).toBe("E-mail de contact");
       fireEvent.click(screen.getByText("J’ai payé, envoyer"));
       expect(await screen.findByText("E-mail de contact est obligatoire")).toBeTruthy();

@@ -341,7 +341,7 @@ export function FiatPayStep({ method, currency, amount, net, onBack, onDone }: F
           </div>
         </>
       )}
-      <Notes amount={amountText} time={method.processingTime} />
+      <Notes amount={amountText} time={trKnown(method.processingTime)} />
       {fields.length > 0 && (
         <>
           <SectionTitle text={txt("Your payment details")} />

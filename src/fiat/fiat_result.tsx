@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { LangScope } from "../l10n/lang_scope";
-import { tr, txt } from "../l10n/tr";
+import { tr, trKnown, txt } from "../l10n/tr";
 import { appTab } from "../shell/nav";
 import { type Navigator, useMaybeNavigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
@@ -78,7 +78,7 @@ export function outcomeOf(d: FiatDeposit, gone: boolean, name: string | null): O
         d.processingTime !== ""
           ? tr(
               "We are checking your payment. This usually takes {time}. You get a notification when it is credited.",
-              { time: d.processingTime },
+              { time: trKnown(d.processingTime) },
             )
           : tr("We are checking your payment. You get a notification when it is credited."),
     };

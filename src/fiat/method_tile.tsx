@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { Api } from "../api/api";
 import { LangScope } from "../l10n/lang_scope";
+import { trKnown } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -149,7 +150,7 @@ export function MethodTile({ method, code, selected, onTap, compact = false }: M
       {showTime && (
         <span className={styles.time} style={t(12.5, { color: PalVar.muted })}>
           <GlyphIcon glyph={FiatGlyphs.clock} size={13} color={PalVar.muted} />
-          {method.processingTime}
+          {trKnown(method.processingTime)}
         </span>
       )}
     </PickTile>

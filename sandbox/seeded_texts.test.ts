@@ -38,6 +38,7 @@ function seededTexts(): string[] {
         add(f.label);
         add(f.helpText);
         if (!f.placeholder?.includes("@")) add(f.placeholder);
+        if (f.options?.includes("Other")) add("Other");
       }
     }
   }
@@ -45,6 +46,7 @@ function seededTexts(): string[] {
   for (const entry of CATALOG) {
     for (const f of entry.fields) {
       add(f.label);
+      add(f.pattern_hint);
       if (/\s/.test(f.placeholder) && /[a-z]/.test(f.placeholder)) add(f.placeholder);
     }
   }

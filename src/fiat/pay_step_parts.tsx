@@ -269,7 +269,7 @@ function OptionsSheet({ field, current }: { field: FieldDef; current: string | n
               style={{ background: on ? PalVar.accentFaint : "transparent" }}
               data-option={o}
             >
-              <span style={t(15, { w: on ? 650 : 500, color: PalVar.text })}>{o}</span>
+              <span style={t(15, { w: on ? 650 : 500, color: PalVar.text })}>{trKnown(o)}</span>
               {on && <GlyphIcon glyph={Glyphs.check} variant="bold" size={18} color={PalVar.accent} />}
             </div>
           </Press>
@@ -300,7 +300,8 @@ export function SelectBox({
   onTap: (() => void) | null;
 }) {
   LangScope.watch();
-  const shown = value ?? (field.placeholder !== "" ? trKnown(field.placeholder) : tr("Select"));
+  const shown =
+    value !== null ? trKnown(value) : field.placeholder !== "" ? trKnown(field.placeholder) : tr("Select");
   return (
     <Press action={onTap} pressedScale={0.99}>
       <Box error={error}>

@@ -1,6 +1,6 @@
 // Payment set-up: saved payout accounts, the exchange's method catalogue and the built-in marks.
 import { isRecord, type JsonObject, textForm } from "../json/read";
-import { tr, txt } from "../l10n/tr";
+import { tr, trKnown, txt } from "../l10n/tr";
 import { asText, asTextOrNull, isTrue, isTrueOr1, listOf, recordsOf } from "./p2p_read";
 
 export interface PayField {
@@ -48,13 +48,14 @@ export const PayField = {
     return text.toUpperCase().replace(/\s+/g, f.key === "iban" ? "" : " ");
   },
 
-  /** The error for the cleaned text (translated; a server hint as it comes), or none: empty, then too long, then the pattern. */
+  /** The error for the cleaned text (translated; a server hint or label in the user's language where the language file has it), or none: empty, then too long, then the pattern. */
   check(f: PayField, typed: string): string | null {
     const text = PayField.clean(f, typed);
-    if (text === "") return f.required ? tr("{label} is required", { label: f.label }) : null;
-    if (text.length > 200) return tr("{label} is too long", { label: f.label });
+    const label = trKnown(f.label);
+    if (text === "") return f.required ? tr("{label} is required", { label }) : null;
+    if (text.length > 200) return tr("{label} is too long", { label });
     if (f.pattern !== null && !f.pattern.test(text))
-      return f.patternHint ?? tr("Check the {label}", { label: f.label });
+      return f.patternHint !== null ? trKnown(f.patternHint) : tr("Check the {label}", { label });
     return null;
   },
 } as const;

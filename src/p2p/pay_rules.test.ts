@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/lang_rig";
 import { PayField } from "./p2p_payments";
 import { catalogGroups, catalogMatches, currencyFor, detailRows } from "./pay_rules";
 
@@ -69,5 +71,46 @@ describe("catalogue search and groups", () => {
       ["other", ["barter"]],
     ]);
     expect(catalogGroups([method("upi", "UPI")]).map((g) => g.kind)).toEqual(["app"]);
+  });
+});
+
+describe("a field's check in the user's language", () => {
+  const iban = PayField.fromJson({
+    key: "iban",
+    label: "Bank name",
+    required: true,
+    pattern: "^[0-9]{6,34}$",
+    pattern_hint: "Use 6 to 34 digits",
+  });
+
+  it.each([
+    ["", "Nom de la banque est obligatoire"],
+    ["12", "Saisissez de 6 à 34 chiffres"],
+  ])("reads %j as %j in French", async (typed, message) => {
+    const lang = installLang({
+      fr: {
+        exact: {
+          "Bank name": "Nom de la banque",
+          "{label} is required": "{label} est obligatoire",
+          "Use 6 to 34 digits": "Saisissez de 6 à 34 chiffres",
+        },
+      },
+    });
+    try {
+      await lang.set("fr");
+      expect(PayField.check(iban, typed)).toBe(message);
+    } finally {
+      Lang.install(new Lang());
+    }
+  });
+
+  it("keeps a hint the language file does not have as the server sent it", async () => {
+    const lang = installLang({ fr: { exact: {} } });
+    try {
+      await lang.set("fr");
+      expect(PayField.check({ ...iban, patternHint: "Nur Ziffern" }, "12")).toBe("Nur Ziffern");
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 });

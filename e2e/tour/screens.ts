@@ -124,8 +124,8 @@ const ANNOUNCEMENTS: Step = {
 export const SCREENS: Screen[] = [
   { name: "home", openers: [], taps: [] },
   { name: "markets", openers: [], taps: ["Markets"] },
-  { name: "trade", openers: ["openTrade", "openTradeTitle"], taps: ["Trade"] },
-  { name: "futures", openers: [], taps: ["Futures"] },
+  { name: "trade", openers: ["openTrade", "openTradeTitle", "openSpot"], taps: ["Trade"] },
+  { name: "futures", openers: ["openFutures"], taps: ["Futures"] },
   { name: "balance", openers: [], taps: ["Balance"] },
   { name: "profile-drawer", openers: ["openProfileDrawer"], taps: ["Profile"] },
   { name: "market-search", openers: ["openMarketSearch"], taps: ["Search"] },
@@ -141,7 +141,7 @@ export const SCREENS: Screen[] = [
   { name: "staking", openers: ["openStaking"], taps: ["Staking"] },
   { name: "payment-methods", openers: ["openPaymentMethods"], taps: ["Payment Method"] },
   { name: "personal-info", openers: ["openEditProfile"], taps: ["Personal Info"] },
-  { name: "announcements", openers: ["openBlog"], taps: ["Announcements"] },
+  { name: "announcements", openers: ["openBlog", "openBlogFromHome"], taps: ["Announcements"] },
   { name: "referral", openers: ["openReferral"], taps: ["Invitation Bonus…"] },
   { name: "staking-mine", openers: ["openStakingMine"], taps: ["Staking", "My staking"] },
   { name: "launchpad-mine", openers: ["openIcoMine"], taps: ["Launchpad", "My participations…"] },
@@ -165,8 +165,8 @@ export const SCREENS: Screen[] = [
   ...(
     [
       ["withdraw", ["openWithdraw", "openWithdrawChooser"], "Withdraw"],
-      ["convert", ["openSwap"], "Convert"],
-      ["binary", [], "Binary"],
+      ["convert", ["openSwap", "openConvert"], "Convert"],
+      ["binary", ["openBinary"], "Binary"],
       ["margin", ["openMargin"], "Margin"],
       ["bots", ["openTradingBot"], "Bots"],
       ["forex", ["openForex"], "Forex"],

@@ -1,10 +1,11 @@
 import { Api } from "../api/api";
 import type { ApiError, Json } from "../api/api_error";
 import { queryValue } from "../api/query";
-import type { FiatMethod } from "../fiat";
-import { FiatRefusal, GatewayCheckout } from "../fiat";
 import { type JsonObject, numAt, objectAt, recordsAt, textAt, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
+import type { FiatMethod } from "../pay_kit/fiat_records";
+import { FiatRefusal } from "../pay_kit/fiat_refusal";
+import { GatewayCheckout } from "../pay_kit/gateway_checkout";
 import { BuyPage, BuyPrices, BuyQuote, BuyWallet, gatewaysOf } from "./buy_records";
 
 const BASE = "/api/wallets/buy";

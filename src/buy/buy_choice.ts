@@ -1,8 +1,10 @@
 import { ApiError } from "../api/api_error";
-import type { FiatMethod } from "../fiat";
-import { PayDesk, RecentFollow, recall, remember } from "../fiat";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
+import { recall, remember } from "../pay_kit/fiat_parts";
+import type { FiatMethod } from "../pay_kit/fiat_records";
+import { PayDesk } from "../pay_kit/pay_desk";
+import { RecentFollow } from "../pay_kit/recent_follow";
 import { type Cancel, Timers } from "../ui/timers";
 import { BuyApi } from "./buy_api";
 import { type BuyCoin, BuyOrder, type BuyPage, type BuyQuote, type BuyWallet } from "./buy_records";

@@ -1,10 +1,12 @@
 import { TimerIcon } from "@phosphor-icons/react/Timer";
 import type { ReactNode } from "react";
 import { coinOf } from "../data/coins";
-import { fiatMoney, InfoCard, InfoRow, PayNote, ResultHero, Tone } from "../fiat";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { fiatMoney } from "../pay_kit/fiat_core";
+import { InfoCard, InfoRow, PayNote } from "../pay_kit/pay_parts";
+import { ResultHero, Tone } from "../pay_kit/result_parts";
 import { PalVar, t } from "../theme";
 import { FitText } from "../ui/fit_text";
 import { CoinLogo } from "../widgets/coin_logo";

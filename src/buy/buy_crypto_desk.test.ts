@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
-import type { CheckoutEnd } from "../fiat";
+import { host } from "../host/index";
+import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
+import type { CheckoutEnd } from "../pay_kit/checkout_end";
 import {
   CheckoutCancelled,
   CheckoutClosed,
@@ -8,10 +10,8 @@ import {
   CheckoutPaid,
   CheckoutReturned,
   CheckoutUnavailable,
-  RECENT_MS,
-} from "../fiat/testing";
-import { host } from "../host/index";
-import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
+} from "../pay_kit/checkout_end";
+import { RECENT_MS } from "../pay_kit/recent_follow";
 import { type FakeClock, fakeClock, memoryRig, settle } from "../test/rig";
 import { TAP_QUIET_MS } from "../widgets/money_action";
 import { BuyStage, PRICES_MS } from "./buy_choice";

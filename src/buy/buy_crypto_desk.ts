@@ -1,8 +1,11 @@
-import type { GatewayCheckout } from "../fiat";
-import { brandOf, type CheckoutEnd, cleanAmount, followEnd, NO_WINDOW } from "../fiat";
 import { host } from "../host/index";
 import { numAt, textAt } from "../json/read";
 import { tr, txt } from "../l10n/tr";
+import { type CheckoutEnd, followEnd } from "../pay_kit/checkout_end";
+import { cleanAmount } from "../pay_kit/fiat_core";
+import { brandOf } from "../pay_kit/fiat_records";
+import type { GatewayCheckout } from "../pay_kit/gateway_checkout";
+import { NO_WINDOW } from "../pay_kit/gateway_checkout";
 import { failureMessage } from "../widgets/money_action";
 import { BuyApi } from "./buy_api";
 import { type BuyDeskDeps, BuyStage } from "./buy_choice";

@@ -1,24 +1,21 @@
 import { useRef, useState } from "react";
 import { openDeposit } from "../deposit";
-import {
-  ClosedPayment,
-  Confirming,
-  FiatGlyphs,
-  HeadButton,
-  LoadFailed,
-  openCheckout,
-  openFiatDeposit,
-  PayHeader,
-  PayScroll,
-  pickFiatCurrency,
-  StageSwitcher,
-  scrollToTop,
-  usePayDesk,
-} from "../fiat";
+import { openCheckout, openFiatDeposit } from "../fiat";
 import { openVerify } from "../kyc";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";
 import { openP2P } from "../p2p";
+import { pickFiatCurrency } from "../pay_kit/currency_sheet";
+import { FiatGlyphs } from "../pay_kit/fiat_glyphs";
+import {
+  HeadButton,
+  PayHeader,
+  PayScroll,
+  StageSwitcher,
+  scrollToTop,
+  usePayDesk,
+} from "../pay_kit/pay_parts";
+import { ClosedPayment, Confirming, LoadFailed } from "../pay_kit/pay_status_views";
 import { LightRoute } from "../theme/light_route";
 import { hideKeyboard } from "../ui/keyboard";
 import type { Navigator } from "../ui/nav";

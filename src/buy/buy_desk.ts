@@ -1,7 +1,8 @@
 import { ApiError } from "../api/api_error";
-import { applyKey, cleanAmount } from "../fiat";
 import { host } from "../host/index";
 import { tr } from "../l10n/tr";
+import { cleanAmount } from "../pay_kit/fiat_core";
+import { applyKey } from "../pay_kit/fiat_parts";
 import type { Cancel } from "../ui/timers";
 import { BuyApi } from "./buy_api";
 import { BuyChoice, BuyStage, LOAD_FAILED } from "./buy_choice";

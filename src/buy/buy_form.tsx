@@ -5,20 +5,13 @@ import { PlusIcon } from "@phosphor-icons/react/Plus";
 import { type ReactNode, useRef } from "react";
 import { coinOf } from "../data/coins";
 import { Fmt } from "../data/fmt";
-import { PulseDot } from "../deposit";
-import {
-  AmountKeypad,
-  dailyLine,
-  FiatMark,
-  fiatMoney,
-  fiatSymbol,
-  groupedText,
-  KindBadge,
-  MethodIcon,
-  rangeText,
-} from "../fiat";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
+import { AmountKeypad } from "../pay_kit/amount_keypad";
+import { fiatMoney, fiatSymbol, groupedText, rangeText } from "../pay_kit/fiat_core";
+import { FiatMark } from "../pay_kit/fiat_marks";
+import { dailyLine } from "../pay_kit/fiat_parts";
+import { KindBadge, MethodIcon } from "../pay_kit/method_tile";
 import { PalVar, t } from "../theme";
 import { fitScale, useWidth } from "../ui/fit_text";
 import { ChangePill } from "../widgets/change_pill";
@@ -27,6 +20,7 @@ import { CtaButton } from "../widgets/cta_button";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { ErrorSlot } from "../widgets/notice";
 import { Press } from "../widgets/press";
+import { PulseDot } from "../widgets/pulse_dot";
 import { Skeleton } from "../widgets/skeleton";
 import { MethodsFailed, NoMethods, WalletMark } from "./buy_closed";
 import { coinAmount } from "./buy_core";

@@ -1,6 +1,5 @@
 import { readIsoTime } from "../data/iso_time";
 import { statusOpen } from "../data/server_status";
-import { brandOf, FiatCurrency, FiatMethod } from "../fiat";
 import {
   intAt,
   type JsonObject,
@@ -13,6 +12,7 @@ import {
   valueAt,
 } from "../json/read";
 import { tr, txt } from "../l10n/tr";
+import { brandOf, FiatCurrency, FiatMethod } from "../pay_kit/fiat_records";
 
 const num = (m: unknown, k: string) => numAt(m, k);
 const time = (m: unknown, k: string) => readIsoTime(valueAt(m, k));

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import { Tone } from "../fiat";
 import type { MemoryHost } from "../host/memory/index";
+import { Tone } from "../pay_kit/result_parts";
 import { appTab, ShellPage } from "../shell/nav";
 import { type FakeClock, fakeClock, memoryRig } from "../test/rig";
 import { LightZone } from "../theme";

@@ -1,20 +1,12 @@
 import type { ReactElement } from "react";
 import { coinOf } from "../data/coins";
-import {
-  brandOf,
-  fiatMoney,
-  InfoCard,
-  InfoRow,
-  providerTexts,
-  ResultHero,
-  ShortRef,
-  StatusPill,
-  Tone,
-  useFollowed,
-  whenText,
-} from "../fiat";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
+import { fiatMoney } from "../pay_kit/fiat_core";
+import { brandOf } from "../pay_kit/fiat_records";
+import { InfoCard, InfoRow, StatusPill } from "../pay_kit/pay_parts";
+import { providerTexts, ResultHero, ShortRef, Tone, whenText } from "../pay_kit/result_parts";
+import { useFollowed } from "../pay_kit/use_followed";
 import { appTab, ShellPage } from "../shell/nav";
 import { openTrade } from "../spot";
 import { type Navigator, useMaybeNavigator } from "../ui/nav";

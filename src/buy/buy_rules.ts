@@ -1,8 +1,8 @@
 /** The buy page's pure rules: money caps, amount problems, the button's reason, chips and picks. */
 
-import type { FiatMethod } from "../fiat";
-import { fiatMoney } from "../fiat";
 import { tr, txt } from "../l10n/tr";
+import { fiatMoney } from "../pay_kit/fiat_core";
+import type { FiatMethod } from "../pay_kit/fiat_records";
 import { quickAmounts } from "./buy_core";
 import type { BuyCoin, BuyPrices, BuyWallet } from "./buy_records";
 

@@ -1,10 +1,14 @@
 import { useState } from "react";
 import { coinOf } from "../data/coins";
-import type { FiatMethod } from "../fiat";
-import { fiatMoney, KindBadge, MethodTile, PickTile, StatusPill, toHistory, whenText } from "../fiat";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { fiatMoney } from "../pay_kit/fiat_core";
+import type { FiatMethod } from "../pay_kit/fiat_records";
+import { KindBadge, MethodTile, PickTile } from "../pay_kit/method_tile";
+import { StatusPill } from "../pay_kit/pay_parts";
+import { whenText } from "../pay_kit/result_parts";
+import { toHistory } from "../shell/nav";
 import { PalVar, t } from "../theme";
 import type { Navigator } from "../ui/nav";
 import { ChangePill } from "../widgets/change_pill";

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import { FiatMethod } from "../fiat";
 import type { MemoryHost } from "../host/memory/index";
+import { FiatMethod } from "../pay_kit/fiat_records";
 import { memoryRig, settle } from "../test/rig";
 import { LightZone } from "../theme";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";

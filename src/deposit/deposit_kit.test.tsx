@@ -5,12 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { LightZone, Pal } from "../theme";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
+import { CopyButton } from "../widgets/copy_button";
+import { PulseDot } from "../widgets/pulse_dot";
 import { AddressText, balancedWidth } from "./address_text";
-import { CopyButton } from "./copy_button";
 import { DepositQr } from "./deposit_qr";
 import { DepositNetwork } from "./deposit_records";
 import { pickDepositNetwork } from "./network_sheet";
-import { PulseDot } from "./pulse_dot";
 
 /** Each test in a dark and a light zone. */
 const zones = [

@@ -4,7 +4,6 @@
 export { AddressText } from "./address_text";
 export { amountText } from "./amount_text";
 export { ChooseCoinPage } from "./choose_coin_page";
-export { CopyButton } from "./copy_button";
 export { DepositApi } from "./deposit_api";
 export type { CoinChoice } from "./deposit_coins";
 export { DepositGlyphs } from "./deposit_glyphs";
@@ -12,4 +11,3 @@ export { QrCode } from "./deposit_qr";
 export { type DepositCoin, DepositNetwork, DepositWallet } from "./deposit_records";
 export { NetworkFact } from "./network_fact";
 export { openDeposit, openDepositPage } from "./open_deposit";
-export { PulseDot } from "./pulse_dot";

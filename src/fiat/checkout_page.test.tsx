@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost, MemoryWebView } from "../host/memory/index";
-import { memoryRig, settle, TEST_ORIGIN } from "../test/rig";
-import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import {
   CheckoutCancelled,
   CheckoutClosed,
   type CheckoutEnd,
   CheckoutPaid,
   CheckoutReturned,
-} from "./checkout_end";
+} from "../pay_kit/checkout_end";
+import { GatewayCheckout } from "../pay_kit/gateway_checkout";
+import { memoryRig, settle, TEST_ORIGIN } from "../test/rig";
+import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { openCheckout } from "./checkout_page";
-import { GatewayCheckout } from "./gateway_checkout";
 import { razorpayPage } from "./razorpay_page";
 
 let m: MemoryHost;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CheckoutClosed, CheckoutFailed, CheckoutPaid, CheckoutUnavailable } from "./checkout_end";
+import { CheckoutClosed, CheckoutFailed, CheckoutPaid, CheckoutUnavailable } from "../pay_kit/checkout_end";
 import { endOfMessage, intentFallback, intentTarget, returnOf, routeOf } from "./checkout_rules";
 
 const REF = "fd-1";

@@ -9,7 +9,7 @@ import {
   CheckoutPaid,
   CheckoutReturned,
   CheckoutUnavailable,
-} from "./checkout_end";
+} from "../pay_kit/checkout_end";
 
 const parse = (text: string): URL | null => {
   try {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PayAvailability } from "../pay_kit/pay_availability";
+import { PayFlags } from "../pay_kit/pay_flags";
 import { memoryRig } from "../test/rig";
 import { clearRoot, showRoot } from "../test/root_rig";
 import { pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { openBuyMenu, openDepositMenu } from "./deposit_menu";
-import { PayAvailability } from "./pay_availability";
-import { PayFlags } from "./pay_flags";
 
 const opened = vi.hoisted(() => [] as string[]);
 vi.mock("../deposit", async (original) => ({

@@ -1,8 +1,8 @@
 import { openDeposit } from "../deposit";
 import { openP2P } from "../p2p";
+import { PayAvailability } from "../pay_kit/pay_availability";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { openFiatDeposit } from "./open_fiat";
-import { PayAvailability } from "./pay_availability";
 import { MenuKind, showPayMenu } from "./pay_menu";
 
 /** Opens buying; the buy screens build on this folder's pay views, so their opener is fetched by import(). Completes once the screen is opening. */

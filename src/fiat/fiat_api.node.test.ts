@@ -5,9 +5,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { razorpaySignature } from "../../sandbox/routes/fiat_pay";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
+import { FiatDeposit } from "../pay_kit/fiat_records";
 import { type SandboxRig, sandboxRig } from "../test/rig";
 import { FiatApi } from "./fiat_api";
-import { FiatDeposit } from "./fiat_records";
 
 let rig: SandboxRig;
 

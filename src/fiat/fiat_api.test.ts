@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import type { MemoryHost } from "../host/memory/index";
+import { FiatDeposit, FiatMethod } from "../pay_kit/fiat_records";
 import { memoryRig } from "../test/rig";
 import { FiatApi } from "./fiat_api";
-import { FiatDeposit, FiatMethod } from "./fiat_records";
 
 let m: MemoryHost;
 beforeEach(() => {

@@ -1,11 +1,11 @@
 import { Api } from "../api/api";
-import { ApiError, type Json } from "../api/api_error";
+import type { Json } from "../api/api_error";
 import { queryValue } from "../api/query";
 import { type JsonObject, objectAt, recordsAt, textAt, textForm, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
-import { FiatCurrency, FiatDeposit, FiatMethod, objectsOf } from "./fiat_records";
-import { GatewayCheckout } from "./gateway_checkout";
-import { PayFlags } from "./pay_flags";
+import { FiatCurrency, FiatDeposit, FiatMethod, objectsOf } from "../pay_kit/fiat_records";
+import { FiatRefusal } from "../pay_kit/fiat_refusal";
+import { GatewayCheckout } from "../pay_kit/gateway_checkout";
 
 const BASE = "/api/wallets/fiat/deposit";
 
@@ -14,12 +14,6 @@ export const FiatMsg = {
   noMethods: txt("We could not load the payment methods. Please try again."),
   noPicture: txt("The picture could not be uploaded"),
 } as const;
-
-/**
- * An error of the client's own (the server answered, but not with what the call needs): status 200
- * (an answer for good, so the next send is a new draft), empty body, no code.
- */
-export class FiatRefusal extends ApiError {}
 
 const refusal = (message: string) => new FiatRefusal(message, {}, null, 200);
 
@@ -139,11 +133,5 @@ export const FiatApi = {
     return recordsAt(answer, "deposits")
       .filter((d) => textForm(valueAt(d, "purpose"), "fiat_deposit") === "fiat_deposit")
       .slice(0, 5);
-  },
-
-  /** Whether buying crypto with fiat and fiat deposits are open for this user; only a JSON true opens. */
-  async availability(): Promise<PayFlags> {
-    const j = await Api.i.get("/api/wallets/fiat/availability");
-    return PayFlags.of(j.buyCrypto === true, j.fiatDeposit === true);
   },
 } as const;

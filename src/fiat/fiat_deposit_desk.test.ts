@@ -3,8 +3,6 @@ import { Api } from "../api/api";
 import { HttpFailure } from "../host/http";
 import { host } from "../host/index";
 import type { MemoryAnswer, MemoryHost, SeenRequest } from "../host/memory/index";
-import { fakeClock, memoryRig, settle } from "../test/rig";
-import { TAP_QUIET_MS } from "../widgets/money_action";
 import {
   CheckoutCancelled,
   CheckoutClosed,
@@ -13,10 +11,12 @@ import {
   CheckoutPaid,
   CheckoutReturned,
   CheckoutUnavailable,
-} from "./checkout_end";
+} from "../pay_kit/checkout_end";
+import { FiatDeposit } from "../pay_kit/fiat_records";
+import { RECENT_MS } from "../pay_kit/recent_follow";
+import { fakeClock, memoryRig, settle } from "../test/rig";
+import { TAP_QUIET_MS } from "../widgets/money_action";
 import { FiatDepositDesk, FiatStage } from "./fiat_deposit_desk";
-import { FiatDeposit } from "./fiat_records";
-import { RECENT_MS } from "./recent_deposits";
 
 let m: MemoryHost;
 beforeEach(() => {

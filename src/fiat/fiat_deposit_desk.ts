@@ -1,13 +1,13 @@
 import { ApiError } from "../api/api_error";
 import { tr, txt } from "../l10n/tr";
+import { type CheckoutEnd, followEnd } from "../pay_kit/checkout_end";
+import { cleanAmount, type Fee, fiatMoney } from "../pay_kit/fiat_core";
+import { recall, remember } from "../pay_kit/fiat_parts";
+import { brandOf, FiatDeposit, type FiatMethod } from "../pay_kit/fiat_records";
+import { type GatewayCheckout, NO_WINDOW } from "../pay_kit/gateway_checkout";
+import { PayDesk } from "../pay_kit/pay_desk";
 import { Timers } from "../ui/timers";
-import { type CheckoutEnd, followEnd } from "./checkout_end";
 import { FiatApi, type FiatPage } from "./fiat_api";
-import { cleanAmount, type Fee, fiatMoney } from "./fiat_core";
-import { recall, remember } from "./fiat_parts";
-import { brandOf, FiatDeposit, type FiatMethod } from "./fiat_records";
-import type { GatewayCheckout } from "./gateway_checkout";
-import { PayDesk } from "./pay_desk";
 import { RecentDeposits } from "./recent_deposits";
 
 export enum FiatStage {
@@ -18,7 +18,6 @@ export enum FiatStage {
   result = "result",
 }
 
-export const NO_WINDOW = txt("The payment window could not be opened. Check your connection and try again.");
 const LOAD_FAILED = txt("Something went wrong. Please try again.");
 
 export interface FiatDepositDeps {

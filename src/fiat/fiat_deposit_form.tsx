@@ -2,6 +2,12 @@ import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, trKnown, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { feeRule, fiatMoney, rangeText } from "../pay_kit/fiat_core";
+import { FiatMark } from "../pay_kit/fiat_marks";
+import { dailyLine, methodKind } from "../pay_kit/fiat_parts";
+import type { FiatMethod } from "../pay_kit/fiat_records";
+import { MethodTile } from "../pay_kit/method_tile";
+import { InfoCard, InfoRow, PayNote } from "../pay_kit/pay_parts";
 import { PalVar, t } from "../theme";
 import { CtaButton } from "../widgets/cta_button";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -11,14 +17,8 @@ import { NumberField } from "../widgets/number_field";
 import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
-import { feeRule, fiatMoney, rangeText } from "./fiat_core";
 import type { FiatDepositDesk } from "./fiat_deposit_desk";
 import styles from "./fiat_deposit_page.module.css";
-import { FiatMark } from "./fiat_marks";
-import { dailyLine, methodKind } from "./fiat_parts";
-import type { FiatMethod } from "./fiat_records";
-import { MethodTile } from "./method_tile";
-import { InfoCard, InfoRow, PayNote } from "./pay_parts";
 import { RecentList } from "./recent_views";
 
 const CARET = Glyph.of(CaretDownIcon);
@@ -135,7 +135,7 @@ function noteOf(m: FiatMethod): string {
 export interface FiatDepositFormProps {
   desk: FiatDepositDesk;
   onPickCurrency: () => void;
-  onOpenRecent: (d: import("./fiat_records").FiatDeposit) => void;
+  onOpenRecent: (d: import("../pay_kit/fiat_records").FiatDeposit) => void;
 }
 
 /** Currency, amount, method, summary and the button; the recent deposits below. */

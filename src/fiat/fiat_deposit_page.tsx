@@ -3,21 +3,28 @@ import { openDeposit } from "../deposit";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";
 import { openP2P } from "../p2p";
+import { pickFiatCurrency } from "../pay_kit/currency_sheet";
+import { FiatGlyphs } from "../pay_kit/fiat_glyphs";
+import type { FiatDeposit } from "../pay_kit/fiat_records";
+import {
+  HeadButton,
+  PayHeader,
+  PayScroll,
+  StageSwitcher,
+  scrollToTop,
+  usePayDesk,
+} from "../pay_kit/pay_parts";
+import { ClosedPayment, Confirming, LoadFailed } from "../pay_kit/pay_status_views";
 import { LightRoute } from "../theme/light_route";
 import type { Navigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { useDarkBars } from "../widgets/dark_bars";
 import { openCheckout } from "./checkout_page";
-import { pickFiatCurrency } from "./currency_sheet";
 import { FiatDepositDesk, FiatStage } from "./fiat_deposit_desk";
 import { FiatDepositForm, FormSkeleton } from "./fiat_deposit_form";
 import styles from "./fiat_deposit_page.module.css";
-import { FiatGlyphs } from "./fiat_glyphs";
 import { FiatPayStep } from "./fiat_pay_step";
-import type { FiatDeposit } from "./fiat_records";
 import { FiatResultView } from "./fiat_result";
-import { HeadButton, PayHeader, PayScroll, StageSwitcher, scrollToTop, usePayDesk } from "./pay_parts";
-import { ClosedPayment, Confirming, LoadFailed } from "./pay_status_views";
 import { FiatClosed, showRecentSheet } from "./recent_views";
 
 export interface FiatDepositPageProps {

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
+import { type FiatDeposit, FiatMethod } from "../pay_kit/fiat_records";
 import { memoryRig, nextTap, TEST_ORIGIN } from "../test/rig";
 import { LightZone } from "../theme";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { FiatPayStep } from "./fiat_pay_step";
-import { type FiatDeposit, FiatMethod } from "./fiat_records";
 
 let m: MemoryHost;
 beforeEach(() => {

@@ -1,26 +1,26 @@
 import { ArrowLeftIcon } from "@phosphor-icons/react/ArrowLeft";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { answerError } from "../api/api_error";
-import { CopyButton } from "../deposit";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, trKnown, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { fiatMoney } from "../pay_kit/fiat_core";
+import { FiatDeposit, type FiatMethod, type FieldDef } from "../pay_kit/fiat_records";
+import { MethodIcon } from "../pay_kit/method_tile";
 import { pickPictures } from "../pictures/pick_pictures";
 import { PalVar, t } from "../theme";
 import { AnimationController } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";
 import { FitText } from "../ui/fit_text";
 import { hideKeyboard } from "../ui/keyboard";
+import { CopyButton } from "../widgets/copy_button";
 import { CtaButton } from "../widgets/cta_button";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { useMoneyAction } from "../widgets/money_action";
 import { ErrorSlot } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { FiatApi } from "./fiat_api";
-import { fiatMoney } from "./fiat_core";
-import { FiatDeposit, type FiatMethod, type FieldDef } from "./fiat_records";
-import { MethodIcon } from "./method_tile";
 import styles from "./pay_step.module.css";
 import {
   Box,

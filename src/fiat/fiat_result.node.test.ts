@@ -4,10 +4,10 @@ import { writeFile } from "node:fs/promises";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import type { LifecycleHost, LifecycleState } from "../host/lifecycle";
+import { FiatDeposit } from "../pay_kit/fiat_records";
+import { ResultPoller } from "../pay_kit/result_poller";
 import { eventually, type SandboxRig, sandboxRig } from "../test/rig";
 import { FiatApi } from "./fiat_api";
-import { FiatDeposit } from "./fiat_records";
-import { ResultPoller } from "./result_poller";
 
 let rig: SandboxRig;
 beforeAll(async () => {

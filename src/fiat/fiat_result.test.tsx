@@ -5,11 +5,11 @@ import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { installLang } from "../l10n/lang_rig";
+import { FiatDeposit } from "../pay_kit/fiat_records";
+import { Tone } from "../pay_kit/result_parts";
 import { type FakeClock, fakeClock, memoryRig } from "../test/rig";
 import { LightZone } from "../theme";
-import { FiatDeposit } from "./fiat_records";
 import { FiatResultView, isGone, outcomeOf } from "./fiat_result";
-import { Tone } from "./result_parts";
 
 let m: MemoryHost;
 let clock: FakeClock;

@@ -1,18 +1,18 @@
 import type { ReactElement } from "react";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, trKnown, txt } from "../l10n/tr";
+import { fiatMoney } from "../pay_kit/fiat_core";
+import { brandOf, type FiatDeposit } from "../pay_kit/fiat_records";
+import { InfoCard, InfoRow, StatusPill } from "../pay_kit/pay_parts";
+import { providerTexts, ResultHero, ShortRef, Tone, whenText } from "../pay_kit/result_parts";
+import { useFollowed } from "../pay_kit/use_followed";
 import { appTab } from "../shell/nav";
 import { type Navigator, useMaybeNavigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { CtaButton } from "../widgets/cta_button";
 import { OutlineCta } from "../widgets/outline_cta";
 import { FiatApi } from "./fiat_api";
-import { fiatMoney } from "./fiat_core";
-import { brandOf, type FiatDeposit } from "./fiat_records";
 import styles from "./fiat_result.module.css";
-import { InfoCard, InfoRow, StatusPill } from "./pay_parts";
-import { providerTexts, ResultHero, ShortRef, Tone, whenText } from "./result_parts";
-import { useFollowed } from "./use_followed";
 
 // Support opens by import(): its pages link back into the app's features.
 const openSupport = () => import("../support").then((m) => m.openSupport());

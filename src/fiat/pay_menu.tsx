@@ -8,13 +8,13 @@ import { useEffect, useState } from "react";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { PayAvailability } from "../pay_kit/pay_availability";
+import type { PayFlags } from "../pay_kit/pay_flags";
 import { PalVar, t } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { TwoTone } from "../widgets/two_tone";
-import { PayAvailability } from "./pay_availability";
-import type { PayFlags } from "./pay_flags";
 import styles from "./pay_menu.module.css";
 
 export enum MenuKind {

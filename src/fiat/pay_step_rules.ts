@@ -2,7 +2,7 @@
 
 import { fixed } from "../data/num_text";
 import { tr, trKnown } from "../l10n/tr";
-import type { FieldDef } from "./fiat_records";
+import type { FieldDef } from "../pay_kit/fiat_records";
 
 /** An answer: a text (typed, chosen, a picture's address) or true (a ticked box). */
 export type Answer = string | true;

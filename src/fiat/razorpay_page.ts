@@ -1,4 +1,4 @@
-import type { RazorpayOrder } from "./gateway_checkout";
+import type { RazorpayOrder } from "../pay_kit/gateway_checkout";
 
 /** JSON that cannot end a script element: every "<" escaped, which also covers "</". */
 const scriptJson = (v: unknown) => JSON.stringify(v).replace(/</g, "\\u003c");

@@ -2,29 +2,22 @@ import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { appTab, ShellPage } from "../shell/nav";
+import { fiatMoney } from "../pay_kit/fiat_core";
+import { FiatGlyphs } from "../pay_kit/fiat_glyphs";
+import { FiatMark } from "../pay_kit/fiat_marks";
+import type { FiatDeposit } from "../pay_kit/fiat_records";
+import { StatusPill } from "../pay_kit/pay_parts";
+import { whenText } from "../pay_kit/result_parts";
+import { toHistory } from "../shell/nav";
 import { PalVar, t } from "../theme";
-import { rootNavigator } from "../ui/nav/root_navigator";
 import { CtaButton } from "../widgets/cta_button";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { OutlineCta } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
-import { fiatMoney } from "./fiat_core";
-import { FiatGlyphs } from "./fiat_glyphs";
-import { FiatMark } from "./fiat_marks";
-import type { FiatDeposit } from "./fiat_records";
-import { StatusPill } from "./pay_parts";
 import styles from "./recent_views.module.css";
-import { whenText } from "./result_parts";
 
 const CARET = Glyph.of(CaretRightIcon);
-
-/** Leaves every page for the History tab. */
-export function toHistory(): void {
-  rootNavigator.popToFirst();
-  appTab.value = ShellPage.history;
-}
 
 /** One recent fiat deposit: its currency, method and time, amount and status. */
 export function FiatRecentRow({ deposit, onTap }: { deposit: FiatDeposit; onTap: () => void }) {

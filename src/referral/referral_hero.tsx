@@ -1,8 +1,8 @@
-import { CopyButton } from "../deposit";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
+import { CopyButton } from "../widgets/copy_button";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
 import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";

@@ -1,3 +1,4 @@
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { Value } from "../ui/observable";
 
 /** The six pages of the shell, by their place in its page stack. */
@@ -55,4 +56,10 @@ export function openSwap(coin: string): void {
   swapCoin.value = null;
   swapCoin.value = coin;
   appTab.value = ShellPage.trade;
+}
+
+/** Leaves every page for the History tab. */
+export function toHistory(): void {
+  rootNavigator.popToFirst();
+  appTab.value = ShellPage.history;
 }

@@ -1,6 +1,6 @@
 import type { Wallet } from "../data/holding";
-import { AssetMark } from "../fiat";
 import { Tx, tr, txt } from "../l10n";
+import { AssetMark } from "../pay_kit/fiat_marks";
 import { usePal } from "../theme";
 import { CtaButton } from "../widgets/cta_button";
 import { GlyphIcon } from "../widgets/glyph";

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import { type MemoryHost, memoryKnobs } from "../host/memory/index";
 import { Value } from "../ui/observable";
-import { FiatApi } from "./fiat_api";
 import { PAY_FRESH_MS, PayAvailability } from "./pay_availability";
 import { PayFlags } from "./pay_flags";
+import { fetchPayFlags } from "./pay_flags_api";
 
 const PATH = "GET /api/wallets/fiat/availability";
 let m: MemoryHost;
@@ -29,7 +29,7 @@ afterEach(() => Api.install(null));
 
 const open = (buyCrypto: unknown, fiatDeposit: unknown) => ({ json: { buyCrypto, fiatDeposit } });
 
-describe("FiatApi.availability", () => {
+describe("fetchPayFlags", () => {
   it.each([
     [true, true, PayFlags.of(true, true)],
     [true, "true", PayFlags.of(true, false)],
@@ -37,7 +37,7 @@ describe("FiatApi.availability", () => {
     [undefined, null, PayFlags.of(false, false)],
   ])("reads buyCrypto %j and fiatDeposit %j as exactly-true flags", async (buy, fiat, flags) => {
     m.http.answer(PATH, open(buy, fiat));
-    expect(await FiatApi.availability()).toBe(flags);
+    expect(await fetchPayFlags()).toBe(flags);
   });
 });
 

@@ -4,14 +4,15 @@ import { HourglassMediumIcon } from "@phosphor-icons/react/HourglassMedium";
 import { SignOutIcon } from "@phosphor-icons/react/SignOut";
 import { XCircleIcon } from "@phosphor-icons/react/XCircle";
 import { type ReactNode, useEffect, useRef } from "react";
-import { CopyButton, PulseDot } from "../deposit";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { fmtDate } from "../l10n/when";
 import { PalVar, t } from "../theme";
 import { useAnimation } from "../ui/anim";
 import { elasticOut } from "../ui/curves";
+import { CopyButton } from "../widgets/copy_button";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { PulseDot } from "../widgets/pulse_dot";
 import styles from "./result_parts.module.css";
 
 /** The kinds of outcome, in order. */

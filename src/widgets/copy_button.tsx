@@ -3,10 +3,9 @@ import { host } from "../host/index";
 import { tr } from "../l10n/tr";
 import { usePal } from "../theme";
 import { useTimers } from "../ui/timers";
-import { GlyphIcon, Glyphs } from "../widgets/glyph";
-import { Press } from "../widgets/press";
 import styles from "./copy_button.module.css";
-import { DepositGlyphs } from "./deposit_glyphs";
+import { GlyphIcon, Glyphs } from "./glyph";
+import { Press } from "./press";
 
 /** How long the check mark stays after a copy. */
 export const COPIED_MS = 1600;
@@ -65,7 +64,7 @@ export function CopyButton({ text, size, onDark = false }: CopyButtonProps) {
         data-copied={copied ? "" : undefined}
       >
         <span className={styles.face} data-off={copied ? "" : undefined}>
-          <GlyphIcon glyph={DepositGlyphs.copy} size={glyphSize} color={copyColour} />
+          <GlyphIcon glyph={Glyphs.copy} size={glyphSize} color={copyColour} />
         </span>
         <span className={styles.face} data-off={copied ? undefined : ""}>
           <GlyphIcon glyph={Glyphs.checkCircle} variant="bold" size={glyphSize} color={doneColour} />

@@ -1,5 +1,9 @@
 import { isLoopbackHost } from "../api/server_address";
 import { intAt, type JsonObject, objectAt, textAt, textForm, valueAt } from "../json/read";
+import { txt } from "../l10n/tr";
+
+/** Shown when a provider's page cannot be opened. */
+export const NO_WINDOW = txt("The payment window could not be opened. Check your connection and try again.");
 
 /** An order for Razorpay's inline checkout. */
 export interface RazorpayOrder {

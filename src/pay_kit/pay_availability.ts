@@ -38,8 +38,8 @@ export class PayAvailability {
   private readonly _now: () => number;
 
   constructor(deps: PayAvailabilityDeps = {}) {
-    // The fiat client loads with the first ask: the gate clears this cache at start-up without it.
-    this._fetch = deps.fetch ?? (() => import("./fiat_api").then((m) => m.FiatApi.availability()));
+    // The client call loads with the first ask: the gate clears this cache at start-up without it.
+    this._fetch = deps.fetch ?? (() => import("./pay_flags_api").then((m) => m.fetchPayFlags()));
     this._now = deps.now ?? Date.now;
   }
 

@@ -13,6 +13,18 @@ import { TRACE_CATEGORIES } from "./trace";
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
 /**
+ * A bench page mounts statically what the app loads by `import()`, so its chunks are not the app's: the
+ * checks of how lazy imports split and fold are the app's own build's, which keeps them.
+ */
+export const BENCH_PAGE_CHECKS: BuildChecks = {
+  checks: { ineffectiveDynamicImport: false, ineffectiveChunkOptimization: false },
+};
+
+interface BuildChecks {
+  checks?: { ineffectiveDynamicImport: boolean; ineffectiveChunkOptimization: boolean };
+}
+
+/**
  * Builds the bench page in `bench/<name>` into `outDir` against `apiOrigin`: the build bakes in the API
  * origin, so it points at this run's sandbox. `minify: false` keeps component names for render counts.
  */
@@ -22,15 +34,21 @@ export async function buildBenchPage(
   apiOrigin: string,
   { minify = true }: { minify?: boolean } = {},
 ): Promise<void> {
-  await buildAt(join(ROOT, "bench", name), outDir, apiOrigin, minify);
+  await buildAt(join(ROOT, "bench", name), outDir, apiOrigin, minify, BENCH_PAGE_CHECKS);
 }
 
 /** Builds the app itself into `outDir` against `apiOrigin`, as the release build makes it. */
 export function buildApp(outDir: string, apiOrigin: string): Promise<void> {
-  return buildAt(ROOT, outDir, apiOrigin, true);
+  return buildAt(ROOT, outDir, apiOrigin, true, {});
 }
 
-async function buildAt(root: string, outDir: string, apiOrigin: string, minify: boolean): Promise<void> {
+async function buildAt(
+  root: string,
+  outDir: string,
+  apiOrigin: string,
+  minify: boolean,
+  rolldownOptions: BuildChecks,
+): Promise<void> {
   const saved = process.env.HV_API_ORIGIN;
   process.env.HV_API_ORIGIN = apiOrigin;
   try {
@@ -38,7 +56,7 @@ async function buildAt(root: string, outDir: string, apiOrigin: string, minify: 
       root,
       configFile: join(ROOT, "vite.config.ts"),
       logLevel: "warn",
-      build: { outDir, emptyOutDir: true, ...(minify ? {} : { minify: false }) },
+      build: { outDir, emptyOutDir: true, rolldownOptions, ...(minify ? {} : { minify: false }) },
     });
   } finally {
     if (saved === undefined) delete process.env.HV_API_ORIGIN;

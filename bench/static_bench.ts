@@ -4,6 +4,7 @@ import { type Browser, chromium } from "@playwright/test";
 import { build } from "vite";
 import { startDevhost } from "../devhost/server";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/browser";
+import { BENCH_PAGE_CHECKS } from "./build_page";
 import { serveStatic } from "./static_server";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -35,7 +36,7 @@ export async function onStaticBench<T>(
       ...(o.profiling
         ? { resolve: { alias: [{ find: /^react-dom\/client$/, replacement: "react-dom/profiling" }] } }
         : {}),
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, rolldownOptions: BENCH_PAGE_CHECKS },
     });
     const server = o.bridge
       ? await startDevhost({ port: 0, apiOrigin: "http://127.0.0.1:9", allow: [], distDir: outDir })

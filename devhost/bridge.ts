@@ -2,7 +2,8 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { resolve } from "node:path";
 import type { Duplex } from "node:stream";
 import type { HttpHost } from "../src/host/http.ts";
-import { nodeHttp, nodeSockets } from "../src/host/node/index.ts";
+import { nodeHttp } from "../src/host/node/http.ts";
+import { nodeSockets } from "../src/host/node/sockets.ts";
 import {
   AUTHENTICATOR_PATH,
   CONTROL_AUTHENTICATOR_PATH,

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { basename, join } from "node:path";
 import { FileFailure } from "../src/host/files.ts";
-import { type NodeFiles, nodeFiles } from "../src/host/node/index.ts";
+import { type NodeFiles, nodeFiles } from "../src/host/node/files.ts";
 import { BRIDGE_ROOTS } from "../src/host/shared/bridge_protocol.ts";
 import { confinePath } from "../src/host/shared/file_paths.ts";
 import { isRecord, Refusal, readBody, readJson, sendJson } from "./guard.ts";

@@ -1,5 +1,5 @@
 // A named import, so the bundle carries the version alone (a default import brings all of package.json).
-// Vite's check for its future native config loader warns of it, as the host bridge in the config loads this.
+// Node's own loader refuses a named JSON import, so what the Vite config loads (the host bridge) keeps off this file.
 import { version } from "../../../package.json";
 import type { PackageInfo } from "../package_info.ts";
 

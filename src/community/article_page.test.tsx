@@ -149,7 +149,7 @@ describe("the article page", () => {
     await press(q('[data-news-row="n2"]'));
     const names = rootNavigator.routes.map((r) => r.options.name);
     expect([names, q("[data-article]")?.dataset.article]).toEqual([
-      ["first", "list", "community-article"],
+      ["base", "list", "community-article"],
       "n2",
     ]);
   });

@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, within } from "@testing-library/react";
+import { act, fireEvent, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { type MemoryRig, memoryRig, settle } from "../test/rig";
 import { flushFrame } from "../ui/frame_batch";
-import { NavigatorView, pageRoute } from "../ui/nav";
-import { rootNavigator } from "../ui/nav/root_navigator";
 import { type ChartChoice, pickChart } from "./chart_picker";
 
 const MARKETS = `GET https://api.halvora.test/api/community/markets`;
@@ -13,14 +12,10 @@ let picked: Promise<ChartChoice | null>;
 
 beforeEach(() => {
   rig = memoryRig({ install: true });
-  if (rootNavigator.top === null)
-    rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
-  render(<NavigatorView navigator={rootNavigator} />);
+  return mountPage();
 });
 afterEach(async () => {
-  act(() => rootNavigator.popToFirst());
-  await act(() => settle());
-  cleanup();
+  await unmountAll();
   Api.install(null);
 });
 

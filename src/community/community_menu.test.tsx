@@ -104,6 +104,6 @@ describe("showCommunityMenu", () => {
     await act(async () => {
       await done;
     });
-    expect([vi.mocked(openCommunitySetup).mock.calls.length, rootNavigator.top?.name]).toEqual([1, "first"]);
+    expect([vi.mocked(openCommunitySetup).mock.calls.length, rootNavigator.top?.name]).toEqual([1, "base"]);
   });
 });

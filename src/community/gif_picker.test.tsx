@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryAnswer } from "../host/memory/index";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../test/rig";
 import { flushFrame } from "../ui/frame_batch";
-import { NavigatorView, pageRoute } from "../ui/nav";
-import { rootNavigator } from "../ui/nav/root_navigator";
 import type { CGif } from "./community_records_attach";
 import { GIF_DEBOUNCE_MS, pickGif } from "./gif_picker";
 
@@ -35,14 +34,10 @@ beforeEach(() => {
   clock = fakeClock();
   // Pictures are not what these tests look at.
   rig.m.http.handle(() => ({ status: 404 }));
-  if (rootNavigator.top === null)
-    rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
-  render(<NavigatorView navigator={rootNavigator} />);
+  return mountPage();
 });
 afterEach(async () => {
-  act(() => rootNavigator.popToFirst());
-  await act(() => clock.advance(1000));
-  cleanup();
+  await unmountAll();
   Api.install(null);
   clock.restore();
 });

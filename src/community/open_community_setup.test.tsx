@@ -1,9 +1,9 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { memoryRig, settle } from "../test/rig";
 import { flushFrame } from "../ui/frame_batch";
-import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { CMe } from "./community_records_me";
 import { Community } from "./community_store";
@@ -13,8 +13,8 @@ beforeAll(async () => {
   await import("./profile/setup_page");
 });
 
-afterEach(() => {
-  act(() => rootNavigator.popToFirst());
+afterEach(async () => {
+  await unmountAll();
   Api.install(null);
 });
 
@@ -22,8 +22,7 @@ describe("the first-run setup gate", () => {
   it("a member without a profile is shown the setup page; leaving it answers false", async () => {
     const rig = memoryRig({ install: true });
     rig.m.http.handle(() => ({ json: { profile: { name: "Nora", handle: "" } } }));
-    rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
-    render(<NavigatorView navigator={rootNavigator} />);
+    await mountPage();
     const c = new Community({ me: async () => CMe.fromJson({}), session: null });
     let ready: Promise<boolean> = Promise.resolve(true);
     await act(async () => {

@@ -1,30 +1,26 @@
 // The component tests of community sheets and pages on real timers: the memory host behind the
 // app's client, and the root navigator over a first page with the overlays on screen. Routes still
 // leaving are waited out, so the next test never finds their fields and buttons.
-import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react";
+import { act, fireEvent, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect } from "vitest";
 import { Api } from "../api/api";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { type MemoryRig, memoryRig, settle } from "../test/rig";
 import { flushFrame } from "../ui/frame_batch";
-import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
-import { OverlayHost } from "../ui/overlay";
 
-/** Call at the top of a test file. With `drawn` false the test renders `RootViews` itself. */
-export function overlayRig({ drawn = true }: { drawn?: boolean } = {}): { readonly m: MemoryRig["m"] } {
+/** Call at the top of a test file; a view the test renders itself comes after the navigator. */
+export function overlayRig(): { readonly m: MemoryRig["m"] } {
   let rig: MemoryRig | null = null;
   beforeEach(() => {
     rig = memoryRig({ install: true });
-    if (rootNavigator.top === null)
-      rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
-    if (drawn) render(<RootViews />);
+    return mountPage();
   });
   afterEach(async () => {
     act(() => rootNavigator.popToFirst());
     act(() => flushFrame());
     await waitFor(() => expect(document.querySelector('[data-phase="exit"]')).toBeNull());
-    await act(settle);
-    cleanup();
+    await unmountAll();
     Api.install(null);
   });
   return {
@@ -32,15 +28,6 @@ export function overlayRig({ drawn = true }: { drawn?: boolean } = {}): { readon
       return rig!.m;
     },
   };
-}
-
-export function RootViews() {
-  return (
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <OverlayHost />
-    </>
-  );
 }
 
 /** The newest match: a closed sheet stays in the page while it slides away. */

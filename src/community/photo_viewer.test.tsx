@@ -81,15 +81,15 @@ describe("the photo viewer", () => {
 
   it.each([
     ["a slow drag of 100 comes back", 100, 100, "photo-viewer"],
-    ["a slow drag past 120 closes", 150, 100, "first"],
-    ["a quick short flick up closes", -60, 4, "first"],
+    ["a slow drag past 120 closes", 150, 100, "base"],
+    ["a quick short flick up closes", -60, 4, "base"],
   ])("%s", async (_, dy, ms, top) => {
     rig.m.http.handle(() => ({ status: 404 }));
     await open(["/uploads/a.png"], 0);
     await dragBy(dy, ms);
     expect([onTop(), q("[data-backdrop]")?.dataset.backdrop]).toEqual([
       top,
-      top === "first" ? expect.anything() : "1",
+      top === "base" ? expect.anything() : "1",
     ]);
   });
 
@@ -124,7 +124,7 @@ describe("the photo viewer", () => {
     await doubleTap();
     const zoomed = area.hasAttribute("data-zoomed");
     await dragBy(150, 100, area);
-    expect([zoomed, onTop()]).toEqual([false, "first"]);
+    expect([zoomed, onTop()]).toEqual([false, "base"]);
   });
 
   /** Two fingers 100 px apart spread to `100 × factor`, then both lift. */
@@ -138,7 +138,7 @@ describe("the photo viewer", () => {
   }
 
   it.each([
-    ["a pinch let go just over full view gives the close drag back", 1.005, false, "first"],
+    ["a pinch let go just over full view gives the close drag back", 1.005, false, "base"],
     ["a pinch let go zoomed in keeps the drag for panning", 1.5, true, "photo-viewer"],
   ])("%s", async (_, factor, zoomed, top) => {
     rig.m.http.handle(() => ({ status: 404 }));

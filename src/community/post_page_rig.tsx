@@ -1,16 +1,15 @@
 // The component tests of the post, article and comment screens: the memory host behind the app's
 // client, a signed-in member with a profile, fake timers, and the root navigator and overlays on
 // screen. Popped pages are let finish leaving, so none is drawn again in the next test.
-import { act, cleanup, render } from "@testing-library/react";
+import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach } from "vitest";
 import { Api } from "../api/api";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig } from "../test/rig";
-import { pageRoute } from "../ui/nav";
-import { rootNavigator } from "../ui/nav/root_navigator";
 import { CMe } from "./community_records_me";
 import { Community } from "./community_store";
-import { q, RootViews } from "./overlay_rig";
+import { q } from "./overlay_rig";
 
 export { press, q, redraw } from "./overlay_rig";
 
@@ -22,25 +21,17 @@ export interface ScreenRig {
 export function screenRig(before: () => ReactNode = () => null): ScreenRig {
   let rig: MemoryRig | null = null;
   let clock: FakeClock | null = null;
-  beforeEach(() => {
+  beforeEach(async () => {
     clock = fakeClock();
     rig = memoryRig({ install: true });
     rig.m.http.reset();
     Community.i.clear();
     Community.i.me.value = CMe.fromJson({ member: { id: "u1", handle: "me", setup: true } });
-    if (rootNavigator.top === null)
-      rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
-    render(
-      <>
-        {before()}
-        <RootViews />
-      </>,
-    );
+    render(<>{before()}</>);
+    await mountPage();
   });
   afterEach(async () => {
-    act(() => rootNavigator.popToFirst());
-    await act(() => clock!.advance(1000));
-    cleanup();
+    await unmountAll();
     clock!.restore();
     Api.install(null);
     Community.i.clear();

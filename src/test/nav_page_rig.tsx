@@ -6,34 +6,52 @@ import { LightRoute } from "../theme";
 import { NavigatorView } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { OverlayHost } from "../ui/overlay";
-import { frames } from "./waits";
+import { frames, settlePainted, settleUi } from "./waits";
+
+export interface MountOptions {
+  /** Without the overlay host, for a test whose own view stands where the overlays would. */
+  overlays?: boolean;
+}
 
 /**
  * Without `page`, only the root navigator over its stand-in first page (and the overlays), for tests
- * that open their pages and sheets through the app's own openers; nothing waits then.
+ * that open their pages and sheets through the app's own openers, or show their view beside it; nothing
+ * waits then. With `page`, under fake timers its entrance runs out; under real timers the pending
+ * promise callbacks run and the frame batch paints. `closed` is what the page closes with.
  */
-export async function mountPage(page?: () => ReactNode): Promise<void> {
+export async function mountPage<T = unknown>(
+  page?: () => ReactNode,
+  options: MountOptions = {},
+): Promise<{ closed: Promise<T | null> }> {
+  let closed: Promise<T | null> = Promise.resolve(null);
   render(
     <>
       <NavigatorView navigator={rootNavigator} />
-      <OverlayHost />
+      {options.overlays !== false && <OverlayHost />}
     </>,
   );
   act(() => {
     // The first route can never be popped; a stand-in keeps each test's page poppable.
     if (rootNavigator.routes.length === 0)
       void rootNavigator.push(LightRoute(() => <span />, { name: "base" }));
-    if (page) void rootNavigator.push(LightRoute(page, { name: "test-page" }));
+    if (page) closed = rootNavigator.push(LightRoute<T>(page, { name: "test-page" }));
   });
-  if (page) await frames(600);
+  if (!page) return { closed };
+  if (vi.isFakeTimers()) await frames(600);
+  else await settlePainted();
+  return { closed };
 }
 
-/** Pops every page, lets their exits end and leaves real timers and no spies behind. */
+/**
+ * Pops every page, lets their exits end (under fake timers; real ones only let the pending promise
+ * callbacks run: the next mount starts its own view) and leaves real timers and no spies behind.
+ */
 export async function unmountAll(): Promise<void> {
   act(() => {
     while (rootNavigator.pop()) {}
   });
-  await frames(1000);
+  if (vi.isFakeTimers()) await frames(1000);
+  else await settleUi();
   document.body.replaceChildren();
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import ru from "../../../assets/l10n/ru.json";
 import { Api } from "../../api/api";
@@ -6,12 +6,10 @@ import { ApiError } from "../../api/api_error";
 import { Lang } from "../../l10n/lang";
 import { installLang } from "../../l10n/lang_rig";
 import { tr } from "../../l10n/tr";
+import { mountPage, unmountAll } from "../../test/nav_page_rig";
 import { memoryRig, settle } from "../../test/rig";
-import { LightRoute } from "../../theme";
 import { flushFrame } from "../../ui/frame_batch";
 import { TOUCH_SLOP } from "../../ui/gesture";
-import { NavigatorView, pageRoute } from "../../ui/nav";
-import { rootNavigator } from "../../ui/nav/root_navigator";
 import { pullArmDistance } from "../../ui/pull_refresh";
 import { CMe } from "../community_records_me";
 import { personOf } from "../community_records_read";
@@ -35,18 +33,12 @@ vi.mock("../open_chats", () => ({ messageMember }));
 const openFollows = vi.hoisted(() => vi.fn(async (_profile: unknown, _followers: boolean) => null));
 vi.mock("../open_profiles", async (original) => ({ ...(await original<object>()), openFollows }));
 
-afterEach(() => act(() => rootNavigator.popToFirst()));
+afterEach(unmountAll);
 
 /** The page on top: pages popped by an earlier test may still be leaving. */
 const top = () => [...document.querySelectorAll('[data-route]:not([data-phase="exit"])')].at(-1)!;
 
-async function show(node: React.ReactNode) {
-  rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
-  render(<NavigatorView navigator={rootNavigator} />);
-  act(() => void rootNavigator.push(LightRoute(() => node)));
-  await act(async () => settle());
-  act(() => flushFrame());
-}
+const show = (node: React.ReactNode) => mountPage(() => node);
 
 const fake = () => ({
   items: [],
@@ -215,7 +207,7 @@ describe("ProfilePage", () => {
       await step("More");
       await step("Block");
       await step(answer);
-      await vi.waitFor(() => expect(top().getAttribute("data-route") === "light page").toBe(open));
+      await vi.waitFor(() => expect(top().getAttribute("data-route") === "test-page").toBe(open));
     } finally {
       Api.install(null);
     }

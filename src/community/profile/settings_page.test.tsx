@@ -2,12 +2,11 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../api/api";
 import { Lang } from "../../l10n";
+import { mountPage, unmountAll } from "../../test/nav_page_rig";
 import { type MemoryRig, memoryRig, settle } from "../../test/rig";
-import { LightRoute } from "../../theme";
+import { settlePainted } from "../../test/waits";
 import { flushFrame } from "../../ui/frame_batch";
-import { NavigatorView, pageRoute } from "../../ui/nav";
 import { rootNavigator } from "../../ui/nav/root_navigator";
-import { OverlayHost } from "../../ui/overlay";
 import { CMe } from "../community_records_me";
 import { Community } from "../community_store";
 import { RequestsPage } from "./requests_page";
@@ -25,6 +24,7 @@ afterEach(async () => {
   act(() => rootNavigator.popToFirst());
   // A page still leaving would mount again under the next test's view and ask for its answers.
   await vi.waitFor(() => expect(rootNavigator.entries.length).toBe(1));
+  await unmountAll();
   Api.install(null);
   Community.i.clear();
 });
@@ -35,16 +35,11 @@ const toast = () => document.querySelector("[data-toast]")?.textContent ?? null;
 const person = (id: string) => ({ userId: id, name: id.toUpperCase(), handle: id });
 
 async function show(node: React.ReactNode) {
-  rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
-  render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <OverlayHost />
-    </>,
-  );
-  if (node !== null) act(() => void rootNavigator.push(LightRoute(() => node)));
-  await act(async () => settle());
-  act(() => flushFrame());
+  if (node !== null) await mountPage(() => node);
+  else {
+    await mountPage();
+    await settlePainted();
+  }
 }
 
 /** A store loaded with `data`, and the privacy page over it. */

@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { mountPage, unmountAll } from "../../test/nav_page_rig";
 import { settle } from "../../test/rig";
-import { LightRoute } from "../../theme";
-import { flushFrame } from "../../ui/frame_batch";
-import { NavigatorView, pageRoute } from "../../ui/nav";
 import { rootNavigator } from "../../ui/nav/root_navigator";
-import { OverlayHost } from "../../ui/overlay";
 import type { SetupDeps } from "./setup_desk";
 import { CommunitySetupPage, setupDeps } from "./setup_page";
 
-afterEach(() => act(() => rootNavigator.popToFirst()));
+afterEach(unmountAll);
 
 async function open(editing: boolean, over: Partial<SetupDeps> = {}) {
   const deps: SetupDeps = {
@@ -20,22 +17,8 @@ async function open(editing: boolean, over: Partial<SetupDeps> = {}) {
     reload: async () => ({}),
     ...over,
   };
-  rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
-  render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <OverlayHost />
-    </>,
-  );
-  let done: Promise<boolean | null> = Promise.resolve(null);
-  act(() => {
-    done = rootNavigator.push(
-      LightRoute<boolean>(() => <CommunitySetupPage editing={editing} deps={deps} />),
-    );
-  });
-  await act(async () => settle());
-  act(() => flushFrame());
-  return { done, deps };
+  const { closed } = await mountPage<boolean>(() => <CommunitySetupPage editing={editing} deps={deps} />);
+  return { done: closed, deps };
 }
 
 describe("CommunitySetupPage", () => {

@@ -1,10 +1,10 @@
 import { render, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { button, overlayRig, press, q, RootViews } from "../overlay_rig";
+import { button, overlayRig, press, q } from "../overlay_rig";
 import { PersonView } from "./person_view";
 import { CStoryRing } from "./story_records";
 
-const rig = overlayRig({ drawn: false });
+const rig = overlayRig();
 const C = "/api/community/stories";
 const calls = { onDone: vi.fn(), onBack: vi.fn(), onClose: vi.fn() };
 const ring = CStoryRing.fromJson({ author: { id: "u1", name: "Dana" }, mine: true });
@@ -15,12 +15,7 @@ beforeEach(() => {
 
 function show(stories: unknown[]) {
   rig.m.http.answer(`GET ${C}/u1`, { json: { data: stories } });
-  render(
-    <>
-      <RootViews />
-      <PersonView ring={ring} {...calls} />
-    </>,
-  );
+  render(<PersonView ring={ring} {...calls} />);
 }
 
 describe("an own story in the viewer", () => {

@@ -1,11 +1,9 @@
-import { act, cleanup, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../api/api";
+import { mountPage, unmountAll } from "../../test/nav_page_rig";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../../test/rig";
 import { flushFrame } from "../../ui/frame_batch";
-import { pageRoute } from "../../ui/nav";
-import { rootNavigator } from "../../ui/nav/root_navigator";
-import { RootViews } from "../overlay_rig";
 import { showStories } from "./stories_page";
 import { CStoryRing } from "./story_records";
 import { StoryRing } from "./story_ring";
@@ -18,13 +16,9 @@ beforeEach(() => {
   clock = fakeClock();
   rig = memoryRig({ install: true });
   rig.m.http.handle(() => ({ json: {} }));
-  if (rootNavigator.top === null)
-    rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
 });
 afterEach(async () => {
-  act(() => rootNavigator.popToFirst());
-  await act(() => clock.advance(1000));
-  cleanup();
+  await unmountAll();
   Api.install(null);
   clock.restore();
 });
@@ -53,7 +47,7 @@ describe("the viewer's neighbour pages", () => {
       });
     const ring = new StoryRing();
     ring.rings = ["m1", "m2"].map((id) => CStoryRing.fromJson({ author: { id } }));
-    render(<RootViews />);
+    await mountPage();
     act(() => void showStories(ring, 0));
     await run(400);
 

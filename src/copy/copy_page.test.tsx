@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { mountPage } from "../test/nav_page_rig";
 import { frames } from "../test/waits";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { CopyTradingPage } from "./copy_page";
-import { cardRow, copyPageSuite, hubRow, setupRow, showPage, topScreen as top } from "./copy_rig";
+import { cardRow, copyPageSuite, hubRow, setupRow, topScreen as top } from "./copy_rig";
 
 const suite = copyPageSuite();
 let rig: ReturnType<typeof suite>;
@@ -14,7 +15,7 @@ beforeEach(() => {
 const hubLoads = () => rig.seen("/api/copy-trading/view/hub").length;
 const page = () => document.querySelector('[data-screen="copy-trading"]') as HTMLElement;
 const shownTab = () => page().querySelector("[data-slide-segments] [aria-pressed=true]")?.textContent;
-const open = (mine = false) => showPage(() => <CopyTradingPage mine={mine} />);
+const open = (mine = false) => mountPage(() => <CopyTradingPage mine={mine} />);
 
 describe("CopyTradingPage and its hub", () => {
   it("shows the empty state that fits the choices, and 30d for a period it does not know", async () => {

@@ -1,16 +1,12 @@
 // Set-up of the copy screens' tests: the memory rig with `Api.i` installed, answers for the copy
 // routes built from fixtures the test edits, and answers it can hold back.
-import { act, fireEvent, render } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { Api } from "../api/api";
 import type { AnswerSource, MemoryAnswer, SeenRequest } from "../host/memory/index";
+import { unmountAll } from "../test/nav_page_rig";
 import { memoryRig } from "../test/rig";
-import { frames } from "../test/waits";
 import { TOUCH_SLOP } from "../ui/gesture";
-import { NavigatorView, pageRoute } from "../ui/nav";
-import { rootNavigator } from "../ui/nav/root_navigator";
-import { OverlayHost } from "../ui/overlay";
 import { pullArmDistance } from "../ui/pull_refresh";
 
 export const cardRow = (slug: string, more: Record<string, unknown> = {}) => ({
@@ -122,25 +118,6 @@ export function topScreen(): HTMLElement {
   return all[all.length - 1] as HTMLElement;
 }
 
-/** Shows `page` on the root navigator over a blank first page (fake timers on). */
-export async function showPage(page: () => ReactNode): Promise<void> {
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
-  render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <OverlayHost />
-    </>,
-  );
-  act(() => void rootNavigator.push(pageRoute({ name: "under-test", build: page })));
-  await frames(500);
-}
-
-/** Pops every page and lets their exits end, or the next test would mount them again. */
-export async function closePages(): Promise<void> {
-  act(() => rootNavigator.popToFirst());
-  await act(() => vi.advanceTimersByTimeAsync(2000));
-}
-
 /** A page test file's set-up: fake timers and a fresh rig per test, every page closed after it. */
 export function copyPageSuite(): () => ReturnType<typeof copyRig> {
   let rig: ReturnType<typeof copyRig>;
@@ -148,10 +125,8 @@ export function copyPageSuite(): () => ReturnType<typeof copyRig> {
     vi.useFakeTimers();
     rig = copyRig();
   });
-  afterEach(async () => {
-    await closePages();
-    vi.useRealTimers();
-  });
+  // Every page closed and its exit run out, or the next test would mount it again.
+  afterEach(unmountAll);
   return () => rig;
 }
 

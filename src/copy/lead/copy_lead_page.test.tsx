@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { memoryKnobs } from "../../host/memory/index";
 import { Lang } from "../../l10n";
 import { tradeTitle } from "../../shell/nav";
+import { mountPage } from "../../test/nav_page_rig";
 import { frames } from "../../test/waits";
 import { pageRoute } from "../../ui/nav";
 import { rootNavigator } from "../../ui/nav/root_navigator";
-import { copyPageSuite, pullTop, showPage } from "../copy_rig";
+import { copyPageSuite, pullTop } from "../copy_rig";
 import { CopyLeadPage } from "./copy_lead_page";
 import { leadWinRate } from "./lead_dashboard";
 
@@ -37,7 +38,7 @@ const FIELDS = [
   { id: "f3", key: "trading_style", label: "Trading style", type: "select", choices: "swing,Other" },
   { id: "f4", key: "min_follow_amount", label: "Minimum", type: "number" },
 ];
-const open = () => showPage(() => <CopyLeadPage />);
+const open = () => mountPage(() => <CopyLeadPage />);
 
 describe("CopyLeadPage's bodies", () => {
   it.each([

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../../host/memory/index";
+import { mountPage } from "../../test/nav_page_rig";
 import { frames } from "../../test/waits";
 import { pageRoute } from "../../ui/nav";
 import { rootNavigator } from "../../ui/nav/root_navigator";
-import { copyPageSuite, showPage } from "../copy_rig";
+import { copyPageSuite } from "../copy_rig";
 import { CopyMineView, POLL_MS } from "./copy_mine_view";
 import { SETTLE_MS } from "./mine_desk";
 
@@ -50,7 +51,7 @@ const tick = () => act(() => vi.advanceTimersByTimeAsync(POLL_MS));
 
 describe("CopyMineView's refresh", () => {
   it("ticks only while shown, on top and resumed; reloads when chosen and on a return", async () => {
-    await showPage(() => <Harness />);
+    await mountPage(() => <Harness />);
     expect(loads()).toBe(1);
     await tick();
     expect(loads()).toBe(2);
@@ -74,7 +75,7 @@ describe("CopyMineView's refresh", () => {
 
   it("shows the first failure, then content; a later failure changes nothing", async () => {
     rig.answerNext("GET /api/copy-trading/view/mine", { status: 400, json: { error: "X", message: "" } });
-    await showPage(() => <Harness />);
+    await mountPage(() => <Harness />);
     expect(screen.getByText("Couldn't load your copy trades")).toBeTruthy();
     expect(screen.getByText("Check your connection and try again.")).toBeTruthy();
     rig.state.mine = () => ({ mine: { subs: [sub(1)] } });
@@ -88,7 +89,7 @@ describe("CopyMineView's refresh", () => {
 
   it("drops an older answer that lands after a newer one", async () => {
     rig.state.hold.add("GET /api/copy-trading/view/mine");
-    await showPage(() => <Harness />);
+    await mountPage(() => <Harness />);
     await tick();
     const [first, second] = rig.state.held;
     second.release({ json: { mine: { subs: [sub(2)] } } });
@@ -107,7 +108,7 @@ describe("CopyMineView's cards and actions", () => {
     ["halted", "Paused", "Resume"],
   ])("a copy %s shows %s and %s", async (status, pill, action) => {
     rig.state.mine = () => ({ mine: { subs: [sub(1, { status }), sub(2, { status: "stopped" })] } });
-    await showPage(() => <Harness />);
+    await mountPage(() => <Harness />);
     expect(screen.getByText(pill)).toBeTruthy();
     expect(screen.getByRole("button", { name: action })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Copying (1)" })).toBeTruthy();
@@ -122,7 +123,7 @@ describe("CopyMineView's cards and actions", () => {
         subs: [sub(1, { allocated, pnl, inPositions: allocated ? 12 : 0, openCount: allocated ? 2 : 0 })],
       },
     });
-    await showPage(() => <Harness />);
+    await mountPage(() => <Harness />);
     const text = document.querySelector('[data-sub="1"]')?.textContent;
     expect(text).toContain(`Total PNL${shown} ${pct}`);
     expect(text).toContain(`In positions${inPositions}Profit`);
@@ -131,7 +132,7 @@ describe("CopyMineView's cards and actions", () => {
   it("spins on Pause while its update runs, the other actions usable; then toasts and refreshes", async () => {
     rig.state.mine = () => ({ mine: { subs: [sub(1)] } });
     rig.state.hold.add("PUT /api/copy-trading/follow/1");
-    await showPage(() => <Harness />);
+    await mountPage(() => <Harness />);
     fireEvent.click(screen.getByRole("button", { name: "Pause" }));
     await frames(500);
     const pause = screen.getByRole("button", { name: "Pause" });
@@ -156,7 +157,7 @@ describe("CopyMineView's cards and actions", () => {
         ),
       Number.POSITIVE_INFINITY,
     );
-    await showPage(() => <Harness />);
+    await mountPage(() => <Harness />);
     fireEvent.click(screen.getByRole("button", { name: "Positions (2)" }));
     const card = (id: number) => within(document.querySelector(`[data-position="${id}"]`) as HTMLElement);
     fireEvent.click(card(11).getByText("Market close"));
@@ -181,7 +182,7 @@ describe("CopyMineView's sheets", () => {
   it("holds the funds sheet open while it saves, then sends the new allocation to the cent", async () => {
     rig.state.mine = () => ({ mine: { subs: [sub(1, { allocated: 100.126 })], futuresAvailable: 500 } });
     rig.state.hold.add("PUT /api/copy-trading/follow/1");
-    await showPage(() => <Harness />);
+    await mountPage(() => <Harness />);
     fireEvent.click(screen.getByRole("button", { name: "Adjust funds" }));
     await frames(500);
     const sheet = within(screen.getByRole("dialog"));
@@ -205,7 +206,7 @@ describe("CopyMineView's sheets", () => {
         futuresAvailable: 500.999,
       },
     });
-    await showPage(() => <Harness />);
+    await mountPage(() => <Harness />);
     const cell = (label: string) => screen.getByText(label).nextSibling?.textContent;
     expect([cell("Free funds"), cell("Net value"), cell("In positions")]).toEqual([
       "12.34 USDT",
@@ -226,7 +227,7 @@ describe("CopyMineView's sheets", () => {
   ])("a stop closing %s positions refreshes after %s ms", async (closed, wait) => {
     rig.state.mine = () => ({ mine: { subs: [sub(1, { openCount: closed })] } });
     rig.state.closed = closed;
-    await showPage(() => <Harness />);
+    await mountPage(() => <Harness />);
     fireEvent.click(screen.getByRole("button", { name: "Stop" }));
     await frames(500);
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Stop copying" }));
@@ -241,7 +242,7 @@ describe("CopyMineView's sheets", () => {
   it("keeps the stop sheet open after a failed stop, its buttons usable again", async () => {
     rig.state.mine = () => ({ mine: { subs: [sub(1)] } });
     rig.answerNext("DELETE /api/copy-trading/follow/1", { status: 400, json: { error: "X", message: "" } });
-    await showPage(() => <Harness />);
+    await mountPage(() => <Harness />);
     fireEvent.click(screen.getByRole("button", { name: "Stop" }));
     await frames(500);
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Stop copying" }));

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { mountPage } from "../../test/nav_page_rig";
 import { frames } from "../../test/waits";
 import { rootNavigator } from "../../ui/nav/root_navigator";
-import { copyPageSuite, setupRow, showPage, topScreen } from "../copy_rig";
+import { copyPageSuite, setupRow, topScreen } from "../copy_rig";
 import { CopySetupPage } from "./copy_setup_page";
 
 const suite = copyPageSuite();
@@ -16,7 +17,7 @@ const type = (name: string, value: string) => fireEvent.change(field(name), { ta
 const follows = () => rig.seen("/api/copy-trading/follow");
 
 async function ready() {
-  await showPage(() => <CopySetupPage slug="anna" fromProfile={false} />);
+  await mountPage(() => <CopySetupPage slug="anna" fromProfile={false} />);
   type("Investment", "200");
   fireEvent.click(screen.getByRole("checkbox", { name: /I understand copied futures trades/ }));
 }
@@ -25,7 +26,7 @@ describe("CopySetupPage", () => {
   it("fills the server's limits once, and a 100% tap cuts to cents", async () => {
     rig.state.setup = () =>
       setupRow({}, { futuresAvailable: 1234.567, defaults: { maxDailyLossPct: 20, maxPositionPct: 0 } });
-    await showPage(() => <CopySetupPage slug="anna" fromProfile={false} />);
+    await mountPage(() => <CopySetupPage slug="anna" fromProfile={false} />);
     expect(field("Pause after a daily loss of").value).toBe("20");
     expect(field("One position may use at most").value).toBe("");
     expect(field("One position may use at most").placeholder).toBe("No limit");
@@ -86,7 +87,7 @@ describe("CopySetupPage", () => {
       status,
       json: { error: "X", message: "Gone" },
     });
-    await showPage(() => <CopySetupPage slug="anna" fromProfile={false} />);
+    await mountPage(() => <CopySetupPage slug="anna" fromProfile={false} />);
     expect(screen.getByText(title)).toBeTruthy();
   });
 });

@@ -4,8 +4,9 @@ import ru from "../../../assets/l10n/ru.json";
 import { memoryKnobs } from "../../host/memory/index";
 import { Lang } from "../../l10n";
 import { installLang } from "../../l10n/lang_rig";
+import { mountPage } from "../../test/nav_page_rig";
 import { frames } from "../../test/waits";
-import { cardRow, copyPageSuite, showPage, topScreen } from "../copy_rig";
+import { cardRow, copyPageSuite, topScreen } from "../copy_rig";
 import { CopyTraderPage } from "./copy_trader_page";
 
 const suite = copyPageSuite();
@@ -23,7 +24,7 @@ const withPnl = (pnl: number) => ({
 describe("CopyTraderPage", () => {
   it("applies only the newest period's answer", async () => {
     rig.state.trader = () => withPnl(1);
-    await showPage(() => <CopyTraderPage slug="alpha/beta" />);
+    await mountPage(() => <CopyTraderPage slug="alpha/beta" />);
     expect(screen.getByText("+12.35% / +1.00")).toBeTruthy();
     rig.state.hold.add("GET /api/copy-trading/view/trader/alpha%2Fbeta");
     for (const period of ["Past 7d", "Past 90d"]) {
@@ -43,7 +44,7 @@ describe("CopyTraderPage", () => {
   });
 
   it("shares the link with the slug as one path segment", async () => {
-    await showPage(() => <CopyTraderPage slug="alpha/beta" />);
+    await mountPage(() => <CopyTraderPage slug="alpha/beta" />);
     fireEvent.click(screen.getByRole("button", { name: "Share" }));
     expect(memoryKnobs().share.shares).toEqual([
       { text: "https://api.halvora.test/copy-trading/trader/alpha%2Fbeta", files: undefined },
@@ -52,7 +53,7 @@ describe("CopyTraderPage", () => {
 
   it("counts a failed store write as followed all the same", async () => {
     memoryKnobs().store.failNext("write");
-    await showPage(() => <CopyTraderPage slug="alpha/beta" />);
+    await mountPage(() => <CopyTraderPage slug="alpha/beta" />);
     fireEvent.click(screen.getByText("Follow"));
     await frames(500);
     expect(screen.getByText("Following", { selector: "span" })).toBeTruthy();
@@ -65,7 +66,7 @@ describe("CopyTraderPage in Russian", () => {
     const lang = installLang({ ru });
     await lang.set("ru");
     try {
-      await showPage(() => <CopyTraderPage slug="alpha/beta" />);
+      await mountPage(() => <CopyTraderPage slug="alpha/beta" />);
       const page = within(topScreen());
       expect(page.getByText("ROI / PnL за 30 дней")).toBeTruthy();
       fireEvent.click(page.getByText("За 30 дней"));

@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryHost } from "../host/memory/index";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { fakeClock, memoryRig, settle } from "../test/rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
-import { rootNavigator } from "../ui/nav/root_navigator";
 import type { DepositDeskDeps } from "./deposit_desk";
 import { openDepositPage } from "./deposit_page";
 import { statusPill } from "./deposit_record_row";
@@ -36,21 +36,14 @@ beforeEach(() => {
     watch: vi.fn(async () => Waiting),
     recent: vi.fn(async () => []),
   };
-  if (rootNavigator.routes.length === 0)
-    void rootNavigator.push(pageRoute({ name: "base", build: () => null }));
+  // The page opens on a navigator of its own, as in a tab; its sheets go to the root one.
   nav = new Navigator(pageRoute({ name: "base", build: () => null }));
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <NavigatorView navigator={rootNavigator} />
-    </>,
-  );
+  render(<NavigatorView navigator={nav} />);
+  return mountPage();
 });
-afterEach(() => {
-  act(() => rootNavigator.popToFirst());
-  cleanup();
+afterEach(async () => {
+  await unmountAll();
   nav.dispose();
-  vi.useRealTimers();
 });
 
 async function open(coin = "USDT") {

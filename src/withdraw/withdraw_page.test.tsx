@@ -1,5 +1,6 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { fakeClock, memoryRig, settle } from "../test/rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
@@ -49,21 +50,14 @@ beforeEach(() => {
     reloadPortfolio: vi.fn(),
     newKey: () => "k",
   };
-  if (rootNavigator.routes.length === 0)
-    void rootNavigator.push(pageRoute({ name: "base", build: () => null }));
+  // The page opens on a navigator of its own, as in a tab; its sheets go to the root one.
   nav = new Navigator(pageRoute({ name: "shell", build: () => null }));
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <NavigatorView navigator={rootNavigator} />
-    </>,
-  );
+  render(<NavigatorView navigator={nav} />);
+  return mountPage();
 });
-afterEach(() => {
-  act(() => rootNavigator.popToFirst());
-  cleanup();
+afterEach(async () => {
+  await unmountAll();
   nav.dispose();
-  vi.useRealTimers();
 });
 
 const run = (ms = 400) =>

@@ -1,26 +1,24 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { type FiatDeposit, FiatMethod } from "../pay_kit/fiat_records";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { memoryRig, nextTap, TEST_ORIGIN } from "../test/rig";
-import { LightZone } from "../theme";
-import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { FiatPayStep } from "./fiat_pay_step";
 
 let m: MemoryHost;
 beforeEach(() => {
   m = memoryRig({ install: true }).m;
-  // A page under the step, so the step can leave and every test starts from the same first route.
-  if (!rootNavigator.top) void rootNavigator.push(pageRoute({ name: "base", build: () => <p>base</p> }));
 });
 afterEach(async () => {
   vi.restoreAllMocks();
   act(() => rootNavigator.popToFirst());
   // Let the leaving routes finish, so the next test's view shows only its own.
   await act(() => new Promise((r) => setTimeout(r, 450)));
+  await unmountAll();
   Api.install(null);
 });
 
@@ -65,30 +63,20 @@ const method = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 
-function show(mth = method()) {
+async function show(mth = method()) {
   const onDone = vi.fn<(d: FiatDeposit) => void>();
-  render(<NavigatorView navigator={rootNavigator} />);
-  act(() => {
-    void rootNavigator.push(
-      pageRoute({
-        name: "pay",
-        build: () => (
-          <LightZone>
-            <div style={{ overflow: "auto", height: 400 }}>
-              <FiatPayStep
-                method={mth}
-                currency="EUR"
-                amount={1234.5}
-                net={1228.33}
-                onBack={() => {}}
-                onDone={onDone}
-              />
-            </div>
-          </LightZone>
-        ),
-      }),
-    );
-  });
+  await mountPage(() => (
+    <div style={{ overflow: "auto", height: 400 }}>
+      <FiatPayStep
+        method={mth}
+        currency="EUR"
+        amount={1234.5}
+        net={1228.33}
+        onBack={() => {}}
+        onDone={onDone}
+      />
+    </div>
+  ));
   return { onDone };
 }
 const input = (key: string) => document.querySelector<HTMLInputElement>(`[data-field="${key}"]`)!;
@@ -105,7 +93,7 @@ const answerManual = () =>
 
 describe("what to send", () => {
   it("shows the amount, copies it plainly, and shows the details by kind", async () => {
-    show();
+    await show();
     expect(screen.getAllByText("1,234.50 EUR").length).toBeGreaterThan(0);
     fireEvent.click(screen.getAllByRole("button", { name: /copy/i })[0]);
     await waitFor(() => expect(m.clipboard.text).toBe("1234.50"));
@@ -119,7 +107,7 @@ describe("what to send", () => {
 
 describe("the answers", () => {
   it("asks, stores and sends every kind, an unknown kind typed like text", async () => {
-    const { onDone } = show();
+    const { onDone } = await show();
     answerManual();
     type("ref", "  HV-1  ");
     type("sum", "12a.5-");
@@ -148,7 +136,7 @@ describe("the answers", () => {
   });
 
   it("says what is missing, in field order, and sends nothing", async () => {
-    show();
+    await show();
     fireEvent.click(screen.getByText("I sent it from my own account"));
     fireEvent.click(screen.getByText("I sent it from my own account"));
     type("ref", "   ");
@@ -162,7 +150,7 @@ describe("the answers", () => {
   it("names the method's fixed fields in the user's language", async () => {
     await act(() => Lang.i.set("fr"));
     try {
-      show();
+      await show();
       expect(screen.getByText("Je l'ai envoyé depuis mon propre compte")).toBeTruthy();
       expect(screen.getByText("Montant envoyé")).toBeTruthy();
       // The method's processing time is a fixed text too, inside the app's own sentence.
@@ -177,7 +165,7 @@ describe("the answers", () => {
   });
 
   it("posts empty answers for a method without fields", async () => {
-    const { onDone } = show(method({ user_field_definitions: [] }));
+    const { onDone } = await show(method({ user_field_definitions: [] }));
     answerManual();
     submit();
     await waitFor(() => expect(onDone).toHaveBeenCalled());
@@ -185,7 +173,7 @@ describe("the answers", () => {
   });
 
   it("shows a refusal above the button, keeps the answers, and makes a new draft key after it", async () => {
-    show(method({ user_field_definitions: [FIELDS[0]] }));
+    await show(method({ user_field_definitions: [FIELDS[0]] }));
     m.http.answer(
       "POST /api/wallets/fiat/deposit/manual",
       { json: { success: false, error: "Limit reached." } },
@@ -207,7 +195,7 @@ describe("the answers", () => {
 
 describe("the draft key", () => {
   it("is kept for a retry after a transport failure and renewed after an edit", async () => {
-    show(method({ user_field_definitions: [FIELDS[0]] }));
+    await show(method({ user_field_definitions: [FIELDS[0]] }));
     // Nothing answers: each attempt is a transport failure.
     type("ref", "HV-1");
     submit();
@@ -240,7 +228,7 @@ describe("pictures", () => {
   };
 
   it("uploads a picked picture and sends its address; removing it takes the answer away", async () => {
-    show(method({ user_field_definitions: [{ ...FIELDS[5], required: true }] }));
+    await show(method({ user_field_definitions: [{ ...FIELDS[5], required: true }] }));
     m.media.picks.queue({ name: "r.jpg", bytes: RECEIPT });
     m.http.answer("POST /api/wallets/fiat/deposit/proof", { json: { url: "/uploads/fiat/proof-1.jpg" } });
     await pick();
@@ -251,7 +239,7 @@ describe("pictures", () => {
   });
 
   it("shows an upload error under the field and drops the picture", async () => {
-    show(method({ user_field_definitions: [FIELDS[5]] }));
+    await show(method({ user_field_definitions: [FIELDS[5]] }));
     m.media.picks.queue({ name: "r.jpg", bytes: RECEIPT });
     m.http.answer("POST /api/wallets/fiat/deposit/proof", { json: { url: "" } });
     await pick();
@@ -260,7 +248,7 @@ describe("pictures", () => {
   });
 
   it("drops an upload's answer when the step is gone before it lands", async () => {
-    show(method({ user_field_definitions: [FIELDS[5]] }));
+    await show(method({ user_field_definitions: [FIELDS[5]] }));
     m.media.picks.queue({ name: "r.jpg", bytes: RECEIPT });
     let land: (v: { json: unknown }) => void = () => {};
     m.http.handle(() => new Promise((r) => (land = r)));
@@ -273,7 +261,7 @@ describe("pictures", () => {
   });
 
   it("refuses to submit while a picture uploads", async () => {
-    show(method({ user_field_definitions: [FIELDS[5]] }));
+    await show(method({ user_field_definitions: [FIELDS[5]] }));
     m.media.picks.queue({ name: "r.jpg", bytes: RECEIPT });
     m.http.handle(() => new Promise(() => {}));
     await pick();

@@ -4,9 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { installHost } from "../host/index";
 import { SpotApi } from "../spot";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { sandboxSuite } from "../test/rig";
-import { NavigatorView, pageRoute } from "../ui/nav";
-import { rootNavigator } from "../ui/nav/root_navigator";
 import type { ToastKind } from "../widgets/toast";
 import { type FPlace, FuturesApi } from "./futures_api";
 import { FuturesDesk } from "./futures_desk";
@@ -26,18 +25,13 @@ beforeEach(async () => {
   installHost(suite.rig.node);
   toasts.length = 0;
   await Api.i.post("/api/test/futures/price", { symbol: "BTCUSDT", last: 60_000, mark: 60_000 });
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
   desk = new FuturesDesk();
   await desk.load();
-  render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <FuturesDock desk={desk} />
-    </>,
-  );
+  await mountPage();
+  render(<FuturesDock desk={desk} />);
 });
-afterEach(() => {
-  act(() => rootNavigator.popToFirst());
+afterEach(async () => {
+  await unmountAll();
   desk.dispose();
 });
 

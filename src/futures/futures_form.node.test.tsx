@@ -1,12 +1,11 @@
 // The order form on a live FuturesDesk over the node host, against the sandbox.
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import type { ApiError } from "../api/api_error";
 import { installHost } from "../host/index";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { type SandboxRig, sandboxRig } from "../test/rig";
-import { NavigatorView, pageRoute } from "../ui/nav";
-import { rootNavigator } from "../ui/nav/root_navigator";
 import { FuturesDesk } from "./futures_desk";
 import { FuturesForm } from "./futures_form";
 
@@ -23,18 +22,13 @@ beforeEach(async () => {
   const api = rig.api();
   api.token = "hv-session-demo";
   Api.install(api);
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
   desk = new FuturesDesk();
   await desk.load();
-  render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <FuturesForm desk={desk} onTransfer={() => {}} active={false} />
-    </>,
-  );
+  await mountPage();
+  render(<FuturesForm desk={desk} onTransfer={() => {}} active={false} />);
 });
-afterEach(() => {
-  act(() => rootNavigator.popToFirst());
+afterEach(async () => {
+  await unmountAll();
   desk.dispose();
   Api.install(null);
 });

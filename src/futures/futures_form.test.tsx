@@ -5,6 +5,7 @@ import { ApiError } from "../api/api_error";
 import { memoryKnobs } from "../host/memory/index";
 import { Lang, LangScope } from "../l10n";
 import { installLang } from "../l10n/lang_rig";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { framesNow, settleUi } from "../test/waits";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
@@ -52,29 +53,20 @@ let desk: FuturesDesk;
 beforeEach(() => {
   vi.useFakeTimers();
   toasts.length = 0;
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
   desk = new FuturesDesk();
   desk.market = market("BTCUSDT", "BTC");
   desk.ticker = FTicker.fromJson({ lastPrice: 50_000, markPrice: 50_010 });
   desk.account = FAccount.fromJson({ availableBalance: 100 });
   desk.leverage = 20;
 });
-afterEach(() => {
-  act(() => {
-    rootNavigator.popToFirst();
-    vi.advanceTimersByTime(1000);
-  });
+afterEach(async () => {
+  await unmountAll();
   desk.dispose();
-  vi.useRealTimers();
 });
 
-function show() {
-  const view = render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <FuturesForm desk={desk} onTransfer={() => {}} active />
-    </>,
-  );
+async function show() {
+  await mountPage();
+  const view = render(<FuturesForm desk={desk} onTransfer={() => {}} active />);
   framesNow(50);
   return view;
 }
@@ -101,8 +93,8 @@ const hint = () => {
 const press = (label: string) => fireEvent.click(screen.getByRole("button", { name: label }));
 
 describe("the price field", () => {
-  it("follows the last price until typed in, and again after Last", () => {
-    show();
+  it("follows the last price until typed in, and again after Last", async () => {
+    await show();
     expect(field("Price (USDT)").value).toBe("50000.0");
     frame(50_100);
     expect(field("Price (USDT)").value).toBe("50100.0");
@@ -114,15 +106,15 @@ describe("the price field", () => {
     expect(field("Price (USDT)").value).toBe("50300.0");
   });
 
-  it("does not follow while it holds the focus", () => {
-    show();
+  it("does not follow while it holds the focus", async () => {
+    await show();
     act(() => field("Price (USDT)").focus());
     frame(51_000);
     expect(field("Price (USDT)").value).toBe("50000.0");
   });
 
   it("takes a picked book price, switching a market order to limit", async () => {
-    show();
+    await show();
     fireEvent.click(screen.getByText("Limit"));
     framesNow(50);
     fireEvent.click(screen.getByText("Opens now, at the best price in the book."));
@@ -136,8 +128,8 @@ describe("the price field", () => {
     expect(field("Price (USDT)").value).toBe("48000.0");
   });
 
-  it("empties every field and the percent on a contract switch, then follows the new price", () => {
-    show();
+  it("empties every field and the percent on a contract switch, then follows the new price", async () => {
+    await show();
     type("Size (BTC)", "0.5");
     act(() => {
       desk.market = market("ETHUSDT", "ETH");
@@ -170,8 +162,8 @@ describe("the live figures", () => {
     ["a size emptied, which takes them away", [["Size (BTC)", "0.01"]], () => type("Size (BTC)", ""), true],
   ] as const)(
     "%s: the figures a render would show, rendered only for other lines",
-    (_, typed, change, rendered) => {
-      show();
+    async (_, typed, change, rendered) => {
+      await show();
       for (const [name, text] of typed) type(name, text);
       const before = renders.n;
       change();
@@ -184,8 +176,8 @@ describe("the live figures", () => {
     },
   );
 
-  it("moves the figures that follow the price with each frame", () => {
-    show();
+  it("moves the figures that follow the price with each frame", async () => {
+    await show();
     type("Size (BTC)", "0.01");
     const before = lines();
     frame(52_000);
@@ -194,7 +186,7 @@ describe("the live figures", () => {
 
   it("steps and places from the newest price, not the one of the last render", async () => {
     const place = vi.spyOn(desk, "place").mockResolvedValue(1);
-    show();
+    await show();
     type("Size (BTC)", "0.001");
     frame(51_000);
     fireEvent.click(screen.getAllByRole("button", { name: "Increase" })[0]);
@@ -207,9 +199,9 @@ describe("the live figures", () => {
 });
 
 describe("hint, checks and placing", () => {
-  it("waits for a size, then blocks with the first failed check and a heavy haptic", () => {
+  it("waits for a size, then blocks with the first failed check and a heavy haptic", async () => {
     const m = memoryKnobs();
-    show();
+    await show();
     expect(hint()).toBe("Enter a size");
     type("Size (BTC)", "1");
     expect(hint()).toBe("");
@@ -219,9 +211,9 @@ describe("hint, checks and placing", () => {
   });
 
   it("places a long limit, toasts it, clears the size and follows again; a second press waits", async () => {
-    let done: (id: number) => void = () => {};
+    let done: (id: number) => void = async () => {};
     const place = vi.spyOn(desk, "place").mockReturnValue(new Promise((r) => (done = r)));
-    show();
+    await show();
     type("Size (BTC)", "0,001");
     press("Open Long");
     press("Open Short");
@@ -252,6 +244,9 @@ describe("hint, checks and placing", () => {
     const lang = installLang({ ru });
     try {
       await act(() => lang.set("ru"));
+      // The sheets must read the scope's language too, so the navigator goes inside it.
+      if (rootNavigator.routes.length === 0)
+        rootNavigator.push(pageRoute({ name: "first", build: () => null }));
       render(
         <LangScope>
           <NavigatorView navigator={rootNavigator} />
@@ -281,7 +276,7 @@ describe("hint, checks and placing", () => {
       .mockRejectedValueOnce(new ApiError("Timed out.", {}, null, 0))
       .mockRejectedValueOnce(new ApiError("Insufficient margin balance.", {}, "INSUFFICIENT_MARGIN", 400))
       .mockResolvedValue(1);
-    show();
+    await show();
     type("Size (BTC)", "0.001");
     for (let i = 0; i < 3; i++) {
       press("Open Short");
@@ -295,9 +290,9 @@ describe("hint, checks and placing", () => {
   });
 
   it("shows nothing when the form is gone before the answer", async () => {
-    let fail: (e: unknown) => void = () => {};
+    let fail: (e: unknown) => void = async () => {};
     vi.spyOn(desk, "place").mockReturnValue(new Promise((_, r) => (fail = r)));
-    const view = show();
+    const view = await show();
     type("Size (BTC)", "0.001");
     press("Open Long");
     view.unmount();
@@ -307,7 +302,7 @@ describe("hint, checks and placing", () => {
 
   it("sends reduce-only buys from Close Short", async () => {
     const place = vi.spyOn(desk, "place").mockResolvedValue(3);
-    show();
+    await show();
     fireEvent.click(screen.getByText("Close"));
     framesNow(50);
     type("Size (BTC)", "0.001");
@@ -322,9 +317,9 @@ describe("the verification block", () => {
   it.each([
     [2, "Futures trading needs verification level 2."],
     [null, "Futures trading needs a higher verification level."],
-  ])("level %s", (level, text) => {
+  ])("level %s", async (level, text) => {
     desk.access = { allow: false, requiredLevel: level };
-    show();
+    await show();
     expect([screen.getByText(text), screen.queryByLabelText("Price (USDT)")]).toEqual([
       expect.anything(),
       null,

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
-import { NavigatorView, pageRoute } from "../ui/nav";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { FuturesDesk } from "./futures_desk";
 import { FMarket } from "./futures_records";
@@ -17,20 +17,15 @@ vi.mock("../widgets/toast", async (actual) => ({
 let desk: FuturesDesk;
 const refusal = new ApiError("Leverage too high.", {}, "LEVERAGE_TOO_HIGH", 400);
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   toasts.length = 0;
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
-  render(<NavigatorView navigator={rootNavigator} />);
+  await mountPage();
   desk = new FuturesDesk();
 });
-afterEach(() => {
-  act(() => {
-    rootNavigator.popToFirst();
-    vi.advanceTimersByTime(1000);
-  });
+afterEach(async () => {
+  await unmountAll();
   desk.dispose();
-  vi.useRealTimers();
 });
 
 const market = (min: number, max: number) =>

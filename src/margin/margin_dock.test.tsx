@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import ru from "../../assets/l10n/ru.json";
 import { ApiError } from "../api/api_error";
 import { inLanguage } from "../l10n/lang_rig";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { resetFeedRig } from "../test/spot_feed_rig";
 import { frames } from "../test/waits";
-import { NavigatorView, pageRoute } from "../ui/nav";
-import { rootNavigator } from "../ui/nav/root_navigator";
 import { showToast } from "../widgets/toast";
 import { MarginDesk } from "./margin_desk";
 import { MarginDock } from "./margin_dock";
@@ -23,7 +22,6 @@ let desk: MarginDesk;
 beforeEach(() => {
   vi.useFakeTimers();
   marginRig();
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
   desk = new MarginDesk();
   desk.pairs = [MgPair.fromJson(pairRow("ETH/USDT", { pricePrecision: 3 }))];
   desk.pair = desk.pairs[0];
@@ -31,14 +29,10 @@ beforeEach(() => {
   desk.closed = [];
   desk.transfers = [];
 });
-afterEach(() => {
-  act(() => {
-    rootNavigator.popToFirst();
-    vi.advanceTimersByTime(1000);
-  });
+afterEach(async () => {
+  await unmountAll();
   desk.dispose();
   vi.mocked(showToast).mockClear();
-  vi.useRealTimers();
   resetFeedRig();
 });
 
@@ -65,12 +59,8 @@ const order = (id: number, more: Record<string, unknown> = {}) =>
   });
 
 async function show() {
-  render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <MarginDock desk={desk} onTransfer={() => {}} />
-    </>,
-  );
+  await mountPage();
+  render(<MarginDock desk={desk} onTransfer={() => {}} />);
   await frames(50);
 }
 const tab = (name: RegExp | string) => fireEvent.click(screen.getByRole("tab", { name }));

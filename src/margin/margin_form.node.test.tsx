@@ -3,9 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { installHost } from "../host/index";
 import { SpotApi } from "../spot";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { sandboxSuite } from "../test/rig";
-import { NavigatorView, pageRoute } from "../ui/nav";
-import { rootNavigator } from "../ui/nav/root_navigator";
 import { MarginApi } from "./margin_api";
 import { MarginDesk } from "./margin_desk";
 import { MarginForm } from "./margin_form";
@@ -16,12 +15,11 @@ let desk: MarginDesk;
 
 beforeEach(async () => {
   installHost(suite.rig.node);
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
   desk = new MarginDesk();
   await desk.load();
 });
-afterEach(() => {
-  act(() => rootNavigator.popToFirst());
+afterEach(async () => {
+  await unmountAll();
   desk.dispose();
   SpotApi.forget();
 });
@@ -31,12 +29,8 @@ const type = (name: string, value: string) =>
 
 it("rests a limit buy from the form, which the desk then lists", async () => {
   act(() => desk.selectPair(desk.pairs.find((p) => p.symbol === "ETH/USDT")!));
-  render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <MarginForm desk={desk} onTransfer={() => {}} active={false} />
-    </>,
-  );
+  await mountPage();
+  render(<MarginForm desk={desk} onTransfer={() => {}} active={false} />);
   type("Price (USDT)", "1000");
   type("Amount (ETH)", "0.1");
   await waitFor(() =>
@@ -51,7 +45,7 @@ it("rests a limit buy from the form, which the desk then lists", async () => {
 
 it("moves spot USDT into the margin account", async () => {
   const before = await MarginApi.spotUsdt();
-  render(<NavigatorView navigator={rootNavigator} />);
+  await mountPage();
   let done: boolean | null | undefined;
   act(() => void showMgTransfer(desk).then((v) => (done = v)));
   await waitFor(() => expect(screen.getByText(/^Available: [\d,.]+ USDT$/)).toBeTruthy());
@@ -63,7 +57,7 @@ it("moves spot USDT into the margin account", async () => {
 
 it("closes half of the BTC long and leaves half open", async () => {
   const btc = desk.positions.find((p) => p.symbol === "BTC/USDT" && p.open)!;
-  render(<NavigatorView navigator={rootNavigator} />);
+  await mountPage();
   act(() => void showMgPartial(desk, btc));
   fireEvent.click(await screen.findByText("50%"));
   fireEvent.click(screen.getByText("Close"));

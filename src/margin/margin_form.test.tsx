@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { resetFeedRig } from "../test/spot_feed_rig";
 import { frames } from "../test/waits";
-import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { MarginDesk } from "./margin_desk";
 import { MarginForm } from "./margin_form";
@@ -46,29 +46,20 @@ beforeEach(() => {
   toasts.length = 0;
   rig = marginRig();
   memoryKnobs().haptics.calls.length = 0;
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
   desk = new MarginDesk();
   desk.pairs = [eth()];
   desk.pair = desk.pairs[0];
   desk.account = MgAccount.fromJson({ availableBalance: 1000 });
 });
-afterEach(() => {
-  act(() => {
-    rootNavigator.popToFirst();
-    vi.advanceTimersByTime(1000);
-  });
+afterEach(async () => {
+  await unmountAll();
   desk.dispose();
-  vi.useRealTimers();
   resetFeedRig();
 });
 
 async function show() {
-  const view = render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <MarginForm desk={desk} onTransfer={() => {}} active />
-    </>,
-  );
+  await mountPage();
+  const view = render(<MarginForm desk={desk} onTransfer={() => {}} active />);
   await frames(50);
   return view;
 }

@@ -4,10 +4,9 @@ import { Portfolio } from "../data/portfolio";
 import { memoryKnobs } from "../host/memory/index";
 import { tradeTitle } from "../shell/nav";
 import { spotRequest } from "../spot";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { resetFeedRig } from "../test/spot_feed_rig";
 import { frames } from "../test/waits";
-import { NavigatorView, pageRoute } from "../ui/nav";
-import { rootNavigator } from "../ui/nav/root_navigator";
 import { showToast } from "../widgets/toast";
 import { MarginDesk } from "./margin_desk";
 import { AssetOverview, levelInk, mgLevelMarker } from "./margin_overview";
@@ -87,29 +86,21 @@ describe("MarginPage", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     rig = marginRig();
-    if (rootNavigator.routes.length === 0)
-      rootNavigator.push(pageRoute({ name: "first", build: () => null }));
   });
-  afterEach(() => {
-    act(() => {
-      rootNavigator.popToFirst();
-      vi.advanceTimersByTime(1000);
-    });
+  afterEach(async () => {
+    await unmountAll();
     vi.mocked(showToast).mockClear();
-    vi.useRealTimers();
     resetFeedRig();
   });
-  const show = () =>
-    render(
-      <>
-        <NavigatorView navigator={rootNavigator} />
-        <MarginPage />
-      </>,
-    );
+  // Beside the navigator, not on it: the skeletons show before a page's entrance would end.
+  const show = async () => {
+    await mountPage();
+    return render(<MarginPage />);
+  };
 
   it("shows skeletons, then the pair; a second Spot at the same pair is heard again", async () => {
     rig.margin.fail.set("/api/margin/markets", { json: { markets: rig.margin.markets }, delay: 500 });
-    show();
+    await show();
     await frames(50);
     expect(document.querySelector("[data-skeletons]")).not.toBeNull();
     await frames(1000);
@@ -124,7 +115,7 @@ describe("MarginPage", () => {
   });
 
   it("draws the pair's coin from the logo the app ships, asking the server for none", async () => {
-    show();
+    await show();
     await frames(1000);
     const logo = document.querySelector("[data-margin-page] [data-logo]");
     expect(logo?.getAttribute("data-logo")).toBe("asset");
@@ -133,7 +124,7 @@ describe("MarginPage", () => {
 
   it("shows the error with Try again, and the off view without pairs", async () => {
     rig.margin.fail.set("/api/margin/markets", { status: 500, json: { error: "Down for a moment" } });
-    const view = show();
+    const view = await show();
     await frames(1000);
     expect(screen.getByText("Couldn't load margin trading")).toBeTruthy();
     rig.margin.fail.delete("/api/margin/markets");
@@ -145,7 +136,7 @@ describe("MarginPage", () => {
   });
 
   it("switches the mode once, with its toast, and a refusal keeps the desk's", async () => {
-    show();
+    await show();
     await frames(1000);
     fireEvent.click(screen.getByText("Isolated Margin"));
     fireEvent.click(screen.getByText("Cross Margin"));
@@ -165,7 +156,7 @@ describe("MarginPage", () => {
   });
 
   it("goes quiet while the app is paused and reloads on resume", async () => {
-    show();
+    await show();
     await frames(1000);
     const life = memoryKnobs().lifecycle;
     act(() => life.set("paused"));

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { type Op, recordingCtx } from "../test/recording_ctx";
 import { frames } from "../test/waits";
-import { NavigatorView, pageRoute } from "../ui/nav";
-import { rootNavigator } from "../ui/nav/root_navigator";
 import { type BookShown, SpotBookView, type SpotBookViewProps } from "./spot_book";
 import { SpotBook } from "./spot_records";
 
@@ -26,18 +25,10 @@ beforeEach(() => {
     width: CANVAS_WIDTH,
     height: 132,
   } as DOMRect);
-  if (rootNavigator.routes.length === 0) {
-    rootNavigator.push(pageRoute({ name: "first", build: () => <p>trade</p>, transition: "none" }));
-  }
 });
 afterEach(async () => {
-  act(() => rootNavigator.popToFirst());
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(500);
-  });
-  vi.useRealTimers();
+  await unmountAll();
   vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const lv = (price: number, amount: number) => ({ price, amount });
@@ -46,24 +37,22 @@ const BOOK = new SpotBook(
   Array.from({ length: 20 }, (_, i) => lv(101 + i * 0.5, 1)),
 );
 
-function mount(change: Partial<SpotBookViewProps> = {}) {
+async function mount(change: Partial<SpotBookViewProps> = {}) {
+  await mountPage();
   const picks: number[] = [];
   const book = (p: Partial<SpotBookViewProps>) => (
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <SpotBookView
-        book={BOOK}
-        last={100}
-        lastUp
-        base="BTC"
-        quote="USDT"
-        onPick={(price) => picks.push(price)}
-        rows={6}
-        inlineHead
-        {...change}
-        {...p}
-      />
-    </>
+    <SpotBookView
+      book={BOOK}
+      last={100}
+      lastUp
+      base="BTC"
+      quote="USDT"
+      onPick={(price) => picks.push(price)}
+      rows={6}
+      inlineHead
+      {...change}
+      {...p}
+    />
   );
   const view = render(book({}));
   return { picks, again: (p: Partial<SpotBookViewProps>) => view.rerender(book(p)) };
@@ -92,8 +81,8 @@ async function choose(box: string, item: string) {
 }
 
 describe("SpotBookView", () => {
-  it("shows 6 asks farthest first over the mid row, then 6 bids best first", () => {
-    mount();
+  it("shows 6 asks farthest first over the mid row, then 6 bids best first", async () => {
+    await mount();
     expect(prices("asks")).toEqual(["103.50", "103.00", "102.50", "102.00", "101.50", "101.00"]);
     expect(prices("bids")).toEqual(["99.00", "98.50", "98.00", "97.50", "97.00", "96.50"]);
     expect(shares()).toEqual(["50.00%", "50.00%"]);
@@ -104,15 +93,15 @@ describe("SpotBookView", () => {
     ]);
   });
 
-  it("keeps an empty book's height with blank rows, dashes and an even bar", () => {
-    mount({ book: SpotBook.empty });
+  it("keeps an empty book's height with blank rows, dashes and an even bar", async () => {
+    await mount({ book: SpotBook.empty });
     expect([blanks("asks"), blanks("bids"), shares()]).toEqual([6, 6, ["--", "--"]]);
     const parts = document.querySelectorAll<HTMLElement>("[data-share] + span > span");
     expect([...parts].map((p) => Number.parseFloat(p.style.flex))).toEqual([500, 500]);
   });
 
-  it("pads a short side against the mid row, and reads 50.00 % for a book of zero amounts", () => {
-    mount({ book: new SpotBook([lv(99, 0), lv(98, 0), lv(97, 0)], [lv(101, 0)]) });
+  it("pads a short side against the mid row, and reads 50.00 % for a book of zero amounts", async () => {
+    await mount({ book: new SpotBook([lv(99, 0), lv(98, 0), lv(97, 0)], [lv(101, 0)]) });
     expect([blanks("asks"), prices("asks").length, blanks("bids"), prices("bids").length]).toEqual([
       5, 1, 3, 3,
     ]);
@@ -121,21 +110,21 @@ describe("SpotBookView", () => {
     expect(shares()).toEqual(["50.00%", "50.00%"]);
   });
 
-  it("sizes the depth bars by running totals against the deeper side", () => {
-    mount({ book: new SpotBook([lv(99, 1), lv(98, 3)], [lv(101, 1)]) });
+  it("sizes the depth bars by running totals against the deeper side", async () => {
+    await mount({ book: new SpotBook([lv(99, 1), lv(98, 3)], [lv(101, 1)]) });
     const bars = (name: "asks" | "bids") => picture(name).bars.map((w) => Number(w) / CANVAS_WIDTH);
     expect([bars("asks"), bars("bids")]).toEqual([[0.25], [0.25, 1]]);
   });
 
-  it("hands a tapped row's price on after two selection clicks", () => {
-    const { picks } = mount();
+  it("hands a tapped row's price on after two selection clicks", async () => {
+    const { picks } = await mount();
     const m = memoryKnobs();
     fireEvent.click(screen.getByRole("button", { name: "101.00 1.0000" }));
     expect([picks, m.haptics.calls]).toEqual([[101], ["selection", "selection"]]);
   });
 
-  it("takes mid-row taps only when the last price is known", () => {
-    const { picks, again } = mount({ last: 0 });
+  it("takes mid-row taps only when the last price is known", async () => {
+    const { picks, again } = await mount({ last: 0 });
     const mid = document.querySelector<HTMLElement>("[data-mid-price]")!;
     const under = () => document.querySelector("[data-mid-under]")?.textContent;
     expect([mid.textContent, mid.style.color, under()]).toEqual(["--", "var(--hv-faint)", "--"]);
@@ -149,19 +138,21 @@ describe("SpotBookView", () => {
     ["a dollar quote", {}, "≈ $100.00"],
     ["a mark label, whatever the quote", { quote: "EUR", markLabel: "Mark 100.10" }, "Mark 100.10"],
     ["another quote", { quote: "EUR" }, null],
-  ])("under the mid price with %s", (_, change, text) => {
-    mount(change);
+  ])("under the mid price with %s", async (_, change, text) => {
+    await mount(change);
     expect(document.querySelector("[data-mid-under]")?.textContent ?? null).toBe(text);
   });
 
   it("shows 14 bids and no asks in the bids mode", async () => {
-    mount();
+    await mount();
     await choose("Bids and asks", "Bids only");
     expect([side("asks"), prices("bids").length]).toEqual([null, 14]);
   });
 
   it("regroups by the chosen step, and another pair starts from the first step while the mode stays", async () => {
-    const { again } = mount({ book: new SpotBook([lv(105, 1), lv(100, 1)], [lv(100.5, 1), lv(110, 1)]) });
+    const { again } = await mount({
+      book: new SpotBook([lv(105, 1), lv(100, 1)], [lv(100.5, 1), lv(110, 1)]),
+    });
     await choose("Grouping", "10");
     expect([prices("bids"), prices("asks")]).toEqual([["100.00"], ["110.00"]]);
     await choose("Bids and asks", "Asks only");
@@ -170,16 +161,16 @@ describe("SpotBookView", () => {
     expect(document.querySelector("[data-book-mode]")!.getAttribute("data-book-mode")).toBe("asks");
   });
 
-  it("reuses the row elements when the book moves", () => {
-    const { again } = mount();
+  it("reuses the row elements when the book moves", async () => {
+    const { again } = await mount();
     const before = side("bids")!.querySelector("[role=button]");
     again({ book: new SpotBook([lv(98, 2)], BOOK.asks), onPick: () => {} });
     const after = side("bids")!.querySelector("[role=button]");
     expect([after === before, prices("bids")[0]]).toEqual([true, "98.00"]);
   });
 
-  it("moves the mid price in the one line and turns the same arrow over for a fall", () => {
-    const { again } = mount({ last: 100, lastUp: true });
+  it("moves the mid price in the one line and turns the same arrow over for a fall", async () => {
+    const { again } = await mount({ last: 100, lastUp: true });
     const arrow = document.querySelector("[data-mid-arrow]");
     again({ last: 99.5, lastUp: false });
     const mids = document.querySelectorAll("[data-mid-price]");
@@ -192,8 +183,8 @@ describe("SpotBookView", () => {
     ]);
   });
 
-  it("puts the unit on a second line when the head is not inline", () => {
-    mount({ inlineHead: false });
+  it("puts the unit on a second line when the head is not inline", async () => {
+    await mount({ inlineHead: false });
     expect(screen.getByText(/^Price\s/).textContent).toBe("Price\n(USDT)");
   });
 
@@ -257,9 +248,9 @@ describe("SpotBookView", () => {
         true,
         { bids: "99.00", share: ["50.00%", "50.00%"], mid: "--", colour: "var(--hv-faint)" },
       ],
-    ])("%s: written in place, rendered only for a new shape", (_, change, renders, want) => {
+    ])("%s: written in place, rendered only for a new shape", async (_, change, renders, want) => {
       const { feed, turn } = feedOf({ book: BOOK, last: 100, lastUp: true, markLabel: "Mark 100.10" });
-      mount({ feed, book: SpotBook.empty, last: 1 });
+      await mount({ feed, book: SpotBook.empty, last: 1 });
       const row = side("bids")!.querySelector("[role=button]");
       expect(turn(change)).toBe(renders);
       const mid = document.querySelector("[data-mid-price]")!.textContent;
@@ -271,7 +262,7 @@ describe("SpotBookView", () => {
 
     it("keeps a turn's figures through a render for another reason, and follows turns after it", async () => {
       const { feed, turn } = feedOf({ book: BOOK, last: 100, lastUp: true, markLabel: "Mark 100.10" });
-      mount({ feed });
+      await mount({ feed });
       turn({ last: 99, lastUp: false, markLabel: "Mark 99.00" });
       await choose("Bids and asks", "Bids only");
       expect([colour(), arrow().getAttribute("data-mid-arrow"), prices("bids").length]).toEqual([
@@ -286,9 +277,9 @@ describe("SpotBookView", () => {
       );
     });
 
-    it("hands the newest last price on from a mid-row tap", () => {
+    it("hands the newest last price on from a mid-row tap", async () => {
       const { feed, turn } = feedOf({ book: BOOK, last: 100, lastUp: true, markLabel: null });
-      const { picks } = mount({ feed });
+      const { picks } = await mount({ feed });
       turn({ last: 101.5 });
       fireEvent.click(document.querySelector("[data-mid-price]")!);
       expect(picks).toEqual([101.5]);

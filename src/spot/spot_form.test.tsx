@@ -3,11 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { Api } from "../api/api";
 import { loadChooseCoinPage } from "../deposit/testing";
 import { loadVerifyPage } from "../kyc/testing";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { frames } from "../test/waits";
 import { LightZone } from "../theme";
-import { NavigatorView, pageRoute } from "../ui/nav";
-import { rootNavigator } from "../ui/nav/root_navigator";
-import { OverlayHost } from "../ui/overlay";
 import { BTC_USDT, balances, formRig } from "./form_rig";
 import { finger, layOut } from "./layout_rig";
 import { SpotForm, type SpotFormProps } from "./spot_form";
@@ -26,19 +24,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   rig = formRig();
   placed = 0;
-  if (rootNavigator.routes.length === 0) {
-    rootNavigator.push(pageRoute({ name: "first", build: () => <p>trade</p>, transition: "none" }));
-  }
   layOut((el) => (el.matches("[data-pct-steps]") ? { width: 200, height: 30 } : null));
 });
 afterEach(async () => {
-  act(() => rootNavigator.popToFirst());
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(500);
-  });
+  await unmountAll();
   Api.install(null);
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 function props(change: Partial<SpotFormProps> = {}): SpotFormProps {
@@ -54,15 +44,12 @@ function props(change: Partial<SpotFormProps> = {}): SpotFormProps {
   };
 }
 
-function mount(change: Partial<SpotFormProps> = {}) {
+async function mount(change: Partial<SpotFormProps> = {}) {
+  await mountPage();
   const form = (p: SpotFormProps) => (
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <LightZone>
-        <SpotForm {...p} />
-      </LightZone>
-      <OverlayHost />
-    </>
+    <LightZone>
+      <SpotForm {...p} />
+    </LightZone>
   );
   const view = render(form(props(change)));
   return {
@@ -80,8 +67,8 @@ const pct = (x: number) => {
 };
 
 describe("SpotForm figures", () => {
-  it("shows the balance, the max, the fee and the pair's minimums", () => {
-    mount({ market: { ...BTC_USDT, minQty: 0.00001, minNotional: 5 } });
+  it("shows the balance, the max, the fee and the pair's minimums", async () => {
+    await mount({ market: { ...BTC_USDT, minQty: 0.00001, minNotional: 5 } });
     fireEvent.change(field("Amount (BTC)"), { target: { value: "2" } });
     expect([line("Avbl"), line("Max buy"), line("Est. fee")]).toEqual([
       "Avbl1,000 USDT",
@@ -92,8 +79,8 @@ describe("SpotForm figures", () => {
     expect(document.querySelector("[data-total]")!.textContent).toContain("200  USDT");
   });
 
-  it("estimates the fee in the coin received: BTC on a buy, USDT on a sell", () => {
-    mount({ market: BTC_USDT, balances: balances({ BTC: 5, USDT: 1000 }) });
+  it("estimates the fee in the coin received: BTC on a buy, USDT on a sell", async () => {
+    await mount({ market: BTC_USDT, balances: balances({ BTC: 5, USDT: 1000 }) });
     fireEvent.change(field("Amount (BTC)"), { target: { value: "2" } });
     expect(line("Est. fee")).toBe("Est. fee≈ 0.002 BTC");
     act(() => {
@@ -108,14 +95,14 @@ describe("SpotForm figures", () => {
     ["buying for USDT", BTC_USDT, true, "Avbl1,000.12 USDT"],
     ["selling BTC", BTC_USDT, false, "Avbl0.12345678 BTC"],
     ["buying for BTC", ethBtc, true, "Avbl0.12345678 BTC"],
-  ])("uses 2 decimals only when the spend coin is USDT: %s", (_, market, buy, avbl) => {
+  ])("uses 2 decimals only when the spend coin is USDT: %s", async (_, market, buy, avbl) => {
     rig.side.value = buy;
-    mount({ market, balances: balances({ BTC: 0.123456789, USDT: 1000.129 }) });
+    await mount({ market, balances: balances({ BTC: 0.123456789, USDT: 1000.129 }) });
     expect(line("Avbl")).toBe(avbl);
   });
 
-  it("shows dashes with no amount, and the blocker in place of the label", () => {
-    mount();
+  it("shows dashes with no amount, and the blocker in place of the label", async () => {
+    await mount();
     expect([line("Max buy"), line("Est. fee")]).toEqual(["Max buy10 BTC", "Est. fee-- BTC"]);
     expect(screen.getByText("Enter an amount").style.color).toBe("#007864");
     act(() => {
@@ -126,8 +113,8 @@ describe("SpotForm figures", () => {
 });
 
 describe("SpotForm blocker", () => {
-  it("is worked out from the inputs of the same build", () => {
-    const { again } = mount({ balances: balances({ USDT: 50 }) });
+  it("is worked out from the inputs of the same build", async () => {
+    const { again } = await mount({ balances: balances({ USDT: 50 }) });
     fireEvent.change(field("Amount (BTC)"), { target: { value: "1" } });
     expect(screen.getByText("Not enough USDT")).toBeTruthy();
     again({ balances: balances({ USDT: 100 }) });
@@ -139,7 +126,7 @@ describe("SpotForm blocker", () => {
 
 describe("SpotForm flows", () => {
   it("a picked book price switches Market to Limit with that price", async () => {
-    mount();
+    await mount();
     fireEvent.click(screen.getByText("Limit"));
     await frames(0);
     fireEvent.click(screen.getByText("Market"));
@@ -155,7 +142,7 @@ describe("SpotForm flows", () => {
   });
 
   it("Market with last 0 waits for the price", async () => {
-    mount({ last: 0 });
+    await mount({ last: 0 });
     fireEvent.click(screen.getByText("Limit"));
     await frames(0);
     fireEvent.click(screen.getByText("Market"));
@@ -165,7 +152,7 @@ describe("SpotForm flows", () => {
   });
 
   it("50 % fills the amount and Buy places the order, then reloads through onPlaced", async () => {
-    mount();
+    await mount();
     pct(75);
     expect(field("Amount (BTC)").value).toBe("5");
     fireEvent.click(screen.getByText("Buy BTC"));
@@ -181,7 +168,7 @@ describe("SpotForm flows", () => {
   });
 
   it("takes no more than 8 decimals in the amount: a ninth typed is refused, a longer paste cut", async () => {
-    mount();
+    await mount();
     const amount = field("Amount (BTC)");
     fireEvent.change(amount, { target: { value: "0,12345678" } });
     expect(amount.value).toBe("0.12345678");
@@ -200,7 +187,7 @@ describe("SpotForm flows", () => {
     ["pasted", "60,000", "60000"],
     ["typed", "60,", "60."],
   ])("places a limit price %s as %j at the price the field shows", async (way, typed, shown) => {
-    mount();
+    await mount();
     const price = field("Price (USDT)");
     if (way === "typed") fireEvent.change(price, { target: { value: typed.slice(0, -1) } });
     fireEvent.change(price, { target: { value: typed } });
@@ -213,7 +200,7 @@ describe("SpotForm flows", () => {
 
   it("a refusal shows the server's message and keeps every field", async () => {
     rig.state.answer = { status: 400, json: { error: "NO_BALANCE", message: "Not enough USDT." } };
-    mount();
+    await mount();
     fireEvent.change(field("Price (USDT)"), { target: { value: "99,5" } });
     fireEvent.change(field("Amount (BTC)"), { target: { value: "1" } });
     fireEvent.click(screen.getByText("Buy BTC"));
@@ -224,8 +211,8 @@ describe("SpotForm flows", () => {
     expect([field("Price (USDT)").value, field("Amount (BTC)").value, placed]).toEqual(["99.5", "1", 0]);
   });
 
-  it("keeps the typed price while the field has the focus", () => {
-    const { again } = mount();
+  it("keeps the typed price while the field has the focus", async () => {
+    const { again } = await mount();
     field("Price (USDT)").focus();
     again({ last: 120 });
     expect(field("Price (USDT)").value).toBe("100");
@@ -238,7 +225,7 @@ describe("SpotForm flows", () => {
     ["naming the level", 2, "Spot trading needs verification level 2."],
     ["without a level", null, "Your account level does not include spot trading yet."],
   ])("with access refused %s the verification prompt replaces the button", async (_, level, text) => {
-    mount({ access: { allowed: false, requiredLevel: level } });
+    await mount({ access: { allowed: false, requiredLevel: level } });
     expect([screen.getByText(text) !== null, screen.queryByText("Enter an amount")]).toEqual([true, null]);
     fireEvent.click(screen.getByText("Verify your identity"));
     // The page comes with the verification chunk, imported on first open.
@@ -249,7 +236,7 @@ describe("SpotForm flows", () => {
   });
 
   it("the deposit shortcut opens the deposit coin chooser", async () => {
-    mount();
+    await mount();
     fireEvent.click(screen.getByRole("button", { name: "Deposit" }));
     // The chooser comes with the deposit chunk, imported on first open.
     await vi.waitFor(async () => {

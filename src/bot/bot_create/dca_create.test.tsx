@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mountPage, unmountAll } from "../../test/nav_page_rig";
 import { resetFeedRig } from "../../test/spot_feed_rig";
 import { frames, tick } from "../../test/waits";
-import { NavigatorView, pageRoute } from "../../ui/nav";
-import { rootNavigator } from "../../ui/nav/root_navigator";
 import { BotDesk } from "../bot_desk";
 import { botRig } from "../bot_rig";
 import { DcaCreate } from "./dca_create";
@@ -20,23 +19,17 @@ beforeEach(async () => {
   desk = new BotDesk(null);
   desk.setActive(true);
   await tick();
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
 });
-afterEach(() => {
-  rootNavigator.popToFirst();
+afterEach(async () => {
+  await unmountAll();
   desk.dispose();
-  vi.useRealTimers();
   resetFeedRig();
 });
 
-function form() {
+async function form() {
   const onCreated = vi.fn();
-  render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <DcaCreate desk={desk} pair={desk.info!} prefill={null} onCreated={onCreated} />
-    </>,
-  );
+  await mountPage();
+  render(<DcaCreate desk={desk} pair={desk.info!} prefill={null} onCreated={onCreated} />);
   return { onCreated };
 }
 const type = (name: string, text: string) =>
@@ -48,8 +41,8 @@ const firstLine = () => screen.getByText(/^Time of First Investment/).textConten
 const reason = () => screen.queryByRole("status")?.textContent ?? null;
 
 describe("the first buy", () => {
-  it("starts a minute ahead, stays today until a minute past it, then moves to tomorrow", () => {
-    form();
+  it("starts a minute ahead, stays today until a minute past it, then moves to tomorrow", async () => {
+    await form();
     expect(firstLine()).toBe("Time of First Investment: 2025-01-15 10:06");
     act(() => vi.setSystemTime(new Date(2025, 0, 15, 10, 6, 59)));
     amount("5");
@@ -60,7 +53,7 @@ describe("the first buy", () => {
   });
 
   it("takes a picked time on a 24-hour clock, and a cancelled picker changes nothing", async () => {
-    form();
+    await form();
     fireEvent.click(screen.getByRole("button", { name: "Time of first investment" }));
     await act(() => vi.advanceTimersByTimeAsync(300));
     fireEvent.click(screen.getByText("Cancel"));
@@ -75,7 +68,7 @@ describe("the first buy", () => {
   });
 
   it("picks the frequency from the configuration's sheet", async () => {
-    form();
+    await form();
     const row = screen.getByRole("button", { name: "Frequency" });
     expect(row.textContent).toBe("Daily");
     fireEvent.click(row);
@@ -99,8 +92,8 @@ describe("checks", () => {
     ["20", "600", "", "Not enough USDT"],
     ["20", "100", "0", "Take profit must be above 0%"],
     ["20", "100", "3", null],
-  ])("amount %j, budget %j, take profit %j give %j", (a, b, tp, expected) => {
-    form();
+  ])("amount %j, budget %j, take profit %j give %j", async (a, b, tp, expected) => {
+    await form();
     amount(a);
     budget(b);
     fireEvent.click(screen.getByText("Advanced Settings (Optional)"));
@@ -108,8 +101,8 @@ describe("checks", () => {
     expect(reason()).toBe(expected);
   });
 
-  it("counts 3 buys in 3.3 at 1.1", () => {
-    form();
+  it("counts 3 buys in 3.3 at 1.1", async () => {
+    await form();
     amount("1.1");
     budget("3.3");
     expect(screen.getByText("3 buys of 1.1 USDT")).toBeTruthy();
@@ -118,7 +111,7 @@ describe("checks", () => {
 
 describe("creation", () => {
   it("confirms, then sends an empty take profit as 0 and the first buy in whole milliseconds", async () => {
-    const { onCreated } = form();
+    const { onCreated } = await form();
     amount("20");
     budget("100");
     fireEvent.click(screen.getAllByText("Create").at(-1)!);

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../data/test_rig";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { easeOut } from "../ui/curves";
 import { flushFrame } from "../ui/frame_batch";
-import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
-import { OverlayHost } from "../ui/overlay";
 import { openMarketSearch, SEARCH_DEBOUNCE_MS } from "./market_search_page";
 import { heldAnswers, homeRig, items, row } from "./test_rig";
 
@@ -13,18 +12,10 @@ let rig: ReturnType<typeof homeRig>;
 beforeEach(() => {
   vi.useFakeTimers();
   rig = homeRig();
-  if (rootNavigator.routes.length === 0) {
-    rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
-  }
 });
 afterEach(async () => {
-  act(() => rootNavigator.popToFirst());
-  // Lets the page's exit run out, so the next test starts on the first route alone.
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(500);
-  });
+  await unmountAll();
   rig.close();
-  vi.useRealTimers();
 });
 
 const wait = (ms: number) =>
@@ -42,12 +33,7 @@ const field = () => screen.getByRole("searchbox", { name: "Search coins" }) as H
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
 async function open() {
-  render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <OverlayHost />
-    </>,
-  );
+  await mountPage();
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
     closed = openMarketSearch();

@@ -37,7 +37,7 @@ describe("the inbox's loading", () => {
     const rig = inboxRig();
     const first = held();
     rig.page = () => first.answer;
-    showInbox();
+    await showInbox();
     await frames();
     expect(document.querySelector("[data-notice-skeleton]")).not.toBeNull();
     fireEvent.click(screen.getByLabelText("More"));
@@ -64,7 +64,7 @@ describe("the inbox's loading", () => {
     let fails = 1;
     rig.page = (n) =>
       n === 1 ? page(twenty(0), 45, 0) : fails-- > 0 ? refused("Slow down.") : page(twenty(20), 45, 0);
-    showInbox();
+    await showInbox();
     await frames();
     expect(rig.pages()).toEqual([[1, false]]);
     scrollTo(3000); // 1200 px left
@@ -101,7 +101,7 @@ describe("the inbox's loading", () => {
     const rig = inboxRig();
     const all = held();
     rig.page = (_n, unread) => (unread ? page([notice("u1")], 1, 3) : all.answer);
-    showInbox();
+    await showInbox();
     await frames();
     fireEvent.click(screen.getByText("Unread"));
     await frames();
@@ -119,7 +119,7 @@ describe("the inbox's loading", () => {
   it("shows the empty views of each filter", async () => {
     const rig = inboxRig();
     rig.page = () => page([], 0, 0);
-    showInbox();
+    await showInbox();
     await frames();
     expect(screen.getByText("No notifications yet")).toBeTruthy();
     fireEvent.click(screen.getByText("Unread"));
@@ -134,7 +134,7 @@ describe("the inbox's actions", () => {
     rig.page = () => page([notice("a"), notice("b", { is_read: true })], 2, 1);
     const refresh = vi.spyOn(rig.count, "refresh");
     rig.read = () => refused("No.");
-    showInbox();
+    await showInbox();
     await frames();
     fireEvent.click(screen.getByText("Notice a"));
     expect(rig.count.value).toBe(0);
@@ -156,7 +156,7 @@ describe("the inbox's actions", () => {
   it("routes a notice's link inside the app", async () => {
     const rig = inboxRig();
     rig.page = () => page([notice("w", { link: " /wallet ", is_read: true })], 1, 0);
-    showInbox();
+    await showInbox();
     await frames();
     fireEvent.click(screen.getByText("Notice w"));
     // The site router loads on the first link (a cold transform here may take seconds on a busy machine).
@@ -168,7 +168,7 @@ describe("the inbox's actions", () => {
     rig.page = () => page([notice("a"), notice("b")], 2, 2);
     const answer = held();
     rig.read = () => answer.answer;
-    showInbox();
+    await showInbox();
     await frames();
     fireEvent.click(screen.getByLabelText("More"));
     await frames();
@@ -189,7 +189,7 @@ describe("the inbox's actions", () => {
   it("marks all read under the Unread filter: the list empties at once into the caught-up view", async () => {
     const rig = inboxRig();
     rig.page = (_n, unread) => page([notice("a"), notice("b")], unread ? 2 : 5, 2);
-    showInbox();
+    await showInbox();
     await frames();
     fireEvent.click(screen.getByText("Unread  2", { normalizer: (t) => t }));
     await frames();
@@ -214,7 +214,7 @@ describe("the inbox's actions", () => {
   it("disables the menu rows that have nothing to act on", async () => {
     const rig = inboxRig();
     rig.page = () => page([notice("a", { is_read: true })], 1, 0);
-    showInbox();
+    await showInbox();
     await frames();
     fireEvent.click(screen.getByLabelText("More"));
     await frames();
@@ -227,7 +227,7 @@ describe("the inbox's actions", () => {
   it("removes a swiped row at once and brings it back with a reload when refused", async () => {
     const rig = inboxRig();
     rig.page = () => page([notice("a"), notice("b", { is_read: true })], 2, 1);
-    showInbox();
+    await showInbox();
     await frames();
     rig.remove = () => refused("Keep it.");
     const row = rowOf("a") as HTMLElement;
@@ -248,7 +248,7 @@ describe("the inbox's actions", () => {
     const rig = inboxRig();
     rig.page = () => page([notice("a"), notice("b")], 2, 2);
     rig.remove = () => refused("Clearing is paused.");
-    showInbox();
+    await showInbox();
     await frames();
     fireEvent.click(screen.getByLabelText("More"));
     await frames();

@@ -1,16 +1,13 @@
 // Shared set-up of the inbox component tests: an installed client over the memory host whose inbox
 // answers the test scripts, the root navigator and overlay on screen, and a counter of its own.
 import { render } from "@testing-library/react";
-import { vi } from "vitest";
 import { Api } from "../api/api";
 import { marketRig } from "../data/test_rig";
 import type { MemoryAnswer, SeenRequest } from "../host/memory/index";
 import type { AppUser } from "../session/app_user";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { LightZone } from "../theme";
-import { NavigatorView, pageRoute } from "../ui/nav";
-import { rootNavigator } from "../ui/nav/root_navigator";
 import { Notifier } from "../ui/observable";
-import { OverlayHost } from "../ui/overlay";
 import { InboxDesk } from "./inbox_desk";
 import { NoticeCount } from "./notice_count";
 import { NotificationsPage } from "./notifications_page";
@@ -100,24 +97,19 @@ export function inboxRig() {
 }
 
 /** Mounts the inbox with the navigator (for its sheets) and the overlay (for its toasts). */
-export function showInbox(desk = new InboxDesk()) {
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
+export async function showInbox(desk = new InboxDesk()): Promise<InboxDesk> {
   render(
-    <>
-      <LightZone>
-        <NotificationsPage desk={desk} />
-      </LightZone>
-      <NavigatorView navigator={rootNavigator} />
-      <OverlayHost />
-    </>,
+    <LightZone>
+      <NotificationsPage desk={desk} />
+    </LightZone>,
   );
+  await mountPage();
   return desk;
 }
 
 /** Back to a clean app between cases. */
 export async function resetInbox(): Promise<void> {
-  rootNavigator.popToFirst();
-  await vi.advanceTimersByTimeAsync(1000);
+  await unmountAll();
   NoticeCount.install(null);
   Api.install(null);
 }

@@ -49,7 +49,7 @@ describe("topic tags", () => {
     await act(async () => {
       await openTopic("#de-fi");
     });
-    expect(routeNames()).toEqual(["first"]);
+    expect(routeNames()).toEqual(["base"]);
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe("topic page", () => {
 
     fireEvent.click(page.querySelector('[data-topic-chip="halving"]')!.closest("[role=button]")!);
     await frames();
-    expect(routeNames()).toEqual(["first", "topic"]);
+    expect(routeNames()).toEqual(["base", "topic"]);
     expect(last("[data-topic-page]")?.dataset.topicPage).toBe("halving");
   });
 
@@ -161,7 +161,7 @@ describe("topic list", () => {
     expect(rows()).toEqual([`1:${blue}`, `2:${blue}`, `3:${blue}`, `4:${grey}`]);
     fireEvent.click(last('[data-topic-row="xrp"]')!.closest("[role=button]")!);
     await frames();
-    expect(routeNames()).toEqual(["first", "topics", "topic"]);
+    expect(routeNames()).toEqual(["base", "topics", "topic"]);
   });
 
   it("offers Try again after a failure, then shows the empty note", async () => {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PayAvailability } from "../pay_kit/pay_availability";
 import { PayFlags } from "../pay_kit/pay_flags";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { memoryRig } from "../test/rig";
-import { clearRoot, showRoot } from "../test/root_rig";
 import { pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { openBuyMenu, openDepositMenu } from "./deposit_menu";
@@ -37,10 +37,10 @@ function availability(...answers: (PayFlags | Error)[]) {
 beforeEach(() => {
   memoryRig({ install: true });
   opened.length = 0;
-  showRoot();
+  return mountPage();
 });
 afterEach(async () => {
-  await clearRoot();
+  await unmountAll();
   PayAvailability.install(null);
 });
 

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
 import { appTab } from "../shell/nav";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { memoryRig } from "../test/rig";
-import { clearRoot, showRoot } from "../test/root_rig";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { openFiatDeposit } from "./fiat_deposit_page";
 
@@ -22,10 +22,10 @@ let m: MemoryHost;
 beforeEach(() => {
   m = memoryRig({ install: true }).m;
   opened.length = 0;
-  showRoot();
+  return mountPage();
 });
 afterEach(async () => {
-  await clearRoot();
+  await unmountAll();
   Api.install(null);
 });
 

@@ -14,10 +14,6 @@ beforeEach(() => {
   m = memoryRig({ install: true }).m;
 });
 afterEach(async () => {
-  vi.restoreAllMocks();
-  act(() => rootNavigator.popToFirst());
-  // Let the leaving routes finish, so the next test's view shows only its own.
-  await act(() => new Promise((r) => setTimeout(r, 450)));
   await unmountAll();
   Api.install(null);
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthState } from "../session/auth_state";
 import { Session, TOKEN_KEY, USER_KEY } from "../session/session";
 import { authRig, resetAuth, userJson } from "../test/auth_rig";
-import { NavigatorView, pageRoute } from "../ui/nav";
+import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { AppUpdate, UpdateNeed } from "../update";
 import { AppRelease } from "../update/testing";
@@ -24,8 +24,8 @@ beforeEach(() => {
     new AppUpdate({ origin: "https://api.halvora.test", appKey: "hvk_test", trace: () => {} }),
   );
 });
-afterEach(() => {
-  rootNavigator.popToFirst();
+afterEach(async () => {
+  await unmountAll();
   resetAuth();
   AppUpdate.install(null);
 });
@@ -96,14 +96,8 @@ describe("UpdateNeededScreen", () => {
 
   it("reads Try again until an update is known, then Update now, which opens the sheet even while busy", async () => {
     rig.api.serverMoved.value = "https://new.halvora.test";
-    if (rootNavigator.routes.length === 0)
-      void rootNavigator.push(pageRoute({ name: "base", build: () => null }));
-    render(
-      <>
-        <NavigatorView navigator={rootNavigator} />
-        <UpdateNeededScreen />
-      </>,
-    );
+    await mountPage();
+    render(<UpdateNeededScreen />);
     expect(screen.getByText("App update needed")).toBeTruthy();
     expect(button().getAttribute("data-gate-button")).toBe("Try again");
     const release = heldAnswer({ json: {} });

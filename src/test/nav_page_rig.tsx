@@ -43,15 +43,26 @@ export async function mountPage<T = unknown>(
 }
 
 /**
- * Pops every page, lets their exits end (under fake timers; real ones only let the pending promise
- * callbacks run: the next mount starts its own view) and leaves real timers and no spies behind.
+ * Pops every page, lets their exits end, or the next test's view would draw them again, and leaves
+ * real timers and no spies behind.
  */
 export async function unmountAll(): Promise<void> {
   act(() => {
     while (rootNavigator.pop()) {}
   });
   if (vi.isFakeTimers()) await frames(1000);
-  else await settleUi();
+  else {
+    await act(() =>
+      vi.waitFor(
+        () => {
+          if (rootNavigator.entries.length > rootNavigator.routes.length)
+            throw new Error("a page is still leaving");
+        },
+        { timeout: 5000 },
+      ),
+    );
+    await settleUi();
+  }
   document.body.replaceChildren();
   vi.restoreAllMocks();
   vi.useRealTimers();

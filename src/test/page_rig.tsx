@@ -1,10 +1,9 @@
 // Page tests' shared setting: the memory rig, fake timers and the root navigator on screen.
-import { render } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
-import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { mountPage } from "./nav_page_rig";
 import { memoryRig, TEST_NOW } from "./rig";
 import { frames } from "./waits";
 
@@ -14,9 +13,7 @@ export function pageRig(): { host: () => MemoryHost } {
   beforeEach(() => {
     vi.useFakeTimers({ now: TEST_NOW });
     m = memoryRig({ install: true }).m;
-    if (rootNavigator.routes.length === 0)
-      rootNavigator.push(pageRoute({ name: "first", build: () => null }));
-    render(<NavigatorView navigator={rootNavigator} />);
+    return mountPage(undefined, { overlays: false });
   });
   afterEach(async () => {
     rootNavigator.popToFirst();

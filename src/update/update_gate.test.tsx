@@ -16,7 +16,10 @@ import { updateViews } from "./update_views";
 
 let mounts = 0;
 
-/** Stands for the lock layer and the navigator: state of its own, and a count of its mounts. */
+/**
+ * Stands for the lock layer and the navigator: state of its own, and a count of its mounts. The
+ * navigator is drawn here, inside the gate that must keep it mounted, where mountPage cannot draw it.
+ */
 function App() {
   const [taps, setTaps] = useState(0);
   return (

@@ -1,27 +1,8 @@
 /** The airdrop answers' records and their readers; a reader fails only where a field must be there. */
-import { readIsoTime } from "../data/iso_time";
+import { isoTimeAt, truncAt } from "../data/lenient_read";
 import { isRecord, jsonNum, numAt, ShapeError, strict, textForm, valueAt } from "../json/read";
 
 const fail = (key: string, wanted: string) => new ShapeError(key, wanted, "airdrop answer");
-
-/** An allocation id: a JSON number (a fraction truncated); anything else fails the whole answer. */
-function id(map: unknown, key: string): number {
-  const v = valueAt(map, key);
-  if (typeof v !== "number" || !Number.isFinite(v)) throw fail(key, "a number");
-  return Math.trunc(v);
-}
-
-/** A text without a zone is device-local time; null when missing or unreadable. */
-function date(map: unknown, key: string): Date | null {
-  return readIsoTime(valueAt(map, key));
-}
-
-const count = (map: unknown, key: string) => Math.trunc(numAt(map, key));
-
-/** The objects of a list; missing is empty, a present non-list fails. */
-export function listOf(map: unknown, key: string): Record<string, unknown>[] {
-  return (strict.list(map, key, fail) ?? []).filter(isRecord);
-}
 
 /** A campaign's phase; views compare by this order. */
 export const Phase = { upcoming: "upcoming", ongoing: "ongoing", ended: "ended" } as const;
@@ -73,7 +54,7 @@ export interface MyAllocation {
 
 export const MyAllocation = {
   fromJson: (m: unknown): MyAllocation => ({
-    id: id(m, "id"),
+    id: strict.requiredInt(m, "id", fail),
     amount: numAt(m, "amount"),
     state: stateOf(valueAt(m, "state")),
     word: wordOf(valueAt(m, "state")),
@@ -116,15 +97,15 @@ export const AirdropCard = {
       perAccount: numAt(m, "perAccount"),
       pool: numAt(m, "pool"),
       distributed: numAt(m, "distributed"),
-      paidCount: count(m, "paidCount"),
+      paidCount: truncAt(m, "paidCount"),
       instant: valueAt(m, "method") === "instant",
       funding: valueAt(m, "wallet") === "funding",
       audience: textForm(valueAt(m, "audience"), "all"),
       emptyOnly: valueAt(m, "emptyOnly") === true,
       inviteUnverified: valueAt(m, "inviteUnverified") === true,
       autoEnroll: valueAt(m, "autoEnroll") === true,
-      startsAt: date(m, "startsAt") ?? new Date(),
-      expiresAt: date(m, "expiresAt"),
+      startsAt: isoTimeAt(m, "startsAt") ?? new Date(),
+      expiresAt: isoTimeAt(m, "expiresAt"),
       phase: phaseOf(valueAt(m, "phase")),
       mine: isRecord(mine) ? MyAllocation.fromJson(mine) : null,
     };
@@ -142,9 +123,9 @@ export interface AirdropHub {
 
 export const AirdropHub = {
   fromJson: (m: unknown): AirdropHub => ({
-    cards: listOf(m, "cards").map(AirdropCard.fromJson),
+    cards: strict.records(m, "cards", fail).map(AirdropCard.fromJson),
     totalPoolUsd: numAt(m, "totalPoolUsd"),
-    claimable: count(m, "claimable"),
+    claimable: truncAt(m, "claimable"),
   }),
 } as const;
 
@@ -182,17 +163,17 @@ export interface MineRow {
 
 export const MineRow = {
   fromJson: (m: unknown): MineRow => ({
-    id: id(m, "id"),
+    id: strict.requiredInt(m, "id", fail),
     uuid: textForm(valueAt(m, "uuid"), "null"),
     name: textForm(valueAt(m, "name")),
     currency: textForm(valueAt(m, "currency")),
     amount: numAt(m, "amount"),
     state: stateOf(valueAt(m, "state")),
     word: wordOf(valueAt(m, "state")),
-    allocatedAt: date(m, "allocatedAt") ?? new Date(),
-    at: date(m, "at"),
-    startsAt: date(m, "startsAt") ?? new Date(),
-    expiresAt: date(m, "expiresAt"),
+    allocatedAt: isoTimeAt(m, "allocatedAt") ?? new Date(),
+    at: isoTimeAt(m, "at"),
+    startsAt: isoTimeAt(m, "startsAt") ?? new Date(),
+    expiresAt: isoTimeAt(m, "expiresAt"),
   }),
 } as const;
 
@@ -221,8 +202,8 @@ export interface AirdropMine {
 
 export const AirdropMine = {
   fromJson: (m: unknown): AirdropMine => ({
-    open: listOf(m, "open").map(MineRow.fromJson),
-    history: listOf(m, "history").map(MineRow.fromJson),
-    totals: listOf(m, "totals").map(MineTotal.fromJson),
+    open: strict.records(m, "open", fail).map(MineRow.fromJson),
+    history: strict.records(m, "history", fail).map(MineRow.fromJson),
+    totals: strict.records(m, "totals", fail).map(MineTotal.fromJson),
   }),
 } as const;

@@ -2,7 +2,9 @@
  * The binary-options REST calls. Every call goes through `Api.i`, whose `ApiError` reaches the caller
  * unchanged. A `place` answer without its order fails with `BinaryReadError`.
  */
+
 import { Api } from "../api/api";
+import { objectOrEmptyAt } from "../data/lenient_read";
 import { isRecord, recordsAt, valueAt } from "../json/read";
 import {
   BinaryAccess,
@@ -21,16 +23,11 @@ import {
 export class BinaryReadError extends Error {}
 
 const present = <T>(list: ReadonlyArray<T | null>): T[] => list.filter((x): x is T => x !== null);
-const objectAt = (m: unknown, k: string) => {
-  const v = valueAt(m, k);
-  return isRecord(v) ? v : {};
-};
-
 export class BinaryApi {
   private constructor() {}
 
   static async settings(): Promise<BinarySettings> {
-    return BinarySettings.fromJson(objectAt(await Api.i.get("/api/binary/settings"), "settings"));
+    return BinarySettings.fromJson(objectOrEmptyAt(await Api.i.get("/api/binary/settings"), "settings"));
   }
 
   /** Markets outside the OTC table first in the server's order, then the OTC markets in table order. */
@@ -55,7 +52,7 @@ export class BinaryApi {
   /** The available spot balance of one coin; 0 when the answer does not hold it. */
   static async liveBalance(coin: string): Promise<number> {
     const answer = await Api.i.get(`/api/spot/balances?currencies=${encodeURIComponent(coin)}`);
-    return numOr0(valueAt(objectAt(objectAt(answer, "balances"), coin), "available"));
+    return numOr0(valueAt(objectOrEmptyAt(objectOrEmptyAt(answer, "balances"), coin), "available"));
   }
 
   static async otcTicks(symbol: string): Promise<Tick[]> {

@@ -2,8 +2,15 @@
  * What the trading-bot screens read from the server. Every reader is lenient: a missing or ill-typed
  * member takes its default (0, none, "", []), never an error.
  */
-import { readIsoTime } from "../data/iso_time";
-import { isRecord, type JsonObject, jsonNum, recordsAt, textForm, valueAt } from "../json/read";
+import {
+  hasValueAt,
+  isoTimeAt,
+  numsAt,
+  objectOrEmptyAt,
+  textUnlessAbsentAt,
+  truncAt,
+} from "../data/lenient_read";
+import { isRecord, type JsonObject, numAt, recordsAt, textAt, textForm, valueAt } from "../json/read";
 import { type BotTone, botStatus, type GridMode, gridModeOf, isActiveBot, runtimeOf } from "./bot_math";
 
 export type BotKind = "grid" | "dca";
@@ -11,28 +18,6 @@ export type BotKind = "grid" | "dca";
 export function botKindOf(v: unknown): BotKind {
   return v === "dca" ? "dca" : "grid";
 }
-
-const _n = (m: unknown, k: string): number => jsonNum(valueAt(m, k)) ?? 0;
-const _nn = (m: unknown, k: string): number | null => jsonNum(valueAt(m, k));
-const _i = (m: unknown, k: string): number => Math.trunc(_n(m, k)) || 0;
-const _s = (m: unknown, k: string): string => textForm(valueAt(m, k));
-/** None for a missing value or an empty text; else an ISO-8601 time (local when it has no zone). */
-function _d(m: unknown, k: string): Date | null {
-  const text = textForm(valueAt(m, k));
-  return text === "" ? null : readIsoTime(text);
-}
-const _m = (m: unknown, k: string): JsonObject => {
-  const v = valueAt(m, k);
-  return isRecord(v) ? v : {};
-};
-const _maps = recordsAt;
-const has = (m: unknown, k: string) => valueAt(m, k) !== undefined && valueAt(m, k) !== null;
-const textOrNone = (m: unknown, k: string) => (has(m, k) ? _s(m, k) : null);
-/** A list of numbers, each 0 when not one; anything but a list reads as missing. */
-const nums = (m: unknown, k: string): number[] => {
-  const v = valueAt(m, k);
-  return Array.isArray(v) ? v.map((x) => jsonNum(x) ?? 0) : [];
-};
 
 export class StrategyStat {
   private constructor(
@@ -42,7 +27,7 @@ export class StrategyStat {
   ) {}
 
   static fromJson(m: JsonObject): StrategyStat {
-    return new StrategyStat(botKindOf(m.type), _i(m, "users"), _nn(m, "bestRoi"));
+    return new StrategyStat(botKindOf(m.type), truncAt(m, "users"), numAt(m, "bestRoi", null));
   }
 }
 
@@ -63,15 +48,15 @@ export class Profits {
   ) {}
 
   static fromJson(m: JsonObject): Profits {
-    const rows = _maps(m, "rows").map((r) => ({
-      time: _d(r, "time"),
+    const rows = recordsAt(m, "rows").map((r) => ({
+      time: isoTimeAt(r, "time"),
       type: botKindOf(r.type),
-      symbol: _s(r, "symbol"),
-      price: _nn(r, "price"),
-      amount: _n(r, "amount"),
-      profit: _n(r, "profit"),
+      symbol: textAt(r, "symbol"),
+      price: numAt(r, "price", null),
+      amount: numAt(r, "amount"),
+      profit: numAt(r, "profit"),
     }));
-    return new Profits(rows, _i(m, "total"), _n(m, "sum"));
+    return new Profits(rows, truncAt(m, "total"), numAt(m, "sum"));
   }
 }
 
@@ -94,20 +79,20 @@ export interface GridParams {
 
 function gridParamsOf(p: JsonObject): GridParams {
   return {
-    priceLow: _n(p, "priceLow"),
-    priceHigh: _n(p, "priceHigh"),
-    gridCount: _i(p, "gridCount"),
+    priceLow: numAt(p, "priceLow"),
+    priceHigh: numAt(p, "priceHigh"),
+    gridCount: truncAt(p, "gridCount"),
     mode: gridModeOf(p.mode),
-    gridLevels: nums(p, "gridLevels"),
-    qtyPerGrid: _n(p, "qtyPerGrid"),
-    takeProfitPrice: _nn(p, "takeProfitPrice"),
-    stopLossPrice: _nn(p, "stopLossPrice"),
-    triggerPrice: _nn(p, "triggerPrice"),
+    gridLevels: numsAt(p, "gridLevels"),
+    qtyPerGrid: numAt(p, "qtyPerGrid"),
+    takeProfitPrice: numAt(p, "takeProfitPrice", null),
+    stopLossPrice: numAt(p, "stopLossPrice", null),
+    triggerPrice: numAt(p, "triggerPrice", null),
     sellBaseOnStop: p.sellBaseOnStop === true,
-    phase: textOrNone(p, "phase"),
-    startPrice: _nn(p, "startPrice"),
-    rounds: _i(p, "rounds"),
-    stopReason: textOrNone(p, "stopReason"),
+    phase: textUnlessAbsentAt(p, "phase"),
+    startPrice: numAt(p, "startPrice", null),
+    rounds: truncAt(p, "rounds"),
+    stopReason: textUnlessAbsentAt(p, "stopReason"),
   };
 }
 
@@ -124,17 +109,17 @@ export interface DcaParams {
 }
 
 function dcaParamsOf(p: JsonObject): DcaParams {
-  const next = _nn(p, "nextBuyAt");
+  const next = numAt(p, "nextBuyAt", null);
   return {
-    amountPerBuy: _n(p, "amountPerBuy"),
-    frequencySeconds: _i(p, "frequencySeconds"),
-    takeProfitPct: _n(p, "takeProfitPct"),
+    amountPerBuy: numAt(p, "amountPerBuy"),
+    frequencySeconds: truncAt(p, "frequencySeconds"),
+    takeProfitPct: numAt(p, "takeProfitPct"),
     nextBuyAt: next === null ? null : new Date(Math.trunc(next)),
-    avgEntryPrice: _n(p, "avgEntryPrice"),
-    buys: _i(p, "buys"),
-    cycles: _i(p, "cycles"),
+    avgEntryPrice: numAt(p, "avgEntryPrice"),
+    buys: truncAt(p, "buys"),
+    cycles: truncAt(p, "cycles"),
     sellBaseOnStop: p.sellBaseOnStop === true,
-    stopReason: textOrNone(p, "stopReason"),
+    stopReason: textUnlessAbsentAt(p, "stopReason"),
   };
 }
 
@@ -166,32 +151,32 @@ export class TradingBot {
 
   static fromJson(m: JsonObject): TradingBot {
     const type = botKindOf(m.type);
-    const params = _m(m, "params");
-    const holdings = _m(m, "holdings");
-    const error = _s(m, "errorMsg");
+    const params = objectOrEmptyAt(m, "params");
+    const holdings = objectOrEmptyAt(m, "holdings");
+    const error = textAt(m, "errorMsg");
     return new TradingBot(
-      _s(m, "uuid"),
+      textAt(m, "uuid"),
       type,
-      _s(m, "symbol"),
-      _s(m, "baseCurrency"),
-      _s(m, "quoteCurrency"),
-      _s(m, "status"),
+      textAt(m, "symbol"),
+      textAt(m, "baseCurrency"),
+      textAt(m, "quoteCurrency"),
+      textAt(m, "status"),
       error === "" ? null : error,
       type === "grid" ? gridParamsOf(params) : null,
       type === "dca" ? dcaParamsOf(params) : null,
-      _n(m, "invested"),
-      _n(m, "platformFee"),
-      _n(m, "value"),
-      _n(m, "pnl"),
-      _n(m, "pnlPct"),
-      _n(m, "realizedProfit"),
-      _nn(m, "price"),
-      _n(holdings, "quote"),
-      _n(holdings, "base"),
-      _i(holdings, "openOrders"),
-      _d(m, "createdAt") ?? new Date(),
-      _d(m, "startedAt"),
-      _d(m, "stoppedAt"),
+      numAt(m, "invested"),
+      numAt(m, "platformFee"),
+      numAt(m, "value"),
+      numAt(m, "pnl"),
+      numAt(m, "pnlPct"),
+      numAt(m, "realizedProfit"),
+      numAt(m, "price", null),
+      numAt(holdings, "quote"),
+      numAt(holdings, "base"),
+      truncAt(holdings, "openOrders"),
+      isoTimeAt(m, "createdAt") ?? new Date(),
+      isoTimeAt(m, "startedAt"),
+      isoTimeAt(m, "stoppedAt"),
     );
   }
 
@@ -248,19 +233,19 @@ export class BotConfig {
   ) {}
 
   static fromJson(m: JsonObject): BotConfig {
-    const s = _m(m, "settings");
+    const s = objectOrEmptyAt(m, "settings");
     const settings: BotSettings = {
       enabled: s.enabled !== false,
-      maxInvestmentUsdt: _n(s, "maxInvestmentUsdt"),
-      minInvestmentUsdt: _n(s, "minInvestmentUsdt"),
-      gridMinGrids: _i(s, "gridMinGrids"),
-      gridMaxGrids: _i(s, "gridMaxGrids"),
+      maxInvestmentUsdt: numAt(s, "maxInvestmentUsdt"),
+      minInvestmentUsdt: numAt(s, "minInvestmentUsdt"),
+      gridMinGrids: truncAt(s, "gridMinGrids"),
+      gridMaxGrids: truncAt(s, "gridMaxGrids"),
     };
-    const markets = _maps(m, "markets").map((x) => ({
-      symbol: _s(x, "symbol"),
-      base: _s(x, "base"),
-      quote: _s(x, "quote"),
-      takerFee: _n(x, "takerFee"),
+    const markets = recordsAt(m, "markets").map((x) => ({
+      symbol: textAt(x, "symbol"),
+      base: textAt(x, "base"),
+      quote: textAt(x, "quote"),
+      takerFee: numAt(x, "takerFee"),
     }));
     return new BotConfig(settings, markets, m.engineActive === true, frequenciesOf(m.frequencies));
   }
@@ -294,21 +279,21 @@ export interface BotOrder {
 const OPEN = new Set(["NEW", "PARTIALLY_FILLED", "PENDING"]);
 
 function orderOf(m: JsonObject): BotOrder {
-  const status = _s(m, "status");
+  const status = textAt(m, "status");
   return {
     isBuy: m.side === "BUY",
     isMarket: m.orderType === "MARKET",
-    price: _nn(m, "price"),
-    quantity: _n(m, "quantity"),
-    executedQty: _n(m, "executedQty"),
-    cost: _n(m, "cost"),
-    fee: _n(m, "fee"),
+    price: numAt(m, "price", null),
+    quantity: numAt(m, "quantity"),
+    executedQty: numAt(m, "executedQty"),
+    cost: numAt(m, "cost"),
+    fee: numAt(m, "fee"),
     status,
-    gridIndex: has(m, "gridIndex") ? _i(m, "gridIndex") : null,
-    role: textOrNone(m, "role"),
-    profit: _nn(m, "profit"),
-    createdAt: _d(m, "createdAt") ?? new Date(),
-    filledAt: _d(m, "filledAt"),
+    gridIndex: hasValueAt(m, "gridIndex") ? truncAt(m, "gridIndex") : null,
+    role: textUnlessAbsentAt(m, "role"),
+    profit: numAt(m, "profit", null),
+    createdAt: isoTimeAt(m, "createdAt") ?? new Date(),
+    filledAt: isoTimeAt(m, "filledAt"),
     open: OPEN.has(status),
   };
 }
@@ -320,7 +305,7 @@ export class BotDetail {
   ) {}
 
   static fromJson(m: JsonObject): BotDetail {
-    return new BotDetail(TradingBot.fromJson(_m(m, "bot")), _maps(m, "orders").map(orderOf));
+    return new BotDetail(TradingBot.fromJson(objectOrEmptyAt(m, "bot")), recordsAt(m, "orders").map(orderOf));
   }
 }
 
@@ -341,17 +326,17 @@ export class LeaderboardEntry {
 
   static fromJson(m: JsonObject): LeaderboardEntry {
     return new LeaderboardEntry(
-      _s(m, "uuid"),
+      textAt(m, "uuid"),
       botKindOf(m.type),
-      _s(m, "symbol"),
-      _s(m, "owner"),
-      _i(m, "copies"),
-      _n(m, "profit"),
-      _n(m, "pnlPct"),
-      _n(m, "yield24h"),
-      _i(m, "runtimeS"),
-      nums(m, "curve"),
-      _m(m, "params"),
+      textAt(m, "symbol"),
+      textAt(m, "owner"),
+      truncAt(m, "copies"),
+      numAt(m, "profit"),
+      numAt(m, "pnlPct"),
+      numAt(m, "yield24h"),
+      truncAt(m, "runtimeS"),
+      numsAt(m, "curve"),
+      objectOrEmptyAt(m, "params"),
     );
   }
 }
@@ -370,16 +355,16 @@ export class GridSuggestion {
   ) {}
 
   static fromJson(m: JsonObject): GridSuggestion {
-    const ppg = _m(m, "profitPerGrid");
+    const ppg = objectOrEmptyAt(m, "profitPerGrid");
     const bt = valueAt(m, "backtest");
     return new GridSuggestion(
-      _n(m, "priceLow"),
-      _n(m, "priceHigh"),
-      _i(m, "gridCount"),
+      numAt(m, "priceLow"),
+      numAt(m, "priceHigh"),
+      truncAt(m, "gridCount"),
       gridModeOf(m.mode),
-      { max: _n(ppg, "max"), min: _n(ppg, "min") },
-      _n(m, "maxIncrease7d"),
-      isRecord(bt) ? { apr: _n(bt, "apr"), days: _n(bt, "days"), rounds: _i(bt, "rounds") } : null,
+      { max: numAt(ppg, "max"), min: numAt(ppg, "min") },
+      numAt(m, "maxIncrease7d"),
+      isRecord(bt) ? { apr: numAt(bt, "apr"), days: numAt(bt, "days"), rounds: truncAt(bt, "rounds") } : null,
     );
   }
 }

@@ -1,24 +1,11 @@
-import { readIsoTime } from "../data/iso_time";
+import { hasValueAt, isoTimeAt, numberOnlyAt, upperAt } from "../data/lenient_read";
 import { statusOpen } from "../data/server_status";
-import {
-  intAt,
-  type JsonObject,
-  jsonNum,
-  numAt,
-  objectAt,
-  recordsAt,
-  textAt,
-  textForm,
-  valueAt,
-} from "../json/read";
+import { intAt, type JsonObject, numAt, objectAt, recordsAt, textAt, textForm, valueAt } from "../json/read";
 import { tr, txt } from "../l10n/tr";
 import { brandOf, FiatCurrency, FiatMethod } from "../pay_kit/fiat_records";
 
-const num = (m: unknown, k: string) => numAt(m, k);
-const time = (m: unknown, k: string) => readIsoTime(valueAt(m, k));
-const upper = (m: unknown, k: string) => textAt(m, k).toUpperCase();
-const has = (m: JsonObject, k: string) => valueAt(m, k) !== undefined && valueAt(m, k) !== null;
-const textOrNull = (m: unknown, k: string) => {
+/** A JSON string, an empty one too ("closed": "" is closed); null for anything else. */
+const stringEvenEmptyAt = (m: unknown, k: string): string | null => {
   const v = valueAt(m, k);
   return typeof v === "string" ? v : null;
 };
@@ -41,10 +28,10 @@ export class BuyCoin {
 
   static fromJson(m: unknown): BuyCoin {
     return new BuyCoin(
-      upper(m, "coin"),
+      upperAt(m, "coin"),
       textAt(m, "name", textAt(m, "coin")),
-      num(m, "rate"),
-      num(m, "usd"),
+      numAt(m, "rate"),
+      numAt(m, "usd"),
       numAt(m, "change", null),
     );
   }
@@ -63,7 +50,7 @@ export class BuyWallet {
   ) {}
 
   static fromJson(m: unknown): BuyWallet {
-    return new BuyWallet(num(m, "available"), valueAt(m, "canDeposit") === true);
+    return new BuyWallet(numAt(m, "available"), valueAt(m, "canDeposit") === true);
   }
 
   /** The same wallet with a new balance. */
@@ -92,19 +79,14 @@ export class BuyQuote {
   static fromJson(m: unknown): BuyQuote {
     return new BuyQuote(
       textAt(m, "token"),
-      upper(m, "fiatCurrency"),
-      num(m, "fiatAmount"),
-      upper(m, "targetCoin"),
-      num(m, "effectiveRate"),
-      num(m, "spreadPercent"),
-      num(m, "expectedCryptoAmount"),
+      upperAt(m, "fiatCurrency"),
+      numAt(m, "fiatAmount"),
+      upperAt(m, "targetCoin"),
+      numAt(m, "effectiveRate"),
+      numAt(m, "spreadPercent"),
+      numAt(m, "expectedCryptoAmount"),
     );
   }
-}
-
-function numberAt(m: unknown, key: string): number | null {
-  const v = valueAt(m, key);
-  return typeof v === "number" ? jsonNum(v) : null;
 }
 
 /** The live prices of one fiat currency, by coin. */
@@ -119,19 +101,19 @@ export class BuyPrices {
 
   static fromJson(m: unknown): BuyPrices {
     // JSON numbers only, and finite: 1e400 in an answer decodes as Infinity.
-    const spread = numberAt(m, "spreadPercent");
-    const ttl = numberAt(m, "quoteTtlSeconds");
+    const spread = numberOnlyAt(m, "spreadPercent", null);
+    const ttl = numberOnlyAt(m, "quoteTtlSeconds", null);
     const rates = new Map<string, { rate: number; usd: number }>();
     for (const c of recordsAt(m, "coins"))
-      rates.set(upper(c, "coin"), {
-        rate: valueAt(c, "available") === true ? num(c, "effectiveRate") : 0,
-        usd: num(c, "marketPriceUsd"),
+      rates.set(upperAt(c, "coin"), {
+        rate: valueAt(c, "available") === true ? numAt(c, "effectiveRate") : 0,
+        usd: numAt(c, "marketPriceUsd"),
       });
     return new BuyPrices(
       valueAt(m, "enabled") !== false,
       spread !== null && spread >= 0 ? spread : null,
       ttl !== null && Math.trunc(ttl) > 0 ? Math.trunc(ttl) : null,
-      num(m, "usdToFiatRate"),
+      numAt(m, "usdToFiatRate"),
       rates,
     );
   }
@@ -179,36 +161,36 @@ export class BuyOrder implements Readonly<OrderFields> {
     return new BuyOrder({
       uuid: textAt(m, "uuid"),
       status: textAt(m, "status", "pending"),
-      currency: upper(m, "currency"),
-      amount: num(m, "amount"),
-      coin: upper(m, "coin"),
-      rate: num(m, "rate"),
-      expected: num(m, "expected"),
+      currency: upperAt(m, "currency"),
+      amount: numAt(m, "amount"),
+      coin: upperAt(m, "coin"),
+      rate: numAt(m, "rate"),
+      expected: numAt(m, "expected"),
       credited: numAt(m, "credited", null),
-      provider: upper(m, "provider"),
+      provider: upperAt(m, "provider"),
       method: textAt(m, "method"),
       key: textAt(m, "key"),
-      createdAt: time(m, "createdAt"),
-      completedAt: time(m, "completedAt"),
+      createdAt: isoTimeAt(m, "createdAt"),
+      completedAt: isoTimeAt(m, "completedAt"),
     });
   }
 
   /** A history entry's long keys. */
   static fromHistory(m: JsonObject): BuyOrder {
-    const provider = upper(m, "gatewayProvider");
+    const provider = upperAt(m, "gatewayProvider");
     return new BuyOrder({
       uuid: textAt(m, "uuid"),
       status: textAt(m, "status", "pending"),
-      currency: upper(m, "fiatCurrency"),
-      amount: num(m, "fiatAmount"),
-      coin: upper(m, "targetCoin"),
-      rate: num(m, "lockedRate"),
-      expected: num(m, "expectedCryptoAmount"),
+      currency: upperAt(m, "fiatCurrency"),
+      amount: numAt(m, "fiatAmount"),
+      coin: upperAt(m, "targetCoin"),
+      rate: numAt(m, "lockedRate"),
+      expected: numAt(m, "expectedCryptoAmount"),
       credited: null,
       provider,
       method: brandOf(provider) ?? provider,
       key: provider === "BALANCE" ? "BALANCE" : "",
-      createdAt: time(m, "createdAt"),
+      createdAt: isoTimeAt(m, "createdAt"),
       completedAt: null,
     }).merge(m);
   }
@@ -224,19 +206,19 @@ export class BuyOrder implements Readonly<OrderFields> {
 
   /** This order with what a map of the long keys improves; `uuid`, `method` and `key` stay. */
   merge(m: JsonObject): BuyOrder {
-    const above = (k: string, old: number) => (num(m, k) > 0 ? num(m, k) : old);
+    const above = (k: string, old: number) => (numAt(m, k) > 0 ? numAt(m, k) : old);
     return new BuyOrder({
       ...this,
-      status: has(m, "status") ? textForm(m.status) : this.status,
-      currency: has(m, "fiatCurrency") ? upper(m, "fiatCurrency") : this.currency,
+      status: hasValueAt(m, "status") ? textForm(m.status) : this.status,
+      currency: hasValueAt(m, "fiatCurrency") ? upperAt(m, "fiatCurrency") : this.currency,
       amount: above("fiatAmount", this.amount),
-      coin: has(m, "targetCoin") ? upper(m, "targetCoin") : this.coin,
+      coin: hasValueAt(m, "targetCoin") ? upperAt(m, "targetCoin") : this.coin,
       rate: above("lockedRate", this.rate),
       expected: above("expectedCryptoAmount", this.expected),
-      credited: num(m, "creditedCryptoAmount") > 0 ? num(m, "creditedCryptoAmount") : this.credited,
-      provider: this.provider === "" ? upper(m, "gatewayProvider") : this.provider,
-      createdAt: time(m, "createdAt") ?? this.createdAt,
-      completedAt: time(m, "completedAt") ?? this.completedAt,
+      credited: numAt(m, "creditedCryptoAmount") > 0 ? numAt(m, "creditedCryptoAmount") : this.credited,
+      provider: this.provider === "" ? upperAt(m, "gatewayProvider") : this.provider,
+      createdAt: isoTimeAt(m, "createdAt") ?? this.createdAt,
+      completedAt: isoTimeAt(m, "completedAt") ?? this.completedAt,
     });
   }
 }
@@ -265,17 +247,17 @@ export class BuyPage {
   static fromJson(m: unknown): BuyPage {
     const order = objectAt(m, "order");
     return new BuyPage(
-      textOrNull(m, "closed"),
-      num(m, "spreadPercent"),
+      stringEvenEmptyAt(m, "closed"),
+      numAt(m, "spreadPercent"),
       Math.max(1, intAt(m, "quoteTtlSeconds")),
       recordsAt(m, "currencies").map(FiatCurrency.fromJson),
-      textOrNull(m, "currency")?.toUpperCase() ?? null,
+      stringEvenEmptyAt(m, "currency")?.toUpperCase() ?? null,
       Array.isArray(valueAt(m, "methods")) ? gatewaysOf(m, "methods") : null,
       BuyWallet.at(m, "wallet"),
-      textOrNull(m, "method"),
+      stringEvenEmptyAt(m, "method"),
       recordsAt(m, "coins").map(BuyCoin.fromJson),
-      textOrNull(m, "coin")?.toUpperCase() ?? null,
-      num(m, "usdToFiat"),
+      stringEvenEmptyAt(m, "coin")?.toUpperCase() ?? null,
+      numAt(m, "usdToFiat"),
       order === null ? null : BuyOrder.fromPage(order),
       recordsAt(m, "recent").map(BuyOrder.fromPage),
     );

@@ -6,6 +6,7 @@
 
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
+import { objectOrEmptyAt } from "../data/lenient_read";
 import { numText } from "../data/num_text";
 import type { JsonObject } from "../json/read";
 import { recordsAt, textAt } from "../json/read";
@@ -17,7 +18,6 @@ import {
   HolderPrefill,
   holderOf,
   MemberCard,
-  objectOrEmptyAt,
   quoteOf,
   resultOf,
 } from "./cards_records";

@@ -4,14 +4,8 @@
  * reader is lenient: a missing or mistyped value takes its default, never an error.
  */
 
-import { numMapAt, textOrNullAt, truncAt, truncOrNullAt } from "../data/lenient_read";
+import { numMapAt, objectOrEmptyAt, textOrNullAt, truncAt, truncOrNullAt } from "../data/lenient_read";
 import { flagAt, isRecord, type JsonObject, numAt, recordsAt, textAt, textsAt, valueAt } from "../json/read";
-
-/** A nested object, or {} for anything else. */
-export const objectOrEmptyAt = (m: unknown, k: string): JsonObject => {
-  const v = valueAt(m, k);
-  return isRecord(v) ? v : {};
-};
 
 const physical = (m: unknown) => valueAt(m, "form") === "physical";
 

@@ -2,8 +2,11 @@
  * The one client of the community's REST endpoints. It keeps nothing between calls and lets every
  * failure reach the caller as it is; screens show it.
  */
+
 import { Api } from "../api/api";
+import { objectOrEmptyAt, stringAt } from "../data/lenient_read";
 import type { JsonObject } from "../json/read";
+import { flagAt, intAt, recordsAt } from "../json/read";
 import { txt } from "../l10n";
 import type { CHistoryPage, CNoticePage, CSaved, CSearch, PublishDraft, Toggled } from "./community_answers";
 import {
@@ -18,7 +21,6 @@ import {
   seg,
   toggled,
 } from "./community_http";
-import { flag, int, maps, nested, str, strOrNull } from "./community_read";
 import { type CGifResult, type CMarket, CPoll, gifResultOf, marketOf } from "./community_records_attach";
 import { CMe } from "./community_records_me";
 import {
@@ -65,7 +67,7 @@ export class CommunityApi {
     const answer = await Api.i.upload(`${COMMUNITY_PREFIX}/upload`, "image", [
       { path, fileName: "photo.jpg", contentType: "image/jpeg" },
     ]);
-    const url = str(answer, "url");
+    const url = stringAt(answer, "url");
     if (url === "") throw ownFailure(UPLOAD_IMAGE_FAILED);
     return url;
   }
@@ -83,7 +85,7 @@ export class CommunityApi {
         onProgress,
       },
     );
-    const url = str(answer, "url");
+    const url = stringAt(answer, "url");
     if (url === "") throw ownFailure(UPLOAD_VIDEO_FAILED);
     return url;
   }
@@ -101,11 +103,11 @@ export class CommunityApi {
     if (following) parts.push("following=1");
     if (user !== null) parts.push(`user=${q(user)}`);
     const a = await cget(`/posts?${parts.join("&")}`);
-    return { items: maps(a, "posts").map(CPost.fromJson), hasMore: flag(a, "hasMore") };
+    return { items: recordsAt(a, "posts").map(CPost.fromJson), hasMore: flagAt(a, "hasMore") };
   }
 
   static async post(id: string): Promise<CPost> {
-    return CPost.fromJson(nested(await cget(`/posts/${seg(id)}`), "post"));
+    return CPost.fromJson(objectOrEmptyAt(await cget(`/posts/${seg(id)}`), "post"));
   }
 
   /** The new post's id ("" when the answer has none); `key` is the draft's "Idempotency-Key". */
@@ -116,7 +118,7 @@ export class CommunityApi {
     if (d.poll) body.poll = { question: d.poll.question, options: [...d.poll.options], days: d.poll.days };
     if (d.chart) body.chart = { pair: d.chart.pair, interval: d.chart.interval };
     if (d.sentiment) body.sentiment = d.sentiment;
-    return str(await cpost("/posts", body, keyed(key)), "id");
+    return stringAt(await cpost("/posts", body, keyed(key)), "id");
   }
 
   static editPost(id: string, body: string): Promise<JsonObject> {
@@ -133,14 +135,14 @@ export class CommunityApi {
   }
 
   static async vote(id: string, option: number): Promise<CPoll> {
-    return CPoll.fromJson(nested(await cpost(`/posts/${seg(id)}/vote`, { option }), "poll"));
+    return CPoll.fromJson(objectOrEmptyAt(await cpost(`/posts/${seg(id)}/vote`, { option }), "poll"));
   }
 
   // ---- safety and follows ----------------------------------------------------------------------
 
   /** One request for every change; the server decides: "none", "requested" or "following". */
   static async toggleFollow(memberId: string): Promise<string> {
-    return str(await cpost(`/follow/${seg(memberId)}`, {}), "state") || "none";
+    return stringAt(await cpost(`/follow/${seg(memberId)}`, {}), "state") || "none";
   }
 
   static block(memberId: string): Promise<JsonObject> {
@@ -155,7 +157,7 @@ export class CommunityApi {
   }
 
   static async comments(postId: string): Promise<CComment[]> {
-    return maps(await cget(`/posts/${seg(postId)}/comments`), "comments").map(CComment.fromJson);
+    return recordsAt(await cget(`/posts/${seg(postId)}/comments`), "comments").map(CComment.fromJson);
   }
 
   /** The post's whole comment list, with the new one in it; `key` is the draft's "Idempotency-Key". */
@@ -166,7 +168,7 @@ export class CommunityApi {
     key: string,
   ): Promise<CComment[]> {
     const payload: JsonObject = parentId === null ? { body } : { body, parentId };
-    return maps(await cpost(`/posts/${seg(postId)}/comments`, payload, keyed(key)), "comments").map(
+    return recordsAt(await cpost(`/posts/${seg(postId)}/comments`, payload, keyed(key)), "comments").map(
       CComment.fromJson,
     );
   }
@@ -185,27 +187,30 @@ export class CommunityApi {
   }
 
   static async markets(): Promise<CMarket[]> {
-    return maps(await cget("/markets"), "markets").map(marketOf);
+    return recordsAt(await cget("/markets"), "markets").map(marketOf);
   }
 
   // ---- news, announcements, topics --------------------------------------------------------------
 
   static async news(category: string, offset: number): Promise<CPage<CNews>> {
     const a = await cget(`/news?c=${q(category)}&offset=${offset}&limit=20`);
-    return { items: maps(a, "items").map(CNews.fromJson), hasMore: flag(a, "hasMore") };
+    return { items: recordsAt(a, "items").map(CNews.fromJson), hasMore: flagAt(a, "hasMore") };
   }
 
   static async article(id: string): Promise<{ item: CNews; related: CNews[] }> {
     const a = await cget(`/news/${seg(id)}`);
-    return { item: CNews.fromJson(nested(a, "item")), related: maps(a, "related").map(CNews.fromJson) };
+    return {
+      item: CNews.fromJson(objectOrEmptyAt(a, "item")),
+      related: recordsAt(a, "related").map(CNews.fromJson),
+    };
   }
 
   static async announcements(): Promise<CAnnouncement[]> {
-    return maps(await cget("/announcements"), "items").map(announcementOf);
+    return recordsAt(await cget("/announcements"), "items").map(announcementOf);
   }
 
   static async topics(): Promise<CTopic[]> {
-    return maps(await cget("/topics"), "topics").map(topicOf);
+    return recordsAt(await cget("/topics"), "topics").map(topicOf);
   }
 
   static async topic(tag: string, offset: number): Promise<CTopicPage> {
@@ -213,23 +218,23 @@ export class CommunityApi {
   }
 
   static async explore(offset: number): Promise<CPage<CTile>> {
-    const tiles = maps(await cget(`/explore?offset=${offset}`), "data").map(tileOf);
+    const tiles = recordsAt(await cget(`/explore?offset=${offset}`), "data").map(tileOf);
     // No limit is sent: a short page is the last one.
     return { items: tiles, hasMore: tiles.length >= EXPLORE_PAGE };
   }
 
   static async search(query: string): Promise<CSearch> {
     const a = await cget(`/search?q=${q(query)}`);
-    return { people: maps(a, "people").map(personOf), posts: maps(a, "posts").map(tileOf) };
+    return { people: recordsAt(a, "people").map(personOf), posts: recordsAt(a, "posts").map(tileOf) };
   }
 
   /** Clips of an outside video service are left out. */
   static async bookmarks(): Promise<CSaved> {
     const a = await cget("/bookmarks");
     return {
-      news: maps(a, "news").map(CNews.fromJson),
-      posts: maps(a, "posts").map(CPost.fromJson),
-      shorts: maps(a, "shorts")
+      news: recordsAt(a, "news").map(CNews.fromJson),
+      posts: recordsAt(a, "posts").map(CPost.fromJson),
+      shorts: recordsAt(a, "shorts")
         .filter((m) => !outsideClip(m))
         .map(CShort.fromJson),
     };
@@ -238,11 +243,14 @@ export class CommunityApi {
   // ---- history and notifications ----------------------------------------------------------------
 
   static async history(cursor: string | null = null): Promise<CHistoryPage> {
-    const data = nested(await cget(cursor === null ? "/history" : `/history?cursor=${q(cursor)}`), "data");
+    const data = objectOrEmptyAt(
+      await cget(cursor === null ? "/history" : `/history?cursor=${q(cursor)}`),
+      "data",
+    );
     return {
-      items: maps(data, "items").map(CHistory.fromJson),
-      next: strOrNull(data, "nextCursor"),
-      paused: flag(data, "paused"),
+      items: recordsAt(data, "items").map(CHistory.fromJson),
+      next: stringAt(data, "nextCursor", null),
+      paused: flagAt(data, "paused"),
     };
   }
 
@@ -260,17 +268,17 @@ export class CommunityApi {
 
   static async notifications(cursor: string | null = null): Promise<CNoticePage> {
     const path = cursor === null ? "/notifications" : `/notifications?cursor=${q(cursor)}`;
-    const data = nested(await cget(path), "data");
+    const data = objectOrEmptyAt(await cget(path), "data");
     return {
-      items: maps(data, "items").map(noticeOf),
-      next: strOrNull(data, "nextCursor"),
-      unread: int(data, "unread"),
+      items: recordsAt(data, "items").map(noticeOf),
+      next: stringAt(data, "nextCursor", null),
+      unread: intAt(data, "unread"),
     };
   }
 
   /** The unread count after marking everything read. */
   static async markRead(): Promise<number> {
-    return int(nested(await cpost("/notifications", {}), "data"), "unread");
+    return intAt(objectOrEmptyAt(await cpost("/notifications", {}), "data"), "unread");
   }
 
   // ---- Parade clips -----------------------------------------------------------------------------
@@ -278,7 +286,7 @@ export class CommunityApi {
   /** More pages while a full page of raw items came back, even when all were outside clips. */
   static async shorts(offset: number, limit: number, user: string | null = null): Promise<CPage<CShort>> {
     const who = user === null ? "" : `&user=${q(user)}`;
-    const raw = maps(await cget(`/shorts?offset=${offset}&limit=${limit}${who}`), "data");
+    const raw = recordsAt(await cget(`/shorts?offset=${offset}&limit=${limit}${who}`), "data");
     return { items: raw.filter((m) => !outsideClip(m)).map(CShort.fromJson), hasMore: raw.length >= limit };
   }
 }

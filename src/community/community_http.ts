@@ -2,12 +2,13 @@
  * The request helpers every community client family shares: paths relative to "/api/community",
  * ids and texts encoded where they go, failures passed on as they come.
  */
+
 import { Api } from "../api/api";
 import { ApiError, type Json } from "../api/api_error";
 import { queryValue } from "../api/query";
 import type { JsonObject } from "../json/read";
+import { flagAt, intAt } from "../json/read";
 import type { Toggled } from "./community_answers";
-import { flag, int } from "./community_read";
 
 export const COMMUNITY_PREFIX = "/api/community";
 
@@ -32,7 +33,10 @@ export const cpatch = (path: string, body: JsonObject): Promise<Json> =>
 export const cdelete = (path: string): Promise<Json> => Api.i.delete(COMMUNITY_PREFIX + path);
 
 /** A toggle's answer: the new state and count. */
-export const toggled = (a: JsonObject): Toggled => ({ active: flag(a, "active"), count: int(a, "count") });
+export const toggled = (a: JsonObject): Toggled => ({
+  active: flagAt(a, "active"),
+  count: intAt(a, "count"),
+});
 
 /** A failure the client makes itself: no status, no code, no body, shown like a server's. */
 export const ownFailure = (message: string): ApiError => new ApiError(message, {}, null, 0);

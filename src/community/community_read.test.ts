@@ -1,17 +1,7 @@
 import { describe, expect, it } from "vitest";
-import {
-  date,
-  flag,
-  flagOn,
-  int,
-  intOrNull,
-  maps,
-  num,
-  str,
-  strOr,
-  strOrNull,
-  texts,
-} from "./community_read";
+import { isoTimeAt, stringAt } from "../data/lenient_read";
+import { flagAt, intAt, numAt, recordsAt } from "../json/read";
+import { intOrNull, stringsAt } from "./community_read";
 
 const at = (v: unknown) => (v === undefined ? {} : { k: v });
 
@@ -27,7 +17,7 @@ describe("community reading rules", () => {
     [undefined, 0],
     [null, 0],
   ])("count of %j is %d", (v, want) => {
-    expect(int(at(v), "k")).toBe(want);
+    expect(intAt(at(v), "k")).toBe(want);
   });
 
   it.each<[unknown, number | null]>([
@@ -45,12 +35,12 @@ describe("community reading rules", () => {
     ["NaN", 0],
     [false, 0],
   ])("amount of %j is %d", (v, want) => {
-    expect(num(at(v), "k")).toBe(want);
+    expect(numAt(at(v), "k")).toBe(want);
   });
 
   it("times: a Z time is that instant, a bare date is local midnight, a number is no time", () => {
-    expect(date(at("2025-01-15T04:35:00Z"), "k")?.getTime()).toBe(Date.UTC(2025, 0, 15, 4, 35));
-    const bare = date(at("2025-03-02"), "k");
+    expect(isoTimeAt(at("2025-01-15T04:35:00Z"), "k")?.getTime()).toBe(Date.UTC(2025, 0, 15, 4, 35));
+    const bare = isoTimeAt(at("2025-03-02"), "k");
     expect([
       bare?.getFullYear(),
       bare?.getMonth(),
@@ -58,9 +48,9 @@ describe("community reading rules", () => {
       bare?.getHours(),
       bare?.getMinutes(),
     ]).toEqual([2025, 2, 2, 0, 0]);
-    expect(date(at(1736915700), "k")).toBeNull();
-    expect(date(at("yesterday"), "k")).toBeNull();
-    expect(date({}, "k")).toBeNull();
+    expect(isoTimeAt(at(1736915700), "k")).toBeNull();
+    expect(isoTimeAt(at("yesterday"), "k")).toBeNull();
+    expect(isoTimeAt({}, "k")).toBeNull();
   });
 
   it.each<[string, unknown, [string, string, string | null]]>([
@@ -70,7 +60,7 @@ describe("community reading rules", () => {
     ["nothing", undefined, ["", "Member", null]],
   ])("%s reads as text, text-or-fallback and optional text", (_, v, want) => {
     const m = at(v);
-    expect([str(m, "k"), strOr(m, "k", "Member"), strOrNull(m, "k")]).toEqual(want);
+    expect([stringAt(m, "k"), stringAt(m, "k", "Member"), stringAt(m, "k", null)]).toEqual(want);
   });
 
   it.each<[unknown, boolean, boolean]>([
@@ -80,14 +70,14 @@ describe("community reading rules", () => {
     [1, false, true],
     [undefined, false, true],
   ])("flag %j is %s, on-unless-false %s", (v, f, on) => {
-    expect([flag(at(v), "k"), flagOn(at(v), "k")]).toEqual([f, on]);
+    expect([flagAt(at(v), "k"), flagAt(at(v), "k", true)]).toEqual([f, on]);
   });
 
   it("lists keep only their well-typed elements, in order", () => {
     const m = { l: [{ a: 1 }, "x", { b: 2 }, [3], null], s: ["a", 5, "b", null], o: { a: 1 } };
-    expect(maps(m, "l")).toEqual([{ a: 1 }, { b: 2 }]);
-    expect(maps(m, "o")).toEqual([]);
-    expect(texts(m, "s")).toEqual(["a", "b"]);
-    expect(texts(m, "o")).toEqual([]);
+    expect(recordsAt(m, "l")).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(recordsAt(m, "o")).toEqual([]);
+    expect(stringsAt(m, "s")).toEqual(["a", "b"]);
+    expect(stringsAt(m, "o")).toEqual([]);
   });
 });

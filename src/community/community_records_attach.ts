@@ -1,6 +1,7 @@
 /** The attachments a post carries (GIF, chart, poll, position) and the two picker answers. */
-import { type JsonObject, jsonNum, listAt } from "../json/read";
-import { date, flagOn, int, intOrNull, maps, num, str, strOrNull } from "./community_read";
+import { isoTimeAt, stringAt } from "../data/lenient_read";
+import { flagAt, intAt, type JsonObject, jsonNum, listAt, numAt, recordsAt } from "../json/read";
+import { intOrNull } from "./community_read";
 
 /** A GIF or sticker, attached to a post or found by the search. */
 export class CGif {
@@ -14,16 +15,16 @@ export class CGif {
   ) {}
 
   static fromJson(m: JsonObject): CGif {
-    const url = str(m, "url");
+    const url = stringAt(m, "url");
     // A missing or zero size would give the picture no room before it loads.
     const side = (key: string) => {
-      const v = int(m, key);
+      const v = intAt(m, key);
       return v < 1 ? 200 : v;
     };
     return new CGif(
       url,
-      strOrNull(m, "preview") ?? url,
-      str(m, "alt"),
+      stringAt(m, "preview", null) ?? url,
+      stringAt(m, "alt"),
       side("width"),
       side("height"),
       m.kind === "sticker",
@@ -49,7 +50,7 @@ export interface CGifResult {
 }
 
 export function gifResultOf(m: JsonObject): CGifResult {
-  return { configured: flagOn(m, "configured"), items: maps(m, "data").map(CGif.fromJson) };
+  return { configured: flagAt(m, "configured", true), items: recordsAt(m, "data").map(CGif.fromJson) };
 }
 
 /** One candle: open, high, low, close. */
@@ -72,7 +73,13 @@ export class CChart {
       const [o, h, l, cl] = c.slice(0, 4).map((v: unknown) => jsonNum(v) ?? 0);
       candles.push([o, h, l, cl]);
     }
-    return new CChart(str(m, "pair"), num(m, "last"), num(m, "changePct"), str(m, "interval"), candles);
+    return new CChart(
+      stringAt(m, "pair"),
+      numAt(m, "last"),
+      numAt(m, "changePct"),
+      stringAt(m, "interval"),
+      candles,
+    );
   }
 }
 
@@ -94,10 +101,10 @@ export class CPoll {
 
   static fromJson(m: JsonObject): CPoll {
     return new CPoll(
-      str(m, "question"),
-      maps(m, "options").map((o) => ({ label: str(o, "label"), votes: int(o, "votes") })),
-      int(m, "totalVotes"),
-      date(m, "endsAt"),
+      stringAt(m, "question"),
+      recordsAt(m, "options").map((o) => ({ label: stringAt(o, "label"), votes: intAt(o, "votes") })),
+      intAt(m, "totalVotes"),
+      isoTimeAt(m, "endsAt"),
       intOrNull(m, "myVote"),
     );
   }
@@ -122,13 +129,13 @@ export interface CPosition {
 
 export function positionOf(m: JsonObject): CPosition {
   return {
-    pair: str(m, "pair"),
-    kind: str(m, "kind"),
-    status: str(m, "status"),
-    pnlUsd: num(m, "pnlUsd"),
-    roiPct: num(m, "roiPct"),
-    side: str(m, "side"),
-    leverage: strOrNull(m, "leverage"),
+    pair: stringAt(m, "pair"),
+    kind: stringAt(m, "kind"),
+    status: stringAt(m, "status"),
+    pnlUsd: numAt(m, "pnlUsd"),
+    roiPct: numAt(m, "roiPct"),
+    side: stringAt(m, "side"),
+    leverage: stringAt(m, "leverage", null),
   };
 }
 
@@ -140,5 +147,5 @@ export interface CMarket {
 }
 
 export function marketOf(m: JsonObject): CMarket {
-  return { pair: str(m, "pair"), last: num(m, "last"), changePct: num(m, "changePct") };
+  return { pair: stringAt(m, "pair"), last: numAt(m, "last"), changePct: numAt(m, "changePct") };
 }

@@ -1,6 +1,7 @@
 /** The signed-in member's own community state, as GET "/me" answers it. */
-import { isRecord, type JsonObject, valueAt } from "../json/read";
-import { flag, int, nested, nestedOrNull, str, strOr, strOrNull } from "./community_read";
+import { objectOrEmptyAt, stringAt } from "../data/lenient_read";
+import { flagAt, intAt, isRecord, type JsonObject, valueAt } from "../json/read";
+import { nestedOrNull } from "./community_read";
 
 /** The member's community profile. */
 export interface CMember {
@@ -15,11 +16,11 @@ export interface CMember {
 
 export function memberOf(m: JsonObject): CMember {
   return {
-    id: str(m, "id"),
-    name: str(m, "name"),
-    handle: str(m, "handle"),
-    avatarUrl: strOrNull(m, "avatarUrl"),
-    setup: flag(m, "setup"),
+    id: stringAt(m, "id"),
+    name: stringAt(m, "name"),
+    handle: stringAt(m, "handle"),
+    avatarUrl: stringAt(m, "avatarUrl", null),
+    setup: flagAt(m, "setup"),
   };
 }
 
@@ -45,11 +46,11 @@ export const DEFAULT_DISPLAY: CDisplay = Object.freeze({
 
 export function displayOf(m: JsonObject): CDisplay {
   return {
-    textSize: strOr(m, "textSize", DEFAULT_DISPLAY.textSize),
-    startTab: strOr(m, "startTab", DEFAULT_DISPLAY.startTab),
-    autoplay: strOr(m, "autoplay", DEFAULT_DISPLAY.autoplay),
-    dataSaver: flag(m, "dataSaver"),
-    reduceMotion: flag(m, "reduceMotion"),
+    textSize: stringAt(m, "textSize", DEFAULT_DISPLAY.textSize),
+    startTab: stringAt(m, "startTab", DEFAULT_DISPLAY.startTab),
+    autoplay: stringAt(m, "autoplay", DEFAULT_DISPLAY.autoplay),
+    dataSaver: flagAt(m, "dataSaver"),
+    reduceMotion: flagAt(m, "reduceMotion"),
   };
 }
 
@@ -68,17 +69,17 @@ export class CMe {
   ) {}
 
   static fromJson(m: JsonObject): CMe {
-    const unread = nested(m, "unread");
+    const unread = objectOrEmptyAt(m, "unread");
     const r = valueAt(m, "restriction");
     // An empty object is no restriction; any other object is one, even without a message.
-    const restriction = isRecord(r) && Object.keys(r).length > 0 ? str(r, "message") : null;
+    const restriction = isRecord(r) && Object.keys(r).length > 0 ? stringAt(r, "message") : null;
     return new CMe(
       nestedOrNull(m, "member", memberOf),
-      int(unread, "notifications"),
-      int(unread, "messages"),
+      intAt(unread, "notifications"),
+      intAt(unread, "messages"),
       restriction,
-      flag(m, "rooms"),
-      displayOf(nested(m, "display")),
+      flagAt(m, "rooms"),
+      displayOf(objectOrEmptyAt(m, "display")),
     );
   }
 

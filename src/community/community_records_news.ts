@@ -1,6 +1,6 @@
 /** News articles, announcements and topics of the community. */
-import { type JsonObject, textForm, valueAt } from "../json/read";
-import { date, flag, int, maps, nested, str, strOr, strOrNull } from "./community_read";
+import { isoTimeAt, objectOrEmptyAt, stringAt } from "../data/lenient_read";
+import { flagAt, intAt, type JsonObject, recordsAt, textForm, valueAt } from "../json/read";
 import { CPost } from "./community_records_post";
 
 /** One block of an article: `t` is "h", "q", "li", "img" or a paragraph; `v` its content or picture path. */
@@ -33,20 +33,20 @@ export class CNews {
 
   static fromJson(m: JsonObject): CNews {
     return new CNews(
-      str(m, "id"),
-      str(m, "title"),
-      strOrNull(m, "imageUrl"),
-      date(m, "publishedAt"),
-      str(m, "excerpt"),
+      stringAt(m, "id"),
+      stringAt(m, "title"),
+      stringAt(m, "imageUrl", null),
+      isoTimeAt(m, "publishedAt"),
+      stringAt(m, "excerpt"),
       // A block without content has nothing to show.
-      maps(m, "blocks")
-        .filter((b) => strOrNull(b, "v") !== null)
-        .map((b) => ({ t: str(b, "t"), v: str(b, "v") })),
+      recordsAt(m, "blocks")
+        .filter((b) => stringAt(b, "v", null) !== null)
+        .map((b) => ({ t: stringAt(b, "t"), v: stringAt(b, "v") })),
       {
-        likes: int(m, "likes"),
-        comments: int(m, "comments"),
-        liked: flag(m, "liked"),
-        bookmarked: flag(m, "bookmarked"),
+        likes: intAt(m, "likes"),
+        comments: intAt(m, "comments"),
+        liked: flagAt(m, "liked"),
+        bookmarked: flagAt(m, "bookmarked"),
       },
     );
   }
@@ -69,18 +69,18 @@ export interface CAnnouncement {
 }
 
 export function announcementOf(m: JsonObject): CAnnouncement {
-  const button = nested(m, "button");
+  const button = objectOrEmptyAt(m, "button");
   return {
     id: textForm(valueAt(m, "id")),
-    title: str(m, "title"),
-    summary: str(m, "summary"),
-    body: str(m, "body"),
-    picture: strOrNull(m, "picture"),
-    buttonLabel: strOrNull(button, "label"),
-    buttonHref: strOrNull(button, "href"),
-    pinned: flag(m, "pinned"),
-    style: strOr(m, "style", "info"),
-    at: date(m, "at"),
+    title: stringAt(m, "title"),
+    summary: stringAt(m, "summary"),
+    body: stringAt(m, "body"),
+    picture: stringAt(m, "picture", null),
+    buttonLabel: stringAt(button, "label", null),
+    buttonHref: stringAt(button, "href", null),
+    pinned: flagAt(m, "pinned"),
+    style: stringAt(m, "style", "info"),
+    at: isoTimeAt(m, "at"),
   };
 }
 
@@ -90,7 +90,7 @@ export interface CTopic {
 }
 
 export function topicOf(m: JsonObject): CTopic {
-  return { tag: str(m, "tag"), posts: int(m, "posts") };
+  return { tag: stringAt(m, "tag"), posts: intAt(m, "posts") };
 }
 
 /** One answer of a topic's posts, with the topic's totals and related topics. */
@@ -104,13 +104,13 @@ export interface CTopicPage {
 }
 
 export function topicPageOf(m: JsonObject, asked: string): CTopicPage {
-  const summary = nested(m, "summary");
+  const summary = objectOrEmptyAt(m, "summary");
   return {
-    tag: strOr(m, "tag", asked),
-    posts: int(summary, "posts"),
-    views: int(summary, "views"),
-    items: maps(m, "posts").map(CPost.fromJson),
-    hasMore: flag(m, "hasMore"),
-    related: maps(m, "related").map(topicOf),
+    tag: stringAt(m, "tag", asked),
+    posts: intAt(summary, "posts"),
+    views: intAt(summary, "views"),
+    items: recordsAt(m, "posts").map(CPost.fromJson),
+    hasMore: flagAt(m, "hasMore"),
+    related: recordsAt(m, "related").map(topicOf),
   };
 }

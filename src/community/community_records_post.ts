@@ -1,7 +1,9 @@
 /** The member summary beside content, posts and comments. */
+import { isoTimeAt, objectOrEmptyAt, stringAt } from "../data/lenient_read";
 import type { JsonObject } from "../json/read";
+import { flagAt, intAt, recordsAt } from "../json/read";
 import { Notifier } from "../ui/observable";
-import { date, flag, int, maps, nested, nestedOrNull, str, strOr, strOrNull, texts } from "./community_read";
+import { nestedOrNull, stringsAt } from "./community_read";
 import { CChart, CGif, CPoll, type CPosition, positionOf } from "./community_records_attach";
 
 export const MEMBER = "Member";
@@ -22,12 +24,12 @@ export class CAuthor {
   /** The full reader, for posts and comments. */
   static fromJson(m: JsonObject): CAuthor {
     return new CAuthor(
-      str(m, "id"),
-      strOr(m, "name", MEMBER),
-      str(m, "handle"),
-      strOrNull(m, "avatarUrl"),
-      flag(m, "verified"),
-      strOrNull(m, "followState"),
+      stringAt(m, "id"),
+      stringAt(m, "name", MEMBER),
+      stringAt(m, "handle"),
+      stringAt(m, "avatarUrl", null),
+      flagAt(m, "verified"),
+      stringAt(m, "followState", null),
     );
   }
 
@@ -44,11 +46,11 @@ export class CAuthor {
     }: { idKey?: string | null; fallback?: boolean; verified?: boolean } = {},
   ): CAuthor {
     return new CAuthor(
-      idKey === null ? "" : str(m, idKey),
-      fallback ? strOr(m, "name", MEMBER) : str(m, "name"),
-      str(m, "handle"),
-      strOrNull(m, "avatarUrl"),
-      verified && flag(m, "verified"),
+      idKey === null ? "" : stringAt(m, idKey),
+      fallback ? stringAt(m, "name", MEMBER) : stringAt(m, "name"),
+      stringAt(m, "handle"),
+      stringAt(m, "avatarUrl", null),
+      verified && flagAt(m, "verified"),
     );
   }
 }
@@ -87,26 +89,26 @@ export class CPost extends Notifier {
 
   constructor(m: JsonObject) {
     super();
-    this.id = str(m, "id");
-    this.author = CAuthor.fromJson(nested(m, "author"));
-    this.at = date(m, "at");
-    this.date = str(m, "date");
-    this.edited = flag(m, "edited");
-    this.sentiment = strOrNull(m, "sentiment");
-    this.body = texts(m, "body");
-    this.images = texts(m, "images").filter((s) => s !== "");
-    this.layout = texts(m, "layout");
+    this.id = stringAt(m, "id");
+    this.author = CAuthor.fromJson(objectOrEmptyAt(m, "author"));
+    this.at = isoTimeAt(m, "at");
+    this.date = stringAt(m, "date");
+    this.edited = flagAt(m, "edited");
+    this.sentiment = stringAt(m, "sentiment", null);
+    this.body = stringsAt(m, "body");
+    this.images = stringsAt(m, "images").filter((s) => s !== "");
+    this.layout = stringsAt(m, "layout");
     this.gif = nestedOrNull(m, "gif", CGif.fromJson);
     this.position = nestedOrNull(m, "position", positionOf);
     this.poll = nestedOrNull(m, "poll", CPoll.fromJson);
     this.chart = nestedOrNull(m, "chart", CChart.fromJson);
-    this.comments = int(m, "comments");
-    this.reposts = int(m, "reposts");
-    this.likes = int(m, "likes");
-    this.views = int(m, "views");
-    this.liked = flag(m, "liked");
-    this.reposted = flag(m, "reposted");
-    this.bookmarked = flag(m, "bookmarked");
+    this.comments = intAt(m, "comments");
+    this.reposts = intAt(m, "reposts");
+    this.likes = intAt(m, "likes");
+    this.views = intAt(m, "views");
+    this.liked = flagAt(m, "liked");
+    this.reposted = flagAt(m, "reposted");
+    this.bookmarked = flagAt(m, "bookmarked");
   }
 
   static fromJson(m: JsonObject): CPost {
@@ -196,15 +198,15 @@ export class CComment {
 
   static fromJson(m: JsonObject): CComment {
     return new CComment(
-      str(m, "id"),
-      strOrNull(m, "parentId"),
-      str(m, "body"),
-      date(m, "createdAt"),
-      CAuthor.fromJson(nested(m, "author")),
-      flag(m, "mine"),
-      int(m, "likes"),
-      flag(m, "liked"),
-      maps(m, "replies").map(CComment.fromJson),
+      stringAt(m, "id"),
+      stringAt(m, "parentId", null),
+      stringAt(m, "body"),
+      isoTimeAt(m, "createdAt"),
+      CAuthor.fromJson(objectOrEmptyAt(m, "author")),
+      flagAt(m, "mine"),
+      intAt(m, "likes"),
+      flagAt(m, "liked"),
+      recordsAt(m, "replies").map(CComment.fromJson),
     );
   }
 

@@ -1,6 +1,6 @@
 /** People, grid tiles, viewing history and notifications. */
-import { type JsonObject, valueAt } from "../json/read";
-import { date, flag, nested, str, strOr, strOrNull } from "./community_read";
+import { isoTimeAt, objectOrEmptyAt, stringAt } from "../data/lenient_read";
+import { flagAt, type JsonObject, valueAt } from "../json/read";
 import { CAuthor, MEMBER } from "./community_records_post";
 
 /** A person in a list. */
@@ -21,14 +21,14 @@ export interface CPerson {
 export function personOf(m: JsonObject): CPerson {
   const requested = valueAt(m, "requestedAt");
   return {
-    id: strOrNull(m, "userId") ?? str(m, "id"),
-    name: strOr(m, "name", MEMBER),
-    handle: str(m, "handle"),
-    avatarUrl: strOrNull(m, "avatarUrl"),
-    bio: strOrNull(m, "bio"),
-    viewerFollows: flag(m, "viewerFollows"),
-    viewerPending: flag(m, "viewerPending"),
-    at: date(m, requested !== undefined && requested !== null ? "requestedAt" : "at"),
+    id: stringAt(m, "userId", null) ?? stringAt(m, "id"),
+    name: stringAt(m, "name", MEMBER),
+    handle: stringAt(m, "handle"),
+    avatarUrl: stringAt(m, "avatarUrl", null),
+    bio: stringAt(m, "bio", null),
+    viewerFollows: flagAt(m, "viewerFollows"),
+    viewerPending: flagAt(m, "viewerPending"),
+    at: isoTimeAt(m, requested !== undefined && requested !== null ? "requestedAt" : "at"),
   };
 }
 
@@ -41,9 +41,9 @@ export interface CTile {
 
 export function tileOf(m: JsonObject): CTile {
   return {
-    id: str(m, "id"),
-    image: strOrNull(m, "image"),
-    isVideo: flag(m, "isVideo") || m.kind === "short",
+    id: stringAt(m, "id"),
+    image: stringAt(m, "image", null),
+    isVideo: flagAt(m, "isVideo") || m.kind === "short",
   };
 }
 
@@ -61,11 +61,11 @@ export class CHistory {
 
   static fromJson(m: JsonObject): CHistory {
     return new CHistory(
-      str(m, "id"),
-      str(m, "kind"),
-      str(m, "title"),
-      CAuthor.brief(nested(m, "author"), { idKey: null, fallback: false }),
-      date(m, "viewedAt"),
+      stringAt(m, "id"),
+      stringAt(m, "kind"),
+      stringAt(m, "title"),
+      CAuthor.brief(objectOrEmptyAt(m, "author"), { idKey: null, fallback: false }),
+      isoTimeAt(m, "viewedAt"),
     );
   }
 
@@ -91,12 +91,12 @@ export interface CNotice {
 
 export function noticeOf(m: JsonObject): CNotice {
   return {
-    id: str(m, "id"),
-    kind: str(m, "kind"),
-    read: flag(m, "read"),
-    createdAt: date(m, "createdAt"),
-    actor: CAuthor.brief(nested(m, "actor"), { idKey: "userId" }),
-    postId: strOrNull(m, "postId"),
-    excerpt: strOrNull(m, "excerpt"),
+    id: stringAt(m, "id"),
+    kind: stringAt(m, "kind"),
+    read: flagAt(m, "read"),
+    createdAt: isoTimeAt(m, "createdAt"),
+    actor: CAuthor.brief(objectOrEmptyAt(m, "actor"), { idKey: "userId" }),
+    postId: stringAt(m, "postId", null),
+    excerpt: stringAt(m, "excerpt", null),
   };
 }

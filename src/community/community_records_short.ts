@@ -1,7 +1,7 @@
 /** Parade clips. */
-import { isRecord, type JsonObject, valueAt } from "../json/read";
+import { objectOrEmptyAt, stringAt } from "../data/lenient_read";
+import { flagAt, intAt, isRecord, type JsonObject, valueAt } from "../json/read";
 import { Notifier } from "../ui/observable";
-import { flag, int, nested, str, strOrNull } from "./community_read";
 import { CAuthor } from "./community_records_post";
 
 /** One Parade clip. The clip page and the grids share one object and redraw when it notifies. */
@@ -21,19 +21,19 @@ export class CShort extends Notifier {
 
   constructor(m: JsonObject) {
     super();
-    const video = nested(m, "video");
-    this.id = str(m, "id");
-    this.title = str(m, "title");
-    this.body = str(m, "body");
-    this.url = str(video, "url");
-    this.poster = strOrNull(video, "poster");
-    this.durationMs = int(video, "durationMs");
-    this.author = CAuthor.brief(nested(m, "author"), { verified: true });
-    this.likes = int(m, "likes");
-    this.comments = int(m, "comments");
-    this.views = int(m, "views");
-    this.liked = flag(m, "liked");
-    this.bookmarked = flag(m, "bookmarked");
+    const video = objectOrEmptyAt(m, "video");
+    this.id = stringAt(m, "id");
+    this.title = stringAt(m, "title");
+    this.body = stringAt(m, "body");
+    this.url = stringAt(video, "url");
+    this.poster = stringAt(video, "poster", null);
+    this.durationMs = intAt(video, "durationMs");
+    this.author = CAuthor.brief(objectOrEmptyAt(m, "author"), { verified: true });
+    this.likes = intAt(m, "likes");
+    this.comments = intAt(m, "comments");
+    this.views = intAt(m, "views");
+    this.liked = flagAt(m, "liked");
+    this.bookmarked = flagAt(m, "bookmarked");
   }
 
   static fromJson(m: JsonObject): CShort {
@@ -52,5 +52,5 @@ export class CShort extends Notifier {
 
 /** A clip of an outside video service, which the app cannot play. */
 export function outsideClip(m: JsonObject): boolean {
-  return strOrNull(nested(m, "video"), "youtubeId") !== null || isRecord(valueAt(m, "source"));
+  return stringAt(objectOrEmptyAt(m, "video"), "youtubeId", null) !== null || isRecord(valueAt(m, "source"));
 }

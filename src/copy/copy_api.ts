@@ -6,17 +6,10 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import type { UploadFile } from "../api/multipart";
-import { truncAt } from "../data/lenient_read";
+import { objectOrEmptyAt, truncAt } from "../data/lenient_read";
 import { FuturesApi } from "../futures";
 import type { JsonObject } from "../json/read";
-import {
-  type CopyPosition,
-  type HubData,
-  hubOf,
-  type MineData,
-  mineOf,
-  objectOrEmptyAt,
-} from "./copy_records";
+import { type CopyPosition, type HubData, hubOf, type MineData, mineOf } from "./copy_records";
 import { type CopySetup, type LeadData, leadOf, setupOf, type TraderDetail, traderOf } from "./copy_views";
 
 const PREFIX = "/api/copy-trading";

@@ -3,20 +3,8 @@
  * lead-trader cards and copier rows. Readers never throw: missing or mistyped keys take defaults.
  */
 
-import { isoTimeAt, textOrNullAt, truncAt } from "../data/lenient_read";
-import { isRecord, type JsonObject, jsonNum, numAt, recordsAt, textAt, valueAt } from "../json/read";
-
-/** A nested object, or {} for anything else. */
-export const objectOrEmptyAt = (m: unknown, k: string): JsonObject => {
-  const v = valueAt(m, k);
-  return isRecord(v) ? v : {};
-};
-
-/** Every element as a number, 0 in place of one that is not; anything but a list: []. */
-export function numsAt(m: unknown, k: string): number[] {
-  const v = valueAt(m, k);
-  return Array.isArray(v) ? v.map((x) => jsonNum(x) ?? 0) : [];
-}
+import { isoTimeAt, numsAt, textOrNullAt, truncAt } from "../data/lenient_read";
+import { isRecord, type JsonObject, numAt, recordsAt, textAt, valueAt } from "../json/read";
 
 /** Long unless the side is exactly "short". */
 const long = (m: unknown) => valueAt(m, "side") !== "short";

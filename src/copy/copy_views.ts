@@ -1,7 +1,7 @@
 /** A lead trader's profile, the copy set-up view and the user's lead-trading view. */
 
-import { isoTimeAt, textOrNullAt, truncAt } from "../data/lenient_read";
-import { isRecord, type JsonObject, numAt, recordsAt, textAt, textForm, valueAt } from "../json/read";
+import { isoTimeAt, numsAt, objectOrEmptyAt, textOrNullAt, truncAt } from "../data/lenient_read";
+import { flagAt, isRecord, type JsonObject, numAt, recordsAt, textAt, textForm, valueAt } from "../json/read";
 import {
   type CopierRow,
   type CopyClosed,
@@ -9,13 +9,9 @@ import {
   cardOf,
   closedOf,
   copierOf,
-  numsAt,
-  objectOrEmptyAt,
   positionOf,
   type TraderCard,
 } from "./copy_records";
-
-const flag = (m: unknown, k: string) => valueAt(m, k) === true;
 
 export interface TraderDetail {
   readonly card: TraderCard;
@@ -51,8 +47,8 @@ export function traderOf(m: JsonObject): TraderDetail {
     positions: recordsAt(m, "positions").map(positionOf),
     history: recordsAt(m, "history").map(closedOf),
     copiers: recordsAt(m, "copiers").map(copierOf),
-    copying: flag(viewer, "copying"),
-    isSelf: flag(viewer, "isSelf"),
+    copying: flagAt(viewer, "copying"),
+    isSelf: flagAt(viewer, "isSelf"),
   };
 }
 
@@ -91,16 +87,16 @@ export function setupOf(answer: JsonObject): CopySetup {
     avatar: textOrNullAt(leader, "avatar"),
     profitSharePct: numAt(leader, "profitSharePct"),
     minAmount: numAt(leader, "minAmount"),
-    full: flag(leader, "full"),
-    isSelf: flag(leader, "isSelf"),
+    full: flagAt(leader, "full"),
+    isSelf: flagAt(leader, "isSelf"),
     futuresAvailable: numAt(s, "futuresAvailable"),
-    copying: flag(s, "copying"),
+    copying: flagAt(s, "copying"),
     platformFeePct: numAt(s, "platformFeePct"),
     maxDailyLossPct: numAt(defaults, "maxDailyLossPct"),
     maxPositionPct: numAt(defaults, "maxPositionPct"),
     maxCopies: truncAt(limit, "max"),
     currentCopies: truncAt(limit, "current"),
-    enabled: flag(s, "enabled"),
+    enabled: flagAt(s, "enabled"),
     kycAllowed: valueAt(kyc, "allowed") !== false,
     kycReason: textOrNullAt(kyc, "reason"),
   };
@@ -140,7 +136,7 @@ function fieldOf(m: JsonObject): LeadField {
     label: textAt(m, "label"),
     description: textAt(m, "description"),
     type,
-    required: flag(m, "required"),
+    required: flagAt(m, "required"),
     choices: textAt(m, "choices")
       .split(",")
       .map((c) => c.trim())

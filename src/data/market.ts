@@ -4,13 +4,13 @@ import { type KeptSocket, keyOnlyTarget } from "../api/kept_socket";
 import { socketUrl } from "../api/server_address";
 import { host } from "../host/index";
 import type { SocketsHost } from "../host/sockets";
+import { strict } from "../json/read";
 import { Value } from "../ui/observable";
 import { Timers } from "../ui/timers";
 import {
-  isRecord,
-  listAt,
   type MarketItem,
   MarketState,
+  marketFail,
   marketItemOf,
   pairOf,
   type Span,
@@ -196,7 +196,7 @@ export class Market {
    */
   async _fetch(query: string): Promise<MarketItem[]> {
     const answer = await this._api().get(`/api/markets?${query}`);
-    const items = listAt(answer, "items").filter(isRecord).map(marketItemOf);
+    const items = strict.records(answer, "items", marketFail).map(marketItemOf);
     const bases: string[] = [];
     for (const item of items) {
       const base = item.baseAsset;
@@ -321,6 +321,6 @@ export class Market {
     const answer: Json = await this._api().get(
       `/api/markets/klines?symbol=${symbol}&interval=${interval}&limit=${limit}`,
     );
-    return listAt(answer, "klines");
+    return strict.list(answer, "klines", marketFail) ?? [];
   }
 }

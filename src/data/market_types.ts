@@ -1,5 +1,5 @@
 import { jsonNum } from "../json/num";
-import { isRecord, strict, textForm } from "../json/read";
+import { isRecord, textForm } from "../json/read";
 import { txt } from "../l10n/tr";
 import { numText } from "./num_text";
 
@@ -61,10 +61,9 @@ export class ReadError extends Error {
   }
 }
 
-/** The list under `key`: absent or null means empty; anything else but a list cannot be read. */
-export function listAt(answer: unknown, key: string): readonly unknown[] {
-  return strict.list(answer, key, (k) => new ReadError(`"${k}" is not a list`)) ?? [];
-}
+/** What the market readers throw for a value of the wrong kind (absent or null reads as empty). */
+export const marketFail = (key: string, wanted: string): ReadError =>
+  new ReadError(`"${key}" is not ${wanted}`);
 
 /**
  * A raw value written as text; absent and null give "". Numbers take the wire form (`numText`, "50.0"),

@@ -2,7 +2,9 @@
  * The records of crypto deposits, read leniently: a missing or odd field takes its default and never
  * fails the record. Numbers follow the `jsonNum` rules ("NaN" and "Infinity" are no value).
  */
+
 import { readIsoTime } from "../data/iso_time";
+import { truncOrNullAt } from "../data/lenient_read";
 import { isRecord, numAt, textAt, trimmedAt, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
 
@@ -25,12 +27,6 @@ export class DepositWallet {
  * automatically; `disabled` means deposits on that network are paused.
  */
 export type DepositMode = "binance" | "ecosystem" | "disabled";
-
-/** A count that may come as a number or numeric text, truncated; null when absent or unreadable. */
-export function countAt(map: unknown, key: string): number | null {
-  const n = numAt(map, key, null);
-  return n === null ? null : Math.trunc(n);
-}
 
 /** "confirmedAmount" when it reads as a number, else "amount", else 0. */
 export function amountOf(map: unknown): number {
@@ -60,7 +56,7 @@ export class DepositNetwork {
       textAt(map, "id"),
       textAt(map, "name") || textAt(map, "chainName"),
       numAt(map, "minDeposit"),
-      countAt(map, "confirmations") ?? 0,
+      truncOrNullAt(map, "confirmations") ?? 0,
       textAt(map, "estimatedTime"),
     );
   }
@@ -116,7 +112,7 @@ export function depositAddressOf(
     address,
     memo: memo === "" ? null : memo,
     minDeposit: Math.max(numAt(answer, "minDeposit"), network.minDeposit),
-    confirmations: countAt(answer, "confirmations") ?? network.confirmations,
+    confirmations: truncOrNullAt(answer, "confirmations") ?? network.confirmations,
     estimatedTime: textAt(answer, "estimatedTime") || network.estimatedTime,
   };
 }
@@ -179,8 +175,8 @@ export function watchOf(deposits: readonly unknown[]): DepositWatch {
   return {
     kind: "received",
     amount: amountOf(processing),
-    confirmations: countAt(processing, "confirmations"),
-    requiredConfirmations: countAt(processing, "requiredConfirmations"),
+    confirmations: truncOrNullAt(processing, "confirmations"),
+    requiredConfirmations: truncOrNullAt(processing, "requiredConfirmations"),
   };
 }
 

@@ -1,9 +1,9 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import { queryValue } from "../api/query";
-import { type JsonObject, objectAt, recordsAt, textAt, textForm, valueAt } from "../json/read";
+import { type JsonObject, objectAt, recordsAt, strict, textAt, textForm, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
-import { FiatCurrency, FiatDeposit, FiatMethod, objectsOf } from "../pay_kit/fiat_records";
+import { FiatCurrency, FiatDeposit, FiatMethod } from "../pay_kit/fiat_records";
 import { FiatRefusal } from "../pay_kit/fiat_refusal";
 import { GatewayCheckout } from "../pay_kit/gateway_checkout";
 
@@ -37,12 +37,12 @@ export class FiatPage {
     const method = valueAt(m, "method");
     const deposit = objectAt(m, "deposit");
     return new FiatPage(
-      objectsOf(m, "currencies").map(FiatCurrency.fromJson),
+      strict.records(m, "currencies").map(FiatCurrency.fromJson),
       typeof currency === "string" ? currency.toUpperCase() : null,
       Array.isArray(methods) ? methods.map(FiatMethod.fromJson) : null,
       typeof method === "string" ? method : null,
       deposit === null ? null : FiatDeposit.fromPage(deposit),
-      objectsOf(m, "recent").map(FiatDeposit.fromPage),
+      strict.records(m, "recent").map(FiatDeposit.fromPage),
     );
   }
 }
@@ -68,7 +68,7 @@ export const FiatApi = {
     const answer = await Api.i.get(`${BASE}/methods?currency=${queryValue(currency)}`);
     const list = valueAt(answer, "methods");
     if (!Array.isArray(list)) throw refusal(FiatMsg.noMethods);
-    return objectsOf(answer, "methods").map(FiatMethod.fromJson);
+    return strict.records(answer, "methods").map(FiatMethod.fromJson);
   },
 
   /** Starts a gateway deposit; `key` is the draft's "Idempotency-Key". */

@@ -5,7 +5,7 @@
  */
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
-import { intAt, isRecord, numAt, strict } from "../json/read";
+import { intAt, numAt, strict } from "../json/read";
 import type { Candle } from "../spot";
 import { segment } from "../spot";
 import { futuresFail } from "./futures_read";
@@ -19,11 +19,6 @@ import {
   type MarginMode,
 } from "./futures_records";
 import { FAccess, FFunding, FLeverage, FTrade, FTransfer } from "./futures_rows";
-
-/** The objects of the list at `key`; a missing list is empty, another kind fails the call. */
-function objectsAt(answer: unknown, key: string): Record<string, unknown>[] {
-  return (strict.list(answer, key, futuresFail) ?? []).filter(isRecord);
-}
 
 /** A bar's "time": epoch milliseconds as a number (truncated) or a decimal-integer text; 0 otherwise. */
 function candleOf(m: Record<string, unknown>): Candle {
@@ -88,7 +83,9 @@ export class FuturesApi {
 
   /** Every contract, in the server's order. */
   static async markets(): Promise<FMarket[]> {
-    return objectsAt(await Api.i.get("/api/futures/markets"), "markets").map(FMarket.fromJson);
+    return strict
+      .records(await Api.i.get("/api/futures/markets"), "markets", futuresFail)
+      .map(FMarket.fromJson);
   }
 
   static async access(): Promise<FAccess> {
@@ -113,32 +110,36 @@ export class FuturesApi {
   }
 
   static async positions(): Promise<FPosition[]> {
-    return objectsAt(await Api.i.get("/api/futures/positions"), "positions").map(FPosition.fromJson);
+    return strict
+      .records(await Api.i.get("/api/futures/positions"), "positions", futuresFail)
+      .map(FPosition.fromJson);
   }
 
   static async openOrders(): Promise<FOrder[]> {
-    return objectsAt(await Api.i.get("/api/futures/orders"), "orders").map(FOrder.fromJson);
+    return strict.records(await Api.i.get("/api/futures/orders"), "orders", futuresFail).map(FOrder.fromJson);
   }
 
   static async orderHistory(): Promise<FOrder[]> {
-    return objectsAt(await Api.i.get("/api/futures/orders/history?perPage=50"), "orders").map(
-      FOrder.fromJson,
-    );
+    return strict
+      .records(await Api.i.get("/api/futures/orders/history?perPage=50"), "orders", futuresFail)
+      .map(FOrder.fromJson);
   }
 
   static async myTrades(): Promise<FTrade[]> {
-    return objectsAt(await Api.i.get("/api/futures/trades?perPage=50"), "trades").map(FTrade.fromJson);
+    return strict
+      .records(await Api.i.get("/api/futures/trades?perPage=50"), "trades", futuresFail)
+      .map(FTrade.fromJson);
   }
 
   static async funding(): Promise<FFunding[]> {
     const answer = await Api.i.get("/api/futures/funding-payments?perPage=50");
-    return objectsAt(answer, "payments").map(FFunding.fromJson);
+    return strict.records(answer, "payments", futuresFail).map(FFunding.fromJson);
   }
 
   static async transfers(): Promise<FTransfer[]> {
-    return objectsAt(await Api.i.get("/api/futures/transfers?perPage=50"), "transfers").map(
-      FTransfer.fromJson,
-    );
+    return strict
+      .records(await Api.i.get("/api/futures/transfers?perPage=50"), "transfers", futuresFail)
+      .map(FTransfer.fromJson);
   }
 
   /** USDT between the spot wallet and the futures account; the caller's key is the same for every retry. */
@@ -151,7 +152,8 @@ export class FuturesApi {
   static async candles(symbol: string, interval: string, limit = 200): Promise<Candle[]> {
     const query = `interval=${encodeURIComponent(interval)}&limit=${Math.trunc(limit)}`;
     const answer = await Api.i.get(`/api/futures/markets/${segment(symbol)}/candles?${query}`);
-    return objectsAt(answer, "bars")
+    return strict
+      .records(answer, "bars", futuresFail)
       .map(candleOf)
       .sort((a, b) => a.time.getTime() - b.time.getTime());
   }

@@ -2,7 +2,6 @@
  * The futures answers' own readers, on the shared one. Unlike P2P's, integers truncate toward zero and
  * an unreadable date is the moment of reading, not null.
  */
-import { readIsoTime } from "../data/iso_time";
 import { intAt, numAt, ShapeError, textAt, valueAt } from "../json/read";
 
 /** The format error of a futures answer: a `ShapeError`, never an `ApiError`. */
@@ -13,7 +12,5 @@ export const numUnlessAbsentAt = (m: unknown, k: string): number | null =>
   valueAt(m, k) == null ? null : numAt(m, k);
 /** A leverage: `intAt` clamped to 1..1000. */
 export const leverageAt = (m: unknown, k: string): number => Math.min(1000, Math.max(1, intAt(m, k)));
-/** An ISO-8601 time (local without a zone); the moment of reading when it does not parse. */
-export const timeOrNowAt = (m: unknown, k: string): Date => readIsoTime(valueAt(m, k)) ?? new Date();
 export const marginModeAt = (m: unknown, k: string): "cross" | "isolated" =>
   textAt(m, k).toLowerCase() === "isolated" ? "isolated" : "cross";

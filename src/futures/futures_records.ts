@@ -3,9 +3,11 @@
  * the keys that must hold an object ("ticker") or a text ("rejectReason") fail with a `ShapeError`
  * when they hold another kind, so a changed answer is a load failure, not wrong figures.
  */
+
+import { timeOrNowAt } from "../data/lenient_read";
 import { flagAt, intAt, numAt, strict, textAt, valueAt } from "../json/read";
 import { txt } from "../l10n";
-import { futuresFail, leverageAt, marginModeAt, numUnlessAbsentAt, timeOrNowAt } from "./futures_read";
+import { futuresFail, leverageAt, marginModeAt, numUnlessAbsentAt } from "./futures_read";
 
 export type MarginMode = "cross" | "isolated";
 export const MARGIN_MODES: readonly MarginMode[] = ["cross", "isolated"];

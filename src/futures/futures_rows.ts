@@ -1,6 +1,8 @@
 /** The futures records of the history lists, the saved setting, the access gate and the live rows. */
+
+import { timeOrNowAt } from "../data/lenient_read";
 import { flagAt, numAt, strict, textAt, valueAt } from "../json/read";
-import { futuresFail, leverageAt, marginModeAt, timeOrNowAt } from "./futures_read";
+import { futuresFail, leverageAt, marginModeAt } from "./futures_read";
 import type { MarginMode } from "./futures_records";
 
 /** One of the user's own fills. */

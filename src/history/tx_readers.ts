@@ -1,4 +1,5 @@
 import { readIsoTime } from "../data/iso_time";
+import { hasValueAt, upperAt } from "../data/lenient_read";
 import { fixed } from "../data/num_text";
 import { type JsonObject, numAt, textAt, textForm, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
@@ -58,13 +59,6 @@ const WALLET_NAMES: Readonly<Record<string, string>> = {
   eco: txt("Funding"),
 };
 
-/** Text of a value: "" for missing or null, a number in plain digits. */
-const s = (j: JsonObject, key: string): string => textAt(j, key);
-/** Number of a value: numeric text parsed, anything unreadable 0. */
-const n = (j: JsonObject, key: string): number => numAt(j, key);
-const up = (j: JsonObject, key: string): string => s(j, key).toUpperCase();
-const present = (j: JsonObject, key: string): boolean => valueAt(j, key) != null;
-
 /** The shown name of a server wallet type; others as received. */
 export function walletName(type: string): string {
   return Object.hasOwn(WALLET_NAMES, type) ? WALLET_NAMES[type] : type;
@@ -122,49 +116,51 @@ class Lines {
 }
 
 export function depositItem(j: JsonObject): TxItem {
-  const coin = up(j, "coin");
-  const lines = new Lines().opt(T.wallet, walletName(s(j, "walletType"))).opt(T.network, s(j, "network"));
-  if (present(j, "requiredConfirmations")) {
-    const c = Math.trunc(n(j, "confirmations"));
-    const r = Math.trunc(n(j, "requiredConfirmations"));
+  const coin = upperAt(j, "coin");
+  const lines = new Lines()
+    .opt(T.wallet, walletName(textAt(j, "walletType")))
+    .opt(T.network, textAt(j, "network"));
+  if (hasValueAt(j, "requiredConfirmations")) {
+    const c = Math.trunc(numAt(j, "confirmations"));
+    const r = Math.trunc(numAt(j, "requiredConfirmations"));
     lines.add(T.confirmations, `${c} of ${r}`);
   }
   lines
-    .optRef(T.address, s(j, "depositAddress"))
-    .optRef(T.txHash, s(j, "txHash"))
-    .opt(T.note, s(j, "adminNote"))
-    .add(T.reference, `#${s(j, "id")}`);
+    .optRef(T.address, textAt(j, "depositAddress"))
+    .optRef(T.txHash, textAt(j, "txHash"))
+    .opt(T.note, textAt(j, "adminNote"))
+    .add(T.reference, `#${textAt(j, "id")}`);
   return new TxItem({
-    id: s(j, "id"),
+    id: textAt(j, "id"),
     kind: "deposit",
     verb: T.deposit,
     coin,
-    amount: present(j, "confirmedAmount") ? n(j, "confirmedAmount") : n(j, "amount"),
+    amount: hasValueAt(j, "confirmedAmount") ? numAt(j, "confirmedAmount") : numAt(j, "amount"),
     signed: true,
     unit: coin,
-    status: s(j, "status"),
+    status: textAt(j, "status"),
     time: localTimeOrEpoch(valueAt(j, "createdAt")),
     lines: lines.list,
   });
 }
 
 export function fiatItem(j: JsonObject): TxItem {
-  const buy = s(j, "purpose") === "crypto_buy";
-  const method = ["method_name", "gateway_name", "gateway_provider"].find((k) => present(j, k));
+  const buy = textAt(j, "purpose") === "crypto_buy";
+  const method = ["method_name", "gateway_name", "gateway_provider"].find((k) => hasValueAt(j, k));
   const lines = new Lines()
-    .add(T.method, method === undefined ? "" : s(j, method))
-    .optRef(T.providerRef, s(j, "provider_transaction_id"))
-    .add(T.reference, `#${s(j, "uuid")}`);
+    .add(T.method, method === undefined ? "" : textAt(j, method))
+    .optRef(T.providerRef, textAt(j, "provider_transaction_id"))
+    .add(T.reference, `#${textAt(j, "uuid")}`);
   return new TxItem({
-    id: s(j, "uuid"),
+    id: textAt(j, "uuid"),
     kind: "deposit",
     verb: buy ? T.buy : T.deposit,
-    coin: buy ? up(j, "target_coin") : up(j, "currency"),
+    coin: buy ? upperAt(j, "target_coin") : upperAt(j, "currency"),
     // A purchase pays its fiat amount out: "Buy BTC − 100.00 EUR", never "+" as if EUR came in.
-    amount: buy ? -n(j, "amount") : n(j, "amount"),
+    amount: buy ? -numAt(j, "amount") : numAt(j, "amount"),
     signed: true,
-    unit: up(j, "currency"),
-    status: s(j, "status"),
+    unit: upperAt(j, "currency"),
+    status: textAt(j, "status"),
     time: localTimeOrEpoch(valueAt(j, "created_at")),
     lines: lines.list,
   });
@@ -177,109 +173,109 @@ interface WithdrawKeys {
 }
 
 function withdrawal(j: JsonObject, id: string, keys: WithdrawKeys): TxItem {
-  const coin = up(j, keys.coin);
+  const coin = upperAt(j, keys.coin);
   const lines = new Lines()
-    .opt(T.wallet, walletName(s(j, "walletType")))
-    .opt(T.network, s(j, keys.network))
-    .add(T.networkFee, `${amountText(n(j, "fee"))} ${coin}`)
-    .optRef(T.to, s(j, "toAddress"))
-    .optRef(T.txHash, s(j, "txHash"))
-    .opt(T.note, s(j, keys.note))
+    .opt(T.wallet, walletName(textAt(j, "walletType")))
+    .opt(T.network, textAt(j, keys.network))
+    .add(T.networkFee, `${amountText(numAt(j, "fee"))} ${coin}`)
+    .optRef(T.to, textAt(j, "toAddress"))
+    .optRef(T.txHash, textAt(j, "txHash"))
+    .opt(T.note, textAt(j, keys.note))
     .add(T.reference, `#${id}`);
   return new TxItem({
     id,
     kind: "withdraw",
     verb: T.withdraw,
     coin,
-    amount: -n(j, "amount"),
+    amount: -numAt(j, "amount"),
     signed: true,
     unit: coin,
-    status: s(j, "status"),
+    status: textAt(j, "status"),
     time: localTimeOrEpoch(valueAt(j, "createdAt")),
     lines: lines.list,
   });
 }
 
 export function withdrawalItem(j: JsonObject): TxItem {
-  return withdrawal(j, s(j, "id"), { coin: "coin", network: "network", note: "adminNote" });
+  return withdrawal(j, textAt(j, "id"), { coin: "coin", network: "network", note: "adminNote" });
 }
 
 export function ecoWithdrawalItem(j: JsonObject): TxItem {
-  const id = present(j, "uuid") ? s(j, "uuid") : s(j, "id");
+  const id = hasValueAt(j, "uuid") ? textAt(j, "uuid") : textAt(j, "id");
   return withdrawal(j, id, { coin: "currency", network: "chainSymbol", note: "errorMessage" });
 }
 
 export function swapItem(j: JsonObject): TxItem {
-  const from = up(j, "fromCoin");
-  const to = up(j, "toCoin");
-  const paid = n(j, "fromAmount");
-  const received = n(j, "toAmount");
-  const feeCoin = s(j, "feeAsset") || to;
+  const from = upperAt(j, "fromCoin");
+  const to = upperAt(j, "toCoin");
+  const paid = numAt(j, "fromAmount");
+  const received = numAt(j, "toAmount");
+  const feeCoin = textAt(j, "feeAsset") || to;
   const lines = new Lines()
     .add(T.paid, `${amountText(paid)} ${from}`)
     .add(T.received, `${amountText(received)} ${to}`)
-    .opt(T.withPrice, priceLine(from, to, n(j, "rate")))
-    .add(T.fee, `${amountText(n(j, "fee"))} ${feeCoin}`)
-    .opt(T.note, s(j, "failureReason"))
-    .add(T.reference, `#${s(j, "id")}`);
+    .opt(T.withPrice, priceLine(from, to, numAt(j, "rate")))
+    .add(T.fee, `${amountText(numAt(j, "fee"))} ${feeCoin}`)
+    .opt(T.note, textAt(j, "failureReason"))
+    .add(T.reference, `#${textAt(j, "id")}`);
   return new TxItem({
     ...swapLine(from, to, paid, received),
-    id: s(j, "id"),
+    id: textAt(j, "id"),
     kind: "swap",
     signed: true,
-    status: s(j, "status"),
+    status: textAt(j, "status"),
     time: localTimeOrEpoch(valueAt(j, "createdAt")),
     lines: lines.list,
   });
 }
 
 export function orderItem(j: JsonObject): TxItem {
-  const from = up(j, "fromCoin");
-  const to = up(j, "toCoin");
-  const held = n(j, "fromAmount");
+  const from = upperAt(j, "fromCoin");
+  const to = upperAt(j, "toCoin");
+  const held = numAt(j, "fromAmount");
   const { verb, coin } = swapLine(from, to, held, 0);
   const lines = new Lines()
     .add(T.order, T.atYourPrice)
     .add(T.amountHeld, `${amountText(held)} ${from}`)
-    .opt(T.yourPrice, priceLine(from, to, n(j, "limitRate")))
-    .add(T.reference, `#${s(j, "id")}`);
+    .opt(T.yourPrice, priceLine(from, to, numAt(j, "limitRate")))
+    .add(T.reference, `#${textAt(j, "id")}`);
   return new TxItem({
-    id: s(j, "id"),
+    id: textAt(j, "id"),
     kind: "swap",
     verb,
     coin,
     amount: -held,
     signed: true,
     unit: from,
-    status: s(j, "status"),
+    status: textAt(j, "status"),
     time: localTimeOrEpoch(valueAt(j, "createdAt")),
     lines: lines.list,
   });
 }
 
 export function transferItem(j: JsonObject): TxItem {
-  const direction = s(j, "direction");
+  const direction = textAt(j, "direction");
   const out = direction === "outgoing";
   const inc = direction === "incoming";
-  const coin = up(j, "coin");
-  const amount = out ? -n(j, "amount") : n(j, "amount");
+  const coin = upperAt(j, "coin");
+  const amount = out ? -numAt(j, "amount") : numAt(j, "amount");
   const lines = new Lines();
-  if (out) lines.add(T.to, s(j, "toUser") || T.halvoraUser);
-  else if (inc) lines.add(T.from, s(j, "fromUser") || T.halvoraUser);
-  else lines.add(T.wallets, `${walletName(s(j, "fromWallet"))} → ${walletName(s(j, "toWallet"))}`);
+  if (out) lines.add(T.to, textAt(j, "toUser") || T.halvoraUser);
+  else if (inc) lines.add(T.from, textAt(j, "fromUser") || T.halvoraUser);
+  else lines.add(T.wallets, `${walletName(textAt(j, "fromWallet"))} → ${walletName(textAt(j, "toWallet"))}`);
   lines.add(T.amount, `${amountText(amount)} ${coin}`);
-  const fee = n(j, "fee");
+  const fee = numAt(j, "fee");
   if (fee > 0) lines.add(T.fee, `${amountText(fee)} ${coin}`);
-  lines.add(T.reference, `#${s(j, "id")}`);
+  lines.add(T.reference, `#${textAt(j, "id")}`);
   return new TxItem({
-    id: s(j, "id"),
+    id: textAt(j, "id"),
     kind: "transfer",
     verb: out ? T.send : inc ? T.receive : T.transfer,
     coin,
     amount,
     signed: out || inc,
     unit: coin,
-    status: s(j, "status"),
+    status: textAt(j, "status"),
     time: localTimeOrEpoch(valueAt(j, "createdAt")),
     lines: lines.list,
   });
@@ -287,26 +283,26 @@ export function transferItem(j: JsonObject): TxItem {
 
 /** A P2P trade is the user's purchase when its buyer is the user (ids compared as text), else a sale. */
 export function p2pItem(j: JsonObject, userId: string | null): TxItem {
-  const buy = userId !== null && s(j, "buyer_id") === userId;
-  const coin = up(j, "asset");
-  const fiat = up(j, "fiat_currency");
-  const amount = n(j, "crypto_amount");
+  const buy = userId !== null && textAt(j, "buyer_id") === userId;
+  const coin = upperAt(j, "asset");
+  const fiat = upperAt(j, "fiat_currency");
+  const amount = numAt(j, "crypto_amount");
   const lines = new Lines()
     .add(T.trade, T.p2p)
-    .add(T.price, `${amountText(n(j, "price"))} ${fiat}`)
-    .add(buy ? T.youPay : T.youReceive, `${fixed(n(j, "fiat_amount"), 2)} ${fiat}`)
-    .add(T.trader, s(j, buy ? "seller_name" : "buyer_name") || "-")
-    .opt(T.payment, s(j, "payment_method").replaceAll("_", " "))
-    .add(T.reference, `#${s(j, "id")}`);
+    .add(T.price, `${amountText(numAt(j, "price"))} ${fiat}`)
+    .add(buy ? T.youPay : T.youReceive, `${fixed(numAt(j, "fiat_amount"), 2)} ${fiat}`)
+    .add(T.trader, textAt(j, buy ? "seller_name" : "buyer_name") || "-")
+    .opt(T.payment, textAt(j, "payment_method").replaceAll("_", " "))
+    .add(T.reference, `#${textAt(j, "id")}`);
   return new TxItem({
-    id: s(j, "id"),
+    id: textAt(j, "id"),
     kind: "p2p",
     verb: buy ? T.buy : T.sell,
     coin,
     amount: buy ? amount : -amount,
     signed: true,
     unit: coin,
-    status: s(j, "status"),
+    status: textAt(j, "status"),
     time: localTimeOrEpoch(valueAt(j, "created_at")),
     lines: lines.list,
   });

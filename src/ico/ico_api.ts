@@ -1,6 +1,6 @@
 import { Api } from "../api/api";
 import { isRecord, numAt, strict, valueAt } from "../json/read";
-import { IcoContribution, IcoProject, icoFail, records } from "./ico_records";
+import { IcoContribution, IcoProject, icoFail } from "./ico_records";
 import { accessOf, type IcoAccess, type IcoUnlocks, unlocksOf } from "./ico_unlocks";
 
 /** The launchpad's front page. */
@@ -28,7 +28,7 @@ export const IcoApi = {
       Api.i.get("/api/ico/projects"),
       IcoApi.contributions().catch((): IcoContribution[] => []),
     ]);
-    const short = records(listed, "projects").map(IcoProject.fromJson);
+    const short = strict.records(listed, "projects", icoFail).map(IcoProject.fromJson);
     // A sale whose full form cannot be had stays in its short form.
     const projects = await Promise.all(short.map((p) => IcoApi.project(p.slug).catch(() => p)));
     return { projects, openContributions: mine.filter(IcoContribution.open).length };
@@ -44,12 +44,12 @@ export const IcoApi = {
   async contributions(projectId?: number): Promise<IcoContribution[]> {
     const more = projectId === undefined ? "" : `&projectId=${projectId}`;
     const answer = await Api.i.get(`/api/ico/contributions?perPage=200${more}`);
-    return records(answer, "contributions").map(IcoContribution.fromJson);
+    return strict.records(answer, "contributions", icoFail).map(IcoContribution.fromJson);
   },
 
   /** The user's token figures per sale; one unreadable entry fails the whole list. */
   async unlocks(): Promise<IcoUnlocks[]> {
-    return records(await Api.i.get("/api/ico/vesting"), "vestings").map(unlocksOf);
+    return strict.records(await Api.i.get("/api/ico/vesting"), "vestings", icoFail).map(unlocksOf);
   },
 
   /** Both answers or nothing: a failure of either fails the call once both are done. */

@@ -1,25 +1,8 @@
 import { readIsoTime } from "../data/iso_time";
-import { jsonNum } from "../json/num";
-import { isRecord, numAt, ShapeError, strict, textForm, valueAt } from "../json/read";
+import { trueOr1At, truncAt, truncOrNullAt } from "../data/lenient_read";
+import { numAt, ShapeError, strict, textAt, textForm, valueAt } from "../json/read";
 
 export const icoFail = (key: string, wanted: string) => new ShapeError(key, wanted, "launchpad answer");
-
-function int(map: unknown, key: string, def: number): number {
-  const v = jsonNum(valueAt(map, key));
-  return v === null ? def : Math.trunc(v);
-}
-
-function id(map: unknown, key: string): number {
-  const v = valueAt(map, key);
-  if (typeof v !== "number" || !Number.isFinite(v)) throw icoFail(key, "a number");
-  return Math.trunc(v);
-}
-
-/** A trimmed text; null when missing or blank; another type is a changed answer. */
-function s(map: unknown, key: string): string | null {
-  const t = (strict.text(map, key, icoFail) ?? "").trim();
-  return t === "" ? null : t;
-}
 
 /** The text of a server's HTML fragment: breaks and paragraphs kept as line breaks, tags dropped. */
 export function plainText(html: string | null): string | null {
@@ -34,23 +17,6 @@ export function plainText(html: string | null): string | null {
     .replaceAll("&gt;", ">")
     .trim();
   return t === "" ? null : t;
-}
-
-function text(map: unknown, key: string, def = ""): string {
-  return textForm(valueAt(map, key), def);
-}
-
-function flag(map: unknown, key: string): boolean {
-  const v = valueAt(map, key);
-  return v === true || v === 1;
-}
-
-export function records(map: unknown, key: string): Record<string, unknown>[] {
-  return (strict.list(map, key, icoFail) ?? []).filter(isRecord);
-}
-
-function object(map: unknown, key: string): Record<string, unknown> | null {
-  return strict.object(map, key, icoFail);
 }
 
 /** Ranked, coloured and labelled in this order. */
@@ -78,8 +44,8 @@ export interface IcoRound {
 
 function roundOf(m: unknown): IcoRound {
   return {
-    id: id(m, "id"),
-    name: text(m, "name"),
+    id: strict.requiredInt(m, "id", icoFail),
+    name: textAt(m, "name"),
     tokenPrice: numAt(m, "token_price"),
     allocation: numAt(m, "allocation"),
     soldTokens: numAt(m, "sold_tokens"),
@@ -87,7 +53,7 @@ function roundOf(m: unknown): IcoRound {
     maxContribution: numAt(m, "max_contribution", null),
     startsAt: readIsoTime(valueAt(m, "starts_at")) ?? new Date(),
     endsAt: readIsoTime(valueAt(m, "ends_at")) ?? new Date(),
-    computedStatus: text(m, "computed_status", "upcoming"),
+    computedStatus: textAt(m, "computed_status", "upcoming"),
   };
 }
 
@@ -149,53 +115,54 @@ export class IcoProject {
   ) {}
 
   static fromJson(m: unknown): IcoProject {
-    const vesting = object(m, "vesting_schedule");
-    const active = object(m, "active_round");
+    const vesting = strict.object(m, "vesting_schedule", icoFail);
+    const active = strict.object(m, "active_round", icoFail);
     return new IcoProject(
-      id(m, "id"),
+      strict.requiredInt(m, "id", icoFail),
       textForm(valueAt(m, "slug"), "null"),
-      text(m, "title"),
-      s(m, "subtitle"),
-      plainText(s(m, "description")),
-      plainText(s(m, "overview_content")),
-      plainText(s(m, "tokenomics_content")),
-      plainText(s(m, "roadmap_content")),
-      plainText(s(m, "team_content")),
-      text(m, "token_symbol"),
-      text(m, valueAt(m, "token_name") == null ? "title" : "token_name"),
-      s(m, "token_chain"),
-      s(m, "token_address"),
-      s(m, "logo_url"),
+      textAt(m, "title"),
+      strict.trimmed(m, "subtitle", icoFail),
+      plainText(strict.trimmed(m, "description", icoFail)),
+      plainText(strict.trimmed(m, "overview_content", icoFail)),
+      plainText(strict.trimmed(m, "tokenomics_content", icoFail)),
+      plainText(strict.trimmed(m, "roadmap_content", icoFail)),
+      plainText(strict.trimmed(m, "team_content", icoFail)),
+      textAt(m, "token_symbol"),
+      textAt(m, valueAt(m, "token_name") == null ? "title" : "token_name"),
+      strict.trimmed(m, "token_chain", icoFail),
+      strict.trimmed(m, "token_address", icoFail),
+      strict.trimmed(m, "logo_url", icoFail),
       numAt(m, "total_supply"),
       numAt(m, "sale_allocation"),
       numAt(m, "hard_cap", null),
       numAt(m, "soft_cap", null),
-      text(m, "base_currency", "USDT"),
-      LINKS.map(([label, key]) => [label, text(m, key)] as const).filter(([, url]) =>
+      textAt(m, "base_currency", "USDT"),
+      LINKS.map(([label, key]) => [label, textAt(m, key)] as const).filter(([, url]) =>
         /^https?:\/\//i.test(url),
       ),
-      text(m, "status", "live"),
-      flag(m, "require_kyc"),
-      flag(m, "featured"),
-      records(m, "rounds").map(roundOf),
-      records(m, "payment_assets")
+      textAt(m, "status", "live"),
+      trueOr1At(m, "require_kyc"),
+      trueOr1At(m, "featured"),
+      strict.records(m, "rounds", icoFail).map(roundOf),
+      strict
+        .records(m, "payment_assets", icoFail)
         .filter((a) => a.is_enabled !== false)
         .map((a) => ({
-          currency: text(a, "currency"),
-          walletType: text(a, "wallet_type", "spot"),
+          currency: textAt(a, "currency"),
+          walletType: textAt(a, "wallet_type", "spot"),
           rateToBase: numAt(a, "rate_to_base"),
         })),
       vesting === null
         ? null
         : {
             tgePct: numAt(vesting, "tge_release_pct"),
-            cliffDays: int(vesting, "cliff_days", 0),
-            vestingDays: int(vesting, "vesting_days", 0),
-            unlockEveryDays: int(vesting, "unlock_frequency_days", 30),
+            cliffDays: truncAt(vesting, "cliff_days"),
+            vestingDays: truncAt(vesting, "vesting_days"),
+            unlockEveryDays: truncOrNullAt(vesting, "unlock_frequency_days") ?? 30,
             tgeDate: readIsoTime(valueAt(vesting, "tge_date")),
           },
       numAt(m, "total_raised"),
-      int(m, "contributor_count", 0),
+      truncAt(m, "contributor_count"),
       active === null ? null : numAt(active, "token_price", null),
     );
   }
@@ -282,20 +249,20 @@ const CONTRIBUTION_ENDED: ReadonlySet<string> = new Set([
 
 export const IcoContribution = {
   fromJson(m: unknown): IcoContribution {
-    id(m, "id");
+    strict.requiredInt(m, "id", icoFail);
     return {
-      projectSlug: text(m, "project_slug"),
-      projectTitle: text(m, "project_title"),
-      tokenSymbol: text(m, "token_symbol"),
-      roundId: int(m, "round_id", 0),
-      roundName: text(m, "round_name"),
-      paymentCurrency: text(m, "payment_currency"),
+      projectSlug: textAt(m, "project_slug"),
+      projectTitle: textAt(m, "project_title"),
+      tokenSymbol: textAt(m, "token_symbol"),
+      roundId: truncAt(m, "round_id"),
+      roundName: textAt(m, "round_name"),
+      paymentCurrency: textAt(m, "payment_currency"),
       paymentAmount: numAt(m, "payment_amount"),
       baseAmount: numAt(m, "base_amount"),
       tokenAmount: numAt(m, "token_amount"),
       tokenPrice: numAt(m, "token_price"),
-      status: text(m, "status", "pending"),
-      refundReason: s(m, "refund_reason"),
+      status: textAt(m, "status", "pending"),
+      refundReason: strict.trimmed(m, "refund_reason", icoFail),
       createdAt: readIsoTime(valueAt(m, "created_at")) ?? new Date(),
     };
   },

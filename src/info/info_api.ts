@@ -2,8 +2,8 @@ import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import { ApiError } from "../api/api_error";
 import { readIsoTime } from "../data/iso_time";
-import { intAt, ShapeError, strict, textAt, textForm, valueAt } from "../json/read";
-import { BlogComment, FeeSchedule, recordsOf, strictFlag, textOf } from "./info_records";
+import { flagAt, intAt, ShapeError, strict, textAt, textForm, valueAt } from "../json/read";
+import { BlogComment, FeeSchedule } from "./info_records";
 
 export type { BlogComment, FeeCoin, FeeNetwork, FeeSchedule, FeeTransfer } from "./info_records";
 
@@ -35,12 +35,12 @@ export const BlogCard = {
     const label = valueAt(m, "categoryLabel");
     return {
       slug: textForm(valueAt(m, "slug"), "null"),
-      title: textOf(m, "title"),
-      excerpt: textOf(m, "excerpt"),
-      coverUrl: textOf(m, "coverUrl"),
-      category: label === undefined || label === null ? textOf(m, "category") : textForm(label),
-      categoryKey: textOf(m, "category"),
-      authorName: textOf(m, "authorName"),
+      title: textAt(m, "title"),
+      excerpt: textAt(m, "excerpt"),
+      coverUrl: textAt(m, "coverUrl"),
+      category: label === undefined || label === null ? textAt(m, "category") : textForm(label),
+      categoryKey: textAt(m, "category"),
+      authorName: textAt(m, "authorName"),
       publishedAt: readIsoTime(valueAt(m, "publishedAt")),
       readingMinutes: intAt(m, "readingMinutes"),
       viewCount: intAt(m, "viewCount"),
@@ -118,10 +118,10 @@ export const InfoApi = {
   async posts(query: PostsQuery = {}): Promise<BlogPosts> {
     const m = await Api.i.get(`/api/blog?${postsQuery(query)}`);
     return {
-      featured: recordsOf(m, "featured", BlogCard.fromJson),
+      featured: strict.records(m, "featured").map(BlogCard.fromJson),
       page: Math.min(MAX_PAGE, Math.max(1, intAt(m, "page"))),
       pages: intAt(m, "pages"),
-      posts: recordsOf(m, "posts", BlogCard.fromJson),
+      posts: strict.records(m, "posts").map(BlogCard.fromJson),
       total: intAt(m, "total"),
     };
   },
@@ -133,19 +133,17 @@ export const InfoApi = {
     if (post === null) throw new ShapeError("post", "an object");
     return {
       post: BlogCard.fromJson(post),
-      content: textOf(post, "content"),
-      liked: strictFlag(m, "liked"),
-      related: recordsOf(m, "related", BlogCard.fromJson),
-      featured: recordsOf(m, "featured", BlogCard.fromJson),
+      content: textAt(post, "content"),
+      liked: flagAt(m, "liked"),
+      related: strict.records(m, "related").map(BlogCard.fromJson),
+      featured: strict.records(m, "featured").map(BlogCard.fromJson),
     };
   },
 
   async comments(slug: string): Promise<BlogComment[]> {
-    return recordsOf(
-      await Api.i.get(`/api/blog/${encodeURIComponent(slug)}/comments`),
-      "comments",
-      BlogComment.fromJson,
-    );
+    return strict
+      .records(await Api.i.get(`/api/blog/${encodeURIComponent(slug)}/comments`), "comments")
+      .map(BlogComment.fromJson);
   },
 
   /**
@@ -157,13 +155,13 @@ export const InfoApi = {
     const m = await Api.i.post(`/api/blog/${encodeURIComponent(slug)}/comments`, payload, {
       "Idempotency-Key": key,
     });
-    return recordsOf(m, "comments", BlogComment.fromJson);
+    return strict.records(m, "comments").map(BlogComment.fromJson);
   },
 
   /** The server flips the like; the answer says where it stands. */
   async like(slug: string): Promise<{ liked: boolean; likes: number }> {
     const m = await Api.i.post(`/api/blog/${encodeURIComponent(slug)}/like`, {});
-    return { liked: strictFlag(m, "liked"), likes: intAt(m, "likeCount") };
+    return { liked: flagAt(m, "liked"), likes: intAt(m, "likeCount") };
   },
 
   async report(commentId: number): Promise<void> {
@@ -172,7 +170,7 @@ export const InfoApi = {
 
   /** True when the address was subscribed already. */
   async subscribe(email: string): Promise<boolean> {
-    return strictFlag(await Api.i.post("/api/blog/subscribe", { email }), "already");
+    return flagAt(await Api.i.post("/api/blog/subscribe", { email }), "already");
   },
 
   async fees(): Promise<FeeSchedule> {

@@ -1,24 +1,15 @@
 import { readIsoTime } from "../data/iso_time";
-import { intAt, isRecord, type JsonObject, numAt, strict, textForm, valueAt } from "../json/read";
-
-// The info readers' own rules where they differ from the shared reader's defaults.
-
-/** The JSON value in its text form, with `def` for a missing or null one. */
-export const textOf = (m: unknown, key: string, def = ""): string => {
-  const v = valueAt(m, key);
-  return v === undefined || v === null ? def : textForm(v);
-};
-
-/** True only for a JSON true. */
-export const strictFlag = (m: unknown, key: string): boolean => valueAt(m, key) === true;
-
-/** True unless the value is the JSON false (absent, null and the text "false" are on). */
-export const lenientFlag = (m: unknown, key: string): boolean => valueAt(m, key) !== false;
-
-/** The records of a list; a present value that is not a list fails the call (`ShapeError`). */
-export function recordsOf<T>(m: unknown, key: string, read: (r: JsonObject) => T): T[] {
-  return (strict.list(m, key) ?? []).filter(isRecord).map(read);
-}
+import {
+  flagAt,
+  intAt,
+  isRecord,
+  type JsonObject,
+  numAt,
+  strict,
+  textAt,
+  textForm,
+  valueAt,
+} from "../json/read";
 
 export interface BlogComment {
   readonly id: number;
@@ -36,13 +27,13 @@ export const BlogComment = {
     const avatar = valueAt(m, "avatarUrl");
     return {
       id: intAt(m, "id"),
-      body: textOf(m, "body"),
-      author: textOf(m, "author", "Member"),
+      body: textAt(m, "body"),
+      author: textAt(m, "author", "Member"),
       avatarUrl: typeof avatar === "string" ? avatar : null,
       createdAt: readIsoTime(valueAt(m, "createdAt")),
-      mine: strictFlag(m, "mine"),
-      reported: strictFlag(m, "reported"),
-      replies: recordsOf(m, "replies", BlogComment.fromJson),
+      mine: flagAt(m, "mine"),
+      reported: flagAt(m, "reported"),
+      replies: strict.records(m, "replies").map(BlogComment.fromJson),
     };
   },
 } as const;
@@ -84,17 +75,17 @@ export interface FeeSchedule {
 
 const networkOf = (m: JsonObject): FeeNetwork => ({
   id: textForm(valueAt(m, "id"), "null"),
-  name: textOf(m, "name", textForm(valueAt(m, "id"), "null")),
+  name: textAt(m, "name", textForm(valueAt(m, "id"), "null")),
   depositMin: numAt(m, "depositMin"),
   withdrawFee: numAt(m, "withdrawFee"),
   withdrawMin: numAt(m, "withdrawMin"),
-  withdrawOn: lenientFlag(m, "withdrawOn"),
+  withdrawOn: flagAt(m, "withdrawOn", true),
 });
 
 const coinOf = (m: JsonObject): FeeCoin => ({
   coin: textForm(valueAt(m, "coin"), "null"),
-  name: textOf(m, "name", textForm(valueAt(m, "coin"), "null")),
-  networks: recordsOf(m, "networks", networkOf),
+  name: textAt(m, "name", textForm(valueAt(m, "coin"), "null")),
+  networks: strict.records(m, "networks").map(networkOf),
 });
 
 const transferOf = (m: JsonObject): FeeTransfer => ({
@@ -102,7 +93,7 @@ const transferOf = (m: JsonObject): FeeTransfer => ({
   to: textForm(valueAt(m, "to"), "null"),
   feePct: numAt(m, "feePct"),
   feeFlat: numAt(m, "feeFlat"),
-  enabled: lenientFlag(m, "enabled"),
+  enabled: flagAt(m, "enabled", true),
 });
 
 export const FeeSchedule = {
@@ -112,17 +103,17 @@ export const FeeSchedule = {
     const swap = valueAt(fees, "swap");
     const p2p = valueAt(fees, "p2p");
     return {
-      coins: recordsOf(fees, "coins", coinOf),
+      coins: strict.records(fees, "coins").map(coinOf),
       swap: isRecord(swap)
         ? {
-            on: strictFlag(swap, "on"),
+            on: flagAt(swap, "on"),
             pct: numAt(swap, "pct"),
             min: numAt(swap, "min"),
             max: numAt(swap, "max"),
           }
         : null,
-      p2p: isRecord(p2p) ? { on: strictFlag(p2p, "on"), pct: numAt(p2p, "pct") } : null,
-      transfers: recordsOf(fees, "transfers", transferOf),
+      p2p: isRecord(p2p) ? { on: flagAt(p2p, "on"), pct: numAt(p2p, "pct") } : null,
+      transfers: strict.records(fees, "transfers").map(transferOf),
     };
   },
 } as const;

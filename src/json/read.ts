@@ -192,4 +192,19 @@ export const strict = {
     if (!isRecord(v)) throw fail(key, "an object");
     return v;
   },
+  /** The objects of a list, others skipped; [] when missing. */
+  records(map: unknown, key: string, fail: ShapeFail = defaultFail): JsonObject[] {
+    return (strict.list(map, key, fail) ?? []).filter(isRecord);
+  },
+  /** A text trimmed; null when missing or blank. */
+  trimmed(map: unknown, key: string, fail: ShapeFail = defaultFail): string | null {
+    const v = strict.text(map, key, fail)?.trim() ?? "";
+    return v === "" ? null : v;
+  },
+  /** A JSON number that must be there (an id), a fraction cut; a text holding digits fails too. */
+  requiredInt(map: unknown, key: string, fail: ShapeFail = defaultFail): number {
+    const v = valueAt(map, key);
+    if (typeof v !== "number" || !Number.isFinite(v)) throw fail(key, "a number");
+    return Math.trunc(v);
+  },
 } as const;

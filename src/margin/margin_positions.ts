@@ -1,9 +1,9 @@
 /** The margin account's positions, orders, own fills and transfers, read leniently. */
 
-import { truncAt } from "../data/lenient_read";
+import { trueOr1At, truncAt } from "../data/lenient_read";
 import { positionOpen } from "../data/server_status";
 import { numAt, textAt, valueAt } from "../json/read";
-import { isWordAt, mgPairSymbol, spotTimeAt, spotTimeOrNullAt, trueOr1At } from "./margin_read";
+import { isWordAt, mgPairSymbol, spotTimeAt, spotTimeOrNullAt } from "./margin_read";
 
 export interface MgPosition {
   readonly id: number;

@@ -2,11 +2,6 @@
 import { textAt, valueAt } from "../json/read";
 import { spotTime } from "../spot";
 
-/** Only the JSON true or the number 1; a text "1" is false. */
-export const trueOr1At = (map: unknown, key: string): boolean => {
-  const v = valueAt(map, key);
-  return v === true || v === 1;
-};
 /** Side words compare without case: a "SHORT" or "SELL" from the server must not flip a position. */
 export const isWordAt = (map: unknown, key: string, word: string): boolean =>
   textAt(map, key).toLowerCase() === word;

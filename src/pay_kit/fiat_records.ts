@@ -4,28 +4,10 @@
  * list key holding another JSON kind fails the read with a `ShapeError`.
  */
 
-import { isoTimeAt } from "../data/lenient_read";
+import { hasValueAt, isoTimeAt } from "../data/lenient_read";
 import { statusOpen } from "../data/server_status";
-import {
-  intAt,
-  isRecord,
-  type JsonObject,
-  numAt,
-  objectAt,
-  strict,
-  textAt,
-  textForm,
-  valueAt,
-} from "../json/read";
+import { intAt, type JsonObject, numAt, objectAt, strict, textAt, textForm, valueAt } from "../json/read";
 import { calculateFee, type Fee } from "./fiat_core";
-
-/** The objects of a list key; [] when missing or null; a `ShapeError` for another JSON kind. */
-export function objectsOf(m: unknown, k: string): JsonObject[] {
-  return (strict.list(m, k) ?? []).filter(isRecord);
-}
-
-/** Whether `k` holds a value (null counts as absent). */
-const has = (m: JsonObject, k: string) => m[k] !== undefined && m[k] !== null;
 
 /** One field of a manual method: a detail shown to the user, or a question the user answers. */
 export class FieldDef {
@@ -123,9 +105,9 @@ export class FiatMethod {
       numAt(m, "daily_used"),
       textAt(m, "processing_time"),
       image === "" ? null : image,
-      objectsOf(m, "display_field_definitions").map(FieldDef.fromJson),
+      strict.records(m, "display_field_definitions").map(FieldDef.fromJson),
       objectAt(m, "display_field_values") ?? {},
-      objectsOf(m, "user_field_definitions").map(FieldDef.fromJson),
+      strict.records(m, "user_field_definitions").map(FieldDef.fromJson),
     );
   }
 
@@ -255,17 +237,17 @@ export class FiatDeposit implements Readonly<DepositFields> {
 
   /** This deposit with the server's snake_case deposit taken over it; absent keys keep their value. */
   merge(m: JsonObject): FiatDeposit {
-    const text = (k: string, old: string) => (has(m, k) ? textForm(m[k]) : old);
-    const num = (k: string, old: number) => (has(m, k) ? numAt(m, k) : old);
+    const text = (k: string, old: string) => (hasValueAt(m, k) ? textForm(m[k]) : old);
+    const num = (k: string, old: number) => (hasValueAt(m, k) ? numAt(m, k) : old);
     const date = (k: string, old: Date | null) => isoTimeAt(m, k) ?? old;
     let method = "";
-    if (has(m, "method_name")) method = textForm(m.method_name);
-    else if (has(m, "gateway_name")) method = textForm(m.gateway_name);
+    if (hasValueAt(m, "method_name")) method = textForm(m.method_name);
+    else if (hasValueAt(m, "gateway_name")) method = textForm(m.gateway_name);
     else if (this.method !== "") method = this.method;
     else method = text("gateway_provider", "");
     let key = this.key;
-    if (has(m, "method_id")) key = `MANUAL-${textForm(m.method_id)}`;
-    else if (has(m, "gateway_id")) key = `AUTOMATIC-${textForm(m.gateway_id)}`;
+    if (hasValueAt(m, "method_id")) key = `MANUAL-${textForm(m.method_id)}`;
+    else if (hasValueAt(m, "gateway_id")) key = `AUTOMATIC-${textForm(m.gateway_id)}`;
     return new FiatDeposit({
       uuid: text("uuid", this.uuid),
       currency: text("currency", this.currency).toUpperCase(),
@@ -273,7 +255,7 @@ export class FiatDeposit implements Readonly<DepositFields> {
       fee: num("fee", this.fee),
       net: num("net_amount", this.net),
       status: text("status", this.status),
-      manual: has(m, "method_type") ? textForm(m.method_type).toUpperCase() === "MANUAL" : this.manual,
+      manual: hasValueAt(m, "method_type") ? textForm(m.method_type).toUpperCase() === "MANUAL" : this.manual,
       method,
       key,
       provider: text("gateway_provider", this.provider).toUpperCase(),

@@ -1,7 +1,6 @@
 import { Api } from "../api/api";
-import { isRecord, jsonNum, ShapeError, textForm, valueAt } from "../json/read";
+import { isRecord, jsonNum, ShapeError, strict, textForm, valueAt } from "../json/read";
 import {
-  objectsAt,
   PF_UNIT_PRICE,
   type PfAccess,
   PfEvent,
@@ -9,6 +8,7 @@ import {
   PfPosition,
   type PfPrice,
   PfStrategy,
+  pfFail,
   readAccess,
   readOpen,
 } from "./pf_records";
@@ -33,7 +33,7 @@ export const PortfoliosApi = {
         return [];
       }),
     ]);
-    const listed = objectsAt(listing, "strategies").map(PfStrategy.fromJson);
+    const listed = strict.records(listing, "strategies", pfFail).map(PfStrategy.fromJson);
     const strategies = await Promise.all(
       listed.map((s) => (s.isFeatured ? PortfoliosApi.strategy(s.slug).catch(() => s) : s)),
     );
@@ -51,7 +51,7 @@ export const PortfoliosApi = {
     const answer = await Api.i.get(
       `/api/portfolios/positions?status=${closed ? "closed" : "active"}&perPage=100`,
     );
-    return objectsAt(answer, "positions").map(PfPosition.fromJson);
+    return strict.records(answer, "positions", pfFail).map(PfPosition.fromJson);
   },
 
   async open(): Promise<boolean> {
@@ -83,7 +83,7 @@ export const PortfoliosApi = {
 
   async activity(): Promise<PfEvent[]> {
     const answer = await Api.i.get("/api/portfolios/activity");
-    return objectsAt(answer, "activity").map(PfEvent.fromJson);
+    return strict.records(answer, "activity", pfFail).map(PfEvent.fromJson);
   },
 
   /**
@@ -101,7 +101,7 @@ export const PortfoliosApi = {
     );
     const out = new Map<string, PfPrice>();
     for (const answer of answers) {
-      for (const item of objectsAt(answer, "items")) {
+      for (const item of strict.records(answer, "items", pfFail)) {
         const base = textForm(valueAt(item, "baseAsset")).toUpperCase();
         const price = jsonNum(valueAt(item, "lastPrice"));
         if (valueAt(item, "quoteAsset") !== quote || !asked.has(base) || price === null || price <= 0)

@@ -1,46 +1,11 @@
-import { readIsoTime } from "../data/iso_time";
+import { timeOrNowAt, truncAt } from "../data/lenient_read";
 import { statusOpen } from "../data/server_status";
-import { isRecord, jsonNum, ShapeError, strict, textForm, valueAt } from "../json/read";
+import { jsonNum, numAt, ShapeError, strict, textAt, textForm, valueAt } from "../json/read";
 
 // Every reader here tolerates missing keys; a key of the wrong JSON kind where a record needs it
 // throws a `ShapeError` (a `TypeError`), which the pages show as their generic load failure.
 
-const fail = (key: string, wanted: string) => new ShapeError(key, wanted, "portfolio answer");
-
-/** A number or numeric text; 0 when missing or not numeric. */
-const _n = (m: unknown, key: string): number => jsonNum(valueAt(m, key)) ?? 0;
-/** A number or numeric text; null when missing or not numeric. */
-const _nn = (m: unknown, key: string): number | null => jsonNum(valueAt(m, key));
-const _int = (m: unknown, key: string): number => Math.trunc(_n(m, key));
-
-/** A text or null, trimmed; null when blank; any other kind fails. */
-function _s(m: unknown, key: string): string | null {
-  const v = strict.text(m, key, fail)?.trim() ?? "";
-  return v === "" ? null : v;
-}
-
-/** The text form, or `def` when missing or null. */
-const text = (m: unknown, key: string, def = ""): string => textForm(valueAt(m, key), def);
-/** The text form with no default: a missing key reads "null", as the server's own tools write it. */
-const plain = (m: unknown, key: string): string => textForm(valueAt(m, key), "null");
-
-/** Must be a JSON number; a fraction is cut. */
-function id(m: unknown, key: string): number {
-  const v = valueAt(m, key);
-  if (typeof v !== "number" || !Number.isFinite(v)) throw fail(key, "a number");
-  return Math.trunc(v);
-}
-
-/** A time with a zone is that instant, one without is device-local; unreadable gives the current time. */
-function timeAt(m: unknown, key: string): Date {
-  const v = valueAt(m, key);
-  return (v === null || v === undefined ? null : readIsoTime(textForm(v))) ?? new Date();
-}
-
-/** The objects of a list; missing or null is empty, anything else but a list fails. */
-export function objectsAt(m: unknown, key: string): Record<string, unknown>[] {
-  return (strict.list(m, key, fail) ?? []).filter(isRecord);
-}
+export const pfFail = (key: string, wanted: string) => new ShapeError(key, wanted, "portfolio answer");
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -66,7 +31,10 @@ export interface PfAlloc {
 }
 
 export const PfAlloc = {
-  fromJson: (m: unknown): PfAlloc => ({ asset: plain(m, "asset"), weightPct: _n(m, "weight_pct") }),
+  fromJson: (m: unknown): PfAlloc => ({
+    asset: textAt(m, "asset", "null"),
+    weightPct: numAt(m, "weight_pct"),
+  }),
 } as const;
 
 /** One daily value-per-unit snapshot. */
@@ -80,7 +48,7 @@ export const PfPoint = {
   /** Null for a snapshot whose day does not read. */
   fromJson(m: unknown): PfPoint | null {
     const date = snapshotDay(valueAt(m, "snapshot_date"));
-    return date === null ? null : { date, valuePerUnit: _n(m, "value_per_unit") };
+    return date === null ? null : { date, valuePerUnit: numAt(m, "value_per_unit") };
   },
 } as const;
 
@@ -113,25 +81,26 @@ export const PfStrategy = {
   fromJson(m: unknown): PfStrategy {
     const featured = valueAt(m, "is_featured");
     return {
-      id: id(m, "id"),
-      slug: plain(m, "slug"),
-      name: text(m, "name"),
-      description: _s(m, "description"),
-      riskLevel: text(m, "risk_level", "balanced"),
-      baseCurrency: text(m, "base_currency", "USDT"),
-      minInvestment: _n(m, "min_investment"),
-      maxInvestment: _nn(m, "max_investment"),
-      managementFeePct: _n(m, "management_fee_pct"),
-      rebalanceFrequency: text(m, "rebalance_frequency", "manual"),
-      rebalanceThresholdPct: _n(m, "rebalance_threshold_pct"),
+      id: strict.requiredInt(m, "id", pfFail),
+      slug: textAt(m, "slug", "null"),
+      name: textAt(m, "name"),
+      description: strict.trimmed(m, "description", pfFail),
+      riskLevel: textAt(m, "risk_level", "balanced"),
+      baseCurrency: textAt(m, "base_currency", "USDT"),
+      minInvestment: numAt(m, "min_investment"),
+      maxInvestment: numAt(m, "max_investment", null),
+      managementFeePct: numAt(m, "management_fee_pct"),
+      rebalanceFrequency: textAt(m, "rebalance_frequency", "manual"),
+      rebalanceThresholdPct: numAt(m, "rebalance_threshold_pct"),
       isFeatured: featured === true || featured === 1,
-      totalAum: _n(m, "total_aum"),
-      subscriberCount: _int(m, "subscriber_count"),
-      return30dPct: _nn(m, "return_30d_pct"),
-      returnAllTimePct: _nn(m, "return_all_time_pct"),
-      status: text(m, "status", "active"),
-      allocations: objectsAt(m, "allocations").map(PfAlloc.fromJson),
-      snapshots: objectsAt(m, "snapshots")
+      totalAum: numAt(m, "total_aum"),
+      subscriberCount: truncAt(m, "subscriber_count"),
+      return30dPct: numAt(m, "return_30d_pct", null),
+      returnAllTimePct: numAt(m, "return_all_time_pct", null),
+      status: textAt(m, "status", "active"),
+      allocations: strict.records(m, "allocations", pfFail).map(PfAlloc.fromJson),
+      snapshots: strict
+        .records(m, "snapshots", pfFail)
         .map(PfPoint.fromJson)
         .filter((p): p is PfPoint => p !== null),
     };
@@ -145,7 +114,7 @@ export interface PfHeld {
 }
 
 export const PfHeld = {
-  fromJson: (m: unknown): PfHeld => ({ asset: plain(m, "asset"), quantity: _n(m, "quantity") }),
+  fromJson: (m: unknown): PfHeld => ({ asset: textAt(m, "asset", "null"), quantity: numAt(m, "quantity") }),
 } as const;
 
 /** The user's holding of a basket. */
@@ -185,22 +154,22 @@ export const PfPosition = {
   fromJson(m: unknown): PfPosition {
     const active = holdingRuns(valueAt(m, "status"));
     // A closed holding's live figures are stale on the server; they are not read.
-    const live = (key: string) => (active ? _n(m, key) : 0);
+    const live = (key: string) => (active ? numAt(m, key) : 0);
     return {
-      id: id(m, "id"),
-      strategyId: _int(m, "strategy_id"),
-      strategySlug: text(m, "strategy_slug"),
-      strategyName: text(m, "strategy_name"),
-      riskLevel: text(m, "risk_level", "balanced"),
-      baseCurrency: text(m, "base_currency", "USDT"),
-      investedAmount: _n(m, "invested_amount"),
+      id: strict.requiredInt(m, "id", pfFail),
+      strategyId: truncAt(m, "strategy_id"),
+      strategySlug: textAt(m, "strategy_slug"),
+      strategyName: textAt(m, "strategy_name"),
+      riskLevel: textAt(m, "risk_level", "balanced"),
+      baseCurrency: textAt(m, "base_currency", "USDT"),
+      investedAmount: numAt(m, "invested_amount"),
       value: live("current_value"),
       unrealizedPnl: live("unrealized_pnl"),
       unrealizedPnlPct: live("unrealized_pnl_pct"),
-      realizedPnl: _n(m, "realized_pnl"),
-      totalFeesPaid: _n(m, "total_fees_paid"),
-      assets: objectsAt(m, "assets").map(PfHeld.fromJson),
-      createdAt: timeAt(m, "created_at"),
+      realizedPnl: numAt(m, "realized_pnl"),
+      totalFeesPaid: numAt(m, "total_fees_paid"),
+      assets: strict.records(m, "assets", pfFail).map(PfHeld.fromJson),
+      createdAt: timeOrNowAt(m, "created_at"),
     };
   },
 } as const;
@@ -217,13 +186,13 @@ export interface PfEvent {
 
 export const PfEvent = {
   fromJson(m: unknown): PfEvent {
-    id(m, "id");
+    strict.requiredInt(m, "id", pfFail);
     return {
-      name: text(m, "name"),
-      type: text(m, "type"),
-      amount: _n(m, "amount"),
-      base: text(m, "base", "USDT"),
-      at: timeAt(m, "at"),
+      name: textAt(m, "name"),
+      type: textAt(m, "type"),
+      amount: numAt(m, "amount"),
+      base: textAt(m, "base", "USDT"),
+      at: timeOrNowAt(m, "at"),
     };
   },
 } as const;
@@ -257,14 +226,14 @@ export const PF_UNIT_PRICE: PfPrice = Object.freeze({ price: 1, change24h: null 
 
 /** The settings' "enabled": the text "true", or the JSON true a server may send instead. */
 export function readOpen(answer: unknown): boolean {
-  const enabled = valueAt(strict.object(answer, "settings", fail), "enabled");
+  const enabled = valueAt(strict.object(answer, "settings", pfFail), "enabled");
   return enabled === "true" || enabled === true;
 }
 
 /** The gate's entry for portfolios. */
 export function readAccess(answer: unknown): PfAccess {
-  const allow = strict.object(answer, "allow", fail);
-  const level = jsonNum(valueAt(strict.object(answer, "requiredLevel", fail), "smart_portfolios"));
+  const allow = strict.object(answer, "allow", pfFail);
+  const level = jsonNum(valueAt(strict.object(answer, "requiredLevel", pfFail), "smart_portfolios"));
   return {
     allowed: valueAt(allow, "smart_portfolios") === true,
     requiredLevel: level === null ? null : Math.trunc(level),

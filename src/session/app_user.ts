@@ -1,7 +1,7 @@
 import { Api } from "../api/api";
 import { onOrigin } from "../api/server_address";
 import { jsonNum } from "../json/num";
-import { type JsonObject, textForm } from "../json/read";
+import { type JsonObject, strict, textForm } from "../json/read";
 
 /** A user object whose "name", "email" or "avatarUrl" is not text: not an `ApiError`, the answer is broken. */
 export class UserReadError extends TypeError {
@@ -27,13 +27,8 @@ export interface AppUserFields {
   emailVerified: boolean;
 }
 
-/** Text or absent; null counts as absent, as a JSON map without the key would. */
-function optText(j: JsonObject, key: string): string | null {
-  const v = j[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "string") throw new UserReadError(`"${key}" of the user is not a text`);
-  return v;
-}
+/** A text or absent (null too); another kind fails the whole user. */
+const userFail = (key: string, wanted: string) => new UserReadError(`"${key}" of the user is not ${wanted}`);
 
 // Made on first use: building a segmenter loads its break rules, tens of milliseconds on a slow phone,
 // which a module-level one would spend at start-up.
@@ -104,9 +99,9 @@ export class AppUser {
       id: textForm(j.id, "null"),
       // `|| 0` folds the -0 of a truncated small negative.
       uid: Math.trunc(jsonNum(j.uid) ?? 0) || 0,
-      name: optText(j, "name") ?? "",
-      email: optText(j, "email") ?? "",
-      avatarUrl: optText(j, "avatarUrl"),
+      name: strict.text(j, "name", userFail) ?? "",
+      email: strict.text(j, "email", userFail) ?? "",
+      avatarUrl: strict.text(j, "avatarUrl", userFail),
       // A JSON boolean reads false: the server sends 1 or 0.
       emailVerified: verified !== null && verified !== 0,
     });

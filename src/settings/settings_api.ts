@@ -6,7 +6,6 @@ import {
   apiKeyRowOf,
   type CreatedApiKey,
   createdApiKeyOf,
-  entriesAt,
   type SavedAddress,
   type SecurityState,
   savedAddressOf,
@@ -59,7 +58,7 @@ export const SettingsApi = {
   },
 
   async apiKeys(): Promise<ApiKeyRow[]> {
-    return entriesAt(await Api.i.get("/api/user/api-keys"), "items").map(apiKeyRowOf);
+    return strict.records(await Api.i.get("/api/user/api-keys"), "items").map(apiKeyRowOf);
   },
 
   /** Read access is always asked for; trading only when `trade`. */
@@ -77,7 +76,7 @@ export const SettingsApi = {
   },
 
   async addresses(): Promise<SavedAddress[]> {
-    return entriesAt(await Api.i.get("/api/user/security/whitelist"), "addresses").map(savedAddressOf);
+    return strict.records(await Api.i.get("/api/user/security/whitelist"), "addresses").map(savedAddressOf);
   },
 
   /** Without a currency the body has no "currency" key at all. */

@@ -1,5 +1,6 @@
 import { readIsoTime } from "../data/iso_time";
-import { isRecord, type JsonObject, jsonNum, strict, textForm, valueAt } from "../json/read";
+import { stringAt } from "../data/lenient_read";
+import { flagAt, type JsonObject, jsonNum, strict, textAt, textForm, valueAt } from "../json/read";
 import { tr, txt } from "../l10n/tr";
 
 /** One signed-in device of the account. */
@@ -83,38 +84,26 @@ export function reasonOf(code: unknown): string | null {
   return Object.hasOwn(REASONS, code) ? REASONS[code] : txt("Sign-in refused");
 }
 
-const textOr = (j: unknown, key: string, def: string) => textForm(valueAt(j, key), def);
-const isTrue = (j: unknown, key: string) => valueAt(j, key) === true;
-const filled = (j: unknown, key: string) => {
-  const v = valueAt(j, key);
-  return typeof v === "string" && v !== "" ? v : null;
-};
-
-/** The object entries of the list at `key`; a present value that is no list is a `ShapeError`. */
-export function entriesAt(j: unknown, key: string): JsonObject[] {
-  return (strict.list(j, key) ?? []).filter(isRecord);
-}
-
 export function deviceSessionOf(j: JsonObject): DeviceSession {
   const platform = valueAt(j, "platform");
   return {
-    id: textOr(j, "id", "null"),
-    deviceName: textOr(j, "deviceName", UNKNOWN_DEVICE),
+    id: textAt(j, "id", "null"),
+    deviceName: textAt(j, "deviceName", UNKNOWN_DEVICE),
     platform: typeof platform === "string" ? platform : null,
-    location: textOr(j, "location", UNKNOWN),
-    ipAddress: textOr(j, "ipAddress", UNKNOWN),
+    location: textAt(j, "location", UNKNOWN),
+    ipAddress: textAt(j, "ipAddress", UNKNOWN),
     lastActiveAt: readIsoTime(valueAt(j, "lastActiveAt")),
     createdAt: readIsoTime(valueAt(j, "createdAt")),
-    isCurrent: isTrue(j, "isCurrent"),
+    isCurrent: flagAt(j, "isCurrent"),
   };
 }
 
 export function signInOf(j: JsonObject): SignIn {
   return {
     success: valueAt(j, "status") === "success",
-    deviceName: textOr(j, "deviceName", UNKNOWN_DEVICE),
-    location: textOr(j, "location", UNKNOWN),
-    ipAddress: textOr(j, "ipAddress", UNKNOWN),
+    deviceName: textAt(j, "deviceName", UNKNOWN_DEVICE),
+    location: textAt(j, "location", UNKNOWN),
+    ipAddress: textAt(j, "ipAddress", UNKNOWN),
     createdAt: readIsoTime(valueAt(j, "createdAt")),
     reason: reasonOf(valueAt(j, "failureReason")),
   };
@@ -122,21 +111,21 @@ export function signInOf(j: JsonObject): SignIn {
 
 export function securityStateOf(j: JsonObject): SecurityState {
   return {
-    twoFactorEnabled: isTrue(j, "twoFactorEnabled"),
-    loginAlertsEnabled: isTrue(j, "loginAlertsEnabled"),
-    antiPhishingCode: filled(j, "antiPhishingCode"),
+    twoFactorEnabled: flagAt(j, "twoFactorEnabled"),
+    loginAlertsEnabled: flagAt(j, "loginAlertsEnabled"),
+    antiPhishingCode: stringAt(j, "antiPhishingCode", null),
     passwordLastChangedAt: readIsoTime(valueAt(j, "passwordLastChangedAt")),
-    activeSessions: entriesAt(j, "activeSessions").map(deviceSessionOf),
-    loginHistory: entriesAt(j, "loginHistory").map(signInOf),
+    activeSessions: strict.records(j, "activeSessions").map(deviceSessionOf),
+    loginHistory: strict.records(j, "loginHistory").map(signInOf),
   };
 }
 
 export function apiKeyRowOf(j: JsonObject): ApiKeyRow {
   return {
-    id: textOr(j, "id", "null"),
-    name: textOr(j, "name", ""),
-    prefix: textOr(j, "api_key_prefix", ""),
-    canTrade: isTrue(strict.object(j, "permissions"), "trade"),
+    id: textAt(j, "id", "null"),
+    name: textAt(j, "name", ""),
+    prefix: textAt(j, "api_key_prefix", ""),
+    canTrade: flagAt(strict.object(j, "permissions"), "trade"),
     ipWhitelist: (strict.list(j, "ip_whitelist") ?? []).map((v) => textForm(v)),
     active: valueAt(j, "status") === "active",
     lastUsedAt: readIsoTime(valueAt(j, "last_used_at")),
@@ -151,10 +140,10 @@ export function apiKeyRowOf(j: JsonObject): ApiKeyRow {
  */
 export function addressFieldsOf(j: JsonObject): Omit<SavedAddress, "id"> {
   return {
-    label: textOr(j, "label", ""),
-    address: textOr(j, "address", ""),
-    network: textOr(j, "network", ""),
-    currency: filled(j, "currency"),
+    label: textAt(j, "label", ""),
+    address: textAt(j, "address", ""),
+    network: textAt(j, "network", ""),
+    currency: stringAt(j, "currency", null),
   };
 }
 
@@ -164,5 +153,5 @@ export function savedAddressOf(j: JsonObject): SavedAddress {
 }
 
 export function createdApiKeyOf(j: JsonObject): CreatedApiKey {
-  return { key: textOr(j, "apiKey", ""), secret: textOr(j, "secret", "") };
+  return { key: textAt(j, "apiKey", ""), secret: textAt(j, "secret", "") };
 }

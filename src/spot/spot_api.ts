@@ -5,7 +5,7 @@
  */
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
-import { isRecord, jsonNum, numAt, strict, textForm, valueAt } from "../json/read";
+import { jsonNum, numAt, strict, textForm, valueAt } from "../json/read";
 import {
   Candle,
   readLevels,
@@ -42,13 +42,8 @@ export function spotSlug(symbol: string): string {
   return segment(symbol.replace("/", "_"));
 }
 
-/** The objects of the list at `key`; a missing list is empty, another kind fails the call. */
-function objectsAt(answer: unknown, key: string): Record<string, unknown>[] {
-  return (strict.list(answer, key) ?? []).filter(isRecord);
-}
-
 function ordersOf(answer: Json): SpotOrder[] {
-  return objectsAt(answer, "orders").map(SpotOrder.fromJson);
+  return strict.records(answer, "orders").map(SpotOrder.fromJson);
 }
 
 export class SpotApi {
@@ -63,7 +58,7 @@ export class SpotApi {
 
   static async markets(): Promise<{ markets: SpotMarket[]; provider: SpotProvider }> {
     const answer = await Api.i.get("/api/spot/markets?perPage=200");
-    const markets = objectsAt(answer, "markets").map(SpotMarket.fromJson);
+    const markets = strict.records(answer, "markets").map(SpotMarket.fromJson);
     const provider: SpotProvider = valueAt(answer, "provider") === "ecosystem" ? "ecosystem" : "binance";
     SpotApi.cached = markets;
     return { markets, provider };
@@ -73,7 +68,7 @@ export class SpotApi {
   static async candles(symbol: string, interval: string, limit = 200): Promise<Candle[]> {
     const query = `interval=${encodeURIComponent(interval)}&limit=${Math.trunc(limit)}`;
     const answer = await Api.i.get(`/api/spot/markets/${spotSlug(symbol)}/candles?${query}`);
-    const bars = objectsAt(answer, "bars").map(Candle.fromJson);
+    const bars = strict.records(answer, "bars").map(Candle.fromJson);
     return bars.sort((a, b) => a.time.getTime() - b.time.getTime());
   }
 
@@ -88,7 +83,7 @@ export class SpotApi {
   /** Public trades; the first is the newest. */
   static async tape(symbol: string): Promise<TapeTrade[]> {
     const answer = await Api.i.get(`/api/spot/markets/${spotSlug(symbol)}/trades?limit=50`);
-    return objectsAt(answer, "trades").map(TapeTrade.fromJson);
+    return strict.records(answer, "trades").map(TapeTrade.fromJson);
   }
 
   /** Balances by upper-cased coin; coins the server leaves out are not in the map. */
@@ -115,9 +110,9 @@ export class SpotApi {
 
   /** The user's trades of every pair. */
   static async fills(): Promise<SpotFill[]> {
-    return objectsAt(await Api.i.get("/api/spot/trades?perPage=50&venues=all"), "trades").map(
-      SpotFill.fromJson,
-    );
+    return strict
+      .records(await Api.i.get("/api/spot/trades?perPage=50&venues=all"), "trades")
+      .map(SpotFill.fromJson);
   }
 
   /**
@@ -166,7 +161,7 @@ export class SpotApi {
   /** The user's favourite pair symbols. */
   static async favorites(): Promise<Set<string>> {
     const answer = await Api.i.get("/api/markets?favoritesOnly=true&per_page=100");
-    const symbols = objectsAt(answer, "items").map((item) => textForm(item.symbol));
+    const symbols = strict.records(answer, "items").map((item) => textForm(item.symbol));
     return new Set(symbols.filter((s) => s !== ""));
   }
 

@@ -3,7 +3,9 @@
  * record. `Candle`, `SpotBook`, `BookLevel`, `SpotMarket`, `TapeTrade` and `SpotTicker` are shared with
  * the futures, margin, forex, binary and bot screens, so their fields stay few.
  */
+
 import { readIsoTime } from "../data/iso_time";
+import { upperAt } from "../data/lenient_read";
 import { epochMs } from "../json/num";
 import { flagAt, type JsonObject, jsonNum, numAt, ShapeError, textAt, textForm, valueAt } from "../json/read";
 
@@ -143,8 +145,6 @@ function epochOrText(v: unknown): Date {
   return ms === null ? new Date() : new Date(ms);
 }
 
-const upper = (m: JsonObject, key: string) => textAt(m, key).toUpperCase();
-
 export const Candle = {
   /**
    * Throws a `ShapeError` for a bar without a numeric "time", or one past what a date holds: a bar that
@@ -169,8 +169,8 @@ export const SpotMarket = {
   fromJson(m: JsonObject): SpotMarket {
     return {
       symbol: textAt(m, "symbol"),
-      baseAsset: upper(m, "baseAsset"),
-      quoteAsset: upper(m, "quoteAsset"),
+      baseAsset: upperAt(m, "baseAsset"),
+      quoteAsset: upperAt(m, "quoteAsset"),
       price: numAt(m, "price"),
       change24h: numAt(m, "change24h"),
       high24h: numAt(m, "high24h"),
@@ -192,7 +192,7 @@ export const TapeTrade = {
       price: numAt(m, "price"),
       amount: numAt(m, "amount"),
       // Upper-cased like orders and fills: "SELL" from one route is a sell too.
-      isBuy: upper(m, "side") !== "SELL",
+      isBuy: upperAt(m, "side") !== "SELL",
       time: epochOrText(valueAt(m, "time")),
     };
   },
@@ -204,14 +204,14 @@ export const SpotOrder = {
       id: textAt(m, "id"),
       venue: textAt(m, "venue"),
       symbol: textAt(m, "symbol"),
-      isLimit: upper(m, "type") === "LIMIT",
-      isBuy: upper(m, "side") === "BUY",
+      isLimit: upperAt(m, "type") === "LIMIT",
+      isBuy: upperAt(m, "side") === "BUY",
       price: numAt(m, "price", null),
       average: numAt(m, "average", null),
       amount: numAt(m, "amount"),
       filled: numAt(m, "filled"),
       cost: numAt(m, "cost"),
-      status: upper(m, "status"),
+      status: upperAt(m, "status"),
       createdAt: spotTime(valueAt(m, "createdAt")),
     };
   },
@@ -222,7 +222,7 @@ export const SpotFill = {
     const feeCurrency = valueAt(m, "feeCurrency");
     return {
       symbol: textAt(m, "symbol"),
-      isBuy: upper(m, "side") === "BUY",
+      isBuy: upperAt(m, "side") === "BUY",
       price: numAt(m, "price"),
       amount: numAt(m, "amount"),
       cost: numAt(m, "cost"),

@@ -1,4 +1,5 @@
 import { Api } from "../api/api";
+import { stringAt } from "../data/lenient_read";
 import { isRecord, numAt, ShapeError, strict, textForm, valueAt } from "../json/read";
 import {
   accessOf,
@@ -16,17 +17,6 @@ import {
 /** An id or day count that must be a JSON number: a changed answer fails rather than shows wrong terms. */
 const fail = (key: string, wanted: string) => new ShapeError(key, wanted, "staking answer");
 
-function requiredInt(map: unknown, key: string): number {
-  const v = valueAt(map, key);
-  if (typeof v !== "number" || !Number.isFinite(v)) throw fail(key, "a number");
-  return Math.trunc(v);
-}
-
-function nonEmptyText(map: unknown, key: string): string | null {
-  const v = valueAt(map, key);
-  return typeof v === "string" && v !== "" ? v : null;
-}
-
 /** One term of a fixed pool. */
 export interface StakeTier {
   readonly id: number;
@@ -39,8 +29,8 @@ export interface StakeTier {
 export const StakeTier = {
   fromJson(m: unknown): StakeTier {
     return {
-      id: requiredInt(m, "id"),
-      days: requiredInt(m, "duration_days"),
+      id: strict.requiredInt(m, "id", fail),
+      days: strict.requiredInt(m, "duration_days", fail),
       apr: numAt(m, "apr_percent"),
       earlyPenaltyPct: numAt(m, "early_unstake_penalty_pct"),
     };
@@ -89,12 +79,12 @@ export const StakePool = {
     const description = valueAt(m, "description");
     const trimmed = typeof description === "string" ? description.trim() : "";
     return {
-      id: requiredInt(m, "id"),
+      id: strict.requiredInt(m, "id", fail),
       slug: textForm(valueAt(m, "slug")),
       name: textForm(valueAt(m, "name")),
       description: trimmed === "" ? null : trimmed,
       currency: textForm(valueAt(m, "currency")),
-      iconUrl: nonEmptyText(m, "icon_url"),
+      iconUrl: stringAt(m, "icon_url", null),
       walletType: textForm(valueAt(m, "wallet_type"), "spot"),
       fixed,
       status: textForm(valueAt(m, "status"), "active"),
@@ -116,8 +106,6 @@ export const StakePool = {
   },
 } as const;
 
-const records = (answer: unknown, key: string) => (strict.list(answer, key, fail) ?? []).filter(isRecord);
-
 /** The staking calls; an `ApiError` or a `TypeError` of an unreadable record reaches the caller. */
 export const StakingApi = {
   async hub(): Promise<StakingHub> {
@@ -128,7 +116,7 @@ export const StakingApi = {
     ]);
     if (settings.status === "rejected") throw settings.reason;
     if (listed.status === "rejected") throw listed.reason;
-    const short = records(listed.value, "pools").map(StakePool.fromJson);
+    const short = strict.records(listed.value, "pools", fail).map(StakePool.fromJson);
     // A fixed pool's terms come from its own page; when that fails the listed form stays.
     const pools = await Promise.all(short.map((p) => (p.fixed ? StakingApi.pool(p.slug).catch(() => p) : p)));
     const count = stats.status === "fulfilled" ? numAt(valueAt(stats.value, "stats"), "activePositions") : 0;
@@ -176,7 +164,7 @@ export const StakingApi = {
 
   async _positions(status: string, perPage: number): Promise<StakePosition[]> {
     const answer = await Api.i.get(`/api/staking/positions?status=${status}&perPage=${perPage}`);
-    return records(answer, "positions").map(StakePosition.fromJson);
+    return strict.records(answer, "positions", fail).map(StakePosition.fromJson);
   },
 
   async redeem(positionId: number, early: boolean, key: string): Promise<StakeResult> {

@@ -4,7 +4,16 @@
  */
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { isRecord, type JsonObject, objectAt, recordsAt, strict, textForm, valueAt } from "../json/read";
+import {
+  intAt,
+  isRecord,
+  type JsonObject,
+  objectAt,
+  recordsAt,
+  strict,
+  textForm,
+  valueAt,
+} from "../json/read";
 import {
   type Attachment,
   attachmentJson,
@@ -13,7 +22,6 @@ import {
   type ChatMessage,
   type ChatSession,
   extOf,
-  intAt,
   messageOf,
   type PickedFile,
   type SupportSettings,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { intAt } from "../json/read";
 import {
   attachmentsOf,
   botName,
-  intOf,
   messageOf,
   type PickedFile,
   sessionOf,
@@ -25,7 +25,7 @@ describe("reading rules", () => {
     [null, 0],
     [undefined, 0],
     [Number.NaN, 0],
-  ])("integer %j gives %j", (v, n) => expect(intOf(v)).toBe(n));
+  ])("integer %j gives %j", (v, n) => expect(intAt({ v }, "v")).toBe(n));
 
   it("reads times only from text, and a time without a zone as local time", () => {
     const s = sessionOf({ startedAt: "2025-01-15T10:00:00", closedAt: 1736935200000 });

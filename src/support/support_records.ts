@@ -1,30 +1,11 @@
 /**
  * The support records and their lenient readers. None of them throws on a missing or odd field:
- * whole numbers through `intOf`, times only from text through `readIsoTime`, lists skip entries that
+ * whole numbers through `intAt`, times only from text through `readIsoTime`, lists skip entries that
  * are not objects.
  */
-import { readIsoTime } from "../data/iso_time";
-import { isRecord, type JsonObject, recordsAt, textForm, valueAt } from "../json/read";
+import { isoTimeAt, textUnlessAbsentAt } from "../data/lenient_read";
+import { intAt, intForm, isRecord, type JsonObject, recordsAt, textForm, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
-
-const WHOLE = /^[+-]?\d+$/;
-
-/** A JSON number truncated; anything else read as a whole decimal integer in text ("12.5" gives 0). */
-export function intOf(v: unknown): number {
-  if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : 0;
-  const text = textForm(v).trim();
-  if (!WHOLE.test(text)) return 0;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : 0;
-}
-
-export const intAt = (m: unknown, key: string): number => intOf(valueAt(m, key));
-
-/** Null for a missing or null value, else its text form. */
-export function optText(m: unknown, key: string): string | null {
-  const v = valueAt(m, key);
-  return v === undefined || v === null ? null : textForm(v);
-}
 
 /** A text value trimmed; null when it is not a text or is blank. */
 function trimmedText(m: unknown, key: string): string | null {
@@ -33,8 +14,6 @@ function trimmedText(m: unknown, key: string): string | null {
   const t = v.trim();
   return t === "" ? null : t;
 }
-
-const timeAt = (m: unknown, key: string): Date | null => readIsoTime(valueAt(m, key));
 
 export const DEFAULT_GREETING = "Hi there. Got a question? I am here to help.";
 export const DEFAULT_BOT_NAME = "Halvora Support";
@@ -119,13 +98,13 @@ export interface ChatSession {
 }
 
 export function sessionOf(m: JsonObject): ChatSession {
-  const agent = optText(m, "agentName")?.trim() ?? "";
+  const agent = textUnlessAbsentAt(m, "agentName")?.trim() ?? "";
   return {
     id: intAt(m, "id"),
     uuid: textForm(valueAt(m, "uuid")),
-    status: optText(m, "status") ?? "open",
-    startedAt: timeAt(m, "startedAt") ?? new Date(),
-    closedAt: timeAt(m, "closedAt"),
+    status: textUnlessAbsentAt(m, "status") ?? "open",
+    startedAt: isoTimeAt(m, "startedAt") ?? new Date(),
+    closedAt: isoTimeAt(m, "closedAt"),
     agentName: agent === "" ? null : agent,
     agentLastReadId: intAt(m, "agentLastReadId"),
     unreadForUser: intAt(m, "unreadForUser"),
@@ -144,7 +123,7 @@ export interface Attachment {
 
 export function attachmentOf(m: JsonObject): Attachment {
   return {
-    fileName: optText(m, "fileName") ?? "file",
+    fileName: textUnlessAbsentAt(m, "fileName") ?? "file",
     fileUrl: textForm(valueAt(m, "fileUrl")),
     mimeType: textForm(valueAt(m, "mimeType")),
     sizeBytes: intAt(m, "sizeBytes"),
@@ -179,14 +158,14 @@ export function messageOf(m: JsonObject, sessionId?: number): ChatMessage {
   const sid = valueAt(m, "sessionId");
   return {
     id: intAt(m, "id"),
-    sessionId: sid !== undefined && sid !== null ? intOf(sid) : (sessionId ?? 0),
-    senderType: optText(m, "senderType") ?? "system",
-    senderId: optText(m, "senderId"),
-    senderName: optText(m, "senderName"),
-    body: optText(m, "body") ?? "",
+    sessionId: sid !== undefined && sid !== null ? (intForm(sid) ?? 0) : (sessionId ?? 0),
+    senderType: textUnlessAbsentAt(m, "senderType") ?? "system",
+    senderId: textUnlessAbsentAt(m, "senderId"),
+    senderName: textUnlessAbsentAt(m, "senderName"),
+    body: textUnlessAbsentAt(m, "body") ?? "",
     attachments: attachmentsOf(valueAt(m, "attachments")),
-    createdAt: timeAt(m, "createdAt") ?? new Date(),
-    voiceReplyId: optText(m, "voiceReplyId"),
+    createdAt: isoTimeAt(m, "createdAt") ?? new Date(),
+    voiceReplyId: textUnlessAbsentAt(m, "voiceReplyId"),
   };
 }
 
@@ -212,15 +191,15 @@ export function ticketOf(m: JsonObject): Ticket {
   return {
     id: intAt(m, "id"),
     uuid: textForm(valueAt(m, "uuid")),
-    subject: optText(m, "subject") ?? "",
-    category: optText(m, "category") ?? "other",
-    priority: optText(m, "priority") ?? "normal",
-    status: optText(m, "status") ?? "open",
+    subject: textUnlessAbsentAt(m, "subject") ?? "",
+    category: textUnlessAbsentAt(m, "category") ?? "other",
+    priority: textUnlessAbsentAt(m, "priority") ?? "normal",
+    status: textUnlessAbsentAt(m, "status") ?? "open",
     unreadForUser: intAt(m, "unreadForUser"),
     messageCount: intAt(m, "messageCount"),
-    createdAt: timeAt(m, "createdAt"),
-    updatedAt: timeAt(m, "updatedAt"),
-    lastMessageAt: timeAt(m, "lastMessageAt"),
+    createdAt: isoTimeAt(m, "createdAt"),
+    updatedAt: isoTimeAt(m, "updatedAt"),
+    lastMessageAt: isoTimeAt(m, "lastMessageAt"),
   };
 }
 
@@ -234,11 +213,11 @@ export interface TicketMessage {
 
 export function ticketMessageOf(m: JsonObject): TicketMessage {
   return {
-    senderType: optText(m, "senderType") ?? "system",
-    senderName: optText(m, "senderName"),
-    body: optText(m, "body") ?? "",
+    senderType: textUnlessAbsentAt(m, "senderType") ?? "system",
+    senderName: textUnlessAbsentAt(m, "senderName"),
+    body: textUnlessAbsentAt(m, "body") ?? "",
     attachments: attachmentsOf(valueAt(m, "attachments")),
-    createdAt: timeAt(m, "createdAt"),
+    createdAt: isoTimeAt(m, "createdAt"),
   };
 }
 

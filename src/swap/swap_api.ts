@@ -10,7 +10,7 @@ import { ApiError, type Json } from "../api/api_error";
 import { numAt, strict, textAt, valueAt } from "../json/read";
 import { txt } from "../l10n";
 import { segment } from "../spot";
-import { LimitOrder, SwapMarket, type SwapRate, SwapSettings, SwapTrade, swapObjects } from "./swap_records";
+import { LimitOrder, SwapMarket, type SwapRate, SwapSettings, SwapTrade } from "./swap_records";
 
 export const SwapMsg = {
   noRate: txt("The rate is not available right now."),
@@ -35,7 +35,7 @@ export class SwapApi {
   }
 
   static async market(): Promise<SwapMarket> {
-    return SwapMarket.fromPairs(swapObjects(await Api.i.get("/api/swap/pairs"), "pairs"));
+    return SwapMarket.fromPairs(strict.records(await Api.i.get("/api/swap/pairs"), "pairs"));
   }
 
   /** A live quote; a refusal, or a rate not above 0, is an `ApiError`. */
@@ -85,7 +85,7 @@ export class SwapApi {
 
   /** Open limit conversions in the server's order; a 404 means the service offers none. */
   static async orders(): Promise<LimitOrder[]> {
-    return swapObjects(await Api.i.get("/api/swap/limit?status=open"), "orders").map(LimitOrder.fromJson);
+    return strict.records(await Api.i.get("/api/swap/limit?status=open"), "orders").map(LimitOrder.fromJson);
   }
 
   /** An empty or dot id is refused (a TypeError) rather than addressing the whole list. */
@@ -95,7 +95,9 @@ export class SwapApi {
 
   /** The recent conversions, in the server's order. */
   static async history(): Promise<SwapTrade[]> {
-    return swapObjects(await Api.i.get("/api/swap/history?limit=30"), "transactions").map(SwapTrade.fromJson);
+    return strict
+      .records(await Api.i.get("/api/swap/history?limit=30"), "transactions")
+      .map(SwapTrade.fromJson);
   }
 
   /**

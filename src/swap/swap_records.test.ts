@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ShapeError } from "../json/read";
-import { LimitOrder, SwapMarket, SwapSettings, SwapTrade, swapObjects } from "./swap_records";
+import { ShapeError, strict } from "../json/read";
+import { LimitOrder, SwapMarket, SwapSettings, SwapTrade } from "./swap_records";
 
 describe("SwapSettings.fromJson", () => {
   it("reads an empty answer as an open service with the default slippage", () => {
@@ -73,10 +73,10 @@ describe("SwapTrade and LimitOrder", () => {
   });
 
   it("skips list items that are not objects and fails on a list of another kind", () => {
-    expect(swapObjects({ orders: [{ id: 1 }, 5, null, "x"] }, "orders")).toEqual([{ id: 1 }]);
-    expect(swapObjects({}, "orders")).toEqual([]);
-    expect(swapObjects({ orders: null }, "orders")).toEqual([]);
-    expect(() => swapObjects({ orders: {} }, "orders")).toThrow(TypeError);
+    expect(strict.records({ orders: [{ id: 1 }, 5, null, "x"] }, "orders")).toEqual([{ id: 1 }]);
+    expect(strict.records({}, "orders")).toEqual([]);
+    expect(strict.records({ orders: null }, "orders")).toEqual([]);
+    expect(() => strict.records({ orders: {} }, "orders")).toThrow(TypeError);
   });
 });
 

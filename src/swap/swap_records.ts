@@ -5,17 +5,10 @@
  */
 import { coinOf } from "../data/coins";
 import { readIsoTime } from "../data/iso_time";
-import { isRecord, type JsonObject, numAt, strict, textAt, textForm, valueAt } from "../json/read";
+import { type JsonObject, numAt, strict, textAt, valueAt } from "../json/read";
 
 /** What the convert records read for a coin or an id that the answer left out. */
 const ABSENT = "null";
-
-const idText = (m: unknown, key: string) => textForm(valueAt(m, key), ABSENT);
-
-/** The objects of the list at `key`; missing is empty, another kind throws. */
-export function swapObjects(answer: unknown, key: string): JsonObject[] {
-  return (strict.list(answer, key) ?? []).filter(isRecord);
-}
 
 /** The service's switches and limits. Fee and slippage conventions differ: see each field. */
 export interface SwapSettings {
@@ -81,9 +74,9 @@ export class SwapMarket {
     const figures = new Map<string, readonly [number, number]>([["USDT", [1, 0]]]);
     const direct = new Set<string>();
     for (const p of pairs) {
-      const from = idText(p, "fromCoin");
-      const to = idText(p, "toCoin");
-      if (idText(p, "id").endsWith("_fwd")) direct.add(`${from}/${to}`);
+      const from = textAt(p, "fromCoin", ABSENT);
+      const to = textAt(p, "toCoin", ABSENT);
+      if (textAt(p, "id", ABSENT).endsWith("_fwd")) direct.add(`${from}/${to}`);
       if (to === "USDT") {
         figures.set(from, [numAt(p, "lastRate"), numAt(p, "change24h")]);
         continue;
@@ -123,8 +116,8 @@ export interface SwapTrade {
 export const SwapTrade = {
   fromJson(m: unknown): SwapTrade {
     return {
-      fromCoin: idText(m, "fromCoin"),
-      toCoin: idText(m, "toCoin"),
+      fromCoin: textAt(m, "fromCoin", ABSENT),
+      toCoin: textAt(m, "toCoin", ABSENT),
       fromAmount: numAt(m, "fromAmount"),
       toAmount: numAt(m, "toAmount"),
       status: textAt(m, "status"),
@@ -148,9 +141,9 @@ export interface LimitOrder {
 export const LimitOrder = {
   fromJson(m: unknown): LimitOrder {
     return {
-      id: idText(m, "id"),
-      fromCoin: idText(m, "fromCoin"),
-      toCoin: idText(m, "toCoin"),
+      id: textAt(m, "id", ABSENT),
+      fromCoin: textAt(m, "fromCoin", ABSENT),
+      toCoin: textAt(m, "toCoin", ABSENT),
       fromAmount: numAt(m, "fromAmount"),
       limitRate: numAt(m, "limitRate"),
       createdAt: readIsoTime(valueAt(m, "createdAt")),

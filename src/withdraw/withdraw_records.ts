@@ -3,7 +3,9 @@
  * must have their JSON type when present ("reason", "code", "currency", "txHash" texts; "limits",
  * "remaining", "withdrawal" objects); another type fails the whole read with a `ShapeError`.
  */
+
 import { readIsoTime } from "../data/iso_time";
+import { hasValueAt } from "../data/lenient_read";
 import { DepositWallet } from "../deposit";
 import { type JsonObject, numAt, objectAt, recordsAt, strict, textAt, valueAt } from "../json/read";
 
@@ -157,11 +159,6 @@ function coinOf(map: JsonObject): WithdrawCoin {
   };
 }
 
-const present = (map: unknown, key: string) => {
-  const v = valueAt(map, key);
-  return v !== undefined && v !== null;
-};
-
 export function policyOf(map: unknown): WithdrawPolicy {
   const limits = strict.object(map, "limits") ?? {};
   const remaining = strict.object(map, "remaining") ?? {};
@@ -173,8 +170,8 @@ export function policyOf(map: unknown): WithdrawPolicy {
     maxPerTxUsd: numAt(limits, "maxPerTxUsd"),
     dailyUsd: numAt(limits, "dailyUsd"),
     monthlyUsd: numAt(limits, "monthlyUsd"),
-    remainingDailyUsd: present(remaining, "dailyUsd") ? numAt(remaining, "dailyUsd") : null,
-    remainingMonthlyUsd: present(remaining, "monthlyUsd") ? numAt(remaining, "monthlyUsd") : null,
+    remainingDailyUsd: hasValueAt(remaining, "dailyUsd") ? numAt(remaining, "dailyUsd") : null,
+    remainingMonthlyUsd: hasValueAt(remaining, "monthlyUsd") ? numAt(remaining, "monthlyUsd") : null,
   };
 }
 

@@ -1,7 +1,8 @@
 /** The records of direct messages and calls: conversations, messages, reactions, call tokens. */
-import { isRecord, textForm, valueAt } from "../../json/read";
+import { isoTimeAt, objectOrEmptyAt, stringAt } from "../../data/lenient_read";
+import { flagAt, intAt, isRecord, numAt, recordsAt, textForm, valueAt } from "../../json/read";
 import { onMediaHost } from "../../widgets/user_picture";
-import { date, flag, int, maps, nested, nestedOrNull, num, str, strOrNull } from "../community_read";
+import { nestedOrNull } from "../community_read";
 import { CAuthor } from "../community_records_post";
 import { gifDomains } from "./chat_settings";
 
@@ -19,12 +20,12 @@ export class CConversation {
 
   static fromJson(m: Record<string, unknown>): CConversation {
     return new CConversation(
-      str(m, "id"),
-      CAuthor.brief(nested(m, "peer")),
-      strOrNull(m, "lastMessage"),
-      date(m, "lastAt"),
-      int(m, "unread"),
-      flag(m, "lastFromMe"),
+      stringAt(m, "id"),
+      CAuthor.brief(objectOrEmptyAt(m, "peer")),
+      stringAt(m, "lastMessage", null),
+      isoTimeAt(m, "lastAt"),
+      intAt(m, "unread"),
+      flagAt(m, "lastFromMe"),
     );
   }
 }
@@ -38,7 +39,11 @@ export class CReaction {
 
   /** Lenient beyond the text rule: an emoji sent as another value keeps its text form; "3.0" counts 3. */
   static fromJson(m: Record<string, unknown>): CReaction {
-    return new CReaction(textForm(valueAt(m, "emoji")), Math.trunc(num(m, "count")) || 0, flag(m, "mine"));
+    return new CReaction(
+      textForm(valueAt(m, "emoji")),
+      Math.trunc(numAt(m, "count")) || 0,
+      flagAt(m, "mine"),
+    );
   }
 }
 
@@ -64,15 +69,15 @@ export class CMessage {
   static fromJson(m: Record<string, unknown>): CMessage {
     // An empty reply object answers nothing; otherwise its body, "" when that is no text.
     const reply = nestedOrNull(m, "replyPreview", (r) =>
-      Object.keys(r).length === 0 ? null : str(r, "body"),
+      Object.keys(r).length === 0 ? null : stringAt(r, "body"),
     );
     return new CMessage(
-      str(m, "id"),
-      str(m, "body"),
-      date(m, "createdAt"),
-      flag(m, "mine"),
+      stringAt(m, "id"),
+      stringAt(m, "body"),
+      isoTimeAt(m, "createdAt"),
+      flagAt(m, "mine"),
       reply,
-      maps(m, "reactions").map(CReaction.fromJson),
+      recordsAt(m, "reactions").map(CReaction.fromJson),
       null,
       false,
     );
@@ -118,12 +123,12 @@ export class CCallToken {
   static fromJson(answer: unknown): CCallToken {
     const m = isRecord(answer) ? answer : {};
     return new CCallToken(
-      flag(m, "enabled"),
-      str(m, "appId"),
-      str(m, "channel"),
-      int(m, "uid"),
-      str(m, "token"),
-      strOrNull(m, "reason"),
+      flagAt(m, "enabled"),
+      stringAt(m, "appId"),
+      stringAt(m, "channel"),
+      intAt(m, "uid"),
+      stringAt(m, "token"),
+      stringAt(m, "reason", null),
     );
   }
 

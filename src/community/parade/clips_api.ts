@@ -2,9 +2,9 @@
  * The Parade clip calls beyond the feed page (`CommunityApi.shorts`): one clip, the view mark, the
  * watched-time report and publishing. Like and save are `CommunityApi.react`, which serves clips by id.
  */
+import { objectOrEmptyAt, stringAt } from "../../data/lenient_read";
 import type { JsonObject } from "../../json/read";
 import { cget, cpost, keyed, seg } from "../community_http";
-import { nested, str } from "../community_read";
 import { CShort } from "../community_records_short";
 
 /** What a new clip is made of; `poster` is left out of the request when null. */
@@ -22,7 +22,7 @@ export interface ClipDraft {
 export class ClipsApi {
   /** One clip; a missing clip object reads as a clip of defaults. */
   static async short(id: string): Promise<CShort> {
-    return CShort.fromJson(nested(await cget(`/shorts/${seg(id)}`), "data"));
+    return CShort.fromJson(objectOrEmptyAt(await cget(`/shorts/${seg(id)}`), "data"));
   }
 
   static async shortViewed(id: string): Promise<void> {
@@ -44,6 +44,6 @@ export class ClipsApi {
     video.durationMs = Math.trunc(d.durationMs);
     video.width = Math.round(d.width);
     video.height = Math.round(d.height);
-    return str(await cpost("/shorts", { title: d.title, body: d.body, video }, keyed(key)), "id");
+    return stringAt(await cpost("/shorts", { title: d.title, body: d.body, video }, keyed(key)), "id");
   }
 }

@@ -1,19 +1,8 @@
 /** The records of profiles, settings and the creator centre, read leniently from the server's answers. */
+import { hasValueAt, isoTimeAt, objectOrEmptyAt, stringAt } from "../../data/lenient_read";
 import type { JsonObject } from "../../json/read";
-import { valueAt } from "../../json/read";
-import {
-  date,
-  flag,
-  flagOn,
-  int,
-  intOrNull,
-  maps,
-  nested,
-  str,
-  strOr,
-  strOrNull,
-  texts,
-} from "../community_read";
+import { flagAt, intAt, recordsAt } from "../../json/read";
+import { intOrNull, stringsAt } from "../community_read";
 import { MEMBER } from "../community_records_post";
 import { type CPerson, personOf } from "../community_records_read";
 
@@ -42,23 +31,23 @@ export interface CProfile {
 
 /** From the whole answer: the profile object, and the clip count beside it (never inside it). */
 export function profileOf(answer: JsonObject): CProfile {
-  const p = nested(answer, "profile");
+  const p = objectOrEmptyAt(answer, "profile");
   return {
-    id: str(p, "id"),
-    name: strOr(p, "name", MEMBER),
-    handle: str(p, "handle"),
-    avatarUrl: strOrNull(p, "avatarUrl"),
-    bio: strOrNull(p, "bio"),
-    isPrivate: flag(p, "isPrivate"),
-    isSelf: flag(p, "isSelf"),
-    followState: strOrNull(p, "followState"),
-    followers: int(p, "followers"),
-    following: int(p, "following"),
-    posts: int(p, "posts"),
-    joinedAt: date(p, "joinedAt"),
-    interests: texts(p, "interests"),
-    canView: flag(p, "canView"),
-    shorts: int(answer, "shorts"),
+    id: stringAt(p, "id"),
+    name: stringAt(p, "name", MEMBER),
+    handle: stringAt(p, "handle"),
+    avatarUrl: stringAt(p, "avatarUrl", null),
+    bio: stringAt(p, "bio", null),
+    isPrivate: flagAt(p, "isPrivate"),
+    isSelf: flagAt(p, "isSelf"),
+    followState: stringAt(p, "followState", null),
+    followers: intAt(p, "followers"),
+    following: intAt(p, "following"),
+    posts: intAt(p, "posts"),
+    joinedAt: isoTimeAt(p, "joinedAt"),
+    interests: stringsAt(p, "interests"),
+    canView: flagAt(p, "canView"),
+    shorts: intAt(answer, "shorts"),
   };
 }
 
@@ -72,8 +61,8 @@ export interface CFollowPage {
 
 export function followPageOf(data: JsonObject): CFollowPage {
   return {
-    people: maps(data, "members").map(personOf),
-    total: int(data, "total"),
+    people: recordsAt(data, "members").map(personOf),
+    total: intAt(data, "total"),
     next: intOrNull(data, "nextOffset"),
   };
 }
@@ -101,19 +90,18 @@ export class CSettings {
   ) {}
 
   static fromJson(m: JsonObject): CSettings {
-    const safety = nested(m, "safety");
-    const at = valueAt(m, "deactivatedAt");
+    const safety = objectOrEmptyAt(m, "safety");
     return new CSettings(
-      flag(m, "isPrivate"),
+      flagAt(m, "isPrivate"),
       // Any value but null counts, false included: the key's presence is the mark.
-      at !== undefined && at !== null,
-      strOr(safety, "dmAudience", "everyone"),
-      flagOn(safety, "showOnline"),
-      flagOn(safety, "showFollowers"),
-      maps(m, "blocked").map(personOf),
-      texts(m, "mutedWords"),
-      maps(m, "requests").map(personOf),
-      { ...nested(m, "prefs") },
+      hasValueAt(m, "deactivatedAt"),
+      stringAt(safety, "dmAudience", "everyone"),
+      flagAt(safety, "showOnline", true),
+      flagAt(safety, "showFollowers", true),
+      recordsAt(m, "blocked").map(personOf),
+      stringsAt(m, "mutedWords"),
+      recordsAt(m, "requests").map(personOf),
+      { ...objectOrEmptyAt(m, "prefs") },
     );
   }
 
@@ -139,11 +127,11 @@ export interface CDay {
 
 export function dayOf(m: JsonObject): CDay {
   return {
-    date: str(m, "date"),
-    followers: int(m, "followers"),
-    likes: int(m, "likes"),
-    comments: int(m, "comments"),
-    reposts: int(m, "reposts"),
+    date: stringAt(m, "date"),
+    followers: intAt(m, "followers"),
+    likes: intAt(m, "likes"),
+    comments: intAt(m, "comments"),
+    reposts: intAt(m, "reposts"),
   };
 }
 
@@ -163,14 +151,14 @@ export interface CTopItem {
 
 export function topItemOf(m: JsonObject): CTopItem {
   return {
-    id: str(m, "id"),
-    kind: str(m, "kind"),
-    title: str(m, "title"),
-    publishedAt: date(m, "publishedAt"),
-    likes: int(m, "likes"),
-    comments: int(m, "comments"),
-    reposts: int(m, "reposts"),
-    bookmarks: int(m, "bookmarks"),
+    id: stringAt(m, "id"),
+    kind: stringAt(m, "kind"),
+    title: stringAt(m, "title"),
+    publishedAt: isoTimeAt(m, "publishedAt"),
+    likes: intAt(m, "likes"),
+    comments: intAt(m, "comments"),
+    reposts: intAt(m, "reposts"),
+    bookmarks: intAt(m, "bookmarks"),
     views: intOrNull(m, "views"),
   };
 }
@@ -189,12 +177,12 @@ export class CCreator {
   static fromJson(m: JsonObject): CCreator {
     const mix = new Map<string, number>();
     // A repeated kind keeps its first place and its last count (a Map keeps insertion order).
-    for (const e of maps(m, "mix")) mix.set(str(e, "kind"), int(e, "count"));
+    for (const e of recordsAt(m, "mix")) mix.set(stringAt(e, "kind"), intAt(e, "count"));
     return new CCreator(
-      nested(m, "summary"),
-      maps(m, "series").map(dayOf),
+      objectOrEmptyAt(m, "summary"),
+      recordsAt(m, "series").map(dayOf),
       mix,
-      maps(m, "top").map(topItemOf),
+      recordsAt(m, "top").map(topItemOf),
     );
   }
 

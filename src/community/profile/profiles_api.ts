@@ -2,10 +2,13 @@
  * The calls of profiles, follow lists, the member's own profile, the settings and the creator centre.
  * Follow, block and report are `CommunityApi`'s. Failures reach the caller as they come.
  */
+
 import { Api } from "../../api/api";
+import { objectOrEmptyAt, stringAt } from "../../data/lenient_read";
 import type { JsonObject } from "../../json/read";
+import { flagAt, recordsAt } from "../../json/read";
 import { COMMUNITY_PREFIX, cget, cpost, q, seg } from "../community_http";
-import { flag, maps, nested, strOrNull, texts } from "../community_read";
+import { stringsAt } from "../community_read";
 import { type CPerson, personOf } from "../community_records_read";
 import {
   CCreator,
@@ -30,7 +33,7 @@ export class ProfilesApi {
   static async follows(handle: string, followers: boolean, offset: number): Promise<CFollowPage> {
     const dir = followers ? "followers" : "following";
     return followPageOf(
-      nested(await cget(`/profile/${seg(handle)}/follows?dir=${dir}&offset=${offset}`), "data"),
+      objectOrEmptyAt(await cget(`/profile/${seg(handle)}/follows?dir=${dir}&offset=${offset}`), "data"),
     );
   }
 
@@ -50,16 +53,16 @@ export class ProfilesApi {
 
   static async handleAvailable(handle: string): Promise<CHandleCheck> {
     const a = await cget(`/handle-available?handle=${q(handle)}`);
-    return { ok: flag(a, "available"), reason: strOrNull(a, "reason") };
+    return { ok: flagAt(a, "available"), reason: stringAt(a, "reason", null) };
   }
 
   static async settings(): Promise<CSettings> {
-    return CSettings.fromJson(nested(await cget("/settings"), "data"));
+    return CSettings.fromJson(objectOrEmptyAt(await cget("/settings"), "data"));
   }
 
   /** The value the server stored. */
   static async setPrivate(isPrivate: boolean): Promise<boolean> {
-    return flag(await cpost("/settings/privacy", { isPrivate }), "isPrivate");
+    return flagAt(await cpost("/settings/privacy", { isPrivate }), "isPrivate");
   }
 
   /** "showOnline" and "showFollowers" take a flag, "dmAudience" a text. */
@@ -75,12 +78,12 @@ export class ProfilesApi {
   /** The member's muted words after the change. */
   static async mutedWord(word: string, remove: boolean): Promise<string[]> {
     const body: JsonObject = remove ? { word, remove: true } : { word };
-    return texts(await cpost("/muted-words", body), "data");
+    return stringsAt(await cpost("/muted-words", body), "data");
   }
 
   /** The requests still waiting after this answer. */
   static async answerRequest(followerId: string, accept: boolean): Promise<CPerson[]> {
-    return maps(await cpost("/follow-requests", { followerId, accept }), "requests").map(personOf);
+    return recordsAt(await cpost("/follow-requests", { followerId, accept }), "requests").map(personOf);
   }
 
   static unblock(memberId: string): Promise<JsonObject> {
@@ -98,6 +101,6 @@ export class ProfilesApi {
   }
 
   static async creator(range: CreatorRange): Promise<CCreator> {
-    return CCreator.fromJson(nested(await cget(`/creator?range=${range}`), "data"));
+    return CCreator.fromJson(objectOrEmptyAt(await cget(`/creator?range=${range}`), "data"));
   }
 }

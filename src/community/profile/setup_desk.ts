@@ -2,12 +2,14 @@
  * The state of the community setup and profile editor: the prefill, the handle check while it is
  * typed, the photo upload and the save. Its owner is the page; after `dispose` no answer lands.
  */
+
 import { ApiError } from "../../api/api_error";
+import { stringAt } from "../../data/lenient_read";
 import { type JsonObject, objectAt } from "../../json/read";
 import { txt } from "../../l10n/tr";
 import { Notifier, Value } from "../../ui/observable";
 import { type Cancel, Timers } from "../../ui/timers";
-import { str, texts } from "../community_read";
+import { stringsAt } from "../community_read";
 import type { CHandleCheck } from "./profile_records";
 
 export const TOPICS = [
@@ -70,15 +72,15 @@ export interface Prefill {
 /** The form from GET "/profile": a digits-only handle is left for the member to choose. */
 export function prefillOf(answer: JsonObject): Prefill {
   const p = objectAt(answer, "profile") ?? {};
-  const handle = str(p, "handle");
+  const handle = stringAt(p, "handle");
   const avatar = p.avatarUrl;
   const known = new Set<string>(TOPICS);
   return {
-    name: str(p, "name"),
+    name: stringAt(p, "name"),
     handle: DIGITS.test(handle) ? "" : handle,
-    bio: str(p, "bio"),
+    bio: stringAt(p, "bio"),
     avatarUrl: typeof avatar === "string" ? avatar : null,
-    interests: texts(p, "interests")
+    interests: stringsAt(p, "interests")
       .filter((t) => known.has(t))
       .slice(0, MAX_TOPICS),
   };

@@ -1,6 +1,6 @@
 /** Live audio rooms: the room in a list, one room's whole state, its members and chat. */
-import { type JsonObject, objectAt, valueAt } from "../../json/read";
-import { date, flag, flagOn, int, maps, nested, str, strOr, strOrNull } from "../community_read";
+import { isoTimeAt, objectOrEmptyAt, stringAt } from "../../data/lenient_read";
+import { flagAt, intAt, type JsonObject, objectAt, recordsAt, valueAt } from "../../json/read";
 import { CAuthor, MEMBER } from "../community_records_post";
 import type { CPerson } from "../community_records_read";
 
@@ -23,20 +23,20 @@ export class CRoom {
   ) {}
 
   static fromJson(m: JsonObject): CRoom {
-    const pin = nested(m, "pin");
+    const pin = objectOrEmptyAt(m, "pin");
     return new CRoom(
-      str(m, "id"),
-      str(m, "title"),
-      strOrNull(m, "topic"),
+      stringAt(m, "id"),
+      stringAt(m, "title"),
+      stringAt(m, "topic", null),
       valueAt(m, "status") === "live",
-      date(m, "endedAt"),
-      flagOn(m, "chatEnabled"),
-      strOrNull(pin, "text"),
-      strOrNull(pin, "url"),
-      CAuthor.brief(nested(m, "host")),
-      maps(m, "speakers").map((s) => CAuthor.brief(s, { idKey: null })),
-      int(m, "speakerCount"),
-      int(m, "listeners"),
+      isoTimeAt(m, "endedAt"),
+      flagAt(m, "chatEnabled", true),
+      stringAt(pin, "text", null),
+      stringAt(pin, "url", null),
+      CAuthor.brief(objectOrEmptyAt(m, "host")),
+      recordsAt(m, "speakers").map((s) => CAuthor.brief(s, { idKey: null })),
+      intAt(m, "speakerCount"),
+      intAt(m, "listeners"),
     );
   }
 
@@ -65,16 +65,16 @@ export interface CRoomMember {
 
 export function roomMemberOf(m: JsonObject): CRoomMember {
   return {
-    id: str(m, "id"),
-    uid: int(m, "uid"),
-    name: strOr(m, "name", MEMBER),
-    handle: str(m, "handle"),
-    avatarUrl: strOrNull(m, "avatarUrl"),
-    role: strOr(m, "role", "listener"),
-    handRaised: flag(m, "handRaised"),
-    muted: flag(m, "muted"),
-    present: flagOn(m, "present"),
-    isSelf: flag(m, "isSelf"),
+    id: stringAt(m, "id"),
+    uid: intAt(m, "uid"),
+    name: stringAt(m, "name", MEMBER),
+    handle: stringAt(m, "handle"),
+    avatarUrl: stringAt(m, "avatarUrl", null),
+    role: stringAt(m, "role", "listener"),
+    handRaised: flagAt(m, "handRaised"),
+    muted: flagAt(m, "muted"),
+    present: flagAt(m, "present", true),
+    isSelf: flagAt(m, "isSelf"),
   };
 }
 
@@ -90,11 +90,11 @@ export interface CRoomMessage {
 
 export function roomMessageOf(m: JsonObject): CRoomMessage {
   return {
-    id: str(m, "id"),
-    body: str(m, "body"),
-    author: CAuthor.brief(nested(m, "author")),
-    role: str(m, "role"),
-    mine: flag(m, "mine"),
+    id: stringAt(m, "id"),
+    body: stringAt(m, "body"),
+    author: CAuthor.brief(objectOrEmptyAt(m, "author")),
+    role: stringAt(m, "role"),
+    mine: flagAt(m, "mine"),
   };
 }
 
@@ -109,14 +109,14 @@ export interface CRoomRemoval {
 /** A ban in a room's list: the ban's reason in `bio`, when it was made in `at`. */
 function banOf(m: JsonObject): CPerson {
   return {
-    id: str(m, "userId"),
-    name: strOr(m, "name", MEMBER),
-    handle: str(m, "handle"),
-    avatarUrl: strOrNull(m, "avatarUrl"),
-    bio: strOrNull(m, "reason"),
+    id: stringAt(m, "userId"),
+    name: stringAt(m, "name", MEMBER),
+    handle: stringAt(m, "handle"),
+    avatarUrl: stringAt(m, "avatarUrl", null),
+    bio: stringAt(m, "reason", null),
     viewerFollows: false,
     viewerPending: false,
-    at: date(m, "at"),
+    at: isoTimeAt(m, "at"),
   };
 }
 
@@ -124,7 +124,7 @@ function banOf(m: JsonObject): CPerson {
 function nowPlayingOf(m: JsonObject): string | null {
   const now = objectAt(objectAt(m, "music"), "now");
   if (now === null || Object.keys(now).length === 0 || valueAt(now, "paused") === true) return null;
-  return str(now, "title");
+  return stringAt(now, "title");
 }
 
 /** The full state of one room, read from the same object as its `CRoom`. */
@@ -148,22 +148,22 @@ export class CRoomDetail {
     const removal = objectAt(m, "myRemoval");
     return new CRoomDetail(
       CRoom.fromJson(m),
-      maps(m, "members").map(roomMemberOf),
-      maps(m, "messages").map(roomMessageOf),
-      strOrNull(m, "myRole"),
-      flag(m, "myHandRaised"),
-      flagOn(m, "myMuted"),
-      flag(m, "isHost"),
-      flag(m, "canModerate"),
+      recordsAt(m, "members").map(roomMemberOf),
+      recordsAt(m, "messages").map(roomMessageOf),
+      stringAt(m, "myRole", null),
+      flagAt(m, "myHandRaised"),
+      flagAt(m, "myMuted", true),
+      flagAt(m, "isHost"),
+      flagAt(m, "canModerate"),
       removal === null || Object.keys(removal).length === 0
         ? null
         : {
-            kind: str(removal, "kind"),
-            byName: str(removal, "byName"),
-            reason: strOrNull(removal, "reason"),
-            expiresAt: date(removal, "expiresAt"),
+            kind: stringAt(removal, "kind"),
+            byName: stringAt(removal, "byName"),
+            reason: stringAt(removal, "reason", null),
+            expiresAt: isoTimeAt(removal, "expiresAt"),
           },
-      maps(m, "bans").map(banOf),
+      recordsAt(m, "bans").map(banOf),
       nowPlayingOf(m),
     );
   }

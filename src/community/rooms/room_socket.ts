@@ -4,13 +4,14 @@
  * and tells the page {"kind":"state"} on each loss so it reads the room again; after `close` nothing
  * reconnects, and a connection that opens late is closed at once.
  */
+
 import { Api } from "../../api/api";
 import { doublingRetryMs, KeptSocket } from "../../api/kept_socket";
 import { socketUrl } from "../../api/server_address";
 import { apiSocketHeaders } from "../../api/socket_attempt";
+import { stringAt } from "../../data/lenient_read";
 import { type JsonObject, objectOfText } from "../../json/read";
 import type { Timers } from "../../ui/timers";
-import { strOrNull } from "../community_read";
 
 export const ROOM_SOCKET = "/ws/community-room";
 export const ROOM_PING_MS = 20_000;
@@ -65,7 +66,7 @@ export class RoomSocket {
     const frame = objectOfText(text);
     if (frame === null) return;
     if (frame.kind === "ready") {
-      this.socketId = strOrNull(frame, "socketId");
+      this.socketId = stringAt(frame, "socketId", null);
       // A failed watch shows as the loss that follows.
       this._link.send({ type: "watch", roomId: this._roomId });
     }

@@ -1,9 +1,9 @@
 /** The live rooms' calls under "/api/community": lists, one room, creating one, its actions, its voice token. */
-import { isRecord, type JsonObject, objectAt } from "../../json/read";
+import { stringAt } from "../../data/lenient_read";
+import { isRecord, type JsonObject, objectAt, recordsAt } from "../../json/read";
 import { txt } from "../../l10n/tr";
 import { CCallToken } from "../chat";
 import { cget, cpost, keyed, ownFailure, seg } from "../community_http";
-import { maps, str } from "../community_read";
 import { CRoom, CRoomDetail } from "./room_records";
 
 export interface NewRoom {
@@ -29,7 +29,7 @@ export class RoomsApi {
   /** The rooms live now, or those that ended. */
   static async rooms({ ended = false }: { ended?: boolean } = {}): Promise<CRoom[]> {
     const a = await cget(ended ? "/rooms?status=ended" : "/rooms");
-    return maps(a, "data").map((m) => CRoom.fromJson(m));
+    return recordsAt(a, "data").map((m) => CRoom.fromJson(m));
   }
 
   /** One room's whole state; a missing "data" gives a detail of defaults. */
@@ -44,7 +44,7 @@ export class RoomsApi {
     if (r.chatEnabled !== undefined) body.chatEnabled = r.chatEnabled;
     body.pinText = r.pinText;
     body.pinUrl = r.pinUrl;
-    return str(await cpost("/rooms", body, keyed(key)), "id");
+    return stringAt(await cpost("/rooms", body, keyed(key)), "id");
   }
 
   /** One room action; the new state when the answer carries one, else null (the caller keeps its own). */

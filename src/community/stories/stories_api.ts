@@ -1,7 +1,8 @@
 /** The story calls of the community client, under "/api/community/stories". */
+import { objectOrEmptyAt, stringAt } from "../../data/lenient_read";
 import type { JsonObject } from "../../json/read";
+import { flagAt, intAt, recordsAt } from "../../json/read";
 import { cdelete, cget, cpost, keyed, q, seg } from "../community_http";
-import { flag, int, maps, nested, str } from "../community_read";
 import { CAuthor } from "../community_records_post";
 import { type CPerson, personOf } from "../community_records_read";
 import { CStory, CStoryRing } from "./story_records";
@@ -29,11 +30,11 @@ export interface CloseFriends {
 // biome-ignore lint/complexity/noStaticOnlyClass: the story family of the community client, called as `StoriesApi.x`
 export class StoriesApi {
   static async storyRing(): Promise<CStoryRing[]> {
-    return maps(await cget("/stories"), "data").map(CStoryRing.fromJson);
+    return recordsAt(await cget("/stories"), "data").map(CStoryRing.fromJson);
   }
 
   static async storiesOf(authorId: string): Promise<CStory[]> {
-    return maps(await cget(`/stories/${seg(authorId)}`), "data").map(CStory.fromJson);
+    return recordsAt(await cget(`/stories/${seg(authorId)}`), "data").map(CStory.fromJson);
   }
 
   static async storySeen(storyId: string): Promise<void> {
@@ -41,7 +42,7 @@ export class StoriesApi {
   }
 
   static async storyViewers(storyId: string): Promise<CAuthor[]> {
-    return maps(await cget(`/stories/item/${seg(storyId)}`), "data").map((m) => CAuthor.brief(m));
+    return recordsAt(await cget(`/stories/item/${seg(storyId)}`), "data").map((m) => CAuthor.brief(m));
   }
 
   static deleteStory(storyId: string): Promise<JsonObject> {
@@ -62,20 +63,23 @@ export class StoriesApi {
     };
     if (d.backdrop !== undefined && d.backdrop !== null) body.backdrop = d.backdrop;
     body.mentions = [...d.mentions];
-    return str(nested(await cpost("/stories", body, keyed(key)), "data"), "id");
+    return stringAt(objectOrEmptyAt(await cpost("/stories", body, keyed(key)), "data"), "id");
   }
 
   static async closeFriends(query: string): Promise<CloseFriends> {
     const a = await cget(query === "" ? "/stories/close-friends" : `/stories/close-friends?q=${q(query)}`);
-    const people = maps(a, "data").map((m) => ({
-      ...personOf(nested(m, "author")),
-      viewerFollows: flag(m, "isClose"),
+    const people = recordsAt(a, "data").map((m) => ({
+      ...personOf(objectOrEmptyAt(m, "author")),
+      viewerFollows: flagAt(m, "isClose"),
     }));
-    return { people, total: int(a, "total") };
+    return { people, total: intAt(a, "total") };
   }
 
   /** Whether the person is now a close friend. */
   static async setCloseFriend(memberId: string, on: boolean): Promise<boolean> {
-    return flag(nested(await cpost("/stories/close-friends", { userId: memberId, on }), "data"), "isClose");
+    return flagAt(
+      objectOrEmptyAt(await cpost("/stories/close-friends", { userId: memberId, on }), "data"),
+      "isClose",
+    );
   }
 }

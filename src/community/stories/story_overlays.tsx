@@ -4,6 +4,7 @@
  * and `placed`, so what the author sees is what viewers see.
  */
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { numberOnlyAt, stringAt } from "../../data/lenient_read";
 import type { JsonObject } from "../../json/read";
 import { isRecord, listAt, valueAt } from "../../json/read";
 import { PaintView } from "../../ui/paint";
@@ -11,7 +12,7 @@ import { useSizeReport } from "../../ui/size";
 import { PendingPicture } from "../../widgets/server_picture";
 import { useUserPicture } from "../../widgets/user_picture";
 import { useFittedSize } from "./story_fit";
-import { hexColor, hexCss, numberOr, storyFont, textOr } from "./story_style";
+import { hexColor, hexCss, storyFont } from "./story_style";
 
 export interface FrameSize {
   readonly width: number;
@@ -71,14 +72,14 @@ export function StoryFrame({
 
 /** Puts `view` with its centre at the item's place, scaled, then turned about that centre. */
 export function placed(item: JsonObject, size: FrameSize, view: ReactNode, key?: string): ReactNode {
-  const x = numberOr(item, "x", 0.5);
-  const y = numberOr(item, "y", 0.5);
-  const rotation = numberOr(item, "rotation", 0);
-  const scale = numberOr(item, "scale", 1);
+  const x = numberOnlyAt(item, "x", 0.5);
+  const y = numberOnlyAt(item, "y", 0.5);
+  const rotation = numberOnlyAt(item, "rotation", 0);
+  const scale = numberOnlyAt(item, "scale", 1);
   return (
     <div
       key={key}
-      data-placed={textOr(item, "type", "")}
+      data-placed={stringAt(item, "type", "")}
       style={{
         position: "absolute",
         left: x * size.width,
@@ -94,13 +95,13 @@ export function placed(item: JsonObject, size: FrameSize, view: ReactNode, key?:
 
 function ImageBody({ item, size }: { item: JsonObject; size: FrameSize }) {
   const W = size.width;
-  const width = numberOr(item, "width", 0.6) * W;
-  const source = useUserPicture(textOr(item, "url", ""));
+  const width = numberOnlyAt(item, "width", 0.6) * W;
+  const source = useUserPicture(stringAt(item, "url", ""));
   return (
     <div
       style={{
         width,
-        height: width * numberOr(item, "ratio", 1),
+        height: width * numberOnlyAt(item, "ratio", 1),
         borderRadius: valueAt(item, "rounded") === false ? 0 : 0.03 * W,
         boxShadow: `0 ${0.004 * W}px ${0.016 * W}px 0 #00000059`,
         overflow: "hidden",
@@ -118,14 +119,14 @@ function ImageBody({ item, size }: { item: JsonObject; size: FrameSize }) {
 function StoryText({ item, size }: { item: JsonObject; size: FrameSize }) {
   const { width: W, height: H } = size;
   const box = useRef<HTMLDivElement>(null);
-  const text = textOr(item, "text", "");
+  const text = stringAt(item, "text", "");
   // Centred on its place: room up and down from there, and no more than the story shows.
-  const y = Math.min(1, Math.max(0, numberOr(item, "y", 0.5)));
-  const scale = numberOr(item, "scale", 1);
+  const y = Math.min(1, Math.max(0, numberOnlyAt(item, "y", 0.5)));
+  const scale = numberOnlyAt(item, "scale", 1);
   const share = Math.max(0.2, Math.min(0.86, 2 * Math.min(y, 1 - y) - 0.04));
   const s = useFittedSize(
     box,
-    numberOr(item, "size", 0.055) * H,
+    numberOnlyAt(item, "size", 0.055) * H,
     (share * H) / (scale > 0 ? scale : 1),
     text,
   );
@@ -136,7 +137,7 @@ function StoryText({ item, size }: { item: JsonObject; size: FrameSize }) {
       ref={box}
       data-overlay="text"
       style={{
-        ...storyFont(textOr(item, "font", "classic"), hexColor(textOr(item, "color", "#FFFFFF")), s),
+        ...storyFont(stringAt(item, "font", "classic"), hexColor(stringAt(item, "color", "#FFFFFF")), s),
         maxWidth: 0.76 * W,
         whiteSpace: "pre-wrap",
         overflowWrap: "break-word",
@@ -167,7 +168,7 @@ export function storyOverlayBody(item: JsonObject, size: FrameSize): ReactNode {
           data-overlay="emoji"
           style={{ fontSize: 0.14 * H, lineHeight: 1, textShadow: "0 1px 3px #00000059" }}
         >
-          {textOr(item, "char", "")}
+          {stringAt(item, "char", "")}
         </div>
       );
     case "image":
@@ -175,7 +176,8 @@ export function storyOverlayBody(item: JsonObject, size: FrameSize): ReactNode {
     case "mention":
     case "location": {
       const b = 0.034 * H;
-      const words = item.type === "mention" ? `@${textOr(item, "handle", "")}` : textOr(item, "label", "");
+      const words =
+        item.type === "mention" ? `@${stringAt(item, "handle", "")}` : stringAt(item, "label", "");
       return (
         <div
           data-overlay={item.type}
@@ -203,8 +205,8 @@ export function strokePath(item: JsonObject, size: FrameSize): { x: number; y: n
   const points = listAt(item, "points");
   if (points.length < 2) return null;
   return points.map((p) => ({
-    x: (isRecord(p) ? numberOr(p, "x", 0) : 0) * size.width,
-    y: (isRecord(p) ? numberOr(p, "y", 0) : 0) * size.height,
+    x: (isRecord(p) ? numberOnlyAt(p, "x", 0) : 0) * size.width,
+    y: (isRecord(p) ? numberOnlyAt(p, "y", 0) : 0) * size.height,
   }));
 }
 
@@ -223,8 +225,8 @@ export function StoryDrawing({ strokes, version = 0 }: { strokes: readonly JsonO
           ctx.beginPath();
           ctx.moveTo(path[0].x, path[0].y);
           for (const p of path.slice(1)) ctx.lineTo(p.x, p.y);
-          ctx.strokeStyle = hexCss(textOr(s, "color", "#FFFFFF"));
-          ctx.lineWidth = numberOr(s, "width", 0.012) * box.width;
+          ctx.strokeStyle = hexCss(stringAt(s, "color", "#FFFFFF"));
+          ctx.lineWidth = numberOnlyAt(s, "width", 0.012) * box.width;
           ctx.stroke();
         }
       }}

@@ -1,6 +1,7 @@
 /** The story records: one author's bubble in the ring and one story item. */
+import { isoTimeAt, objectOrEmptyAt, stringAt } from "../../data/lenient_read";
 import type { JsonObject } from "../../json/read";
-import { date, flag, int, maps, nested, str, strOrNull } from "../community_read";
+import { flagAt, intAt, recordsAt } from "../../json/read";
 import { CAuthor } from "../community_records_post";
 
 /** One author's bubble in the story ring. */
@@ -14,10 +15,10 @@ export class CStoryRing {
 
   static fromJson(m: JsonObject): CStoryRing {
     return new CStoryRing(
-      CAuthor.brief(nested(m, "author")),
-      flag(m, "hasUnseen"),
-      flag(m, "mine"),
-      flag(m, "closeOnly"),
+      CAuthor.brief(objectOrEmptyAt(m, "author")),
+      flagAt(m, "hasUnseen"),
+      flagAt(m, "mine"),
+      flagAt(m, "closeOnly"),
     );
   }
 }
@@ -50,19 +51,19 @@ export class CStory {
 
   static fromJson(m: JsonObject): CStory {
     return new CStory(
-      str(m, "id"),
-      str(m, "kind"),
-      str(m, "url"),
-      strOrNull(m, "caption"),
-      date(m, "createdAt"),
-      CAuthor.brief(nested(m, "author")),
-      maps(m, "overlays"),
-      str(m, "audience"),
-      strOrNull(m, "backdrop"),
-      flag(m, "seen"),
-      int(m, "viewers"),
-      maps(m, "previewViewers").map((v) => CAuthor.brief(v)),
-      flag(m, "mine"),
+      stringAt(m, "id"),
+      stringAt(m, "kind"),
+      stringAt(m, "url"),
+      stringAt(m, "caption", null),
+      isoTimeAt(m, "createdAt"),
+      CAuthor.brief(objectOrEmptyAt(m, "author")),
+      recordsAt(m, "overlays"),
+      stringAt(m, "audience"),
+      stringAt(m, "backdrop", null),
+      flagAt(m, "seen"),
+      intAt(m, "viewers"),
+      recordsAt(m, "previewViewers").map((v) => CAuthor.brief(v)),
+      flagAt(m, "mine"),
     );
   }
 }

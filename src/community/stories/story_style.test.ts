@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BACKDROPS, backdropCss, backdropOf, hexColor, numberOr, storyFont } from "./story_style";
+import { numberOnlyAt } from "../../data/lenient_read";
+import { BACKDROPS, backdropCss, backdropOf, hexColor, storyFont } from "./story_style";
 
 describe("story colours and backdrops", () => {
   it.each<[string, number]>([
@@ -55,8 +56,9 @@ describe("story fonts and readers", () => {
   });
 
   it("a number sent as text counts as missing", () => {
-    expect([numberOr({ size: "0.09" }, "size", 0.055), numberOr({ size: 0.09 }, "size", 0.055)]).toEqual([
-      0.055, 0.09,
-    ]);
+    expect([
+      numberOnlyAt({ size: "0.09" }, "size", 0.055),
+      numberOnlyAt({ size: 0.09 }, "size", 0.055),
+    ]).toEqual([0.055, 0.09]);
   });
 });

@@ -3,21 +3,8 @@
  * writes these strings and the viewer reads them, so both go through these functions.
  */
 import type { CSSProperties } from "react";
-import { valueAt } from "../../json/read";
 import { txt } from "../../l10n/tr";
 import { argbCss } from "../../theme";
-
-/** A non-empty string at `key`, else `fallback`. */
-export function textOr(map: unknown, key: string, fallback: string): string {
-  const v = valueAt(map, key);
-  return typeof v === "string" && v !== "" ? v : fallback;
-}
-
-/** A JSON number at `key`, else `fallback`: a number sent as text counts as missing. */
-export function numberOr(map: unknown, key: string, fallback: number): number {
-  const v = valueAt(map, key);
-  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
-}
 
 const WHITE = 0xffffffff;
 

@@ -134,6 +134,25 @@ describe("readers at a key", () => {
     expect(intAt({ k: v }, "k")).toBe(n);
   });
 
+  // key, records, trimmed, requiredInt (a wanted kind where the reader fails)
+  it.each<[string, unknown, unknown, unknown]>([
+    ["list", [{ a: 1 }], fails("a text"), fails("a number")],
+    ["padded", fails("a list"), "ab", fails("a number")],
+    ["blank", fails("a list"), null, fails("a number")],
+    ["half", fails("a list"), fails("a text"), 42],
+    ["numText", fails("a list"), "7.5", fails("a number")],
+    ["none", [], null, fails("a number")],
+    ["nul", [], null, fails("a number")],
+  ])("records, trimmed text and a required whole number at %s", (key, records, trimmed, whole) => {
+    const readers = [strict.records, strict.trimmed, strict.requiredInt] as const;
+    [records, trimmed, whole].forEach((want, i) => {
+      const read = () => readers[i](answer, key);
+      if (isRecord(want) && typeof want.wanted === "string")
+        expect(read).toThrow(new ShapeError(key, want.wanted));
+      else expect(read()).toEqual(want);
+    });
+  });
+
   it("fails through the feature's own error when it passes one", () => {
     class Mine extends Error {}
     expect(() => strict.flag(answer, "text", (k, w) => new Mine(`${k}/${w}`))).toThrow(Mine);

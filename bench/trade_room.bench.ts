@@ -115,7 +115,13 @@ export default async function run(): Promise<BenchRow[]> {
       "renders",
       "0",
     ),
-    row("tick", "chat section renders per tick", perTick("ChatSection"), "renders", "0"),
+    row(
+      "tick",
+      "chat section, heading and list renders per tick",
+      (m) => ["ChatSection", "ChatHeading", "ChatList"].reduce((s, n) => s + perTick(n)(m), 0),
+      "renders",
+      "0",
+    ),
     row("tick", "bubble renders per tick", perTick("Bubble"), "renders", "0"),
     row("messages", "main-thread time per second", taskPerS, "ms/s", "ratio ≤ 1.2"),
     floorRow(`trade room, ${LONG} messages, tick + ${EVENTS_PER_S} "message" events/s`, floors, "≤ 1.5x"),
@@ -128,7 +134,18 @@ export default async function run(): Promise<BenchRow[]> {
     ),
     row("messages", "events per second", (m) => m.stats.notes / m.seconds, "events/s", `${EVENTS_PER_S}`),
     row("messages", "bubble renders per event", perEvent("Bubble"), "renders", "1"),
-    row("messages", "chat section renders per event", perEvent("ChatSection"), "renders", "1"),
+    row("messages", "chat list renders per event", perEvent("ChatList"), "renders", "1"),
+    row(
+      "messages",
+      "renders per event of the page, chat section and heading, actions and composer",
+      (m) =>
+        ["TradeRoomPage", "ChatSection", "ChatHeading", "RoomActions", "Composer"].reduce(
+          (s, n) => s + perEvent(n)(m),
+          0,
+        ),
+      "renders",
+      "0",
+    ),
     row(
       "messages",
       "status card (Hero) renders per event, above one a tick",

@@ -22,6 +22,8 @@ const ROOM_PARTS = [
   "Facts",
   "PayoutCard",
   "ChatSection",
+  "ChatHeading",
+  "ChatList",
   "Bubble",
   "RoomActions",
   "Composer",

@@ -5,7 +5,8 @@ import { fmtDate } from "../l10n/when";
 import { openPictures } from "../pictures/picture_viewer";
 import { TradePicture } from "../pictures/trade_picture";
 import { t } from "../theme";
-import { useListen } from "../ui/observable";
+import { useListenFor } from "../ui/observable";
+import type { Ad } from "./p2p_offers";
 import { ChatMessage } from "./p2p_trades";
 import { P2P, TraderMark } from "./p2p_ui";
 import { Ticks } from "./trade_room_cards";
@@ -153,64 +154,71 @@ const Bubble = memo(function Bubble({ m, mine, read, auto = false, onPicture }: 
   );
 });
 
-/** The chat section of the room: heading, auto-reply, bubbles, the typing line. */
-export const ChatSection = memo(function ChatSection({
-  desk,
-  me,
-  them,
-}: {
+/** The chat's heading: the other party's picture, presence and name; renders with the party alone. */
+const ChatHeading = memo(function ChatHeading({ desk, them }: { desk: TradeRoomDesk; them: string }) {
+  useListenFor(desk, () => desk.party);
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+      <TraderMark
+        name={them}
+        online={desk.party?.online ?? false}
+        size={30}
+        avatar={desk.party?.avatarUrl ?? null}
+        dot
+      />
+      <span
+        style={{
+          ...t(15, { w: 700, color: P2P.ink }),
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {tr("Chat with {name}", { name: them })}
+      </span>
+    </div>
+  );
+});
+
+/** The ad's auto-reply as the chat's first bubble, dated with the trade; null without one. */
+function autoReplyOf(ad: Ad | null, since: number | null): ChatMessage | null {
+  if (!ad || ad.autoReply === "") return null;
+  return {
+    id: "auto",
+    senderId: ad.userId,
+    senderName: ad.userName,
+    message: ad.autoReply,
+    attachment: null,
+    isSystem: false,
+    createdAt: since === null ? new Date() : new Date(since),
+    isRead: false,
+  };
+}
+
+const sinceOf = (desk: TradeRoomDesk) => desk.trade?.createdAt?.getTime() ?? null;
+
+interface ListProps {
   desk: TradeRoomDesk;
   me: string;
   them: string;
-}) {
-  useListen(desk);
-  // Read at the tap: a list made at each render would be a new prop for every bubble.
-  const onPicture = useCallback(
-    (url: string) => {
-      const pictures = chatPictures(desk.messages);
-      void openPictures(pictures, Math.max(0, pictures.indexOf(url)));
-    },
-    [desk],
-  );
+  onPicture: (url: string) => void;
+}
+
+/**
+ * The auto-reply, the bubbles in runs and the empty chat's note. Renders for a new list, a new read
+ * mark or another ad, not for the room's other changes (the tick, typing, a busy action).
+ */
+const ChatList = memo(function ChatList({ desk, me, them, onPicture }: ListProps) {
+  useListenFor(desk, () => desk.messages);
+  // Read marks only grow until a load, which lists the messages afresh.
+  useListenFor(desk, () => desk.readByThem.size);
+  useListenFor(desk, () => desk.ad);
+  useListenFor(desk, () => sinceOf(desk));
   const ad = desk.ad;
-  const since = desk.trade?.createdAt;
-  const auto = useMemo(
-    () =>
-      ad && ad.autoReply !== ""
-        ? {
-            id: "auto",
-            senderId: ad.userId,
-            senderName: ad.userName,
-            message: ad.autoReply,
-            attachment: null,
-            isSystem: false,
-            createdAt: since ?? new Date(),
-            isRead: false,
-          }
-        : null,
-    [ad, since],
-  );
+  const since = sinceOf(desk);
+  const auto = useMemo(() => autoReplyOf(ad, since), [ad, since]);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: GAP }} data-chat="">
-      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        <TraderMark
-          name={them}
-          online={desk.party?.online ?? false}
-          size={30}
-          avatar={desk.party?.avatarUrl ?? null}
-          dot
-        />
-        <span
-          style={{
-            ...t(15, { w: 700, color: P2P.ink }),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {tr("Chat with {name}", { name: them })}
-        </span>
-      </div>
+    <>
       {auto ? <Bubble m={auto} mine={auto.senderId === me} read={false} auto onPicture={onPicture} /> : null}
       {desk.messages.length === 0 && !auto ? (
         <span style={{ ...t(13, { color: P2P.grey }), textAlign: "center", padding: 12 }}>
@@ -228,9 +236,44 @@ export const ChatSection = memo(function ChatSection({
           onPicture={onPicture}
         />
       ))}
-      {desk.typing ? (
-        <span style={t(12, { color: P2P.grey })}>{tr("{name} is typing…", { name: them })}</span>
-      ) : null}
+    </>
+  );
+});
+
+/** "… is typing", while the other party is. */
+const TypingLine = memo(function TypingLine({ desk, them }: { desk: TradeRoomDesk; them: string }) {
+  useListenFor(desk, () => desk.typing);
+  return desk.typing ? (
+    <span style={t(12, { color: P2P.grey })}>{tr("{name} is typing…", { name: them })}</span>
+  ) : null;
+});
+
+/**
+ * The chat section of the room: heading, auto-reply, bubbles, the typing line. Each part listens to
+ * its own facts of the desk, so a new message renders the list (and its last run and new bubble) alone.
+ */
+export const ChatSection = memo(function ChatSection({
+  desk,
+  me,
+  them,
+}: {
+  desk: TradeRoomDesk;
+  me: string;
+  them: string;
+}) {
+  // Read at the tap: a list made at each render would be a new prop for every bubble.
+  const onPicture = useCallback(
+    (url: string) => {
+      const pictures = chatPictures(desk.messages);
+      void openPictures(pictures, Math.max(0, pictures.indexOf(url)));
+    },
+    [desk],
+  );
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: GAP }} data-chat="">
+      <ChatHeading desk={desk} them={them} />
+      <ChatList desk={desk} me={me} them={them} onPicture={onPicture} />
+      <TypingLine desk={desk} them={them} />
     </div>
   );
 });

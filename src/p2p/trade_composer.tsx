@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { memo, useRef, useState } from "react";
 import { ApiError, answerError } from "../api/api_error";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -6,7 +6,7 @@ import { pickPictures } from "../pictures/pick_pictures";
 import { t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
-import { useListen } from "../ui/observable";
+import { useListenFor } from "../ui/observable";
 import { FilePicture } from "../widgets/file_picture";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { MoneyDraft } from "../widgets/money_action";
@@ -22,8 +22,8 @@ const TYPING_GAP_MS = 2000;
 const SEND_FAILED = txt("Your message could not be sent. Please try again.");
 
 /** The text box, the picture staging and the send button at the bottom of the room. */
-export function Composer({ desk, them }: { desk: TradeRoomDesk; them: string }) {
-  useListen(desk);
+export const Composer = memo(function Composer({ desk, them }: { desk: TradeRoomDesk; them: string }) {
+  useListenFor(desk, () => desk.imagesAllowed);
   const mounted = useMounted();
   const [text, setText] = useState("");
   const [picture, setPicture] = useState<string | null>(null);
@@ -174,4 +174,4 @@ export function Composer({ desk, them }: { desk: TradeRoomDesk; them: string }) 
       </div>
     </div>
   );
-}
+});

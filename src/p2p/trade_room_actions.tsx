@@ -1,9 +1,10 @@
+import { memo } from "react";
 import { refreshAll } from "../data/portfolio";
 import { tr, txt } from "../l10n/tr";
 import { Session } from "../session/session";
 import { t } from "../theme";
 import { keyboardInset } from "../ui/display";
-import { useValue } from "../ui/observable";
+import { useListenFor, useValue } from "../ui/observable";
 import { Press } from "../widgets/press";
 import { P2PApi } from "./p2p_api";
 import { BrandButton, confirmSheet, toast } from "./p2p_buttons";
@@ -24,7 +25,8 @@ export interface RoomProps {
 }
 
 /** The actions row: the buttons of the status and role, all inert while one runs; hidden with the keyboard. */
-export function RoomActions({ desk, trade, buyer, them }: RoomProps) {
+export const RoomActions = memo(function RoomActions({ desk, trade, buyer, them }: RoomProps) {
+  useListenFor(desk, () => desk.busy);
   const keyboard = useValue(keyboardInset);
   const buttons = roomActions(trade, buyer);
   if (buttons.length === 0 || keyboard > 0) return null;
@@ -57,7 +59,7 @@ export function RoomActions({ desk, trade, buyer, them }: RoomProps) {
       )}
     </div>
   );
-}
+});
 
 async function runAction(
   desk: TradeRoomDesk,

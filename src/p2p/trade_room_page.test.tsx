@@ -14,6 +14,30 @@ import { TradeRoomPage } from "./trade_room_page";
 
 vi.mock("../widgets/toast", async (actual) => (await import("../test/toast_log")).toastSpy(actual));
 
+// What rendered, render by render: a bubble dates itself at each of its renders (by its time), the
+// chat's heading draws the other party's mark, the page its header, and the composer, the cards and
+// the read ticks their glyphs.
+const drawn = vi.hoisted(() => [] as Array<number | string>);
+vi.mock("../l10n/when", async (original) => {
+  const actual = await original<typeof import("../l10n/when")>();
+  return {
+    ...actual,
+    fmtDate: (...args: Parameters<typeof actual.fmtDate>) => {
+      drawn.push(args[0]?.getTime() ?? "no date");
+      return actual.fmtDate(...args);
+    },
+  };
+});
+vi.mock("./p2p_ui", async (original) => {
+  const { spyOn } = await import("./p2p_spy");
+  const actual = await original<Record<string, unknown>>();
+  return spyOn(actual, { TraderMark: () => drawn.push("heading"), P2PHeader: () => drawn.push("page") });
+});
+vi.mock("../widgets/glyph", async (original) => {
+  const { spyOn } = await import("./p2p_spy");
+  return spyOn(await original<Record<string, unknown>>(), { GlyphIcon: () => drawn.push("glyph") });
+});
+
 const rig = pageRig();
 
 const trade = (status: string, over: Record<string, unknown> = {}) => ({
@@ -243,6 +267,70 @@ describe("TradeRoomPage", () => {
     } finally {
       bubbleTimes.mockRestore();
     }
+  });
+
+  describe("over the trade socket in a long chat", () => {
+    const at = (i: number) => `2025-01-15 10:${String(i).padStart(2, "0")}:00`;
+    const time = (i: number) => Date.parse(`${at(i).replace(" ", "T")}Z`);
+    // Mine (odd) unread, theirs read: the chat as the room loads it.
+    const long = Array.from({ length: 45 }, (_, i) => ({
+      id: `m${i}`,
+      sender_id: i % 2 ? "7" : "1001",
+      message: `Note ${i}`,
+      type: "text",
+      created_at: at(i),
+      is_read: i % 2 ? 0 : 1,
+    }));
+    const mine = long.filter((m) => m.sender_id === "7").map((m) => time(Number(m.id.slice(1))));
+
+    async function room() {
+      rig
+        .host()
+        .http.handle((r) =>
+          r.method === "GET" && r.path.endsWith("/chat") ? { json: { messages: long } } : answer(r),
+        );
+      await open("pending", { expires_at: "2025-01-15 10:50:00" });
+      const socket = rig.host().sockets.last()!;
+      socket.open();
+      socket.text(JSON.stringify({ type: "ready" }));
+      await frames();
+      return (type: string, data: Record<string, unknown>) =>
+        socket.text(JSON.stringify({ type: "event", channel: "p2p-trade:p2p-6001", event: { type, data } }));
+    }
+    const bubbles = () =>
+      [...document.querySelectorAll("[data-bubble]")].map((e) => [
+        e.getAttribute("data-bubble"),
+        e.querySelector("span")?.textContent,
+      ]);
+
+    it.each([
+      [
+        "a message of the other party renders its own bubble alone, at the end",
+        "message",
+        { id: "m45", senderId: "1001", message: "Paid?", createdAt: at(45) },
+        [time(45)],
+        [["m45", "Paid?"]],
+      ],
+      ["their typing renders no bubble, card or heading", "typing", { senderId: "1001" }, [], []],
+      [
+        "their read mark renders my unread bubbles alone, with their ticks",
+        "read",
+        { readerId: "1001" },
+        mine.flatMap((t) => [t, "glyph"]),
+        [],
+      ],
+    ])("%s", async (_, type, data, renders, added) => {
+      const event = await room();
+      const before = bubbles();
+      const first = q("[data-bubble=m0]");
+      await frames(1000);
+      drawn.length = 0;
+      act(() => event(type, data));
+      await frames();
+      expect(drawn).toEqual(renders);
+      expect(bubbles()).toEqual([...before, ...added]);
+      expect(q("[data-bubble=m0]")).toBe(first);
+    });
   });
 
   // Turkish puts the verb after the coin: the title and the amount line must each be one template.

@@ -7,7 +7,7 @@ import { Tx } from "../l10n/tx";
 import { Session } from "../session/session";
 import { LightRoute, t } from "../theme";
 import { type Route, useRoute } from "../ui/nav";
-import { useListen, useValue } from "../ui/observable";
+import { useListenFor, useValue } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Notice, NoticeKind } from "../widgets/notice";
@@ -181,7 +181,11 @@ export function TradeRoomPage({ tradeId, deps }: { tradeId: string; deps?: RoomD
     setDesk(d);
     return () => d.dispose();
   }, [tradeId]);
-  useListen(desk);
+  // The chat, the busy actions and the composer listen for themselves: a message renders none of this.
+  useListenFor(desk, () => desk?.trade);
+  useListenFor(desk, () => desk?.error);
+  useListenFor(desk, () => desk?.payout);
+  useListenFor(desk, () => desk?.ad?.terms);
   const trade = desk?.trade ?? null;
   const buyer = desk?.buyer ?? false;
   const them = otherName(trade, buyer);

@@ -80,6 +80,7 @@ export class ForexDesk extends Notifier {
   private readonly _lanes: Array<Value<number> | undefined> = [];
   private readonly _link = new QuoteLink(
     this._timers,
+    (quotes, waited) => this._onQuotes(quotes, waited),
     (text) => this._onFrame(text),
     () => this.active && !this.disposed,
   );
@@ -351,15 +352,23 @@ export class ForexDesk extends Notifier {
     const frame = objectOf(text);
     const type = valueAt(frame, "type");
     if ((type !== "snapshot" && type !== "quotes") || !Array.isArray(valueAt(frame, "quotes"))) return;
+    this._onQuotes(listAt(frame, "quotes"), 0);
+  }
+
+  /**
+   * Stores the quotes that read; the tick rises `FLUSH_MS` after the first of them came (`waited` ms
+   * ago, the host having held it), for all that came by then.
+   */
+  private _onQuotes(raws: readonly unknown[], waited: number): void {
     let stored = 0;
-    for (const raw of listAt(frame, "quotes")) {
+    for (const raw of raws) {
       const q = FxQuote.fromJson(raw);
       if (!q) continue;
       this.quotes.set(q.symbol, q);
       stored += 1;
     }
-    if (stored === 0) return;
-    this._flush ??= this._timers.after(FLUSH_MS, () => {
+    if (stored === 0 || this._flush !== null) return;
+    this._flush = this._timers.after(Math.max(0, FLUSH_MS - waited), () => {
       this._flush = null;
       this._raise();
     });

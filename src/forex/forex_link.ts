@@ -6,7 +6,10 @@
 import { Api } from "../api/api";
 import { doublingRetryMs, KeptSocket, keyOnlyTarget } from "../api/kept_socket";
 import { socketUrl } from "../api/server_address";
-import type { HostSocket } from "../host/sockets";
+import { host } from "../host/index";
+import type { SocketMergeRule } from "../host/socket_feed";
+import type { HostSocket, SocketsHost } from "../host/sockets";
+import type { JsonObject } from "../json/read";
 import type { Timers } from "../ui/timers";
 
 export const FOREX_SOCKET = "/ws/forex";
@@ -18,16 +21,46 @@ export const BACKOFF_MAX_MS = 15_000;
 /** The wait before reconnect attempt `attempt` (0 first): doubling from the least, at most the most. */
 const backoffMs = doublingRetryMs(BACKOFF_MAX_MS);
 
+/** Snapshot and quote frames merge by symbol: between two reads of the page only the newest quote counts. */
+export const QUOTE_MERGE: SocketMergeRule = { types: ["snapshot", "quotes"], list: "quotes", key: "s" };
+/** The host hands the merged quotes on at most once an animation frame. */
+export const GATHER_MS = 16;
+
 export class QuoteLink {
   private readonly _link: KeptSocket;
 
+  /**
+   * `onQuotes` takes the raw quotes of the frames since the last call, each symbol's newest (`waited`:
+   * ms the host held the first); `onText` any other frame.
+   */
   constructor(
     timers: Timers,
+    onQuotes: (quotes: readonly JsonObject[], waited: number) => void,
     onText: (text: string) => void,
     private readonly _wanted: () => boolean,
   ) {
+    // Read off the page's thread where the host can; the items of a connection no longer current are dropped.
+    const sockets = (): SocketsHost => ({
+      connect: (options, handlers) => {
+        let socket: HostSocket | null = null;
+        socket = host.socketFeed.connect(
+          { ...options, merge: QUOTE_MERGE, gather: GATHER_MS },
+          {
+            onOpen: handlers.onOpen,
+            onText: handlers.onText,
+            onError: handlers.onError,
+            onClose: handlers.onClose,
+            onItems: (quotes, waited) => {
+              if (socket !== null && this._link.socket === socket) onQuotes(quotes, waited);
+            },
+          },
+        );
+        return socket;
+      },
+    });
     this._link = new KeptSocket(
       {
+        sockets,
         // The quotes are public: the key only, no session cookie.
         target: () => {
           const api = Api.i;

@@ -17,6 +17,7 @@ import type { PackageInfoHost } from "./package_info";
 import type { PushHost } from "./push";
 import type { RtcHost } from "./rtc";
 import type { ShareHost } from "./share";
+import type { SocketFeedHost } from "./socket_feed";
 import type { SocketsHost } from "./sockets";
 import type { StoreHost } from "./store";
 import type { SystemHost } from "./system";
@@ -27,6 +28,7 @@ import type { WebViewHost } from "./web_view";
 export interface Host {
   http: HttpHost;
   sockets: SocketsHost;
+  socketFeed: SocketFeedHost;
   eventStream: EventStreamHost;
   feedStream: FeedStreamHost;
   store: StoreHost;

@@ -1,7 +1,7 @@
 import type { Host } from "../index.ts";
 import type { BridgeEnv, SocketConstructor } from "./bridge_client.ts";
 import { browserDevice } from "./device.ts";
-import { lazyFiles, lazyHttp, lazyPush, lazySockets } from "./lazy_bridge.ts";
+import { lazyFiles, lazyHttp, lazyPush, lazySocketFeed, lazySockets } from "./lazy_bridge.ts";
 import {
   lazyBiometric,
   lazyClipboard,
@@ -45,6 +45,7 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
   return {
     http,
     sockets: lazySockets(env),
+    socketFeed: lazySocketFeed(env),
     eventStream: lazyEventStream(http),
     feedStream: lazyFeedStream(env, http),
     store: browserStore(options.storeName),

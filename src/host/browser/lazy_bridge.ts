@@ -1,7 +1,8 @@
 import { FileFailure, type FilesHost } from "../files.ts";
 import { HttpFailure, type HttpHost } from "../http.ts";
 import type { PushHost, PushMessage } from "../push.ts";
-import type { HostSocket, SocketsHost } from "../sockets.ts";
+import type { SocketFeedHost } from "../socket_feed.ts";
+import type { HostSocket, SocketHandlers, SocketsHost } from "../sockets.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
 import { laterCalls, onFirstUse } from "./on_first_use.ts";
 
@@ -102,7 +103,19 @@ export function lazyFiles(env: BridgeEnv): FilesHost {
  * as soon as it is made, so it ends as a socket closed before it opened does.
  */
 export function lazySockets(env: BridgeEnv): SocketsHost {
-  const real = onFirstUse(async () => (await import("./sockets.ts")).browserSockets(env));
+  return laterConnect(onFirstUse(async () => (await import("./sockets.ts")).browserSockets(env)));
+}
+
+/** The merging socket feed loads with its first connect, as the sockets do. */
+export function lazySocketFeed(env: BridgeEnv): SocketFeedHost {
+  return laterConnect(onFirstUse(async () => (await import("./socket_feed.ts")).browserSocketFeed(env)));
+}
+
+/** A connect that waits for its facility's module; a close asked meanwhile is made once it is in. */
+function laterConnect<O, H extends Pick<SocketHandlers, "onError" | "onClose">>(real: {
+  get: () => Promise<{ connect(options: O, handlers: H): HostSocket }>;
+  now: () => { connect(options: O, handlers: H): HostSocket } | null;
+}): { connect(options: O, handlers: H): HostSocket } {
   return {
     connect(options, handlers): HostSocket {
       const ready = real.now();
@@ -127,5 +140,5 @@ export function lazySockets(env: BridgeEnv): SocketsHost {
         },
       };
     },
-  } satisfies SocketsHost;
+  };
 }

@@ -1,5 +1,6 @@
 import { type Host, installHost } from "../index.ts";
 import { feedStreamOver } from "../shared/feed_read.ts";
+import { socketFeedOver } from "../shared/socket_merge.ts";
 import { MemoryBiometric } from "./biometric.ts";
 import { MemoryFaceDetectors } from "./face_detector.ts";
 import { MemoryFiles } from "./files.ts";
@@ -81,6 +82,8 @@ export function memoryHost(): MemoryHost {
   const host: Host = {
     http: m.http,
     sockets: m.sockets,
+    // Through whatever sockets the host holds when it connects: a test may swap them.
+    socketFeed: socketFeedOver(() => host.sockets),
     eventStream: m.events,
     feedStream: feedStreamOver(m.http),
     store: m.store,

@@ -7,6 +7,7 @@ import type { PermissionAnswer } from "../rtc.ts";
 import type { ShareRequest, ShareResult } from "../share.ts";
 import { eventStreamOverHttp } from "../shared/event_stream_over_http.ts";
 import { feedStreamOver } from "../shared/feed_read.ts";
+import { socketFeedOver } from "../shared/socket_merge.ts";
 import { type PhoneMode, SimPhone } from "../shared/sim_phone.ts";
 import { type NodeBiometricPrompt, nodeBiometric } from "./biometric.ts";
 import { type NodeFolders, nodeFiles } from "./files.ts";
@@ -60,9 +61,11 @@ export function nodeHost(options: NodeHostOptions = {}): NodeHost {
   const phone = options.phone instanceof SimPhone ? options.phone : new SimPhone(options.phone);
   const base = join(tmpdir(), `halvora-${process.pid}-${Math.random().toString(36).slice(2, 8)}`);
   const folders = options.folders ?? { appSupport: join(base, "support"), temp: join(base, "temp") };
+  const sockets = nodeSockets();
   return {
     http,
-    sockets: nodeSockets(),
+    sockets,
+    socketFeed: socketFeedOver(() => sockets),
     eventStream: eventStreamOverHttp(http),
     feedStream: feedStreamOver(http),
     store: nodeStore(options.storeFile),

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
+import { host } from "../host/index";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
+import type { SocketFeedHandlers } from "../host/socket_feed";
 import { memoryRig, settle } from "../test/rig";
 import { ForexDesk } from "./forex_desk";
 import { FxPosition } from "./forex_records";
@@ -128,6 +130,32 @@ describe("the quote socket", () => {
     sockets()[0].text(frame);
     await advance(200);
     expect([desk.tick.value, desk.quotes.get("EUR/USD")?.bid]).toEqual([start, undefined]);
+  });
+
+  it("takes the host's merged quotes: the tick 100 ms after the first came, none from a replaced connection", async () => {
+    // Handed on as a host that holds the socket elsewhere does: merged, some time after they came.
+    const told: SocketFeedHandlers[] = [];
+    const real = host.socketFeed;
+    host.socketFeed = { connect: (o, h) => (told.push(h), real.connect(o, h)) };
+    desk.setActive(true);
+    await settle();
+    sockets()[0].open();
+    const start = desk.tick.value;
+    told[0].onItems([quote("EUR/USD", 1.3, 1.4, 7), quote("USD/JPY", 150, 151, 7)], 60);
+    expect([desk.quote?.bid, desk.quotes.get("USD/JPY")?.bid]).toEqual([1.3, 150]);
+    await advance(39);
+    expect(desk.tick.value).toBe(start);
+    await advance(1);
+    expect(desk.tick.value).toBe(start + 1);
+    sockets()[0].drop();
+    await advance(1_000);
+    sockets()[1].open();
+    told[0].onItems([quote("EUR/USD", 9, 9, 8)], 0);
+    await advance(200);
+    expect([desk.quote?.bid, desk.tick.value]).toEqual([1.3, start + 1]);
+    told[1].onItems([quote("EUR/USD", 1.5, 1.6, 9)], 100);
+    await advance(0);
+    expect([desk.quote?.bid, desk.tick.value]).toEqual([1.5, start + 2]);
   });
 
   it("keeps a newer socket quote against an older markets quote", async () => {

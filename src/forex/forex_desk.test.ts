@@ -136,7 +136,12 @@ describe("the quote socket", () => {
     // Handed on as a host that holds the socket elsewhere does: merged, some time after they came.
     const told: SocketFeedHandlers[] = [];
     const real = host.socketFeed;
-    host.socketFeed = { connect: (o, h) => (told.push(h), real.connect(o, h)) };
+    host.socketFeed = {
+      connect: (o, h) => {
+        told.push(h);
+        return real.connect(o, h);
+      },
+    };
     desk.setActive(true);
     await settle();
     sockets()[0].open();

@@ -151,6 +151,35 @@ describe("the sheet", () => {
     ).toEqual(["EUR/USD", "XAU/USD"]);
   });
 
+  it("renders no row for a burst of socket frames, and draws each row whose quote changed once, at the tick", async () => {
+    act(() => rig.desk.setActive(true));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    const socket = rig.m.sockets.all.at(-1)!;
+    act(() => socket.open());
+    // Each with a live quote already: a first quote changes its row's state, and that renders.
+    rig.quote("USD/JPY", 150, 150.02);
+    rig.quote("EUR/GBP", 0.8, 0.8002);
+    act(() => void showMarketWatch(rig.desk, nav));
+    await frames();
+    const frame = (...quotes: Array<[string, number]>) =>
+      JSON.stringify({
+        type: "quotes",
+        quotes: quotes.map(([s, b]) => ({ s, b, a: b + 0.0002, c: 1, u: true })),
+      });
+    drawn.length = 0;
+    rendered.length = 0;
+    act(() => {
+      for (let k = 1; k <= 5; k++) socket.text(frame(["EUR/USD", 1.1 + k / 1e4], ["USD/JPY", 150 + k / 100]));
+      socket.text("not a frame");
+      socket.text(frame(["EUR/GBP", 0.85]));
+    });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+    await frames();
+    expect([[...drawn].sort(), rendered]).toEqual([["EUR/GBP", "EUR/USD", "USD/JPY"], []]);
+    const cells = [...document.querySelectorAll('[data-watch-row="EUR/USD"] [data-live]')];
+    expect(cells.map((c) => c.textContent)).toEqual(["1.10050", "1.10070", "2.0"]);
+  });
+
   it.each([
     ["an account read that changes nothing", async () => await rig.desk.readAccount(), []],
     ["another pick", () => rig.desk.select("USD/JPY"), ["EUR/USD", "USD/JPY"]],

@@ -71,7 +71,11 @@ describe("the browser's merged socket", () => {
     const { seen } = connect(w);
     expect(w.asked).toEqual([{ connect: OPTIONS, origin: ENV.origin }]);
     w.note({ kind: "open" });
-    w.note({ kind: "parts", parts: [{ items: [{ s: "A", b: 2 }] }, { text: "pong" }, { items: [{ s: "B", b: 1 }] }], waited: 9 });
+    w.note({
+      kind: "parts",
+      parts: [{ items: [{ s: "A", b: 2 }] }, { text: "pong" }, { items: [{ s: "B", b: 1 }] }],
+      waited: 9,
+    });
     w.note({ kind: "error", message: "gone" });
     w.note({ kind: "close", code: 1006, reason: "" });
     w.note({ kind: "parts", parts: [{ items: [{ s: "A", b: 3 }] }], waited: 0 });

@@ -21,7 +21,10 @@ const moduleWorker: SocketWorkerMaker = () => {
  * One worker per socket, so a busy socket's frames never hold the page's thread. Without workers, or
  * when the worker fails before the socket opens, the socket is read on the page as before.
  */
-export function browserSocketFeed(env: BridgeEnv, makeWorker: SocketWorkerMaker = moduleWorker): SocketFeedHost {
+export function browserSocketFeed(
+  env: BridgeEnv,
+  makeWorker: SocketWorkerMaker = moduleWorker,
+): SocketFeedHost {
   const onPage = socketFeedOver(() => browserSockets(env));
   return {
     connect(options: SocketFeedOptions, handlers: SocketFeedHandlers): HostSocket {

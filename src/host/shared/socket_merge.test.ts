@@ -11,9 +11,17 @@ const shown = (parts: ReturnType<SocketMerger["take"]>["parts"]) =>
 
 describe("merging a socket's frames", () => {
   it.each([
-    ["keeps each key's newest in the order the keys first came", [frame({ s: "A", b: 1 }, { s: "B", b: 1 }), frame({ s: "C", b: 1 }, { s: "A", b: 2 })], ["A2 B1 C1"]],
+    [
+      "keeps each key's newest in the order the keys first came",
+      [frame({ s: "A", b: 1 }, { s: "B", b: 1 }), frame({ s: "C", b: 1 }, { s: "A", b: 2 })],
+      ["A2 B1 C1"],
+    ],
     ["takes the last of a key twice in one frame", [frame({ s: "A", b: 1 }, { s: "A", b: 2 })], ["A2"]],
-    ["merges a snapshot and quotes alike", [JSON.stringify({ type: "snapshot", quotes: [{ s: "A", b: 1 }] }), frame({ s: "A", b: 3 })], ["A3"]],
+    [
+      "merges a snapshot and quotes alike",
+      [JSON.stringify({ type: "snapshot", quotes: [{ s: "A", b: 1 }] }), frame({ s: "A", b: 3 })],
+      ["A3"],
+    ],
     [
       "drops items with no key or of no object, keeping the rest",
       [frame({ b: 1 }, { s: "", b: 1 }, null, [1], "A", { s: "B", b: 4 })],
@@ -81,7 +89,11 @@ describe("the feed read on the calling thread", () => {
     socket.send("ping");
     socket.close(1000, "bye");
     s.text(frame({ s: "A", b: 1 }));
-    expect([s.sent, s.closedByApp, seen.slice(0, 1)]).toEqual([["ping"], { code: 1000, reason: "bye" }, ["open"]]);
+    expect([s.sent, s.closedByApp, seen.slice(0, 1)]).toEqual([
+      ["ping"],
+      { code: 1000, reason: "bye" },
+      ["open"],
+    ]);
     expect(seen.some((x) => x.startsWith("A"))).toBe(false);
   });
 });

@@ -130,9 +130,9 @@ describe("the banner and the announcement line under a page or another tab", () 
     await wait(TURN_MS * 4 + 600);
     view.rerender(both(false));
     const seen = [index(), line()];
-    const frames = vi.spyOn(globalThis, "requestAnimationFrame");
+    const frameAsks = vi.spyOn(globalThis, "requestAnimationFrame");
     await wait(TURN_MS * 4);
-    expect([index(), line(), frames.mock.calls.length]).toEqual([...seen, 0]);
+    expect([index(), line(), frameAsks.mock.calls.length]).toEqual([...seen, 0]);
     // Shown again 40.6 s in: the line turns on its next 4-s beat, the banner on its next 5-s one.
     view.rerender(both(true));
     await wait(3000);
@@ -141,7 +141,7 @@ describe("the banner and the announcement line under a page or another tab", () 
     expect([index(), line()]).toEqual([seen[0], seen[1] === "one" ? "two" : "one"]);
     await wait(1000);
     expect(index()).toBe((Number(seen[0]) + 1) % 3);
-    frames.mockRestore();
+    frameAsks.mockRestore();
   });
 });
 

@@ -6,6 +6,8 @@
  * - `framesSettled(ms)`: the same, then the promise callbacks the last timers started.
  * - `framesPainted(ms)`: the same as `frames`, then the frame batch's pending writes painted.
  * - `framesNow(ms)`: fake time runs `ms` ms at once, no promise callback between its timers.
+ * - `settledJump(ms)`: inside `act`, pending promise callbacks run, fake time runs `ms` ms at once,
+ *   then the callbacks its timers started: for scripted answers that must land before the clock moves.
  * - `tick()`: zero-delay timers and promise callbacks run, the clock unmoved, outside React (desks,
  *   sockets, services).
  *
@@ -44,6 +46,18 @@ export async function framesPainted(ms = 0): Promise<void> {
 export const framesNow = (ms: number) =>
   act(() => {
     vi.advanceTimersByTime(ms);
+  });
+
+/**
+ * Pending promise callbacks run, then fake time jumps `ms` ms at once, then the callbacks its timers
+ * started, all inside `act`. Unlike `framesSettled`, what is already pending lands before any timer
+ * fires: a scripted answer is in before the timeout racing it.
+ */
+export const settledJump = (ms = 0) =>
+  act(async () => {
+    await settle();
+    if (ms > 0) vi.advanceTimersByTime(ms);
+    await settle();
   });
 
 /** Zero-delay timers and promise callbacks run, the clock unmoved; outside React. */

@@ -59,12 +59,12 @@ describe("live views of a page that is not shown", () => {
     render(<Tab>{view}</Tab>);
     expect(text()).toBe("1");
     act(() => setShown(false));
-    const frames = vi.spyOn(globalThis, "requestAnimationFrame");
+    const frameAsks = vi.spyOn(globalThis, "requestAnimationFrame");
     for (const p of [2, 3, 4]) {
       price.value = p;
       tell();
     }
-    expect([FrameBatch.i.pending, frames.mock.calls.length]).toEqual([0, 0]);
+    expect([FrameBatch.i.pending, frameAsks.mock.calls.length]).toEqual([0, 0]);
     expect(text()).toBe("1");
     await act(async () => setShown(true));
     expect(text()).toBe("4");
@@ -77,7 +77,7 @@ describe("live views of a page that is not shown", () => {
   });
 
   it("a hidden canvas is not repainted on its notifier; shown again it repaints once", () => {
-    const frames = vi.spyOn(globalThis, "requestAnimationFrame");
+    const frameAsks = vi.spyOn(globalThis, "requestAnimationFrame");
     const repaint = new Notifier();
     render(
       <Tab>
@@ -85,12 +85,12 @@ describe("live views of a page that is not shown", () => {
       </Tab>,
     );
     act(() => setShown(false));
-    frames.mockClear();
+    frameAsks.mockClear();
     repaint.notify();
     repaint.notify();
-    expect(frames).not.toHaveBeenCalled();
+    expect(frameAsks).not.toHaveBeenCalled();
     act(() => setShown(true));
     repaint.notify();
-    expect(frames).toHaveBeenCalledTimes(1);
+    expect(frameAsks).toHaveBeenCalledTimes(1);
   });
 });

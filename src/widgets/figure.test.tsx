@@ -92,20 +92,20 @@ describe("Figure", () => {
     advance(300);
     expect(parts()).not.toEqual(["1,000", ".00"]);
     // Hidden mid-count: it ends there and then, and later values land as they come.
-    const frames = vi.spyOn(globalThis, "requestAnimationFrame");
+    const frameAsks = vi.spyOn(globalThis, "requestAnimationFrame");
     view.rerender(inTab(false, 1000));
     expect(parts()).toEqual(["1,000", ".00"]);
     for (const v of [1100, 1200, 1300]) {
       view.rerender(inTab(false, v));
       advance(400);
     }
-    expect(frames).not.toHaveBeenCalled();
+    expect(frameAsks).not.toHaveBeenCalled();
     view.rerender(inTab(true, 1300));
     expect(parts()).toEqual(["1,300", ".00"]);
     // Shown again, a new value counts up as before.
     view.rerender(inTab(true, 1400));
     advance(300);
-    expect(frames).toHaveBeenCalled();
+    expect(frameAsks).toHaveBeenCalled();
     expect(parts()).not.toEqual(["1,400", ".00"]);
     advance(700);
     expect(parts()).toEqual(["1,400", ".00"]);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { frames } from "../test/waits";
 import { Overlay, OverlayHost } from "../ui/overlay";
 import { showToast, ToastKind } from "./toast";
 
@@ -16,12 +17,6 @@ afterEach(() => {
 });
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-/** Lets the exit's end (a promise) and the overlay's next frame land. */
-const settle = () =>
-  act(async () => {
-    await Promise.resolve();
-    vi.advanceTimersByTime(20);
-  });
 const cards = () => [...document.querySelectorAll<HTMLElement>("[data-toast]")];
 const card = () => {
   const [c] = cards();
@@ -63,7 +58,7 @@ describe("showToast", () => {
     advance(10 + 100);
     expect(Number(card().style.opacity)).toBeLessThan(1);
     advance(200);
-    await settle();
+    await frames(20);
     expect(cards()).toEqual([]);
   });
 
@@ -75,7 +70,7 @@ describe("showToast", () => {
     advance(2700);
     expect(cards()).toHaveLength(1);
     advance(500);
-    await settle();
+    await frames(20);
     expect(cards()).toEqual([]);
   });
 
@@ -97,7 +92,7 @@ describe("showToast", () => {
     advance(150);
     fireEvent.click(card());
     advance(150);
-    await settle();
+    await frames(20);
     expect(cards()).toEqual([]);
     // A toast after it still shows in full.
     toast("Again");
@@ -143,7 +138,7 @@ describe("toast drag", () => {
     advance(600);
     swipe(ys, stepMs);
     advance(300);
-    await settle();
+    await frames(20);
     expect(cards()).toHaveLength(leaves ? 0 : 1);
     if (!leaves) expect(offsetY()).toBe("0");
   });
@@ -156,7 +151,7 @@ describe("toast drag", () => {
     advance(1900);
     expect(cards()).toHaveLength(1);
     advance(1200);
-    await settle();
+    await frames(20);
     expect(cards()).toEqual([]);
   });
 });

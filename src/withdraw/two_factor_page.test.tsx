@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api";
 import { memoryKnobs } from "../host/memory/index";
 import { ProfileStore } from "../profile";
+import { settleUi } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { groupedKey, type TwoFactorCalls } from "./two_factor_api";
 import { NO_APP } from "./two_factor_desk";
@@ -56,18 +57,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Lets the scripted answers' promise chains run out. */
-async function flush() {
-  for (let i = 0; i < 6; i++) await act(async () => {});
-}
-
 async function open(api: TwoFactorCalls) {
   let result!: Promise<boolean>;
   act(() => {
     result = setUpTwoFactor(nav, api);
   });
   act(() => vi.advanceTimersByTime(400));
-  await flush();
+  await settleUi();
   // Wrapped: an async function returning the promise itself would wait for the page to close.
   return { result };
 }
@@ -79,14 +75,14 @@ async function typeCode(code: string) {
   act(() => {
     fireEvent.change(boxes[0], { target: { value: code } });
   });
-  await flush();
+  await settleUi();
 }
 const back = async () => {
   act(() => {
     nav.maybePop();
   });
   act(() => vi.advanceTimersByTime(400));
-  await flush();
+  await settleUi();
 };
 
 describe("TwoFactorPage", () => {
@@ -118,7 +114,7 @@ describe("TwoFactorPage", () => {
     await open(scripted({ send: [], confirm: [], enable: [] }));
     await typeCode("222222");
     fireEvent.click(screen.getByText("Copy"));
-    await flush();
+    await settleUi();
     expect(await memoryKnobs().clipboard.readText()).toBe(SECRET);
     expect(screen.getByText("Copied")).toBeTruthy();
     act(() => vi.advanceTimersByTime(1599));
@@ -137,7 +133,7 @@ describe("TwoFactorPage", () => {
     await open(scripted({ send: [], confirm: [], enable: [] }, url));
     await typeCode("222222");
     fireEvent.click(screen.getByText("Open authenticator app"));
-    await flush();
+    await settleUi();
     expect(launcher.authenticator).toEqual(handed);
     expect(screen.queryByText(NO_APP) !== null).toBe(noted);
   });

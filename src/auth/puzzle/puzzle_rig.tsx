@@ -4,6 +4,7 @@ import { act, createEvent, fireEvent, render } from "@testing-library/react";
 import { vi } from "vitest";
 import type { MemoryAnswer } from "../../host/memory/index";
 import { authRig, resetAuth } from "../../test/auth_rig";
+import { settledJump } from "../../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../../ui/nav";
 import { resetScreenGuards } from "../../widgets/screen_guards";
 import { settle } from "../test_rig";
@@ -83,17 +84,10 @@ export function puzzleRig(): PuzzleRig {
   });
   const nav = new Navigator(pageRoute({ name: "login", build: () => <p>login</p> }));
   render(<NavigatorView navigator={nav} />);
-  const pass = async (ms = 0) => {
-    await act(async () => {
-      await settle();
-      if (ms > 0) vi.advanceTimersByTime(ms);
-      await settle();
-    });
-  };
   return {
     rig,
     nav,
-    pass,
+    pass: settledJump,
     async open() {
       let result: Promise<string | null> = Promise.resolve(null);
       let value: string | null | undefined;
@@ -106,7 +100,7 @@ export function puzzleRig(): PuzzleRig {
         value = v;
       });
       // The sheet's entrance.
-      await pass(300);
+      await settledJump(300);
       return { result, settled: () => value };
     },
     verified: () => rig.http.seen(VERIFY).map((r) => r.json() as Record<string, unknown>),

@@ -3,15 +3,16 @@
 //   vi.mock("../puzzle", () => ({ showPuzzleCaptcha: vi.fn() }));
 //   vi.mock("./register_screen", () => ({ openRegister: vi.fn() }));
 //   vi.mock("./forgot_screen", () => ({ openForgot: vi.fn() }));
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { vi } from "vitest";
 import type { MemoryAnswer } from "../../host/memory/index";
 import { Session } from "../../session/session";
 import { authRig, resetAuth, userJson } from "../../test/auth_rig";
+import { settledJump } from "../../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../../ui/nav";
 import { AuthGate, GateCache } from "../auth_gate";
 import { GoogleAuth } from "../google_auth";
-import { ME, settle } from "../test_rig";
+import { ME } from "../test_rig";
 import { LoginScreen } from "./login_screen";
 
 export { GOOGLE, GOOGLE_ON, ME, RESEND } from "../test_rig";
@@ -53,16 +54,9 @@ export async function loginRig(
   await before?.(rig);
   const nav = new Navigator(pageRoute({ name: "first", build: () => <LoginScreen /> }));
   render(<NavigatorView navigator={nav} />);
-  const pass = async (ms = 0) => {
-    await act(async () => {
-      await settle();
-      if (ms > 0) vi.advanceTimersByTime(ms);
-      await settle();
-    });
-  };
   // The rules land and the first page's swap has nothing to wait for.
-  await pass();
-  return { ...rig, nav, pass };
+  await settledJump();
+  return { ...rig, nav, pass: settledJump };
 }
 
 export function endLoginRig(rig: LoginRig): void {

@@ -6,11 +6,12 @@ import { vi } from "vitest";
 import type { MemoryAnswer } from "../../host/memory/index";
 import { Session } from "../../session/session";
 import { authRig, resetAuth, userJson } from "../../test/auth_rig";
+import { settledJump } from "../../test/waits";
 import { Navigator, NavigatorView, pageRoute, type Route } from "../../ui/nav";
 import { AuthGate, GateCache } from "../auth_gate";
 import type { CallerScreen } from "../caller_screen";
 import { GoogleAuth } from "../google_auth";
-import { ME, settle } from "../test_rig";
+import { ME } from "../test_rig";
 import { registerRoute } from "./register_screen";
 
 export { GOOGLE, ME, RESEND } from "../test_rig";
@@ -69,23 +70,13 @@ export function screenRig(gate: GateScript = {}) {
   const nav = new Navigator(pageRoute({ name: "login", build: () => <p>login page</p> }));
   render(<NavigatorView navigator={nav} />);
 
-  const pass = async (ms = 0) => {
-    await act(async () => {
-      await settle();
-      if (ms > 0) vi.advanceTimersByTime(ms);
-      await settle();
-      vi.advanceTimersByTime(20);
-      await settle();
-    });
-  };
-
   return {
     rig,
     http: rig.http,
     google: rig.m.google,
     nav,
     puzzle,
-    pass,
+    pass: settledJump,
     /** Scripts the gate's three reads for good (`gate` replaces what `screenRig` was given). */
     scriptGate(next: GateScript = gate) {
       const later = (json: unknown): MemoryAnswer => ({ json, delay: next.delay });
@@ -101,7 +92,7 @@ export function screenRig(gate: GateScript = {}) {
           closed = { value };
         });
       });
-      await pass(320);
+      await settledJump(320);
       return { route, closed: () => closed };
     },
     /** Opens the registration screen on the form or the method list, with the scripted captcha. */
@@ -111,7 +102,7 @@ export function screenRig(gate: GateScript = {}) {
     /** Taps the call to action by what it reads now and lets the answers land. */
     async submit() {
       tap(ctaText());
-      await pass();
+      await settledJump();
     },
     /** Answers "/api/auth/me" with a readable user, so a sign-in can complete. */
     meAnswers(over: Record<string, unknown> = {}) {

@@ -131,9 +131,9 @@ describe("ThreadDesk frames", () => {
     const s = rig.m.sockets.last()!;
     s.open();
     await desk.retry(failed);
-    const frames = s.sent.map((t) => JSON.parse(t)).filter((f) => f.type === "send");
-    expect(frames).toHaveLength(1);
-    expect(frames[0].nonce).not.toBe(failed.nonce);
+    const sends = s.sent.map((t) => JSON.parse(t)).filter((f) => f.type === "send");
+    expect(sends).toHaveLength(1);
+    expect(sends[0].nonce).not.toBe(failed.nonce);
     expect(desk.messages!.map((m) => [m.body, m.failed])).toEqual([["lost words", false]]);
   });
 

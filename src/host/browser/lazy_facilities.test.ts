@@ -6,7 +6,7 @@ import { lazyEventStream, lazyFeedStream, lazyWebView } from "./lazy_facilities.
 const LOADED = { timeout: 5000 };
 
 const http = {} as HttpHost;
-const frames = (el: HTMLElement) => [...el.querySelectorAll("iframe")];
+const iframes = (el: HTMLElement) => [...el.querySelectorAll("iframe")];
 
 describe("lazyWebView", () => {
   it("replays what a view was told before its module was in, in order", async () => {
@@ -17,11 +17,11 @@ describe("lazyWebView", () => {
     view.loadHtml("<p>one</p>");
     view.loadHtml("<p>two</p>");
     expect(await view.canGoBack()).toBe(false);
-    await vi.waitFor(() => expect(frames(el)).toHaveLength(1), LOADED);
-    expect(frames(el)[0].srcdoc).toContain("two");
+    await vi.waitFor(() => expect(iframes(el)).toHaveLength(1), LOADED);
+    expect(iframes(el)[0].srcdoc).toContain("two");
     expect(await view.canGoBack()).toBe(true);
     view.dispose();
-    expect(frames(el)).toHaveLength(0);
+    expect(iframes(el)).toHaveLength(0);
     el.remove();
   });
 
@@ -35,8 +35,8 @@ describe("lazyWebView", () => {
     const other = document.createElement("div");
     const late = host.create({ background: "#fff" }, {});
     late.attach(other);
-    await vi.waitFor(() => expect(frames(other)).toHaveLength(1), LOADED);
-    expect(frames(el)).toEqual([]);
+    await vi.waitFor(() => expect(iframes(other)).toHaveLength(1), LOADED);
+    expect(iframes(el)).toEqual([]);
     late.dispose();
   });
 });

@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
+import { staticClosure } from "./start_chunk.ts";
 
 /** Warns of each chunk over `kB` (minified, as Vite counts), except the chunks whose name `exempt` matches. */
 export function chunkLimit(kB: number, exempt: RegExp): Plugin {
@@ -30,17 +31,11 @@ export interface ChunkFacts {
  * it imports statically, each once. Dynamic imports load later and do not count.
  */
 export function startupBytes(chunks: ReadonlyMap<string, ChunkFacts>, entry: string): number {
-  const seen = new Set<string>();
-  const todo = [entry];
   let bytes = 0;
-  while (todo.length > 0) {
-    const name = todo.pop() as string;
-    const chunk = chunks.get(name);
-    if (seen.has(name) || !chunk) continue;
-    seen.add(name);
+  for (const name of staticClosure([entry], (n) => chunks.get(n)?.imports ?? [])) {
+    const code = chunks.get(name)?.code;
     // Node's default level, as the start-up benchmark measures.
-    bytes += gzipSync(chunk.code).length;
-    todo.push(...chunk.imports);
+    if (code !== undefined) bytes += gzipSync(code).length;
   }
   return bytes;
 }

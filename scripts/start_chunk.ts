@@ -17,7 +17,10 @@ const OWN_MODULE = /[\\/]src[\\/][^\\/]+[\\/](?!.*worker)[^?]*\.tsx?$/;
 /** V8's compile hint: every function of the script is compiled with it, off the main thread. */
 export const EAGER_HINT = "//# allFunctionsCalledOnLoad";
 
-/** The modules an entry loads before it runs: the entries and all they import statically. */
+/**
+ * What loads before the entries run: the entries and all they import statically, each once, through
+ * cycles. Serves the modules (the start chunk) and the built chunks (the start-up size limit) alike.
+ */
 export function staticClosure(
   entries: readonly string[],
   importsOf: (id: string) => readonly string[],

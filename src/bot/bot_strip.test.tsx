@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { Profiler } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { SpotFeed, SpotMarket, type TapeTrade } from "../spot";
 import { tt } from "../theme/tokens";
 import { BotDesk } from "./bot_desk";
@@ -11,7 +11,20 @@ import { BotInk } from "./bot_ui";
 const desks: BotDesk[] = [];
 afterEach(() => {
   for (const d of desks.splice(0)) act(() => d.dispose());
+  vi.useRealTimers();
 });
+
+/** Runs `go` as the feed's flushes come, outside `act`: frame jobs wait for their frame. */
+function outsideAct(go: () => void): void {
+  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const was = g.IS_REACT_ACT_ENVIRONMENT;
+  g.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    go();
+  } finally {
+    g.IS_REACT_ACT_ENVIRONMENT = was;
+  }
+}
 
 function stage() {
   const desk = new BotDesk();
@@ -65,6 +78,38 @@ describe("FigureStrip", () => {
     expect(s.last().textContent).toBe(text);
     expect(s.last().style.color).toBe(inkOf(color));
     expect(s.renders()).toBe(before);
+  });
+
+  it("writes once a frame, the newest figures, whichever of ticker and tape moved", () => {
+    vi.useFakeTimers();
+    const s = stage();
+    // Each write reads the last price once.
+    const reads = vi.spyOn(s.desk, "last", "get");
+    const frames: Array<[string | null, string, number]> = [];
+    const frame = () => {
+      vi.advanceTimersToNextFrame();
+      frames.push([s.last().textContent, s.last().style.color, reads.mock.calls.length]);
+      reads.mockClear();
+    };
+    outsideAct(() => {
+      s.feed.tape.value = [trade(59_900, false)];
+      s.feed.ticker.value = ticker(60_500);
+      frame();
+      s.feed.tape.value = [trade(60_100, true)];
+      frame();
+      s.feed.ticker.value = ticker(60_200);
+      s.feed.tape.value = [trade(60_300, false)];
+      s.feed.ticker.value = ticker(60_400);
+      frame();
+      frame();
+    });
+    expect(frames).toEqual([
+      [botPrice(60_500), inkOf(BotInk.down), 1],
+      [botPrice(60_500), inkOf(BotInk.up), 1],
+      [botPrice(60_400), inkOf(BotInk.down), 1],
+      [botPrice(60_400), inkOf(BotInk.down), 0],
+    ]);
+    expect(s.renders()).toBe(1);
   });
 
   it("shows the newest figures after a render that follows live writes", () => {

@@ -70,10 +70,19 @@ export function FigureStrip({ desk }: { desk: BotDesk }) {
   });
   useLayoutEffect(() => {
     if (!feed) return;
-    const live = () => write.current();
+    // A flush moves the ticker and the tape together: of their two frame jobs, the first writes both.
+    let due = true;
+    const moved = () => {
+      due = true;
+    };
+    const live = () => {
+      if (!due) return;
+      due = false;
+      write.current();
+    };
     const stops = [
-      batchedSubscribe(feed.ticker, live, onScreen),
-      batchedSubscribe(feed.tape, live, onScreen),
+      batchedSubscribe(feed.ticker, live, onScreen, moved),
+      batchedSubscribe(feed.tape, live, onScreen, moved),
     ];
     // A change between the render and these subscriptions.
     live();

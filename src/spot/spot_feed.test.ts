@@ -283,6 +283,34 @@ describe("coalescing", () => {
     expect(f.tape.value).toHaveLength(2);
   });
 
+  it("flushes a read over half a flush after the last as it comes, and holds a closer one", async () => {
+    const f = feed();
+    f.start();
+    await tick();
+    const s = rig.streams[0];
+    const flushes: number[] = [];
+    f.tape.listen(() => flushes.push(Date.now()));
+    const t0 = Date.now();
+    // [ms, trade id, over the host's bytes]: a plain piece opens a window read 100 ms later; a big one
+    // is read at once.
+    const writes: Array<[number, string, boolean]> = [
+      [0, "a", false], // read and flushed at 100
+      [110, "b", true], // read at 110, held to 200
+      [160, "c", false], // read at 260, 60 ms after the last flush: at once
+      [270, "d", false], // read at 370
+      [380, "e", true], // read at 380, 10 ms after: held to 470
+    ];
+    let now = 0;
+    for (const [at, id, big] of writes) {
+      await vi.advanceTimersByTimeAsync(at - now);
+      now = at;
+      s.event("trade", trade(big ? id.repeat(GATHER_MAX_BYTES) : id));
+    }
+    await vi.advanceTimersByTimeAsync(300);
+    expect(flushes.map((t) => t - t0)).toEqual([100, 200, 260, 370, 470]);
+    expect(f.tape.value).toHaveLength(5);
+  });
+
   it("sees a reset that lands while a flush waits at that flush", async () => {
     const f = feed();
     f.start();

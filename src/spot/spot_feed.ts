@@ -1,7 +1,8 @@
 /**
  * The live book, tape and ticker of one spot pair. REST seeds an empty book and tape, then one live
  * transport (the exchange's stream, its relay of the outside exchange, or the outside exchange's own
- * socket) feeds them; bursts are merged so each observable notifies at most once per 100 ms.
+ * socket) feeds them; bursts are merged so each observable notifies about once per 100 ms (a gathered
+ * read never within 50 ms of the last flush).
  */
 import { Api } from "../api/api";
 import { readBuildSettings } from "../api/build_settings";
@@ -14,6 +15,13 @@ import { directLink, type Link, type LinkEvents, relayLink } from "./spot_links"
 import { SpotBook, type SpotTicker, type TapeTrade } from "./spot_records";
 
 export const FLUSH_MS = 100;
+/**
+ * A gathered read closer than this to the last flush waits for a flush's length after it; a later one
+ * goes out as read. The host's windows are a flush long already, so a read that comes a little early
+ * was only held up on the page (the flush before it ran late), and holding it for the rest of a flush
+ * would keep every later flush as late, each with a timer task of its own.
+ */
+export const EARLY_READ_MS = FLUSH_MS / 2;
 export const RECHECK_MS = 60_000;
 export const TAPE_CAP = 50;
 /** Waits before reconnecting: the first ten failures in a row, then every one after. */
@@ -287,15 +295,16 @@ export class SpotFeed {
 
   /**
    * A read of the gathered stream: what it brought goes out now, or a flush's length after the last
-   * flush when reads come closer (a host that gathers less, or two windows read together).
+   * flush when it comes within `EARLY_READ_MS` of it (a host that gathers less, a window handed on
+   * early, two windows read together).
    */
   private _read(): void {
     if (this._flush) return;
     if (this._pendingBook === null && this._pendingTicker === null && this._pendingTrades.length === 0)
       return;
-    const wait = this._flushedAt + FLUSH_MS - Date.now();
-    if (wait <= 0) this._publish();
-    else this._flushIn(wait);
+    const since = Date.now() - this._flushedAt;
+    if (since >= EARLY_READ_MS) this._publish();
+    else this._flushIn(FLUSH_MS - since);
   }
 
   private _flushIn(ms: number): void {

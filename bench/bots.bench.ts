@@ -52,9 +52,14 @@ export default async function run(): Promise<BenchRow[]> {
       row("main-thread time per second", (m) => m.taskMs / m.seconds, "ms/s"),
       row("animation frames per second", (m) => m.frames / m.seconds, "frames/s"),
       row.floor(`bots, ${BOTS} running, spot feed`, "≤ 1.5x"),
-      row("desk notifications per second", (m) => m.stats.notes / m.seconds, "notes/s"),
-      row("BotDock renders per desk notification", perNote("BotDock"), "renders", "≤ 1"),
-      row("BotPanel renders per desk notification", perNote("BotPanel"), "renders", "≤ 1"),
+      row("desk and list notifications per second", (m) => m.stats.notes / m.seconds, "notes/s"),
+      row("BotDock renders per desk or list notification", perNote("BotDock"), "renders", "≤ 1"),
+      row("BotPanel renders per desk or list notification", perNote("BotPanel"), "renders", "≤ 1"),
+      row(
+        "RunningCard renders per second",
+        (m) => (m.stats.renders.RunningCard ?? 0) / m.seconds,
+        "renders/s",
+      ),
     ];
   } finally {
     await stage.close();

@@ -3,7 +3,7 @@ import "../markets/render_count";
 
 import { createRoot } from "react-dom/client";
 import { Api } from "../../src/api/api";
-import { BotDesk, TradingBotPage } from "../../src/bot/testing";
+import { BotDesk, BotLists, TradingBotPage } from "../../src/bot/testing";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { LightZone } from "../../src/theme";
@@ -18,8 +18,10 @@ import "../../src/theme/font_faces";
 
 installHost(browserHost());
 Api.i.token = new URLSearchParams(location.search).get("token");
-countRenders(["BotDock", "BotPanel"]);
+countRenders(["BotDock", "BotPanel", "RunningCard"]);
 const desk = countNotes(BotDesk);
+// The bots and profits polls tell the desk's lists: counted with the desk's own notifications.
+countNotes(BotLists);
 
 rootNavigator.push(
   pageRoute({

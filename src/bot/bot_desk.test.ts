@@ -85,7 +85,15 @@ describe("activation and polls", () => {
     expect(rig.asked(path)).toBe(first + 1);
   });
 
-  type NoOpPoll = [string, () => Promise<void>, () => void, () => number | undefined | null, number];
+  // The dock alone shows bots and profits: their answers tell the desk's lists, not the desk.
+  type NoOpPoll = [
+    string,
+    () => Promise<void>,
+    () => void,
+    () => number | undefined | null,
+    number,
+    "desk" | "lists",
+  ];
   it.each<NoOpPoll>([
     [
       "balance",
@@ -95,6 +103,7 @@ describe("activation and polls", () => {
       },
       () => desk.balance,
       7,
+      "desk",
     ],
     [
       "profits",
@@ -104,21 +113,33 @@ describe("activation and polls", () => {
       },
       () => desk.profits?.sum,
       2.5,
+      "lists",
     ],
   ])(
     "tells nobody of a %s poll that changed nothing, and at once of one that did",
-    async (_, poll, change, read, changed) => {
+    async (_, poll, change, read, changed, heard) => {
       await activate();
       const kept = desk.profits;
-      let notes = 0;
-      desk.listen(() => notes++);
+      const notes = { desk: 0, lists: 0 };
+      desk.listen(() => notes.desk++);
+      desk.lists.listen(() => notes.lists++);
       await poll();
-      expect([notes, desk.profits === kept]).toEqual([0, true]);
+      expect([notes, desk.profits === kept]).toEqual([{ desk: 0, lists: 0 }, true]);
       change();
       await poll();
-      expect([notes, read()]).toEqual([1, changed]);
+      expect([notes, read()]).toEqual([{ desk: 0, lists: 0, [heard]: 1 }, changed]);
     },
   );
+
+  it("tells the lists alone of each bots answer, so the page around the dock does not render", async () => {
+    await activate();
+    const notes = { desk: 0, lists: 0 };
+    desk.listen(() => notes.desk++);
+    desk.lists.listen(() => notes.lists++);
+    rig.bot.bots = [{ uuid: "b2", type: "grid", symbol: "BTC/USDT", status: "running" }];
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect([notes, desk.bots?.map((b) => b.uuid)]).toEqual([{ desk: 0, lists: 1 }, ["b2"]]);
+  });
 
   it("reloads each part at once on reactivation, without a second full load", async () => {
     await activate();

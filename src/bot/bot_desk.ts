@@ -42,6 +42,9 @@ export function firstPair(initial: string | null, selected: string | null, confi
 
 type Kind = "bots" | "profits" | "strategies" | "spots" | "balance";
 
+/** Tells of a bots or profits answer: the dock alone shows them, so a poll renders it alone. */
+export class BotLists extends Notifier {}
+
 export class BotDesk extends Notifier implements ChartDesk {
   spots: readonly SpotMarket[] = [];
   provider: SpotProvider = "ecosystem";
@@ -54,6 +57,8 @@ export class BotDesk extends Notifier implements ChartDesk {
   strategies: readonly StrategyStat[] | null = null;
   error: string | null = null;
   readonly side = new Value<boolean>(true);
+  /** Notifies of the bots and profits answers; the desk itself notifies of the rest. */
+  readonly lists = new BotLists();
   active = false;
   started = false;
   /** The chart page shows no buy and sell bar for the bot screen. */
@@ -176,15 +181,15 @@ export class BotDesk extends Notifier implements ChartDesk {
 
   /** A poll absorbs `ApiError`; `strict` (the full load) passes any other failure on. */
   loadBots(strict = false): Promise<void> {
-    return this._poll("bots", BotApi.bots, strict, (bots) => {
+    return this._poll("bots", BotApi.bots, strict, this.lists, (bots) => {
       this.bots = bots;
       return true;
     });
   }
 
   loadProfits(strict = false): Promise<void> {
-    return this._poll("profits", BotApi.profits, strict, (profits) => {
-      // An unchanged answer would only render the page again for nothing.
+    return this._poll("profits", BotApi.profits, strict, this.lists, (profits) => {
+      // An unchanged answer would only render the dock again for nothing.
       if (this.profits !== null && JSON.stringify(this.profits) === JSON.stringify(profits)) return false;
       this.profits = profits;
       return true;
@@ -192,7 +197,7 @@ export class BotDesk extends Notifier implements ChartDesk {
   }
 
   loadStrategies(strict = false): Promise<void> {
-    return this._poll("strategies", BotApi.strategies, strict, (strategies) => {
+    return this._poll("strategies", BotApi.strategies, strict, this, (strategies) => {
       this.strategies = strategies;
       return true;
     });
@@ -220,6 +225,7 @@ export class BotDesk extends Notifier implements ChartDesk {
     this._polls = [];
     this.feed?.dispose();
     this.side.dispose();
+    this.lists.dispose();
     super.dispose();
   }
 
@@ -238,14 +244,20 @@ export class BotDesk extends Notifier implements ChartDesk {
     }
   }
 
-  /** `put` returns false when the answer changed nothing, so nobody is told. */
-  private async _poll<T>(kind: Kind, ask: () => Promise<T>, strict: boolean, put: (v: T) => boolean) {
+  /** `put` returns false when the answer changed nothing, so nobody is told; else `tell` notifies. */
+  private async _poll<T>(
+    kind: Kind,
+    ask: () => Promise<T>,
+    strict: boolean,
+    tell: Notifier,
+    put: (v: T) => boolean,
+  ) {
     const seq = ++this._seq[kind];
     try {
       const answer = await ask();
       if (seq !== this._seq[kind]) return;
       if (!put(answer)) return;
-      this._notify();
+      if (!this.disposed) tell.notify();
     } catch (error) {
       if (error instanceof ApiError) {
         // The lists stop waiting; this is seen with the next change, so no notification of its own.

@@ -8,6 +8,20 @@ import { botRow, deskSuite } from "../bot_rig";
 import { BotDock } from "./bot_dock";
 import { settingsLineOf } from "./dock_parts";
 
+// Each running card renders one Details button: its renders are the card's.
+const cardRenders = vi.hoisted(() => ({ n: 0 }));
+vi.mock("../../widgets/press", async (actual) => {
+  const real = await actual<typeof import("../../widgets/press")>();
+  return {
+    ...real,
+    Press(p: Parameters<typeof real.Press>[0]) {
+      const text = (p.children as { props?: Record<string, unknown> } | undefined)?.props?.text;
+      if (text === "Details") cardRenders.n += 1;
+      return real.Press(p);
+    },
+  };
+});
+
 const suite = deskSuite();
 
 const stopped = (uuid: string, more: Record<string, unknown> = {}) =>
@@ -97,6 +111,27 @@ describe("BotDock", () => {
       await act(() => Lang.i.set("en"));
     }
     expect(screen.getAllByText("Investment")).toHaveLength(2);
+  });
+
+  it("renders again only the running cards whose texts a poll changed, in the poll's order", async () => {
+    suite.rig.bot.bots = [botRow("a", { pnl: 1, pnlPct: 1 }), botRow("b", { pnl: 2, pnlPct: 2 })];
+    const { onOpen } = await dock();
+    const pnls = () => screen.getAllByText(/^\+\d \(/).map((e) => e.textContent);
+    const poll = async (...bots: ReturnType<typeof botRow>[]) => {
+      suite.rig.bot.bots = bots;
+      cardRenders.n = 0;
+      await act(() => suite.desk.loadBots());
+      return [cardRenders.n, pnls()];
+    };
+    const a3 = botRow("a", { pnl: 3, pnlPct: 3 });
+    const b2 = botRow("b", { pnl: 2, pnlPct: 2 });
+    expect(await poll(botRow("a", { pnl: 1, pnlPct: 1 }), b2)).toEqual([0, ["+1 (+1.00%)", "+2 (+2.00%)"]]);
+    expect(await poll(a3, b2)).toEqual([1, ["+3 (+3.00%)", "+2 (+2.00%)"]]);
+    // Holdings are not on the card: it does not render, yet opens the newest answer's bot.
+    const held = botRow("a", { pnl: 3, pnlPct: 3, holdings: { base: 0.5 } });
+    expect(await poll(b2, held)).toEqual([0, ["+2 (+2.00%)", "+3 (+3.00%)"]]);
+    fireEvent.click(screen.getAllByText("Details")[1]);
+    expect(onOpen.mock.calls.map(([bot]) => [bot.uuid, bot.holdingsBase])).toEqual([["a", 0.5]]);
   });
 
   it("runs one start or delete at a time across cards and clears the busy key after a refusal", async () => {

@@ -14,7 +14,7 @@ import { showToast, ToastKind } from "../../widgets/toast";
 import { BotApi } from "../bot_api";
 import type { BotDesk } from "../bot_desk";
 import { botAmt, botPct, fmtRuntime, priceDecimals } from "../bot_format";
-import { Profits, type TradingBot } from "../bot_records";
+import { type BotConfig, Profits, type TradingBot } from "../bot_records";
 import { BotBadge, BotCell, BotCheck, BotInk, BotPill, BotTabs, botWhen } from "../bot_ui";
 import styles from "./bot_dock.module.css";
 import {
@@ -42,6 +42,7 @@ export interface BotDockProps {
 /** The user's bots: running, history and realised profits, optionally for the desk's pair only. */
 export function BotDock({ desk, onOpen, showRunning }: BotDockProps) {
   useListen(desk);
+  useListen(desk.lists);
   LangScope.watch();
   const [tab, setTab] = useState<DockTab>("running");
   const previous = useRef<DockTab>("running");
@@ -49,6 +50,20 @@ export function BotDock({ desk, onOpen, showRunning }: BotDockProps) {
   const [busyKey, setBusyKey] = useState<string | null>(null);
   const busyRef = useRef<string | null>(null);
   const mounted = useMounted();
+  // The running cards render only when their texts change: their buttons find the newest bot by id.
+  const shownBots = useRef<ReadonlyMap<string, TradingBot>>(new Map());
+  const opener = useRef(onOpen);
+  opener.current = onOpen;
+  const [cardActs] = useState<CardActs>(() => ({
+    open: (uuid) => {
+      const bot = shownBots.current.get(uuid);
+      if (bot) opener.current(bot);
+    },
+    stop: (uuid) => {
+      const bot = shownBots.current.get(uuid);
+      if (bot) void askStop(bot, () => void desk.after());
+    },
+  }));
 
   const show = useCallback((next: DockTab) => {
     setTab((current) => {
@@ -96,6 +111,7 @@ export function BotDock({ desk, onOpen, showRunning }: BotDockProps) {
     history: tr("History"),
     profits: tr("Profits"),
   };
+  shownBots.current = new Map(running.map((b) => [b.uuid, b]));
   const loaded = tab === "profits" ? desk.profits !== null : desk.bots !== null;
   const now = new Date(Date.now());
   return (
@@ -120,7 +136,9 @@ export function BotDock({ desk, onOpen, showRunning }: BotDockProps) {
           running.length === 0 ? (
             <Empty text={txt("No running bots")} />
           ) : (
-            running.map((b) => <RunningCard key={b.uuid} bot={b} desk={desk} now={now} onOpen={onOpen} />)
+            running.map((b) => (
+              <RunningCard key={b.uuid} {...runningFaceOf(b, desk.config, now)} acts={cardActs} />
+            ))
           )
         ) : tab === "history" ? (
           history.length === 0 ? (
@@ -212,47 +230,62 @@ const headOf = (bot: TradingBot): HeadProps => {
 // The amount's grouped figure writes "−" (U+2212); the percent beside it takes the same sign, one per line.
 const pnlText = (bot: TradingBot) => `${signed(bot.pnl, 4)} (${botPct(bot.pnlPct).replace(/^-/, "\u2212")})`;
 
-function RunningCard({
-  bot,
-  desk,
-  now,
-  onOpen,
-}: {
-  bot: TradingBot;
-  desk: BotDesk;
-  now: Date;
-  onOpen: (b: TradingBot) => void;
-}) {
+/** A running card's buttons, by bot id: one pair for every card, so a poll leaves the cards' props as they were. */
+interface CardActs {
+  open(uuid: string): void;
+  stop(uuid: string): void;
+}
+
+/** What a running card shows, as plain values. */
+interface RunningFace extends HeadProps {
+  uuid: string;
+  created: string;
+  invested: string;
+  pnl: string;
+  pnlInk: Colour;
+  runtime: string;
+  realized: string;
+  realizedInk: Colour;
+  settings: string;
+}
+
+function runningFaceOf(bot: TradingBot, config: BotConfig | null, now: Date): RunningFace {
+  return {
+    ...headOf(bot),
+    uuid: bot.uuid,
+    created: botWhen(bot.createdAt),
+    invested: `${botAmt(2, bot.invested)} ${bot.quoteCurrency}`,
+    pnl: pnlText(bot),
+    pnlInk: sign(bot.pnl),
+    runtime: fmtRuntime(bot.runtime(now)),
+    realized: botAmt(4, bot.realizedProfit),
+    realizedInk: sign(bot.realizedProfit),
+    settings: settingsLineOf(bot, config),
+  };
+}
+
+// Plain values, so a poll renders again only the cards whose texts changed.
+const RunningCard = memo(function RunningCard({ acts, ...f }: RunningFace & { acts: CardActs }) {
   return (
     <div className={styles.card}>
-      <Head {...headOf(bot)} />
-      <span style={tt(11.5, { color: BotInk.muted, tabular: true })}>{botWhen(bot.createdAt)}</span>
+      <Head symbol={f.symbol} type={f.type} pill={f.pill} tone={f.tone} />
+      <span style={tt(11.5, { color: BotInk.muted, tabular: true })}>{f.created}</span>
       <div className={styles.row}>
-        <BotCell
-          lines={2}
-          label={txt("Investment")}
-          value={`${botAmt(2, bot.invested)} ${bot.quoteCurrency}`}
-        />
-        <BotCell lines={2} label={txt("Total PnL")} value={pnlText(bot)} color={sign(bot.pnl)} end />
+        <BotCell lines={2} label={txt("Investment")} value={f.invested} />
+        <BotCell lines={2} label={txt("Total PnL")} value={f.pnl} color={f.pnlInk} end />
       </div>
       <div className={styles.row}>
-        <BotCell lines={2} label={txt("Runtime")} value={fmtRuntime(bot.runtime(now))} />
-        <BotCell
-          lines={2}
-          label={txt("Grid / TP profit")}
-          value={botAmt(4, bot.realizedProfit)}
-          color={sign(bot.realizedProfit)}
-          end
-        />
+        <BotCell lines={2} label={txt("Runtime")} value={f.runtime} />
+        <BotCell lines={2} label={txt("Grid / TP profit")} value={f.realized} color={f.realizedInk} end />
       </div>
-      <BotCell lines={2} label={txt("Settings")} value={settingsLineOf(bot, desk.config)} />
+      <BotCell lines={2} label={txt("Settings")} value={f.settings} />
       <div className={styles.buttons}>
-        <DockButton label={txt("Details")} action={() => onOpen(bot)} />
-        <DockButton label={txt("Stop")} red action={() => void askStop(bot, () => void desk.after())} />
+        <DockButton label={txt("Details")} action={() => acts.open(f.uuid)} />
+        <DockButton label={txt("Stop")} red action={() => acts.stop(f.uuid)} />
       </div>
     </div>
   );
-}
+});
 
 function HistoryCard({
   bot,

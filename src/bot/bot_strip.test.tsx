@@ -8,6 +8,19 @@ import { botPrice } from "./bot_format";
 import { FigureStrip } from "./bot_strip";
 import { BotInk } from "./bot_ui";
 
+// Prices written out, counted: a figure that did not move is not written out again.
+const written = vi.hoisted(() => ({ prices: 0 }));
+vi.mock("./bot_format", async (original) => {
+  const actual = await original<typeof import("./bot_format")>();
+  return {
+    ...actual,
+    botPrice: (x: number) => {
+      written.prices += 1;
+      return actual.botPrice(x);
+    },
+  };
+});
+
 const desks: BotDesk[] = [];
 afterEach(() => {
   for (const d of desks.splice(0)) act(() => d.dispose());
@@ -85,10 +98,11 @@ describe("FigureStrip", () => {
     const s = stage();
     // Each write reads the last price once.
     const reads = vi.spyOn(s.desk, "last", "get");
-    const frames: Array<[string | null, string, number]> = [];
+    const frames: Array<[string | null, string, number, number]> = [];
     const frame = () => {
+      written.prices = 0;
       vi.advanceTimersToNextFrame();
-      frames.push([s.last().textContent, s.last().style.color, reads.mock.calls.length]);
+      frames.push([s.last().textContent, s.last().style.color, reads.mock.calls.length, written.prices]);
       reads.mockClear();
     };
     outsideAct(() => {
@@ -103,11 +117,12 @@ describe("FigureStrip", () => {
       frame();
       frame();
     });
+    // The high and low stay the market's: only a moved last price is written out.
     expect(frames).toEqual([
-      [botPrice(60_500), inkOf(BotInk.down), 1],
-      [botPrice(60_500), inkOf(BotInk.up), 1],
-      [botPrice(60_400), inkOf(BotInk.down), 1],
-      [botPrice(60_400), inkOf(BotInk.down), 0],
+      [botPrice(60_500), inkOf(BotInk.down), 1, 1],
+      [botPrice(60_500), inkOf(BotInk.up), 1, 0],
+      [botPrice(60_400), inkOf(BotInk.down), 1, 1],
+      [botPrice(60_400), inkOf(BotInk.down), 0, 0],
     ]);
     expect(s.renders()).toBe(1);
   });

@@ -11,9 +11,11 @@ import styles from "./bot_page.module.css";
 import { BotInk } from "./bot_ui";
 
 const price = (x: number) => (x > 0 ? botPrice(x) : "--");
+/** How each of the five figures is written. */
+const WRITE: ReadonlyArray<(x: number) => string> = [price, price, price, fmtCompact, fmtCompact];
 
-/** The five figures' texts and inks, from the desk's market and its feed as they are now. */
-export function stripFigures(desk: BotDesk): Array<readonly [string, number]> {
+/** The five figures' numbers and inks, from the desk's market and its feed as they are now. */
+export function stripNumbers(desk: BotDesk): Array<readonly [number, number]> {
   const m = desk.market;
   const ticker = desk.feed?.ticker.value ?? null;
   const last = desk.last;
@@ -21,12 +23,17 @@ export function stripFigures(desk: BotDesk): Array<readonly [string, number]> {
   const low = (m?.low24h ?? 0) > 0 ? (m?.low24h ?? 0) : (ticker?.low ?? 0);
   const volume = (m?.volume24h ?? 0) > 0 ? (m?.volume24h ?? 0) : (ticker?.volume ?? 0);
   return [
-    [price(last), last > 0 ? (desk.lastUp ? BotInk.up : BotInk.down) : BotInk.dark],
-    [price(high), BotInk.dark],
-    [price(low), BotInk.dark],
-    [fmtCompact(volume), BotInk.dark],
-    [fmtCompact(m?.quoteVolume24h ?? 0), BotInk.dark],
+    [last, last > 0 ? (desk.lastUp ? BotInk.up : BotInk.down) : BotInk.dark],
+    [high, BotInk.dark],
+    [low, BotInk.dark],
+    [volume, BotInk.dark],
+    [m?.quoteVolume24h ?? 0, BotInk.dark],
   ];
+}
+
+/** The five figures' texts and inks. */
+export function stripFigures(desk: BotDesk): Array<readonly [string, number]> {
+  return stripNumbers(desk).map(([x, ink], i) => [WRITE[i](x), ink] as const);
 }
 
 /**
@@ -40,7 +47,8 @@ export function FigureStrip({ desk }: { desk: BotDesk }) {
   const onScreen = useShownFact();
   const feed = desk.feed;
   const cells = useRef<Array<HTMLSpanElement | null>>([]);
-  // The ink each cell shows, so an unchanged one is not set again.
+  // The number and ink each cell shows, so an unchanged one is neither written out nor set again.
+  const numbers = useRef<number[]>([]);
   const inks = useRef<number[]>([]);
   const figures = stripFigures(desk);
   const m = desk.market;
@@ -53,10 +61,13 @@ export function FigureStrip({ desk }: { desk: BotDesk }) {
   ];
   const write = useRef(() => {});
   write.current = () => {
-    stripFigures(desk).forEach(([text, color], i) => {
+    stripNumbers(desk).forEach(([x, color], i) => {
       const el = cells.current[i];
       if (!el) return;
-      writeText(el, text);
+      if (!Object.is(numbers.current[i], x)) {
+        numbers.current[i] = x;
+        writeText(el, WRITE[i](x));
+      }
       if (inks.current[i] === color) return;
       inks.current[i] = color;
       el.style.color = String(tt(12.5, { color }).color ?? "");
@@ -65,6 +76,7 @@ export function FigureStrip({ desk }: { desk: BotDesk }) {
   // A render shows the newest figures too, whatever a frame wrote before it (React writes only what
   // differs from its own last render).
   useLayoutEffect(() => {
+    numbers.current = [];
     inks.current = [];
     write.current();
   });

@@ -277,6 +277,41 @@ describe("exported names that look private", () => {
   });
 });
 
+describe("key readers beside the shared ones", () => {
+  const SHARED = {
+    "json/read.ts": "export function numAt(map: unknown, key: string): number {\n  return 0;\n}\n",
+    "data/lenient_read.ts": "export const truncAt = (m: unknown, k: string): number => 0;\n",
+  };
+
+  it.each([
+    ["a short alias", "const _n = (m: unknown, k: string): number => numAt(m, k);\n", "_n"],
+    ["a word alias", 'export function str(map: unknown, key: string): string {\n  return "";\n}\n', "str"],
+    ["a shared reader's name", "const truncAt = (m: JsonObject, k: string) => 1;\n", "truncAt"],
+    ["a reader with a default", 'const text = (m: unknown, key: string, def = "") => def;\n', "text"],
+    [
+      "a generic one",
+      "function has<T>(m: Record<string, unknown>, k: string): boolean {\n  return false;\n}\n",
+      "has",
+    ],
+  ])("fails on %s", (_, text, name) => {
+    const found = checkBorders(tree({ ...SHARED, "spot/spot_records.ts": text }));
+    expect(found.map((v) => `${v.rule} ${v.where}`)).toEqual([`reader src/spot/spot_records.ts:1 ${name}`]);
+  });
+
+  it("lets the shared readers, a feature's own rule named for it, tests and other helpers pass", () => {
+    const text = [
+      "export const leverageAt = (m: unknown, k: string): number => Math.max(1, numAt(m, k));",
+      "const failure = (e: unknown, fallback: string) => fallback;",
+      "function withdrawal(j: JsonObject, id: string) {}",
+      "",
+    ].join("\n");
+    const test = "const _n = (m: unknown, k: string) => 0;\n";
+    expect(
+      checkBorders(tree({ ...SHARED, "futures/futures_read.ts": text, "futures/read.test.ts": test })),
+    ).toEqual([]);
+  });
+});
+
 describe("numeric inputs outside the one number field", () => {
   const viewFile = (tag: string) => `export const V = () => (\n  <div>\n    ${tag}\n  </div>\n);\n`;
 

@@ -16,6 +16,8 @@ export const RULES = {
   core: "The core (api, data, earn_kit, host, json, l10n, pay_kit, pictures, session, theme, ui, widgets) imports no feature and not the composition root src/shell, statically or lazily: every feature builds on it, so a feature inside it would ship in every chunk and tie every change together. src/shell is the composition root: it alone puts the features together (the test rigs under src/test may set features up too).",
   private:
     'No name a file under src/ exports begins with "_": elsewhere "_" marks what is private, so an exported one hides that other files rely on it. A helper other files use goes by its plain name; a hook only tests call says so (forgetInitForTests) or lives in the folder\'s rig.',
+  reader:
+    'A feature reads a key of a decoded answer with the shared readers by their own names (src/json/read.ts, src/data/lenient_read.ts), never through an alias of its own ("_n", "str", "has"): one name per meaning, so a changed answer defaults or fails the same way everywhere. A rule no other feature has is named for what it gives and ends in "At" (leverageAt), and never takes a shared reader\'s name; a rule a second feature needs moves into lenient_read.ts.',
   number:
     'Every typed number goes through the one number field, NumberField (src/widgets/number_field.tsx): an <input> of its own with a decimal or numeric keyboard or type="number" would read "60,000" or "1,5" by a rule of its own, so what it shows could differ from what is sent. A digit code (a one-time code, a PIN) is no number: it says so with autoComplete="one-time-code" or a data-pin attribute; a server\'s form field of digits sent as typed, never computed with, says so with data-code.',
 } as const;
@@ -41,7 +43,7 @@ export const CORE = new Set([
 export const ROOT = "shell";
 
 export interface Violation {
-  rule: "face" | "nest" | "cycle" | "testing" | "core" | "private" | "number";
+  rule: "face" | "nest" | "cycle" | "testing" | "core" | "private" | "reader" | "number";
   /** The importing file (relative to the root), or the folders of a circle. */
   where: string;
   /** The imported file, relative to the root; "" for a circle. */
@@ -290,6 +292,41 @@ export function underscoreExports(root: string): Violation[] {
   return found;
 }
 
+/** The shared readers of a decoded answer; only they may define a key reader under any name. */
+export const SHARED_READERS = ["src/json/read.ts", "src/data/lenient_read.ts"];
+// A top-level function of (map, key: string), the shape of the shared readers, with its name.
+const KEY_READER =
+  /^(?:export )?(?:const (\w+)(?:: [^=\n]+)? = (?:<[^>\n]*>)?\(|function (\w+)(?:<[^>\n]*>)?\()\w+: (?:unknown|JsonObject|Json|Record<string, unknown>), (?:k|key): string[,)]/gm;
+
+/** Each key reader under src/ (tests aside) outside the shared ones that is an alias or takes a shared name. */
+export function keyReaders(root: string): Violation[] {
+  const shared = new Set<string>();
+  for (const path of SHARED_READERS) {
+    const full = resolve(root, path);
+    if (!existsSync(full)) continue;
+    for (const m of readFileSync(full, "utf8").matchAll(/^export (?:function|const) (\w+)/gm))
+      shared.add(m[1]);
+  }
+  const files: string[] = [];
+  walk(resolve(root, "src"), files);
+  const found: Violation[] = [];
+  for (const file of files) {
+    const where = relative(root, file).split(sep).join("/");
+    if (!/\.tsx?$/.test(file) || TEST_CODE.test(file) || SHARED_READERS.includes(where)) continue;
+    const text = readFileSync(file, "utf8");
+    for (const m of text.matchAll(KEY_READER)) {
+      const name = m[1] ?? m[2];
+      if (name.endsWith("At") && !shared.has(name)) continue;
+      found.push({
+        rule: "reader",
+        where: `${where}:${text.slice(0, m.index).split("\n").length} ${name}`,
+        target: "",
+      });
+    }
+  }
+  return found;
+}
+
 /** The violations of the rules by the code under `root/src` and the tool folders beside it. */
 export function checkBorders(root: string): Violation[] {
   const src = resolve(root, "src");
@@ -358,6 +395,7 @@ export function checkBorders(root: string): Violation[] {
       target: "",
     });
   violations.push(...underscoreExports(root));
+  violations.push(...keyReaders(root));
   violations.push(...numberInputs(root));
   return violations;
 }

@@ -2,9 +2,11 @@
  * The REST client of the trading bots: one request per operation under "/api/trading-bot". Failures
  * reach the caller as the `ApiError` of `Api`; nothing is caught here.
  */
+
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
-import { isRecord, type JsonObject, recordsAt } from "../json/read";
+import { objectOrEmptyAt } from "../data/lenient_read";
+import { type JsonObject, recordsAt } from "../json/read";
 import { segment } from "../spot";
 import {
   BotConfig,
@@ -23,10 +25,6 @@ const PREFIX = "/api/trading-bot";
 export const BOARD_SORTS = ["yield24h", "profit", "roi"] as const;
 export type BoardSort = (typeof BOARD_SORTS)[number];
 
-const objectAt = (answer: Json, key: string): JsonObject => {
-  const v = answer[key];
-  return isRecord(v) ? v : {};
-};
 const bot = (uuid: string) => `${PREFIX}/bots/${segment(uuid)}`;
 
 export class BotApi {
@@ -55,7 +53,7 @@ export class BotApi {
   /** The body's keys go in the order the forms build them; `key` is the draft's "Idempotency-Key". */
   static async create(body: JsonObject, key?: string): Promise<TradingBot> {
     const headers = key ? { "Idempotency-Key": key } : undefined;
-    return TradingBot.fromJson(objectAt(await Api.i.post(`${PREFIX}/bots`, body, headers), "bot"));
+    return TradingBot.fromJson(objectOrEmptyAt(await Api.i.post(`${PREFIX}/bots`, body, headers), "bot"));
   }
 
   static async stop(uuid: string, sellBase: boolean): Promise<Json> {
@@ -84,6 +82,6 @@ export class BotApi {
 
   static async suggest(symbol: string): Promise<GridSuggestion> {
     const answer = await Api.i.get(`${PREFIX}/grid-suggest?symbol=${encodeURIComponent(symbol)}`);
-    return GridSuggestion.fromJson(objectAt(answer, "suggestion"));
+    return GridSuggestion.fromJson(objectOrEmptyAt(answer, "suggestion"));
   }
 }

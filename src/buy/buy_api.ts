@@ -6,7 +6,7 @@ import { txt } from "../l10n/tr";
 import type { FiatMethod } from "../pay_kit/fiat_records";
 import { FiatRefusal } from "../pay_kit/fiat_refusal";
 import { GatewayCheckout } from "../pay_kit/gateway_checkout";
-import { BuyPage, BuyPrices, BuyQuote, BuyWallet, gatewaysOf } from "./buy_records";
+import { BuyPage, BuyPrices, BuyQuote, BuyWallet, gatewaysAt } from "./buy_records";
 
 const BASE = "/api/wallets/buy";
 
@@ -47,7 +47,7 @@ export const BuyApi = {
   async methods(currency: string): Promise<{ methods: FiatMethod[]; wallet: BuyWallet | null }> {
     const answer = await Api.i.get(`${BASE}/methods?currency=${queryValue(currency)}`);
     if (!ok(answer) || !Array.isArray(valueAt(answer, "methods"))) throw refusal(answer, BuyMsg.noMethods);
-    return { methods: gatewaysOf(answer, "methods"), wallet: BuyWallet.at(answer, "wallet") };
+    return { methods: gatewaysAt(answer, "methods"), wallet: BuyWallet.at(answer, "wallet") };
   },
 
   async prices(currency: string): Promise<BuyPrices> {

@@ -11,7 +11,7 @@ const stringEvenEmptyAt = (m: unknown, k: string): string | null => {
 };
 
 /** The gateway methods of a list (manual transfers cannot pay for a purchase). */
-export const gatewaysOf = (m: unknown, k: string): FiatMethod[] =>
+export const gatewaysAt = (m: unknown, k: string): FiatMethod[] =>
   recordsAt(m, k)
     .map(FiatMethod.fromJson)
     .filter((x) => !x.manual);
@@ -252,7 +252,7 @@ export class BuyPage {
       Math.max(1, intAt(m, "quoteTtlSeconds")),
       recordsAt(m, "currencies").map(FiatCurrency.fromJson),
       stringEvenEmptyAt(m, "currency")?.toUpperCase() ?? null,
-      Array.isArray(valueAt(m, "methods")) ? gatewaysOf(m, "methods") : null,
+      Array.isArray(valueAt(m, "methods")) ? gatewaysAt(m, "methods") : null,
       BuyWallet.at(m, "wallet"),
       stringEvenEmptyAt(m, "method"),
       recordsAt(m, "coins").map(BuyCoin.fromJson),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isoTimeAt, stringAt } from "../data/lenient_read";
 import { flagAt, intAt, numAt, recordsAt } from "../json/read";
-import { intOrNull, stringsAt } from "./community_read";
+import { numberTruncOrNullAt, stringsAt } from "./community_read";
 
 const at = (v: unknown) => (v === undefined ? {} : { k: v });
 
@@ -26,7 +26,7 @@ describe("community reading rules", () => {
     ["1", null],
     [undefined, null],
   ])("optional count of %j is %j", (v, want) => {
-    expect(intOrNull(at(v), "k")).toBe(want);
+    expect(numberTruncOrNullAt(at(v), "k")).toBe(want);
   });
 
   it.each<[unknown, number]>([

@@ -7,7 +7,7 @@ import { isRecord, type JsonObject, listAt, valueAt } from "../json/read";
 export type { JsonObject };
 
 /** A number's integer part; null for anything that is not a number (a numeric text included). */
-export function intOrNull(map: unknown, key: string): number | null {
+export function numberTruncOrNullAt(map: unknown, key: string): number | null {
   const v = valueAt(map, key);
   return typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) || 0 : null;
 }
@@ -18,7 +18,7 @@ export function stringsAt(map: unknown, key: string): string[] {
 }
 
 /** `read` of the object at `key`, or null when there is none. */
-export function nestedOrNull<T>(map: unknown, key: string, read: (m: JsonObject) => T): T | null {
+export function nestedOrNullAt<T>(map: unknown, key: string, read: (m: JsonObject) => T): T | null {
   const v = valueAt(map, key);
   return isRecord(v) ? read(v) : null;
 }

@@ -1,7 +1,7 @@
 /** The attachments a post carries (GIF, chart, poll, position) and the two picker answers. */
 import { isoTimeAt, stringAt } from "../data/lenient_read";
 import { flagAt, intAt, type JsonObject, jsonNum, listAt, numAt, recordsAt } from "../json/read";
-import { intOrNull } from "./community_read";
+import { numberTruncOrNullAt } from "./community_read";
 
 /** A GIF or sticker, attached to a post or found by the search. */
 export class CGif {
@@ -105,7 +105,7 @@ export class CPoll {
       recordsAt(m, "options").map((o) => ({ label: stringAt(o, "label"), votes: intAt(o, "votes") })),
       intAt(m, "totalVotes"),
       isoTimeAt(m, "endsAt"),
-      intOrNull(m, "myVote"),
+      numberTruncOrNullAt(m, "myVote"),
     );
   }
 

@@ -1,7 +1,7 @@
 /** The signed-in member's own community state, as GET "/me" answers it. */
 import { objectOrEmptyAt, stringAt } from "../data/lenient_read";
 import { flagAt, intAt, isRecord, type JsonObject, valueAt } from "../json/read";
-import { nestedOrNull } from "./community_read";
+import { nestedOrNullAt } from "./community_read";
 
 /** The member's community profile. */
 export interface CMember {
@@ -74,7 +74,7 @@ export class CMe {
     // An empty object is no restriction; any other object is one, even without a message.
     const restriction = isRecord(r) && Object.keys(r).length > 0 ? stringAt(r, "message") : null;
     return new CMe(
-      nestedOrNull(m, "member", memberOf),
+      nestedOrNullAt(m, "member", memberOf),
       intAt(unread, "notifications"),
       intAt(unread, "messages"),
       restriction,

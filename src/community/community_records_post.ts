@@ -3,7 +3,7 @@ import { isoTimeAt, objectOrEmptyAt, stringAt } from "../data/lenient_read";
 import type { JsonObject } from "../json/read";
 import { flagAt, intAt, recordsAt } from "../json/read";
 import { Notifier } from "../ui/observable";
-import { nestedOrNull, stringsAt } from "./community_read";
+import { nestedOrNullAt, stringsAt } from "./community_read";
 import { CChart, CGif, CPoll, type CPosition, positionOf } from "./community_records_attach";
 
 export const MEMBER = "Member";
@@ -98,10 +98,10 @@ export class CPost extends Notifier {
     this.body = stringsAt(m, "body");
     this.images = stringsAt(m, "images").filter((s) => s !== "");
     this.layout = stringsAt(m, "layout");
-    this.gif = nestedOrNull(m, "gif", CGif.fromJson);
-    this.position = nestedOrNull(m, "position", positionOf);
-    this.poll = nestedOrNull(m, "poll", CPoll.fromJson);
-    this.chart = nestedOrNull(m, "chart", CChart.fromJson);
+    this.gif = nestedOrNullAt(m, "gif", CGif.fromJson);
+    this.position = nestedOrNullAt(m, "position", positionOf);
+    this.poll = nestedOrNullAt(m, "poll", CPoll.fromJson);
+    this.chart = nestedOrNullAt(m, "chart", CChart.fromJson);
     this.comments = intAt(m, "comments");
     this.reposts = intAt(m, "reposts");
     this.likes = intAt(m, "likes");

@@ -2,7 +2,7 @@
 import { readIsoTime } from "../data/iso_time";
 import { epochMs } from "../json/num";
 import { isRecord, jsonNum, listAt, numAt, textForm, valueAt } from "../json/read";
-import { type BookLevel, readLevels, SpotBook } from "../spot";
+import { type BookLevel, bookLevelsOf, SpotBook } from "../spot";
 import type { FTicker } from "./futures_records";
 import type { FListTicker, FTape } from "./futures_rows";
 
@@ -33,8 +33,8 @@ function ordered(levels: BookLevel[], order: (a: BookLevel, b: BookLevel) => num
 export function depthOf(data: unknown): SpotBook | null {
   if (!isRecord(data)) return null;
   return new SpotBook(
-    ordered(readLevels(listAt(data, "bids")), byPriceDown),
-    ordered(readLevels(listAt(data, "asks")), byPriceUp),
+    ordered(bookLevelsOf(listAt(data, "bids")), byPriceDown),
+    ordered(bookLevelsOf(listAt(data, "asks")), byPriceUp),
   );
 }
 

@@ -43,7 +43,7 @@ function refused(answer: Json, fallback: string): ApiError {
 }
 
 /** A present "levels" or "fields" that is not a list is a changed answer: the call fails. */
-function entries(answer: Json, key: string) {
+function entriesAt(answer: Json, key: string) {
   return objectsIn(strict.list(answer, key));
 }
 
@@ -85,16 +85,16 @@ export class KycApi {
   private constructor() {}
 
   static async status(): Promise<KycLevel[]> {
-    return entries(await Api.i.get("/api/kyc/status"), "levels").map(kycLevelOf);
+    return entriesAt(await Api.i.get("/api/kyc/status"), "levels").map(kycLevelOf);
   }
 
   static async benefits(): Promise<KycBenefit[]> {
-    return entries(await Api.i.get("/api/kyc/benefits"), "levels").map(kycBenefitOf);
+    return entriesAt(await Api.i.get("/api/kyc/benefits"), "levels").map(kycBenefitOf);
   }
 
   static async fields(level: number): Promise<KycField[]> {
     const path = `/api/kyc/fields/${encodeURIComponent(String(Math.trunc(level)))}`;
-    return entries(await Api.i.get(path), "fields").map(kycFieldOf);
+    return entriesAt(await Api.i.get(path), "fields").map(kycFieldOf);
   }
 
   /** One multipart upload of the answers and the chosen files; the server's refusal fails it. */

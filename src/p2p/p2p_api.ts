@@ -11,12 +11,12 @@ import { Session } from "../session/session";
 import { Value } from "../ui/observable";
 import { Ad, MarketResult, type Side } from "./p2p_offers";
 import { type PaymentSetup, rememberCatalog, PaymentSetup as Setup } from "./p2p_payments";
-import { objectOf, recordsOf, requiredObject, rootOf } from "./p2p_read";
+import { p2pObjectAt, p2pRecordsAt, requiredObjectAt, rootOf } from "./p2p_read";
 import { MerchantStats, Review, TraderProfile } from "./p2p_reviews";
 import { ChatMessage, Trade, TradeDetail } from "./p2p_trades";
 
 /** A count: a number or numeric text rounded half away from zero; 0 when missing. */
-function count(map: unknown, key: string): number {
+function roundedCountAt(map: unknown, key: string): number {
   return roundHalfAway(jsonNum(valueAt(map, key)) ?? 0);
 }
 
@@ -30,7 +30,11 @@ export interface Attention {
 
 export const Attention = {
   fromJson(m: unknown): Attention {
-    return { open: count(m, "open"), action: count(m, "action"), unread: count(m, "unread") };
+    return {
+      open: roundedCountAt(m, "open"),
+      action: roundedCountAt(m, "action"),
+      unread: roundedCountAt(m, "unread"),
+    };
   },
 } as const;
 
@@ -122,11 +126,15 @@ export const P2PApi = {
   },
 
   async offer(id: string): Promise<Ad> {
-    return Ad.fromJson(requiredObject(await Api.i.get(offerPath(id)), "offer"));
+    return Ad.fromJson(requiredObjectAt(await Api.i.get(offerPath(id)), "offer"));
   },
 
   async myAds(): Promise<Ad[]> {
-    return recordsOf(await Api.i.get("/api/user/p2p/offers?my_ads=true&per_page=100"), "items", Ad.fromJson);
+    return p2pRecordsAt(
+      await Api.i.get("/api/user/p2p/offers?my_ads=true&per_page=100"),
+      "items",
+      Ad.fromJson,
+    );
   },
 
   /** Also records the catalogue's names for `payMethod`. */
@@ -141,20 +149,22 @@ export const P2PApi = {
   },
 
   async chat(id: string): Promise<ChatMessage[]> {
-    return recordsOf(await Api.i.get(tradePath(id, "/chat")), "messages", ChatMessage.fromJson);
+    return p2pRecordsAt(await Api.i.get(tradePath(id, "/chat")), "messages", ChatMessage.fromJson);
   },
 
   /** Feedback about the user. */
   async reviews(): Promise<Review[]> {
-    return recordsOf(await Api.i.get("/api/user/p2p/reviews?per_page=50"), "items", Review.fromJson);
+    return p2pRecordsAt(await Api.i.get("/api/user/p2p/reviews?per_page=50"), "items", Review.fromJson);
   },
 
   async stats(): Promise<MerchantStats> {
-    return MerchantStats.fromJson(objectOf(rootOf(await Api.i.get("/api/user/p2p/merchant-stats")), "stats"));
+    return MerchantStats.fromJson(
+      p2pObjectAt(rootOf(await Api.i.get("/api/user/p2p/merchant-stats")), "stats"),
+    );
   },
 
   async trades(): Promise<Trade[]> {
-    return recordsOf(await Api.i.get("/api/user/p2p/trades?per_page=100"), "items", Trade.fromJson);
+    return p2pRecordsAt(await Api.i.get("/api/user/p2p/trades?per_page=100"), "items", Trade.fromJson);
   },
 
   async attention(): Promise<Attention> {
@@ -233,7 +243,7 @@ export const P2PApi = {
       { message: text, type: "text" },
       { "Idempotency-Key": key },
     );
-    return ChatMessage.fromJson(requiredObject(answer, "message"));
+    return ChatMessage.fromJson(requiredObjectAt(answer, "message"));
   },
 
   /** A picture already made ready as a JPEG, with an optional caption. */
@@ -245,7 +255,7 @@ export const P2PApi = {
       [{ path, fileName: "picture.jpg", contentType: "image/jpeg" }],
       { fields: text === "" ? [] : [["message", text]], onProgress },
     );
-    return ChatMessage.fromJson(requiredObject(answer, "message"));
+    return ChatMessage.fromJson(requiredObjectAt(answer, "message"));
   },
 
   markPaid(

@@ -9,8 +9,8 @@ import {
   asText,
   asTexts,
   isTrue,
-  objectOf,
-  recordsOf,
+  p2pObjectAt,
+  p2pRecordsAt,
 } from "./p2p_read";
 
 /** The side of an ad as its owner posted it: a user who takes a sell ad buys. */
@@ -84,7 +84,7 @@ export const Offer = {
       available: asNum(m.available),
       methods: asTexts(m.methods),
       timeLimit: asRoundedInt(m.timeLimit),
-      maker: Maker.fromJson(objectOf(m, "maker")),
+      maker: Maker.fromJson(p2pObjectAt(m, "maker")),
     };
   },
 } as const;
@@ -98,7 +98,7 @@ export interface MarketResult {
 
 export const MarketResult = {
   fromJson(m: JsonObject): MarketResult {
-    return { items: recordsOf(m, "items", Offer.fromJson), total: asRoundedInt(m.total) };
+    return { items: p2pRecordsAt(m, "items", Offer.fromJson), total: asRoundedInt(m.total) };
   },
 } as const;
 

@@ -1,7 +1,7 @@
 // Payment set-up: saved payout accounts, the exchange's method catalogue and the built-in marks.
 import { isRecord, type JsonObject, textForm } from "../json/read";
 import { tr, trKnown, txt } from "../l10n/tr";
-import { asText, asTextOrNull, isTrue, isTrueOr1, listOf, recordsOf } from "./p2p_read";
+import { asText, asTextOrNull, isTrue, isTrueOr1, p2pListAt, p2pRecordsAt } from "./p2p_read";
 
 export interface PayField {
   /** The key of the value in `SavedMethod.details`. */
@@ -83,7 +83,7 @@ const CatalogMethod = {
       id: textForm(m.id),
       code,
       name: textForm(m.name),
-      fields: recordsOf(m, "fields", (f) => PayField.fromJson(f, code)),
+      fields: p2pRecordsAt(m, "fields", (f) => PayField.fromJson(f, code)),
       description: trimmedOrNone(m.description),
       processingTime: trimmedOrNone(m.processing_time),
       icon: icon === "" ? null : icon,
@@ -145,10 +145,10 @@ export interface PaymentSetup {
 
 export const PaymentSetup = {
   fromJson(m: JsonObject): PaymentSetup {
-    const items = listOf(m, "items")
+    const items = p2pListAt(m, "items")
       .map(savedOf)
       .filter((s): s is SavedMethod => s !== null);
-    const globalMethods = listOf(m, "globalMethods")
+    const globalMethods = p2pListAt(m, "globalMethods")
       .filter(isRecord)
       .map((g) => CatalogMethod.fromJson(g));
     return { items, globalMethods };

@@ -98,7 +98,7 @@ export function asServerTime(v: unknown): Date | null {
 }
 
 /** The object at `key`: missing or null reads as empty; any other kind is a data error. */
-export function objectOf(map: JsonObject, key: string): JsonObject {
+export function p2pObjectAt(map: JsonObject, key: string): JsonObject {
   const v = map[key];
   if (v === undefined || v === null) return EMPTY;
   if (!isRecord(v)) throw new P2PDataError(`"${key}" is not an object`);
@@ -106,14 +106,14 @@ export function objectOf(map: JsonObject, key: string): JsonObject {
 }
 
 /** The object at `key`, which must be there. */
-export function requiredObject(map: unknown, key: string): JsonObject {
+export function requiredObjectAt(map: unknown, key: string): JsonObject {
   const v = isRecord(map) ? map[key] : undefined;
   if (!isRecord(v)) throw new P2PDataError(`"${key}" is missing`);
   return v;
 }
 
 /** The list at `key`: missing or null reads as empty; any other kind is a data error. */
-export function listOf(map: unknown, key: string): readonly unknown[] {
+export function p2pListAt(map: unknown, key: string): readonly unknown[] {
   const v = isRecord(map) ? map[key] : undefined;
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new P2PDataError(`"${key}" is not a list`);
@@ -121,8 +121,8 @@ export function listOf(map: unknown, key: string): readonly unknown[] {
 }
 
 /** Each element of the list at `key` through `read`; an element that is not an object is a data error. */
-export function recordsOf<T>(map: unknown, key: string, read: (m: JsonObject) => T): T[] {
-  return listOf(map, key).map((e) => {
+export function p2pRecordsAt<T>(map: unknown, key: string, read: (m: JsonObject) => T): T[] {
+  return p2pListAt(map, key).map((e) => {
     if (!isRecord(e)) throw new P2PDataError(`an element of "${key}" is not an object`);
     return read(e);
   });

@@ -11,8 +11,8 @@ import {
   asText,
   asTextOrNull,
   isTrue,
-  objectOf,
-  recordsOf,
+  p2pObjectAt,
+  p2pRecordsAt,
 } from "./p2p_read";
 
 export interface ReviewTrade {
@@ -99,8 +99,8 @@ export interface TraderProfile {
 export const TraderProfile = {
   /** From the whole answer. */
   fromJson(m: JsonObject): TraderProfile {
-    const trader = objectOf(m, "trader");
-    const feedback = objectOf(m, "feedback");
+    const trader = p2pObjectAt(m, "trader");
+    const feedback = p2pObjectAt(m, "feedback");
     return {
       avatarUrl: asTextOrNull(trader.avatar_url),
       kycLevel: asRoundedInt(trader.kyc_level),
@@ -115,7 +115,7 @@ export const TraderProfile = {
       positive: asRoundedInt(feedback.positive),
       neutral: asRoundedInt(feedback.neutral),
       negative: asRoundedInt(feedback.negative),
-      reviews: recordsOf(m, "reviews", Review.fromJson),
+      reviews: p2pRecordsAt(m, "reviews", Review.fromJson),
     };
   },
   /** The positive share in whole percent; none without any feedback. */

@@ -11,7 +11,7 @@ import {
   isTrue,
   isTrueOr1,
   P2PDataError,
-  requiredObject,
+  requiredObjectAt,
 } from "./p2p_read";
 
 export const TradeStatus = {
@@ -164,7 +164,7 @@ export interface TradeDetail {
 export const TradeDetail = {
   fromJson(m: JsonObject): TradeDetail {
     return {
-      trade: Trade.fromJson(requiredObject(m, "trade")),
+      trade: Trade.fromJson(requiredObjectAt(m, "trade")),
       counterparty: isRecord(m.counterparty) ? Counterparty.fromJson(m.counterparty) : null,
       payout: Payout.fromJson(m.payout),
       imagesAllowed: isTrue(m.images_allowed),

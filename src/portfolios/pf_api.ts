@@ -8,9 +8,9 @@ import {
   PfPosition,
   type PfPrice,
   PfStrategy,
+  parseAccess,
+  parseOpen,
   pfFail,
-  readAccess,
-  readOpen,
 } from "./pf_records";
 
 const enc = encodeURIComponent;
@@ -55,11 +55,11 @@ export const PortfoliosApi = {
   },
 
   async open(): Promise<boolean> {
-    return readOpen(await Api.i.get("/api/portfolios/settings"));
+    return parseOpen(await Api.i.get("/api/portfolios/settings"));
   },
 
   async access(): Promise<PfAccess> {
-    return readAccess(await Api.i.get("/api/kyc/access"));
+    return parseAccess(await Api.i.get("/api/kyc/access"));
   },
 
   /** Moves money: one key per draft, the same key on a retry of that draft. */

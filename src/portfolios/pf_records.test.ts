@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ShapeError } from "../json/read";
-import { PfEvent, PfPosition, PfStrategy, readAccess, readOpen, snapshotDay } from "./pf_records";
+import { PfEvent, PfPosition, PfStrategy, parseAccess, parseOpen, snapshotDay } from "./pf_records";
 
 describe("PfStrategy.fromJson", () => {
   it("takes the defaults of a bare basket", () => {
@@ -174,11 +174,11 @@ describe("the gates", () => {
     [{ settings: null }, false],
     [{}, false],
   ])("settings %j open: %s", (answer, open) => {
-    expect(readOpen(answer)).toBe(open);
+    expect(parseOpen(answer)).toBe(open);
   });
 
   it("fails on settings that are no object", () => {
-    expect(() => readOpen({ settings: "on" })).toThrow(TypeError);
+    expect(() => parseOpen({ settings: "on" })).toThrow(TypeError);
   });
 
   it.each([
@@ -192,11 +192,11 @@ describe("the gates", () => {
       { allowed: false, requiredLevel: null },
     ],
   ])("access %j", (answer, access) => {
-    expect(readAccess(answer)).toEqual(access);
+    expect(parseAccess(answer)).toEqual(access);
   });
 
   it("fails on a gate that is no object", () => {
-    expect(() => readAccess({ allow: [] })).toThrow(TypeError);
-    expect(() => readAccess({ requiredLevel: 2 })).toThrow(TypeError);
+    expect(() => parseAccess({ allow: [] })).toThrow(TypeError);
+    expect(() => parseAccess({ requiredLevel: 2 })).toThrow(TypeError);
   });
 });

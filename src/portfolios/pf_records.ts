@@ -225,13 +225,13 @@ export interface PfPrice {
 export const PF_UNIT_PRICE: PfPrice = Object.freeze({ price: 1, change24h: null });
 
 /** The settings' "enabled": the text "true", or the JSON true a server may send instead. */
-export function readOpen(answer: unknown): boolean {
+export function parseOpen(answer: unknown): boolean {
   const enabled = valueAt(strict.object(answer, "settings", pfFail), "enabled");
   return enabled === "true" || enabled === true;
 }
 
 /** The gate's entry for portfolios. */
-export function readAccess(answer: unknown): PfAccess {
+export function parseAccess(answer: unknown): PfAccess {
   const allow = strict.object(answer, "allow", pfFail);
   const level = jsonNum(valueAt(strict.object(answer, "requiredLevel", pfFail), "smart_portfolios"));
   return {

@@ -2,13 +2,13 @@ import { jsonNum } from "../json/num";
 import { ShapeError, strict, textForm, valueAt } from "../json/read";
 
 /** A reward amount: kept only when finite and above 0. */
-function reward(map: unknown, key: string): number {
+function rewardAt(map: unknown, key: string): number {
   const v = jsonNum(valueAt(map, key));
   return v !== null && v > 0 ? v : 0;
 }
 
 /** A section that is there but no object is a changed answer; missing reads as empty. */
-function section(map: unknown, key: string): Record<string, unknown> {
+function sectionAt(map: unknown, key: string): Record<string, unknown> {
   return strict.object(map, key, (k, wanted) => new ShapeError(k, wanted, "referral settings")) ?? {};
 }
 
@@ -31,18 +31,18 @@ export interface ReferralTerms {
 
 export const ReferralTerms = {
   fromJson(m: unknown): ReferralTerms {
-    const referral = section(m, "referral");
-    const rewards = section(referral, "rewards");
+    const referral = sectionAt(m, "referral");
+    const rewards = sectionAt(referral, "rewards");
     const levels = jsonNum(valueAt(m, "max_levels"));
     return {
       enabled: valueAt(m, "enabled") === true,
       active: referral.active === true,
       currency: textForm(referral.currency, "USDT"),
       paysOnce: referral.mode === "once",
-      emailReward: reward(rewards, "email"),
-      kycReward: reward(rewards, "kyc"),
-      depositReward: reward(rewards, "deposit"),
-      bothReward: reward(rewards, "both"),
+      emailReward: rewardAt(rewards, "email"),
+      kycReward: rewardAt(rewards, "kyc"),
+      depositReward: rewardAt(rewards, "deposit"),
+      bothReward: rewardAt(rewards, "both"),
       maxLevels: Math.min(10, Math.max(1, levels === null ? 1 : Math.trunc(levels))),
     };
   },

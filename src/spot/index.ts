@@ -54,8 +54,8 @@ export { useDeskLive } from "./spot_page_flows";
 export { showSpotPairs } from "./spot_pairs";
 export {
   type BookLevel,
+  bookLevelsOf,
   type Candle,
-  readLevels,
   SpotBook,
   SpotMarket,
   type SpotTicker,

@@ -7,8 +7,8 @@ import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import { jsonNum, numAt, strict, textForm, valueAt } from "../json/read";
 import {
+  bookLevelsOf,
   Candle,
-  readLevels,
   type SpotAccess,
   type SpotBalance,
   SpotBook,
@@ -75,8 +75,8 @@ export class SpotApi {
   static async depth(symbol: string): Promise<SpotBook> {
     const answer = await Api.i.get(`/api/spot/markets/${spotSlug(symbol)}/depth?limit=20`);
     return new SpotBook(
-      readLevels(strict.list(answer, "bids") ?? []),
-      readLevels(strict.list(answer, "asks") ?? []),
+      bookLevelsOf(strict.list(answer, "bids") ?? []),
+      bookLevelsOf(strict.list(answer, "asks") ?? []),
     );
   }
 

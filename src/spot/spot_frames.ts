@@ -3,7 +3,7 @@
  * object, or names nothing the feed follows, reads as null: the stream goes on without it.
  */
 import { isRecord, listAt, numAt, objectAt, textForm, valueAt } from "../json/read";
-import { readLevels, SpotBook, type SpotTicker, TapeTrade, textNum } from "./spot_records";
+import { bookLevelsOf, SpotBook, type SpotTicker, TapeTrade, textNum } from "./spot_records";
 
 export type FeedUpdate =
   | { readonly kind: "book"; readonly book: SpotBook }
@@ -20,7 +20,7 @@ function objectOf(text: string): Record<string, unknown> | null {
   }
 }
 
-const bookOf = (m: unknown) => new SpotBook(readLevels(listAt(m, "bids")), readLevels(listAt(m, "asks")));
+const bookOf = (m: unknown) => new SpotBook(bookLevelsOf(listAt(m, "bids")), bookLevelsOf(listAt(m, "asks")));
 
 /** One event of "/api/spot/stream" or "/api/spot/exchange-stream". */
 export function readRelayEvent(name: string, data: string): FeedUpdate | null {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ShapeError } from "../json/read";
-import { Candle, readLevels, SpotBook, SpotFill, SpotMarket, SpotOrder, TapeTrade } from "./spot_records";
+import { bookLevelsOf, Candle, SpotBook, SpotFill, SpotMarket, SpotOrder, TapeTrade } from "./spot_records";
 
 const NOW = new Date("2026-01-02T03:04:05Z");
 
@@ -154,9 +154,9 @@ describe("Candle.fromJson", () => {
   );
 });
 
-describe("readLevels", () => {
+describe("bookLevelsOf", () => {
   it("reads objects, text pairs and number pairs; skips short arrays and other kinds", () => {
-    const levels = readLevels([
+    const levels = bookLevelsOf([
       ["65000.5", "0.25"],
       [64999, 1.5, "extra"],
       { price: "64998", amount: "2" },

@@ -244,7 +244,7 @@ export function textNum(v: unknown): number {
  * One book side: the exchange's {price, amount} objects or the outside exchange's [price, qty]
  * pairs (texts or numbers). Shorter arrays and other kinds are skipped.
  */
-export function readLevels(side: readonly unknown[]): BookLevel[] {
+export function bookLevelsOf(side: readonly unknown[]): BookLevel[] {
   const out: BookLevel[] = [];
   for (const item of side) {
     if (Array.isArray(item)) {

@@ -8,7 +8,7 @@ import { intAt, intForm, isRecord, type JsonObject, recordsAt, textForm, valueAt
 import { txt } from "../l10n/tr";
 
 /** A text value trimmed; null when it is not a text or is blank. */
-function trimmedText(m: unknown, key: string): string | null {
+function trimmedStringAt(m: unknown, key: string): string | null {
   const v = valueAt(m, key);
   if (typeof v !== "string") return null;
   const t = v.trim();
@@ -64,13 +64,13 @@ export function settingsOf(data: unknown): SupportSettings {
   return {
     enableTickets: valueAt(m, "enableTickets") !== false,
     enableLiveChat: valueAt(m, "enableLiveChat") === true,
-    liveChatGreeting: trimmedText(m, "liveChatGreeting") ?? DEFAULT_GREETING,
+    liveChatGreeting: trimmedStringAt(m, "liveChatGreeting") ?? DEFAULT_GREETING,
     liveChatTopics: topics,
     aiAgentEnabled: valueAt(m, "aiAgentEnabled") === true,
-    aiAgentName: trimmedText(m, "aiAgentName"),
+    aiAgentName: trimmedStringAt(m, "aiAgentName"),
     aiVoiceEnabled: valueAt(m, "aiVoiceEnabled") === true,
-    offlineMessage: trimmedText(m, "offlineMessage"),
-    ticketWelcomeMessage: trimmedText(m, "ticketWelcomeMessage"),
+    offlineMessage: trimmedStringAt(m, "offlineMessage"),
+    ticketWelcomeMessage: trimmedStringAt(m, "ticketWelcomeMessage"),
     defaultTicketPriority: ticketPriorities.some(([k]) => k === priority) ? (priority as string) : "normal",
     allowedAttachmentTypes: types
       .split(",")

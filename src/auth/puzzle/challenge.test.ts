@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeBase64, readChallenge, UnreadableChallenge } from "./challenge";
+import { decodeBase64, parseChallenge, UnreadableChallenge } from "./challenge";
 import { centreInside, homeOf, tilePictureSide, tileSide } from "./drag_geometry";
 import { verdictOf } from "./puzzle_api";
 import { round1, Track } from "./track";
@@ -8,7 +8,7 @@ const PNG = "iVBORw0KGgo="; // the 8 bytes of the PNG signature
 
 describe("reading a challenge", () => {
   it("fills every missing field with its default", () => {
-    const c = readChallenge({ image: PNG });
+    const c = parseChallenge({ image: PNG });
     expect(c).toMatchObject({
       id: "null",
       kind: "slide",
@@ -21,7 +21,7 @@ describe("reading a challenge", () => {
   });
 
   it("reads numbers sent as text and ids sent as numbers", () => {
-    const c = readChallenge({
+    const c = parseChallenge({
       id: 42,
       kind: "drag",
       width: "320",
@@ -41,8 +41,8 @@ describe("reading a challenge", () => {
   });
 
   it("takes a data URL and the same bare base64 as the same bytes", () => {
-    const bare = readChallenge({ image: PNG, piece: PNG, options: [PNG] });
-    const url = readChallenge({
+    const bare = parseChallenge({ image: PNG, piece: PNG, options: [PNG] });
+    const url = parseChallenge({
       image: `data:image/png;base64,${PNG}`,
       piece: `data:image/png;base64,${PNG}`,
       options: [`data:image/png;base64,${PNG}`],
@@ -63,7 +63,7 @@ describe("reading a challenge", () => {
     ["an option that is not text", { image: PNG, options: [7] }],
     ["no image at all", {}],
   ])("refuses %s", (_, json) => {
-    expect(() => readChallenge(json)).toThrow(UnreadableChallenge);
+    expect(() => parseChallenge(json)).toThrow(UnreadableChallenge);
   });
 
   it("decodes one and two bytes of padding, and the URL-safe letters", () => {
@@ -77,7 +77,7 @@ describe("reading a challenge", () => {
     ["zero or negative", { width: 0, height: -5, pieceSize: "0" }],
     ["below one pixel", { width: 5e-324, height: 0.5, pieceSize: "1e-300" }],
   ])("treats a %s size as absent, so no position becomes infinite", (_case, sizes) => {
-    const c = readChallenge({ image: PNG, ...sizes });
+    const c = parseChallenge({ image: PNG, ...sizes });
     expect([c.width, c.height, c.pieceSize]).toEqual([480, 240, 100]);
   });
 });
@@ -164,7 +164,7 @@ describe("track samples", () => {
 
 describe("tray layout", () => {
   const drag = (options: number, pieceSize = 200) =>
-    readChallenge({ kind: "drag", image: PNG, pieceSize, options: new Array(options).fill(PNG) });
+    parseChallenge({ kind: "drag", image: PNG, pieceSize, options: new Array(options).fill(PNG) });
 
   it("gives one option the whole width and three on 300 px 94.67 px each, pictures at most 88.67 px", () => {
     expect(tileSide(300, 1)).toBe(300);

@@ -50,7 +50,7 @@ function size(v: unknown, fallback: number): number {
 }
 
 /** Reads the "challenge" object of the server's answer; throws `UnreadableChallenge`. */
-export function readChallenge(j: JsonObject): Challenge {
+export function parseChallenge(j: JsonObject): Challenge {
   if (typeof j.image !== "string") throw new UnreadableChallenge("image");
   const image = decodeBase64(j.image);
   let piece: Bytes | null = null;

@@ -4,7 +4,7 @@ import { Msg } from "../../api/messages";
 import { jsonNum } from "../../json/num";
 import { isRecord } from "../../json/read";
 import { txt } from "../../l10n/tr";
-import { type Challenge, readChallenge } from "./challenge";
+import { type Challenge, parseChallenge } from "./challenge";
 
 export const PuzzleMsg = {
   loadFailed: txt("The security check could not load. Please try again."),
@@ -28,7 +28,7 @@ export const PuzzleApi = {
   /** A new puzzle; throws `ApiError` (a refusal too) or `UnreadableChallenge`. */
   async challenge(): Promise<Challenge> {
     const a = await Api.i.post("/api/captcha/challenge", { kinds: ["slide", "drag"] });
-    if (a.ok === true && isRecord(a.challenge)) return readChallenge(a.challenge);
+    if (a.ok === true && isRecord(a.challenge)) return parseChallenge(a.challenge);
     const error = typeof a.error === "string" && a.error.trim() !== "" ? a.error : PuzzleMsg.loadFailed;
     throw new ApiError(error, a, null, 200);
   },

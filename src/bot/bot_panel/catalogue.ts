@@ -1,5 +1,5 @@
 /** The strategy catalogue, its figures and the Copy of a leaderboard entry into a form prefill. */
-import { textForm } from "../../json/read";
+import { textAt, textForm } from "../../json/read";
 import { txt } from "../../l10n";
 import type { DcaPrefill, GridPrefill } from "../bot_create";
 import { botAmt, botPct } from "../bot_format";
@@ -115,15 +115,15 @@ export function figuresOf(stat: StrategyStat | null): { users: string; roi: stri
   };
 }
 
-const numAtParam = (params: Record<string, unknown>, key: string) => numOrNaN(textForm(params[key]));
+const numOrNaNAt = (params: Record<string, unknown>, key: string) => numOrNaN(textAt(params, key));
 
 export function gridPrefillOf(e: LeaderboardEntry): GridPrefill {
   const p = e.params;
   return {
     copyFrom: e.uuid,
-    priceLow: numAtParam(p, "priceLow"),
-    priceHigh: numAtParam(p, "priceHigh"),
-    gridCount: Math.trunc(numAtParam(p, "gridCount")),
+    priceLow: numOrNaNAt(p, "priceLow"),
+    priceHigh: numOrNaNAt(p, "priceHigh"),
+    gridCount: Math.trunc(numOrNaNAt(p, "gridCount")),
     mode: gridModeOf(p.mode),
   };
 }
@@ -133,8 +133,8 @@ export function dcaPrefillOf(e: LeaderboardEntry): DcaPrefill {
   const p = e.params;
   return {
     copyFrom: e.uuid,
-    amountPerBuy: numAtParam(p, "amountPerBuy"),
-    frequencySeconds: Math.trunc(numAtParam(p, "frequencySeconds")),
+    amountPerBuy: numOrNaNAt(p, "amountPerBuy"),
+    frequencySeconds: Math.trunc(numOrNaNAt(p, "frequencySeconds")),
     takeProfitPct: numOf(textForm(p.takeProfitPct)),
   };
 }

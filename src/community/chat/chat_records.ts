@@ -2,7 +2,7 @@
 import { isoTimeAt, objectOrEmptyAt, stringAt } from "../../data/lenient_read";
 import { flagAt, intAt, isRecord, numAt, recordsAt, textForm, valueAt } from "../../json/read";
 import { onMediaHost } from "../../widgets/user_picture";
-import { nestedOrNull } from "../community_read";
+import { nestedOrNullAt } from "../community_read";
 import { CAuthor } from "../community_records_post";
 import { gifDomains } from "./chat_settings";
 
@@ -68,7 +68,7 @@ export class CMessage {
 
   static fromJson(m: Record<string, unknown>): CMessage {
     // An empty reply object answers nothing; otherwise its body, "" when that is no text.
-    const reply = nestedOrNull(m, "replyPreview", (r) =>
+    const reply = nestedOrNullAt(m, "replyPreview", (r) =>
       Object.keys(r).length === 0 ? null : stringAt(r, "body"),
     );
     return new CMessage(

@@ -2,7 +2,7 @@
 import { hasValueAt, isoTimeAt, objectOrEmptyAt, stringAt } from "../../data/lenient_read";
 import type { JsonObject } from "../../json/read";
 import { flagAt, intAt, recordsAt } from "../../json/read";
-import { intOrNull, stringsAt } from "../community_read";
+import { numberTruncOrNullAt, stringsAt } from "../community_read";
 import { MEMBER } from "../community_records_post";
 import { type CPerson, personOf } from "../community_records_read";
 
@@ -63,7 +63,7 @@ export function followPageOf(data: JsonObject): CFollowPage {
   return {
     people: recordsAt(data, "members").map(personOf),
     total: intAt(data, "total"),
-    next: intOrNull(data, "nextOffset"),
+    next: numberTruncOrNullAt(data, "nextOffset"),
   };
 }
 
@@ -159,7 +159,7 @@ export function topItemOf(m: JsonObject): CTopItem {
     comments: intAt(m, "comments"),
     reposts: intAt(m, "reposts"),
     bookmarks: intAt(m, "bookmarks"),
-    views: intOrNull(m, "views"),
+    views: numberTruncOrNullAt(m, "views"),
   };
 }
 
@@ -188,6 +188,6 @@ export class CCreator {
 
   /** A summary number's whole part; null when missing or not a JSON number (a numeric text included). */
   n(key: string): number | null {
-    return intOrNull(this.summary, key);
+    return numberTruncOrNullAt(this.summary, key);
   }
 }

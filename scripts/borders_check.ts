@@ -13,7 +13,7 @@ export const RULES = {
     "No two feature folders import each other statically, directly or round a longer circle: a circle ties their chunks and their changes together; reach back by import() of the face where a screen must open one (tests do not count: they ship in no chunk).",
   testing:
     "A feature's testing.ts holds what only tests, benches, end-to-end pages and the sandbox take of it (its api, desks and pages mounted alone, the sandbox's word lists): they may import it beside the face, the app never does, so the face stays the short list of what other features use. It re-exports product files and fixtures (plain records) only, never a test rig, so taking it loads no test set-up.",
-  core: "The core (api, data, earn_kit, host, json, l10n, pay_kit, pictures, session, theme, ui, widgets) imports no feature and not the composition root src/shell, statically or lazily: every feature builds on it, so a feature inside it would ship in every chunk and tie every change together. src/shell is the composition root: it alone puts the features together (the test rigs under src/test may set features up too).",
+  core: "The core (api, coin_kit, data, earn_kit, gate_kit, host, json, l10n, pay_kit, pictures, session, theme, ui, widgets) imports no feature and not the composition root src/shell, statically or lazily: every feature builds on it, so a feature inside it would ship in every chunk and tie every change together. src/shell is the composition root: it alone puts the features together (the test rigs under src/test may set features up too).",
   private:
     'No name a file under src/ exports begins with "_": elsewhere "_" marks what is private, so an exported one hides that other files rely on it. A helper other files use goes by its plain name; a hook only tests call says so (forgetInitForTests) or lives in the folder\'s rig.',
   reader:
@@ -25,8 +25,10 @@ export const RULES = {
 /** The core: shared by every feature, not feature folders themselves (test holds the rigs all tests share). */
 export const CORE = new Set([
   "api",
+  "coin_kit",
   "data",
   "earn_kit",
+  "gate_kit",
   "host",
   "json",
   "l10n",

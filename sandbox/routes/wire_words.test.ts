@@ -8,6 +8,8 @@ import { BinaryApi, BinaryFeed } from "../../src/binary/testing";
 import { BotApi } from "../../src/bot/testing";
 import { BuyApi } from "../../src/buy/testing";
 import { CardsApi } from "../../src/cards/testing";
+import { DepositApi } from "../../src/coin_kit/deposit_api";
+import { DepositWallet } from "../../src/coin_kit/deposit_records";
 import {
   CMessage,
   CommunityApi,
@@ -22,7 +24,6 @@ import { CopyApi, RISKS, STYLES } from "../../src/copy/testing";
 import { holdingsOf, Wallet } from "../../src/data/holding";
 import { marketItemOf } from "../../src/data/market_types";
 import { nextTicker, readFrame } from "../../src/data/ticker_frames";
-import { DepositApi, DepositWallet } from "../../src/deposit";
 import { FiatApi } from "../../src/fiat/testing";
 import { ForexApi, FxQuote } from "../../src/forex/testing";
 import { FuturesApi } from "../../src/futures";

@@ -1,4 +1,5 @@
 import markUrl from "../../assets/brand/hv-mark.png?no-inline";
+import { paintQr, qrMatrix } from "../coin_kit/qr";
 import { host } from "../host/index";
 import type { ShareResult } from "../host/share";
 import { FONT_FAMILY } from "../theme/tokens";
@@ -14,7 +15,6 @@ import {
   TEXT_MAX,
   wrapLines,
 } from "./card_layout";
-import { paintQr, qrMatrix } from "./qr";
 
 /** An image the card can draw at its own pixel size. */
 export type CardImage = CanvasImageSource & { readonly width: number; readonly height: number };

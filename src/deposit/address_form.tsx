@@ -1,4 +1,7 @@
 import { useEffect, useRef, useState } from "react";
+import { AddressText } from "../coin_kit/address_text";
+import { DepositGlyphs } from "../coin_kit/deposit_glyphs";
+import { DepositQr } from "../coin_kit/deposit_qr";
 import { host } from "../host/index";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -14,13 +17,10 @@ import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { TwoTone } from "../widgets/two_tone";
-import { AddressText } from "./address_text";
 import type { DepositDesk } from "./deposit_desk";
 import { Outlined } from "./deposit_fields";
-import { DepositGlyphs } from "./deposit_glyphs";
 import { css, Ink } from "./deposit_ink";
 import styles from "./deposit_page.module.css";
-import { DepositQr } from "./deposit_qr";
 
 export type AddressForm = "choose" | "paused" | "error" | "loading" | "address";
 

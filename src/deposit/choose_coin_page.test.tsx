@@ -163,8 +163,8 @@ describe("ChooseCoinPage", () => {
 
 const entry = vi.hoisted(() => ({ funding: [] as string[], opened: vi.fn() }));
 vi.mock("./deposit_page", () => ({ openDepositPage: entry.opened }));
-vi.mock("./deposit_api", async (orig) => {
-  const real = await orig<typeof import("./deposit_api")>();
+vi.mock("../coin_kit/deposit_api", async (orig) => {
+  const real = await orig<typeof import("../coin_kit/deposit_api")>();
   const coin = (c: string) => ({ coin: c, coinName: c, depositEnabled: true, networks: [] });
   return {
     ...real,

@@ -6,9 +6,9 @@ import { heldUsd } from "../data/cut_down";
 import { heldCoin } from "../data/held_text";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { t, usePal } from "../theme";
+import { LightRoute, t, usePal } from "../theme";
 import { useSafeArea } from "../ui/display";
-import { useNavigator } from "../ui/nav";
+import { type Navigator, useNavigator } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { BackCircle } from "../widgets/back_circle";
 import { CoinLogo } from "../widgets/coin_logo";
@@ -172,4 +172,9 @@ export function ChooseCoinPage({
       </PullToRefresh>
     </div>
   );
+}
+
+/** Pushes the chooser on `nav` under the route `name`; it returns at once. */
+export function pushChooseCoinPage(nav: Navigator, props: ChooseCoinPageProps, name: string): void {
+  void nav.push(LightRoute(() => <ChooseCoinPage {...props} />, { name }));
 }

@@ -1,7 +1,8 @@
 /** The coin chooser's rows: what they hold and how the deposit entry fills and orders them. */
+
+import { DepositApi } from "../coin_kit/deposit_api";
+import { type DepositCoin, DepositWallet } from "../coin_kit/deposit_records";
 import { Portfolio } from "../data/portfolio";
-import { DepositApi } from "./deposit_api";
-import { type DepositCoin, DepositWallet } from "./deposit_records";
 
 /** One row of the coin chooser. */
 export interface CoinChoice {

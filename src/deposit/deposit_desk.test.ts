@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
-import { Portfolio } from "../data/portfolio";
-import type { MemoryHost } from "../host/memory/index";
-import { type FakeClock, fakeClock, memoryRig, settle } from "../test/rig";
-import { DepositDesk, type DepositDeskDeps, LOAD_FAILED } from "./deposit_desk";
 import {
   type DepositAddress,
   DepositNetwork,
@@ -11,7 +7,11 @@ import {
   DepositWallet,
   type DepositWatch,
   Waiting,
-} from "./deposit_records";
+} from "../coin_kit/deposit_records";
+import { Portfolio } from "../data/portfolio";
+import type { MemoryHost } from "../host/memory/index";
+import { type FakeClock, fakeClock, memoryRig, settle } from "../test/rig";
+import { DepositDesk, type DepositDeskDeps, LOAD_FAILED } from "./deposit_desk";
 
 const TRC = new DepositNetwork("TRC20", "Tron", 1, 20, "2 min");
 const ERC = new DepositNetwork("ERC20", "Ethereum", 10, 12, "5 min");

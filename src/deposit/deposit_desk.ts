@@ -4,13 +4,7 @@
  * applied, so a late answer can never show one wallet's address under the other.
  */
 import { ApiError } from "../api/api_error";
-import { Portfolio } from "../data/portfolio";
-import { host } from "../host/index";
-import { txt } from "../l10n/tr";
-import { Notifier } from "../ui/observable";
-import { type Cancel, Timers } from "../ui/timers";
-import { shareAddressImage } from "./address_card";
-import { DepositApi } from "./deposit_api";
+import { DepositApi } from "../coin_kit/deposit_api";
 import {
   type DepositAddress,
   type DepositNetwork,
@@ -18,7 +12,13 @@ import {
   DepositWallet,
   type DepositWatch,
   Waiting,
-} from "./deposit_records";
+} from "../coin_kit/deposit_records";
+import { Portfolio } from "../data/portfolio";
+import { host } from "../host/index";
+import { txt } from "../l10n/tr";
+import { Notifier } from "../ui/observable";
+import { type Cancel, Timers } from "../ui/timers";
+import { shareAddressImage } from "./address_card";
 
 export const FIRST_CHECK_MS = 5_000;
 export const CHECK_EVERY_MS = 15_000;

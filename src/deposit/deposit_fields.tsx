@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import { DepositGlyphs } from "../coin_kit/deposit_glyphs";
+import { type DepositNetwork, DepositWallet } from "../coin_kit/deposit_records";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -8,10 +10,8 @@ import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { Skeleton } from "../widgets/skeleton";
 import type { DepositDesk } from "./deposit_desk";
-import { DepositGlyphs } from "./deposit_glyphs";
 import { css, Ink } from "./deposit_ink";
 import styles from "./deposit_page.module.css";
-import { type DepositNetwork, DepositWallet } from "./deposit_records";
 import { confirmationsText } from "./network_sheet";
 
 /** A labelled outlined box: the label sits on the top border, on a white patch. */

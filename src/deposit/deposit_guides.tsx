@@ -1,4 +1,7 @@
 import { useState } from "react";
+import { amountText } from "../coin_kit/amount_text";
+import { DepositGlyphs } from "../coin_kit/deposit_glyphs";
+import type { DepositAddress, DepositNetwork, DepositWallet } from "../coin_kit/deposit_records";
 import { host } from "../host/index";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -8,14 +11,11 @@ import { Press } from "../widgets/press";
 import { PrimaryButton } from "../widgets/primary_button";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { TwoTone } from "../widgets/two_tone";
-import { amountText } from "./amount_text";
 import type { DepositDesk } from "./deposit_desk";
 import { memoKey } from "./deposit_desk";
 import { netName } from "./deposit_fields";
-import { DepositGlyphs } from "./deposit_glyphs";
 import { css, Ink } from "./deposit_ink";
 import styles from "./deposit_page.module.css";
-import type { DepositAddress, DepositNetwork, DepositWallet } from "./deposit_records";
 
 // Support opens by import(): its pages link back into the app's features.
 const openSupport = () => import("../support").then((m) => m.openSupport());

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import jsQR from "jsqr";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AddressText, balancedWidth } from "../coin_kit/address_text";
+import { DepositQr } from "../coin_kit/deposit_qr";
+import { DepositNetwork } from "../coin_kit/deposit_records";
 import { memoryKnobs } from "../host/memory/index";
 import { LightZone, Pal } from "../theme";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { CopyButton } from "../widgets/copy_button";
 import { PulseDot } from "../widgets/pulse_dot";
-import { AddressText, balancedWidth } from "./address_text";
-import { DepositQr } from "./deposit_qr";
-import { DepositNetwork } from "./deposit_records";
 import { pickDepositNetwork } from "./network_sheet";
 
 /** Each test in a dark and a light zone. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type DepositAddress, DepositNetwork, DepositRecord, Waiting } from "../coin_kit/deposit_records";
 import type { MemoryHost } from "../host/memory/index";
 import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { fakeClock, memoryRig, settle } from "../test/rig";
@@ -7,7 +8,6 @@ import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import type { DepositDeskDeps } from "./deposit_desk";
 import { openDepositPage } from "./deposit_page";
 import { statusPill } from "./deposit_record_row";
-import { type DepositAddress, DepositNetwork, DepositRecord, Waiting } from "./deposit_records";
 
 const TRC = new DepositNetwork("TRC20", "Tron", 0, 0, "");
 const XRP = new DepositNetwork("XRP", "Ripple", 0, 0, "");
@@ -56,8 +56,8 @@ async function open(coin = "USDT") {
   });
 }
 
-vi.mock("./deposit_api", async (orig) => {
-  const real = await orig<typeof import("./deposit_api")>();
+vi.mock("../coin_kit/deposit_api", async (orig) => {
+  const real = await orig<typeof import("../coin_kit/deposit_api")>();
   return {
     ...real,
     DepositApi: new Proxy(real.DepositApi, {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { DepositGlyphs } from "../coin_kit/deposit_glyphs";
 import { coinOf } from "../data/coins";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -18,7 +19,6 @@ import { Press } from "../widgets/press";
 import { AddressCard } from "./address_form";
 import { DepositDesk, defaultDeps } from "./deposit_desk";
 import { MemoBox, NetworkField, pickWallet, WalletField } from "./deposit_fields";
-import { DepositGlyphs } from "./deposit_glyphs";
 import { DepositNotes, openHowTo, openMemoNote } from "./deposit_guides";
 import { css, GRAY, Ink } from "./deposit_ink";
 import styles from "./deposit_page.module.css";

@@ -1,14 +1,14 @@
+import { amountText } from "../coin_kit/amount_text";
+import { DepositGlyphs } from "../coin_kit/deposit_glyphs";
+import type { DepositRecord } from "../coin_kit/deposit_records";
 import { statusWords } from "../data/server_status";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { fmtDate } from "../l10n/when";
 import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
-import { amountText } from "./amount_text";
-import { DepositGlyphs } from "./deposit_glyphs";
 import { css, Ink } from "./deposit_ink";
 import styles from "./deposit_page.module.css";
-import type { DepositRecord } from "./deposit_records";
 
 /** "05/01/2025  14:07", local time. */
 export function recordTime(d: Date): string {

@@ -1,8 +1,8 @@
 // The network facts are composed texts: the language files translate them whole through templates.
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
+import { amountText } from "../coin_kit/amount_text";
 import { installFakeHost, installLang } from "../l10n/lang_rig";
-import { amountText } from "./amount_text";
 import { confirmationsText } from "./network_sheet";
 
 const file = (code: string) => readFileSync(`assets/l10n/${code}.json`, "utf8");

@@ -1,3 +1,4 @@
+import type { DepositRecord } from "../coin_kit/deposit_records";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -6,7 +7,6 @@ import { showSheet } from "../widgets/sheet";
 import { Ink } from "./deposit_ink";
 import styles from "./deposit_page.module.css";
 import { RecordRow } from "./deposit_record_row";
-import type { DepositRecord } from "./deposit_records";
 
 /** Every loaded deposit of the coin, as the list stood when the sheet opened. */
 export function DepositsSheet({ coin, records }: { coin: string; records: readonly DepositRecord[] }) {

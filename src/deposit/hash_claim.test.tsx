@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
+import { DepositApi } from "../coin_kit/deposit_api";
+import { DepositNetwork, DepositWallet } from "../coin_kit/deposit_records";
 import type { MemoryHost } from "../host/memory/index";
 import { memoryRig, settle } from "../test/rig";
-import { DepositApi } from "./deposit_api";
-import { DepositNetwork, DepositWallet } from "./deposit_records";
 import { claimAmount, HashClaim } from "./hash_claim";
 
 const ERC = new DepositNetwork("ERC20", "Ethereum", 0, 0, "");

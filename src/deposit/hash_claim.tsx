@@ -1,15 +1,15 @@
 import { useState } from "react";
 import { ApiError } from "../api/api_error";
+import { DepositApi } from "../coin_kit/deposit_api";
+import { DepositGlyphs } from "../coin_kit/deposit_glyphs";
+import { type DepositNetwork, type DepositWallet, validateTxHash } from "../coin_kit/deposit_records";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useMounted } from "../ui/mounted";
 import { CtaButton } from "../widgets/cta_button";
 import { ErrorSlot, Notice, NoticeKind } from "../widgets/notice";
-import { DepositApi } from "./deposit_api";
-import { DepositGlyphs } from "./deposit_glyphs";
 import { Ink } from "./deposit_ink";
-import { type DepositNetwork, type DepositWallet, validateTxHash } from "./deposit_records";
 import styles from "./hash_claim.module.css";
 import { OutlinedInput } from "./outlined_input";
 

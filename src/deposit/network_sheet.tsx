@@ -1,13 +1,13 @@
+import { amountText } from "../coin_kit/amount_text";
+import { DepositGlyphs } from "../coin_kit/deposit_glyphs";
+import type { DepositNetwork } from "../coin_kit/deposit_records";
+import { NetworkFact } from "../coin_kit/network_fact";
 import { Tx } from "../l10n/tx";
 import { usePal } from "../theme";
 import type { Navigator } from "../ui/nav";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
-import { amountText } from "./amount_text";
-import { DepositGlyphs } from "./deposit_glyphs";
-import type { DepositNetwork } from "./deposit_records";
-import { NetworkFact } from "./network_fact";
 import styles from "./network_sheet.module.css";
 
 /** "12 block confirmations"; the language files translate it as a plural template. */

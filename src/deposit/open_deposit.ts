@@ -1,5 +1,6 @@
 import type { Navigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import type { ChooseCoinPageProps } from "./choose_coin_page";
 import type { DepositPageOptions } from "./deposit_page";
 
 // The deposit pages load with their own chunk on first open.
@@ -22,4 +23,14 @@ export async function openDepositPage(
 ): Promise<unknown> {
   const page = await import("./deposit_page");
   return page.openDepositPage(nav, coin, coinName, options);
+}
+
+/** Pushes the coin chooser with another flow's title, coins and pick (withdrawing has its own), once its chunk is in. */
+export async function pushCoinChooser(
+  nav: Navigator,
+  props: ChooseCoinPageProps,
+  name: string,
+): Promise<void> {
+  const page = await loadChooseCoinPage();
+  page.pushChooseCoinPage(nav, props, name);
 }

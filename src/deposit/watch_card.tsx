@@ -1,11 +1,11 @@
+import { amountText } from "../coin_kit/amount_text";
+import type { DepositWallet, DepositWatch } from "../coin_kit/deposit_records";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
-import { amountText } from "./amount_text";
 import { css, Ink } from "./deposit_ink";
 import styles from "./deposit_page.module.css";
-import type { DepositWallet, DepositWatch } from "./deposit_records";
 
 interface Look {
   bg: number;

@@ -1,6 +1,6 @@
 import { statusWhen } from "../data/status_time";
+import { countdownText, secondsToNext } from "../gate_kit/gate_time";
 import { tr } from "../l10n/tr";
-import { countdownText, secondsToNext } from "../maintenance";
 
 export function haltChip(since: Date | null, now: number): string {
   if (since === null) return tr("Trading services are offline");

@@ -1,4 +1,6 @@
-import { GateAnswerError, type GateDeps, GateEngine, GateService, gateTime } from "../maintenance";
+import { GateAnswerError, type GateDeps, GateEngine } from "../gate_kit/gate_engine";
+import { GateService } from "../gate_kit/gate_service";
+import { gateTime } from "../gate_kit/gate_time";
 import type { Value } from "../ui/observable";
 
 export const KILL_SWITCH_PATH = "/api/kill-switch-check";

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from "react";
-import { GateFade } from "../maintenance";
+import { GateFade } from "../gate_kit/gate_fade";
 import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useValue } from "../ui/observable";
 import { TradingHalt } from "./trading_halt";

@@ -1,12 +1,10 @@
+import { GateGlyphs } from "../gate_kit/gate_glyphs";
+import gatePage from "../gate_kit/gate_page.module.css";
+import { StatusChip } from "../gate_kit/status_chip";
+import { useLightBars } from "../gate_kit/use_light_bars";
+import { useSecondTick } from "../gate_kit/use_second_tick";
 import { LangScope } from "../l10n/lang_scope";
 import { tr } from "../l10n/tr";
-import {
-  GateGlyphs,
-  gatePageStyles as gatePage,
-  StatusChip,
-  useLightBars,
-  useSecondTick,
-} from "../maintenance";
 import { appTab, ShellPage } from "../shell/nav";
 import { usePal } from "../theme";
 import { useMaybeNavigator } from "../ui/nav";

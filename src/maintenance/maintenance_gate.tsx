@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import { GateFade } from "../gate_kit/gate_fade";
 import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useValue, Value } from "../ui/observable";
-import { GateFade } from "./gate_fade";
 import type { MaintenanceInfo } from "./maintenance";
 import { maintenancePart } from "./maintenance_part";
 

@@ -1,3 +1,8 @@
+import { GateGlyphs } from "../gate_kit/gate_glyphs";
+import styles from "../gate_kit/gate_page.module.css";
+import { StatusChip } from "../gate_kit/status_chip";
+import { useLightBars } from "../gate_kit/use_light_bars";
+import { useSecondTick } from "../gate_kit/use_second_tick";
 import { LangScope } from "../l10n/lang_scope";
 import { tr } from "../l10n/tr";
 import { Pal } from "../theme";
@@ -6,13 +11,8 @@ import { GlyphIcon } from "../widgets/glyph";
 import { PageGround } from "../widgets/page_ground";
 import { StatusCheckButton } from "../widgets/status_check_button";
 import { StatusRings } from "../widgets/status_rings";
-import { GateGlyphs } from "./gate_glyphs";
-import styles from "./gate_page.module.css";
 import { Maintenance } from "./maintenance";
 import { maintenanceChip, maintenanceCountdown } from "./maintenance_texts";
-import { StatusChip } from "./status_chip";
-import { useLightBars } from "./use_light_bars";
-import { useSecondTick } from "./use_second_tick";
 
 /** What the app shows instead of everything else while the exchange is in maintenance. */
 export function MaintenanceScreen() {

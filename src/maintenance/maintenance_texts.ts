@@ -1,6 +1,6 @@
 import { statusWhen } from "../data/status_time";
+import { countdownText, secondsToNext, spanText } from "../gate_kit/gate_time";
 import { tr } from "../l10n/tr";
-import { countdownText, secondsToNext, spanText } from "./gate_time";
 
 export interface ChipText {
   text: string;

@@ -1,4 +1,3 @@
 // What tests, benches, end-to-end pages and the sandbox take of this feature beside its face; the app never imports it.
-export { GATE_FADE_MS } from "./gate_fade";
 export { CONFIG_PATH, Maintenance } from "./maintenance";
 export { maintenanceScreen } from "./maintenance_gate";

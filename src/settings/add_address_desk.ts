@@ -1,5 +1,6 @@
 import { ApiError } from "../api/api_error";
-import { DepositApi, type DepositCoin, type DepositNetwork, DepositWallet } from "../deposit";
+import { DepositApi } from "../coin_kit/deposit_api";
+import { type DepositCoin, type DepositNetwork, DepositWallet } from "../coin_kit/deposit_records";
 import { txt } from "../l10n/tr";
 import { Notifier, Value } from "../ui/observable";
 import { draftReady, networksOnOffer } from "./address_book";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DepositNetwork } from "../deposit";
+import { DepositNetwork } from "../coin_kit/deposit_records";
 import { draftReady, matching, networksOnOffer, shortAddress } from "./address_book";
 import type { SavedAddress } from "./settings_records";
 

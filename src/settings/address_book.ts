@@ -1,5 +1,5 @@
+import type { DepositCoin, DepositNetwork } from "../coin_kit/deposit_records";
 import { addressFault } from "../data/address_text";
-import type { DepositCoin, DepositNetwork } from "../deposit";
 import type { SavedAddress } from "./settings_records";
 
 /** An address over 14 characters as its first 6, "..." and its last 6; shorter ones whole. */

@@ -5,8 +5,9 @@
  */
 import { Api } from "../api/api";
 import { unsuccessful } from "../api/api_error";
+import { DepositApi } from "../coin_kit/deposit_api";
+import { DepositWallet } from "../coin_kit/deposit_records";
 import { Wallet } from "../data/holding";
-import { DepositApi, DepositWallet } from "../deposit";
 import { trimmedAt, valueAt } from "../json/read";
 import { txt } from "../l10n";
 

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
+import { AddressText } from "../coin_kit/address_text";
+import { amountText } from "../coin_kit/amount_text";
 import { coinOf } from "../data/coins";
 import { Fmt } from "../data/fmt";
-import { AddressText, amountText } from "../deposit";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { SlideSwitch } from "../spot";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { QrCode } from "../deposit";
+import { QrCode } from "../coin_kit/deposit_qr";
 import { Tx, tr, txt } from "../l10n";
 import { LightRoute, t } from "../theme";
 import { type Navigator, useBackHandler, useRoute } from "../ui/nav";

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { amountText } from "../coin_kit/amount_text";
 import { addressFault } from "../data/address_text";
 import { CUT_NOTE } from "../data/amount_edit";
 import { Fmt } from "../data/fmt";
-import { amountText } from "../deposit";
 import { Tx, tr, txt } from "../l10n";
 import { SlideSwitch } from "../spot";
 import { usePal } from "../theme";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { coinOf } from "../data/coins";
-import { ChooseCoinPage, openDeposit, openDepositPage } from "../deposit";
+import { openDeposit, openDepositPage, pushCoinChooser } from "../deposit";
 import { openVerify } from "../kyc";
 import { Tx, tr, txt } from "../l10n";
 import { LightRoute, usePal } from "../theme";
@@ -220,33 +220,29 @@ export function openWithdrawChooser(nav: Navigator): void {
     wallets = loaded.wallets;
     return loaded.choices;
   };
-  void nav.push(
-    LightRoute(
-      () => (
-        <ChooseCoinPage
-          title={txt("Withdraw")}
-          emptyText={txt(
-            "You have nothing to withdraw yet. Deposit crypto first, then send it to any wallet from here.",
-          )}
-          emptyArt="assets/art/wallet.webp"
-          emptyAction={
-            <OutlineCta
-              label={txt("Deposit crypto")}
-              icon={WithdrawGlyphs.deposit}
-              action={() => void openDeposit(nav)}
-            />
-          }
-          loader={loader}
-          onPick={(c) =>
-            void openWithdrawPage(nav, {
-              coin: c.coin,
-              name: c.name,
-              wallets: wallets.get(c.coin) ?? [WithdrawWallet.spot],
-            })
-          }
+  void pushCoinChooser(
+    nav,
+    {
+      title: txt("Withdraw"),
+      emptyText: txt(
+        "You have nothing to withdraw yet. Deposit crypto first, then send it to any wallet from here.",
+      ),
+      emptyArt: "assets/art/wallet.webp",
+      emptyAction: (
+        <OutlineCta
+          label={txt("Deposit crypto")}
+          icon={WithdrawGlyphs.deposit}
+          action={() => void openDeposit(nav)}
         />
       ),
-      { name: "withdraw coins" },
-    ),
+      loader,
+      onPick: (c) =>
+        void openWithdrawPage(nav, {
+          coin: c.coin,
+          name: c.name,
+          wallets: wallets.get(c.coin) ?? [WithdrawWallet.spot],
+        }),
+    },
+    "withdraw coins",
   );
 }

@@ -1,6 +1,9 @@
 import { useEffect, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { AddressText, amountText, DepositGlyphs, NetworkFact } from "../deposit";
+import { AddressText } from "../coin_kit/address_text";
+import { amountText } from "../coin_kit/amount_text";
+import { DepositGlyphs } from "../coin_kit/deposit_glyphs";
+import { NetworkFact } from "../coin_kit/network_fact";
 import { Tx, tr, txt } from "../l10n";
 import { usePal } from "../theme";
 import type { Navigator } from "../ui/nav";

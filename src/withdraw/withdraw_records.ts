@@ -4,9 +4,9 @@
  * "remaining", "withdrawal" objects); another type fails the whole read with a `ShapeError`.
  */
 
+import { DepositWallet } from "../coin_kit/deposit_records";
 import { readIsoTime } from "../data/iso_time";
 import { hasValueAt } from "../data/lenient_read";
-import { DepositWallet } from "../deposit";
 import { type JsonObject, numAt, objectAt, recordsAt, strict, textAt, valueAt } from "../json/read";
 
 /** The source wallet: the same two wallets, names and labels as a deposit's. */

@@ -1,5 +1,5 @@
+import { amountText } from "../coin_kit/amount_text";
 import { statusOpen, statusWords } from "../data/server_status";
-import { amountText } from "../deposit";
 import { Tx, txt } from "../l10n";
 import { fmtDate } from "../l10n/when";
 import { argbCss, usePal } from "../theme";

@@ -4,11 +4,12 @@
  * problem with the amount and why "Withdraw" is disabled. Pure functions of the page's state; texts are
  * English, each translated whole where shown.
  */
+
+import { amountText } from "../coin_kit/amount_text";
 import { addressFault } from "../data/address_text";
 import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { fixed, roundHalfAway } from "../data/num_text";
-import { amountText } from "../deposit";
 import { tr, txt } from "../l10n/tr";
 import type { WithdrawDraft } from "./confirm_sheet";
 import type { WithdrawCoin, WithdrawNetwork, WithdrawPolicy, WithdrawWallet } from "./withdraw_records";

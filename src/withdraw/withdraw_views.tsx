@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { amountText } from "../deposit";
+import { amountText } from "../coin_kit/amount_text";
 import { Tx, txt } from "../l10n";
 import { argbCss, usePal } from "../theme";
 import { FitText } from "../ui/fit_text";

@@ -30,15 +30,18 @@ const FACES = {
   "spot/index.ts": 'export { openTrade } from "./open_trade";\n',
   "spot/open_trade.ts": 'export const openTrade = () => import("./trade_page");\n',
   "spot/trade_page.tsx": "export const TradePage = () => null;\n",
-  "swap/index.ts": 'export { SwapApi } from "./swap_api";\n',
+  "swap/index.ts": 'export { SwapApi } from "./swap_api";\nexport { openSwap } from "./open_swap";\n',
   "swap/swap_api.ts": "export class SwapApi {}\n",
+  "swap/open_swap.ts":
+    'export async function openSwap() {\n  return (await import("./swap_page")).SwapPage;\n}\n',
+  "swap/swap_page.tsx": "export const SwapPage = () => null;\n",
   "ui/nav.ts": "export const nav = 1;\n",
 };
 
 describe("the borders between feature folders", () => {
   it.each([
-    ["a face import", 'import { SwapApi } from "../swap";\n'],
-    ["a face import named by its file", 'import { SwapApi } from "../swap/index";\n'],
+    ["a face import", 'import { openSwap } from "../swap";\n'],
+    ["a face import named by its file", 'import { openSwap } from "../swap/index";\n'],
     ["a lazy import of the face", 'const m = () => import("../swap");\n'],
     ["the core", 'import { nav } from "../ui/nav";\n'],
     ["a file of its own folder", 'import { TradePage } from "./trade_page";\n'],
@@ -125,7 +128,7 @@ describe("the borders between feature folders", () => {
     const found = checkBorders(
       tree({
         ...FACES,
-        "spot/use.ts": 'import { SwapApi } from "../swap";\n',
+        "spot/use.ts": 'import { openSwap } from "../swap";\n',
         "swap/use.ts": 'import { openTrade } from "../spot";\n',
       }),
     );
@@ -135,9 +138,10 @@ describe("the borders between feature folders", () => {
   it("fails on a longer circle, and lets a lazy import close it", () => {
     const files = {
       ...FACES,
-      "wallet/index.ts": "export const w = 1;\n",
-      "spot/use.ts": 'import { SwapApi } from "../swap";\n',
-      "swap/use.ts": 'import { w } from "../wallet";\n',
+      "wallet/index.ts": 'export const openWallet = () => import("./wallet_page");\n',
+      "wallet/wallet_page.tsx": "export const WalletPage = () => null;\n",
+      "spot/use.ts": 'import { openSwap } from "../swap";\n',
+      "swap/use.ts": 'import { openWallet } from "../wallet";\n',
     };
     expect(
       checkBorders(tree({ ...files, "wallet/use.ts": 'import { openTrade } from "../spot";\n' })),
@@ -146,6 +150,68 @@ describe("the borders between feature folders", () => {
     expect(checkBorders(tree({ ...files, "wallet/use.ts": 'const m = () => import("../spot");\n' }))).toEqual(
       [],
     );
+  });
+});
+
+describe("what a feature takes from another's face", () => {
+  const KIT = {
+    ...FACES,
+    "swap/index.ts":
+      'export { SwapApi } from "./swap_api";\nexport { openSwap } from "./open_swap";\nexport { SwapRow } from "./swap_row";\n' +
+      'export { showSwapDone } from "./swap_done";\nexport { type SwapKind, pickSwapCoin } from "./pick";\n',
+    "swap/swap_row.tsx": "export const SwapRow = () => null;\n",
+    "swap/swap_done.tsx": "export function showSwapDone() {\n  return 1;\n}\n",
+    "swap/pick.ts":
+      'export type SwapKind = "a" | "b";\nconst load = () => import("./swap_page");\nexport const pickSwapCoin = async () => (await load()).SwapPage;\n',
+    "swap/testing.ts": 'export { SwapApi } from "./swap_api";\n',
+  };
+  const opener = (file: string, name: string) => ({
+    rule: "opener",
+    where: `src/${file}`,
+    target: `src/swap/index.ts ${name}`,
+  });
+
+  it.each([
+    ["an opener that loads its screen by import()", "spot/use.ts", 'import { openSwap } from "../swap";\n'],
+    ["an opener whose file's loader it calls", "spot/use.ts", 'import { pickSwapCoin } from "../swap";\n'],
+    ["a type-only import", "spot/use.ts", 'import type { SwapApi } from "../swap";\n'],
+    ["a named type", "spot/use.ts", 'import { type SwapKind, openSwap } from "../swap";\n'],
+    ["a type re-exported", "spot/use.ts", 'export type { SwapApi } from "../swap";\n'],
+    [
+      "a test taking from the testing face",
+      "spot/use.test.ts",
+      'import { SwapApi } from "../swap/testing";\n',
+    ],
+    [
+      "a test spying on an opener through the whole face",
+      "spot/use.test.ts",
+      'import * as swap from "../swap";\n',
+    ],
+    ["the composition root", "shell/use.ts", 'import { SwapRow } from "../swap";\n'],
+  ])("lets %s pass", (_, file, text) => {
+    expect(checkBorders(tree({ ...KIT, [file]: text }))).toEqual([]);
+  });
+
+  it.each([
+    ["a view", "spot/use.ts", 'import { SwapRow } from "../swap";\n', ["SwapRow"]],
+    ["a client", "spot/use.ts", 'import { SwapApi, openSwap } from "../swap";\n', ["SwapApi"]],
+    [
+      "an opener's name on what loads nothing",
+      "spot/use.ts",
+      'import { showSwapDone } from "../swap";\n',
+      ["showSwapDone"],
+    ],
+    ["a re-export of a view", "spot/use.ts", 'export { SwapRow } from "../swap";\n', ["SwapRow"]],
+    ["a renamed view", "spot/use.ts", 'import { SwapRow as Row } from "../swap";\n', ["SwapRow"]],
+    ["the whole face", "spot/use.ts", 'import * as swap from "../swap";\n', ["*"]],
+    [
+      "a test taking a client from the face",
+      "spot/use.test.ts",
+      'import { SwapApi } from "../swap";\n',
+      ["SwapApi"],
+    ],
+  ])("fails on %s", (_, file, text, names) => {
+    expect(checkBorders(tree({ ...KIT, [file]: text }))).toEqual(names.map((n) => opener(file, n)));
   });
 });
 

@@ -11,9 +11,11 @@ export const RULES = {
   nest: "A folder inside a feature (src/bot/bot_ui) is reached from outside it, the rest of its own feature included, only through its own index.ts, statically or by a test's vi.mock: its face is what the feature's other files may use. A lazy import() may name one of its files, which is a chunk of its own.",
   cycle:
     "No two feature folders import each other statically, directly or round a longer circle: a circle ties their chunks and their changes together; reach back by import() of the face where a screen must open one (tests do not count: they ship in no chunk).",
+  opener:
+    "A feature's file (its tests included) imports from another feature's face only openers and types: a function that opens one of its screens, sheets or dialogs (open…, show…, push…, pick…, confirm…, setUp…) and loads it by import(), and a name taken by `import type` or `type X`. A view part, helper, client or value two features share lives in a core folder; tests take what else they need from the feature's testing.ts. So a feature's chunk never carries another's views, and a change inside a feature never reaches past its openers.",
   testing:
     "A feature's testing.ts holds what only tests, benches, end-to-end pages and the sandbox take of it (its api, desks and pages mounted alone, the sandbox's word lists): they may import it beside the face, the app never does, so the face stays the short list of what other features use. It re-exports product files and fixtures (plain records) only, never a test rig, so taking it loads no test set-up.",
-  core: "The core (api, coin_kit, data, earn_kit, gate_kit, host, json, l10n, pay_kit, pictures, session, theme, ui, widgets) imports no feature and not the composition root src/shell, statically or lazily: every feature builds on it, so a feature inside it would ship in every chunk and tie every change together. src/shell is the composition root: it alone puts the features together (the test rigs under src/test may set features up too).",
+  core: "The core (api, auth_kit, coin_kit, data, earn_kit, gate_kit, host, json, l10n, pay_kit, pictures, session, theme, ui, widgets) imports no feature and not the composition root src/shell, statically or lazily: every feature builds on it, so a feature inside it would ship in every chunk and tie every change together. src/shell is the composition root: it alone puts the features together (the test rigs under src/test may set features up too).",
   private:
     'No name a file under src/ exports begins with "_": elsewhere "_" marks what is private, so an exported one hides that other files rely on it. A helper other files use goes by its plain name; a hook only tests call says so (forgetInitForTests) or lives in the folder\'s rig.',
   reader:
@@ -25,6 +27,7 @@ export const RULES = {
 /** The core: shared by every feature, not feature folders themselves (test holds the rigs all tests share). */
 export const CORE = new Set([
   "api",
+  "auth_kit",
   "coin_kit",
   "data",
   "earn_kit",
@@ -45,7 +48,7 @@ export const CORE = new Set([
 export const ROOT = "shell";
 
 export interface Violation {
-  rule: "face" | "nest" | "cycle" | "testing" | "core" | "private" | "reader" | "number";
+  rule: "face" | "nest" | "opener" | "cycle" | "testing" | "core" | "private" | "reader" | "number";
   /** The importing file (relative to the root), or the folders of a circle. */
   where: string;
   /** The imported file, relative to the root; "" for a circle. */
@@ -329,6 +332,131 @@ export function keyReaders(root: string): Violation[] {
   return found;
 }
 
+/**
+ * An opener by its name: a verb that opens something, then the thing (`openTrade`, `showSpotPairs`,
+ * `confirmSheet`, `setUpTwoFactor`).
+ */
+const OPENER_NAME = /^(open|show|push|pick|confirm|setUp)[A-Z]/;
+
+/** Names the spot face still lends the trading features: moving to src/trade_kit. */
+export const SPOT_KIT_NAMES: ReadonlySet<string> = new Set(
+  (
+    "BAR_ROOM bookLevelsOf CHART_H CHART_INTERVALS CHART_KINDS CandleChart ChartCard ChartFold ChartGlyphs ChartTools " +
+    "DepthChart DockFailure DockStrip DockWaiting DottedLabel FuturesSkeleton HeadButton HeadTips InfoLine " +
+    "KindGlyph MarketPriceField MiniToggle PairHead PercentSlider Readout RoundCheck START_INTERVAL " +
+    "ShrinkLine SideSwitch SlantTabs SlideSwitch SpotApi SpotBook SpotBookView SpotChartPage SpotFeed " +
+    "SpotMarket StepField StudiesSheet Study TapeList TradeBar TradesDepth TypeField browserSnapshotTools " +
+    "feedLast fmtCompact liveCandles openTrade readLevels readoutEntries readoutPieces requestSpot segment " +
+    "shareChartCard showSpotPairs snapshotName spotChartPageStyles spotOrdersStyles spotPageStyles " +
+    "spotRequest spotTime statusPill useChartView useDeskLive useStripScroll watermark"
+  ).split(" "),
+);
+
+/** Names other faces still lend: each goes to a core folder or behind an opener. */
+export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
+  airdrop: "AirdropApi Phase".split(" "),
+  cards: "cardInput cardInputHeld cardNum cardWallet".split(" "),
+  community: "CommunityDock DOCK_INSET".split(" "),
+  copy: "CopySparkline PnlChart copyWhen".split(" "),
+  futures:
+    "AboveKeyboard FillButton FuturesApi LEVERAGE_PRESETS LeveragePicker MiniField SideButton VerifyCard fNum fSigned moneySheetStyles sheetActions sheetTitle".split(
+      " ",
+    ),
+  halt: "TradingHalt TradingHaltGate".split(" "),
+  history: "HistoryApi HistoryPage TxRow".split(" "),
+  ico: "IcoApi SalePhase".split(" "),
+  info: "BlogCard InfoApi MarkdownView NavyHead".split(" "),
+  kyc: "FlagMark KycApi countries flagOf".split(" "),
+  margin: "MarginApi".split(" "),
+  notifications: "NoticeBadge NoticeCount".split(" "),
+  p2p: "P2PSignal confirmSheet".split(" "),
+  profile: "Avatar BrandSwitch Kyc ProfileStore".split(" "),
+  push: "Push".split(" "),
+  referral: "ReferralTerms".split(" "),
+  settings: "DangerButtons PageFrame SettingsApi".split(" "),
+  staking: "FactRow StakePool plain typedAmount".split(" "),
+  swap: "swapAmount".split(" "),
+  wallet: "amountOf".split(" "),
+  withdraw: "useEmailFactor".split(" "),
+};
+
+/** Where a face's name is defined: the file and local name, following re-exports; undefined when not found. */
+function definitionOf(
+  file: string,
+  name: string,
+  seen = new Set<string>(),
+): { file: string; local: string } | undefined {
+  if (seen.has(file)) return undefined;
+  seen.add(file);
+  const text = readFileSync(file, "utf8");
+  const { module } = parseSync(file, text, { lang: file.endsWith(".tsx") ? "tsx" : "ts" });
+  for (const e of module.staticExports)
+    for (const entry of e.entries) {
+      if (entry.exportName.name !== name) continue;
+      if (!entry.moduleRequest) return { file, local: entry.localName.name ?? name };
+      const next = resolveFile(resolve(dirname(file), entry.moduleRequest.value));
+      const inner = entry.importName.name;
+      return next && inner ? definitionOf(next, inner, seen) : undefined;
+    }
+  return undefined;
+}
+
+/** The text of each top-level declaration of a file, by the names it declares. */
+function declarations(file: string): Map<string, string> {
+  const text = readFileSync(file, "utf8");
+  const { program } = parseSync(file, text, { lang: file.endsWith(".tsx") ? "tsx" : "ts" });
+  const found = new Map<string, string>();
+  // biome-ignore lint/suspicious/noExplicitAny: the parser's tree, read for names and spans only
+  for (const statement of program.body as any[]) {
+    const decl = statement.type === "ExportNamedDeclaration" ? statement.declaration : statement;
+    if (!decl) continue;
+    const span = text.slice(statement.start, statement.end);
+    if (decl.id?.name) found.set(decl.id.name, span);
+    for (const d of decl.declarations ?? []) if (d.id?.name) found.set(d.id.name, span);
+  }
+  return found;
+}
+
+/**
+ * Whether `name` of the face `face` is an opener: named as one, and a function whose own text, or that of a
+ * declaration of its file it calls, loads a module by import().
+ */
+function isOpener(face: string, name: string): boolean {
+  if (!OPENER_NAME.test(name)) return false;
+  const at = definitionOf(face, name);
+  if (!at) return false;
+  const decls = declarations(at.file);
+  const own = decls.get(at.local);
+  if (own === undefined || !/\bfunction\b|=>/.test(own)) return false;
+  const loads = (text: string) => /\bimport\(/.test(text);
+  if (loads(own)) return true;
+  for (const [other, text] of decls)
+    if (other !== at.local && new RegExp(`\\b${other}\\b`).test(own) && loads(text)) return true;
+  return false;
+}
+
+/** The names a feature's file takes from another feature's face by a static import or re-export, types aside. */
+function valuesTaken(file: string, text: string, target: string): string[] {
+  if (file.endsWith(".css")) return [];
+  const lang = file.endsWith(".tsx") ? "tsx" : file.endsWith(".mjs") ? "js" : "ts";
+  const { module } = parseSync(file, text, { lang });
+  const names: string[] = [];
+  const at = (spec: string) => spec.startsWith(".") && resolveFile(resolve(dirname(file), spec)) === target;
+  for (const i of module.staticImports) {
+    if (!at(i.moduleRequest.value) || /^import\s+type\b/.test(text.slice(i.start, i.end))) continue;
+    // A test spies on a face's opener through the whole module (`import * as kyc`); the app names what it takes.
+    for (const entry of i.entries)
+      if (entry.isType) continue;
+      else if (entry.importName.kind === "Name") names.push(entry.importName.name ?? "");
+      else if (!TEST_CODE.test(file)) names.push("*");
+  }
+  for (const e of module.staticExports)
+    for (const entry of e.entries)
+      if (entry.moduleRequest && at(entry.moduleRequest.value) && !entry.isType)
+        names.push(entry.importName.name ?? "*");
+  return names;
+}
+
 /** The violations of the rules by the code under `root/src` and the tool folders beside it. */
 export function checkBorders(root: string): Violation[] {
   const src = resolve(root, "src");
@@ -341,6 +469,7 @@ export function checkBorders(root: string): Violation[] {
   const edges: Edge[] = [];
   const nested: { from: string; to: string }[] = [];
   const upward: { from: string; to: string }[] = [];
+  const faceUses = new Set<string>();
   for (const file of files) {
     const from = featureOf(src, file);
     const core = !TEST_CODE.test(file) && coreOf(src, file) !== undefined;
@@ -353,6 +482,8 @@ export function checkBorders(root: string): Violation[] {
       if (to && to === from && (way === "static" || way === "mock") && pastNestedFace(src, file, target))
         nested.push({ from: file, to: target });
       if (to && to !== from) edges.push({ from: file, to: target, lazy });
+      if (to && from && to !== from && way === "static" && isFace(src, target))
+        faceUses.add(`${file}\0${target}`);
     }
   }
   const violations: Violation[] = [];
@@ -377,6 +508,23 @@ export function checkBorders(root: string): Violation[] {
         if (target && TEST_CODE.test(target) && !/_fixture\.tsx?$/.test(target))
           violations.push({ rule: "testing", where: relative(root, file), target: relative(root, target) });
       }
+  const openers = new Map<string, boolean>();
+  for (const use of [...faceUses].sort()) {
+    const [file, face] = use.split("\0");
+    const feature = relative(src, face).split(sep)[0];
+    const spot = feature === "spot";
+    for (const name of valuesTaken(file, readFileSync(file, "utf8"), face)) {
+      const key = `${face}\0${name}`;
+      if (!openers.has(key)) openers.set(key, isOpener(face, name));
+      if (openers.get(key) || (spot && SPOT_KIT_NAMES.has(name)) || STILL_LENT[feature]?.includes(name))
+        continue;
+      violations.push({
+        rule: "opener",
+        where: relative(root, file),
+        target: `${relative(root, face)} ${name}`,
+      });
+    }
+  }
   for (const e of nested)
     violations.push({ rule: "nest", where: relative(root, e.from), target: relative(root, e.to) });
   for (const e of upward)

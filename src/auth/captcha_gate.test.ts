@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { authRig, resetAuth } from "../test/auth_rig";
+import type { CallerScreen } from "../ui/caller_screen";
 import { Navigator } from "../ui/nav";
 import { AuthGate, GateCache } from "./auth_gate";
-import type { CallerScreen } from "./caller_screen";
 import { CaptchaGate } from "./captcha_gate";
 
 let rig: ReturnType<typeof authRig>;

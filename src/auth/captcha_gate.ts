@@ -1,7 +1,7 @@
 import { ApiError } from "../api/api_error";
 import { wantsPuzzle } from "../session/site_rules";
+import type { CallerScreen } from "../ui/caller_screen";
 import { AuthGate } from "./auth_gate";
-import type { CallerScreen } from "./caller_screen";
 import { showPuzzleCaptcha } from "./puzzle";
 
 /** Shows the puzzle from a screen: the token, or null when the user closed it. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AuthState } from "../session/auth_state";
+import { BIO_LOCK_KEY, BioLock, UNLOCK_REASON } from "../session/bio_lock";
 import { Session, TOKEN_KEY, USER_KEY } from "../session/session";
 import { authRig, resetAuth, userJson } from "../test/auth_rig";
-import { BIO_LOCK_KEY, BioLock, UNLOCK_REASON } from "./bio_lock";
 import { LockLayer, lockCovers, lockScreenPart } from "./lock_layer";
 import { lockTitle } from "./lock_screen";
 

@@ -1,11 +1,11 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { AuthState } from "../session/auth_state";
+import { BioLock } from "../session/bio_lock";
 import { Session } from "../session/session";
 import { useReducedMotion } from "../ui/display";
 import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useListen, useValue } from "../ui/observable";
 import { useTimers } from "../ui/timers";
-import { BioLock } from "./bio_lock";
 import styles from "./lock_layer.module.css";
 
 export const LOCK_FADE_MS = 240;

@@ -4,13 +4,13 @@ import markUrl from "../../assets/brand/hv-mark.png?no-inline";
 import { LangScope } from "../l10n/lang_scope";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { BioLock } from "../session/bio_lock";
 import { Session } from "../session/session";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { Pal } from "../theme";
 import { useListen } from "../ui/observable";
 import { Glyph, GlyphIcon } from "../widgets/glyph_icon";
 import { Press } from "../widgets/press";
-import { BioLock } from "./bio_lock";
 import styles from "./lock_screen.module.css";
 
 const LOCK = Glyph.of(LockIcon);

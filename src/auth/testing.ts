@@ -1,2 +1,1 @@
 // What tests, benches, end-to-end pages and the sandbox take of this feature beside its face; the app never imports it.
-export { BIO_LOCK_KEY } from "./bio_lock";

@@ -1,5 +1,5 @@
+import { newsDate } from "../data/news_time";
 import { txt } from "../l10n/tr";
-import { newsDate } from "../news";
 import { LightRoute, tt } from "../theme";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { openSite } from "../widgets/open_site";

@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { Api } from "../api/api";
+import { newsDate } from "../data/news_time";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { newsDate } from "../news";
 import { LightRoute, tt } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";

@@ -1,6 +1,7 @@
+import { newsAgo } from "../data/news_time";
+import { NEWS_TOPICS, type NewsTopicRow } from "../data/news_topics";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { NEWS_TOPICS, type NewsTopicRow, newsAgo } from "../news";
 import { tt } from "../theme";
 import { useListen } from "../ui/observable";
 import { GlyphIcon } from "../widgets/glyph";

@@ -1,8 +1,8 @@
 import type { CSSProperties, MouseEvent } from "react";
 import { ApiError } from "../api/api_error";
+import { newsAgo } from "../data/news_time";
 import { fixed, roundHalfAway } from "../data/num_text";
 import { tr, txt } from "../l10n/tr";
-import { newsAgo } from "../news";
 import { openTrade } from "../spot";
 import { t } from "../theme";
 import { usePixelRatio } from "../ui/display";

@@ -1,5 +1,5 @@
+import { newsAgo } from "../data/news_time";
 import { tr } from "../l10n/tr";
-import { newsAgo } from "../news";
 import { tt } from "../theme";
 import { Press } from "../widgets/press";
 import { PendingPicture, usePictureSource } from "../widgets/server_picture";

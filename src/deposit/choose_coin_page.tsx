@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { Emblem } from "../auth";
+import { Emblem } from "../auth_kit";
 import { coinOf } from "../data/coins";
 import { heldUsd } from "../data/cut_down";
 import { heldCoin } from "../data/held_text";

@@ -1,4 +1,3 @@
 // Fiat money: the deposit, buy and checkout openers (the pay views, records and formatters buy shares live in src/pay_kit).
-export { openCheckout } from "./checkout_page";
 export { openBuyMenu, openDepositMenu } from "./deposit_menu";
-export { openFiatDeposit } from "./open_fiat";
+export { openCheckout, openFiatDeposit } from "./open_fiat";

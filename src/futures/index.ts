@@ -7,5 +7,5 @@ export { FuturesPage } from "./futures_page";
 export { LEVERAGE_PRESETS, LeveragePicker } from "./leverage_sheet";
 export { AboveKeyboard } from "./money_input";
 export { default as moneySheetStyles } from "./money_sheets.module.css";
+export { showFuturesTransfer } from "./open_futures";
 export { FillButton, sheetActions, sheetTitle } from "./sheet_kit";
-export { showFuturesTransfer } from "./transfer_sheet";

@@ -1,5 +1,5 @@
 import { Fragment, memo, type ReactNode, useMemo } from "react";
-import { Emblem } from "../auth";
+import { Emblem } from "../auth_kit";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { Pal, usePal } from "../theme";
 import { NoRecordsArt } from "../widgets/no_records";

@@ -2,6 +2,6 @@
 export { HistoryApi } from "./history_api";
 export { HistoryPage } from "./history_page";
 export { historyTab } from "./history_tab";
-export { showTxDetail } from "./tx_detail";
+export { showTxDetail } from "./open_history";
 export type { TxItem } from "./tx_item";
 export { TxRow } from "./tx_rows";

@@ -1,5 +1,3 @@
-// The news section: its openers, its records and the date texts other screens borrow.
+// The news section: its openers (the date texts and topics other screens share live in src/data).
 
-export { NEWS_TOPICS, type NewsTopicRow } from "./news_records";
-export { newsAgo, newsClock, newsDate, newsDay } from "./news_time";
 export { openNews, openNewsStory } from "./open_news";

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { NEWS_TOPICS } from "../data/news_topics";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -17,7 +18,7 @@ import { newsErrorText } from "./news_errors";
 import { NewsFeedDesk, type TopicFeed } from "./news_feed_desk";
 import { NewsImage } from "./news_image";
 import styles from "./news_page.module.css";
-import { LATEST, NEWS_TOPICS, type NewsStory, topicLabel } from "./news_records";
+import { LATEST, type NewsStory, topicLabel } from "./news_records";
 import { openNewsStory } from "./news_story_page";
 import { clamp, NewsEnd, NewsMeta, NewsMore, NewsSkeleton, NewsTopic, StoryRows } from "./news_ui";
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
+import { newsDate } from "../data/news_time";
 import { Lang } from "../l10n";
 import { LightZone } from "../theme";
 import type { NewsStory } from "./news_records";
 import { NewsStoryDesk } from "./news_story_desk";
 import { badgeLetter, headerFade, NewsStoryPage } from "./news_story_page";
-import { newsDate } from "./news_time";
 import { down, held, newsRig, page, storyJson, storyOf } from "./test_rig";
 
 afterEach(() => Api.install(null));

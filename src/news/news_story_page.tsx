@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { newsAgo, newsDate } from "../data/news_time";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -18,7 +19,6 @@ import { type NewsStory, topicMore } from "./news_records";
 import { NewsStoryDesk } from "./news_story_desk";
 import styles from "./news_story_page.module.css";
 import { StoryBlock, StorySkeleton } from "./news_story_parts";
-import { newsAgo, newsDate } from "./news_time";
 import { NewsEnd, NewsMore, NewsSkeleton, NewsTopic, StoryRows } from "./news_ui";
 
 /** Pushes the reader of `story` on the root navigator; resolves when it is closed. */

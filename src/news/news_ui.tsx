@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { newsAgo } from "../data/news_time";
 import { Lang } from "../l10n/lang";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
@@ -11,7 +12,6 @@ import { Spinner } from "../widgets/spinner";
 import { NewsGlyphs } from "./news_glyphs";
 import { NewsImage } from "./news_image";
 import { type NewsStory, topicText } from "./news_records";
-import { newsAgo } from "./news_time";
 import styles from "./news_ui.module.css";
 
 /** A server text cut after `lines` lines with an ellipsis. */

@@ -1,6 +1,6 @@
+import { newsClock, newsDate } from "../data/news_time";
 import { txt } from "../l10n/tr";
 import { calendarDays, fmtDate } from "../l10n/when";
-import { newsClock, newsDate } from "../news";
 import type { Glyph } from "../widgets/glyph";
 import { NoticeGlyphs } from "./notice_glyphs";
 import type { AppNotice } from "./notice_records";

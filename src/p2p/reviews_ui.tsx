@@ -1,8 +1,9 @@
 // Feedback a trading partner left: the star row, its age, the comment, the reviewer and the trade line.
+
+import { newsAgo } from "../data/news_time";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { fmtDate } from "../l10n/when";
-import { newsAgo } from "../news";
 import { t } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { ONE_LINE } from "./p2p_frame";

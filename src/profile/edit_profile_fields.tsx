@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from "react";
-import { type Capitalization, type KeyboardKind, keyboardAttrs } from "../auth";
+import { type Capitalization, type KeyboardKind, keyboardAttrs } from "../auth_kit";
 import { FlagMark } from "../kyc";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { BioLock } from "../auth";
+import { BioLock } from "../session/bio_lock";
 import { infoOf } from "./info_rig";
 import {
   AMBER,

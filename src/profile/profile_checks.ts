@@ -1,6 +1,6 @@
-import { BioLock } from "../auth";
 import { statusSense } from "../data/server_status";
 import { tr, txt } from "../l10n";
+import { BioLock } from "../session/bio_lock";
 import { openAntiPhishing, openAuthenticatorSettings, openEmailPreferences } from "../settings";
 import { Kyc, type ProfileInfo } from "./profile_info";
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BioLock } from "../auth";
 import { AppUser } from "../session/app_user";
 import { AuthState } from "../session/auth_state";
+import { BioLock } from "../session/bio_lock";
 import { Session } from "../session/session";
 import { appTab, ShellPage } from "../shell/nav";
 import { frames, pageRig, q } from "../test/page_rig";

@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from "react";
-import { BioLock } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import type { AppUser } from "../session/app_user";
+import { BioLock } from "../session/bio_lock";
 import { Session } from "../session/session";
 import { DangerButtons } from "../settings";
 import { appTab, ShellPage } from "../shell/nav";

@@ -1,9 +1,9 @@
-import { BioLock } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { openInApp } from "../info";
 import { openVerify } from "../kyc";
 import { Lang, tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
+import { BioLock } from "../session/bio_lock";
 import {
   openAntiPhishing,
   openApiKeys,

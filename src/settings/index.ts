@@ -1,6 +1,7 @@
 // Settings: the security page openers, the security state and api, and the danger sheet and page frame other screens reuse.
-export { confirmDanger, DangerButtons } from "./danger_sheet";
+export { DangerButtons } from "./danger_sheet";
 export {
+  confirmDanger,
   openAntiPhishing,
   openApiKeys,
   openAuthenticatorSettings,

@@ -1,4 +1,4 @@
-import { passwordPolicyError } from "../auth";
+import { passwordPolicyError } from "../auth_kit";
 import { statusDate } from "../data/status_time";
 import { tr, txt } from "../l10n/tr";
 import type { SecurityState } from "./settings_records";

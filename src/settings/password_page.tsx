@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { AuthField, AutofillGroup, evaluatePassword, PasswordMeter } from "../auth";
+import { AuthField, AutofillGroup, evaluatePassword, PasswordMeter } from "../auth_kit";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

@@ -1,10 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BioLock } from "../auth";
-import { BIO_LOCK_KEY } from "../auth/testing";
 import { Portfolio } from "../data/portfolio";
 import { AuthState } from "../session/auth_state";
+import { BIO_LOCK_KEY, BioLock } from "../session/bio_lock";
 import { Session, TOKEN_KEY, USER_KEY } from "../session/session";
 import { authRig, resetAuth, userJson } from "../test/auth_rig";
 import { Navigator, NavigatorView, pageRoute, sheetRoute } from "../ui/nav";

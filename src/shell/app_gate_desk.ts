@@ -1,10 +1,10 @@
 import { Api } from "../api/api";
-import { BioLock } from "../auth";
 import { type GatePortfolio, gatePortfolio } from "../data/portfolio_gate";
 import { type Clearable, payMade, profileMade, supportPauseMade } from "../data/signed_in_services";
 import { host } from "../host/index";
 import type { LifecycleHost, LifecycleState } from "../host/lifecycle";
 import { AuthState } from "../session/auth_state";
+import { BioLock } from "../session/bio_lock";
 import { Session } from "../session/session";
 import { afterFirstScreen } from "../ui/first_screen";
 import type { Navigator } from "../ui/nav";

@@ -1,10 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { BioLock } from "../auth";
-import { BIO_LOCK_KEY } from "../auth/testing";
 import { GATE_FADE_MS } from "../gate_kit/gate_fade";
 import { maintenancePart } from "../maintenance";
 import { Maintenance, maintenanceScreen } from "../maintenance/testing";
+import { BIO_LOCK_KEY, BioLock } from "../session/bio_lock";
 import { Session, TOKEN_KEY, USER_KEY } from "../session/session";
 import { authRig, resetAuth, userJson } from "../test/auth_rig";
 import { overlay } from "../ui/overlay";

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import type { CallerScreen } from "../auth";
 import { Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
@@ -7,6 +6,7 @@ import { tr, txt } from "../l10n";
 import { AuthState } from "../session/auth_state";
 import { Session } from "../session/session";
 import { showSwapDone } from "../swap";
+import type { CallerScreen } from "../ui/caller_screen";
 import { useNavigator } from "../ui/nav";
 import { useValue } from "../ui/observable";
 import { failureMessage, useMoneyAction } from "../widgets/money_action";

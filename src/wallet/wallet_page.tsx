@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useCallerScreen } from "../auth";
 import { Wallet } from "../data/holding";
 import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
@@ -8,6 +7,7 @@ import { PayAvailability } from "../pay_kit/pay_availability";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { appTab, ShellPage } from "../shell/nav";
 import { LightZone, Pal } from "../theme";
+import { useCallerScreen } from "../ui/caller_screen";
 import { useRouteOnTop } from "../ui/nav";
 import { useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";

@@ -7,3 +7,12 @@ export function openWithdraw(nav: Navigator = rootNavigator): void {
     .then((page) => page.openWithdrawChooser(nav))
     .catch(() => console.debug("[withdraw] the withdraw pages could not be loaded"));
 }
+
+type SetUpTwoFactor = typeof import("./two_factor_page").setUpTwoFactor;
+
+/** The authenticator enrolment, resolving with whether it was turned on; its chunk loads with the first ask. */
+export async function setUpTwoFactor(
+  ...args: Parameters<SetUpTwoFactor>
+): Promise<Awaited<ReturnType<SetUpTwoFactor>>> {
+  return (await import("./two_factor_page")).setUpTwoFactor(...args);
+}

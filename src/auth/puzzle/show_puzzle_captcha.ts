@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { tr } from "../../l10n/tr";
+import type { CallerScreen } from "../../ui/caller_screen";
 import { showSheet } from "../../widgets/sheet";
-import type { CallerScreen } from "../caller_screen";
 
 /**
  * Opens the puzzle captcha sheet from `caller`: the verification token once the server accepted an

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { AuthField, AuthTitle, AutofillGroup, LegalLead, LegalLine, SignInMethods } from "../../auth_kit";
 import { txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
 import { PalVar, t } from "../../theme";
@@ -8,7 +9,6 @@ import { Collapse } from "../../widgets/motion";
 import { ErrorSlot, Notice, NoticeKind } from "../../widgets/notice";
 import { TextLink } from "../../widgets/outline_cta";
 import { Spinner } from "../../widgets/spinner";
-import { AuthField, AuthTitle, AutofillGroup, LegalLead, LegalLine, SignInMethods } from "../kit";
 import type { LoginDesk, ResendState } from "./login_desk";
 import styles from "./login_screen.module.css";
 

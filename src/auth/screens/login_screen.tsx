@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
+import { AllOptionsSlot, AuthMark, AuthPage, AuthSwap } from "../../auth_kit";
+import { useCallerScreen } from "../../ui/caller_screen";
 import { hideKeyboard } from "../../ui/keyboard";
 import { useBackHandler } from "../../ui/nav";
 import { useListen } from "../../ui/observable";
-import { useCallerScreen } from "../caller_screen";
-import { AllOptionsSlot, AuthMark, AuthPage, AuthSwap } from "../kit";
 import { LoginDesk } from "./login_desk";
 import { EmailPage, OptionsPage } from "./login_pages";
 import styles from "./login_screen.module.css";

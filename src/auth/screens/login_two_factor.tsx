@@ -1,10 +1,10 @@
+import { AuthTitle } from "../../auth_kit";
 import { txt } from "../../l10n/tr";
 import { useValue } from "../../ui/observable";
 import { CtaButton } from "../../widgets/cta_button";
 import { ErrorSlot } from "../../widgets/notice";
 import { OTP_LENGTH, OtpInput } from "../../widgets/otp_input";
 import { TextLink } from "../../widgets/outline_cta";
-import { AuthTitle } from "../kit";
 import type { LoginDesk } from "./login_desk";
 import styles from "./login_screen.module.css";
 

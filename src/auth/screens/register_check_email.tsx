@@ -1,3 +1,4 @@
+import { AuthTitle } from "../../auth_kit";
 import { LangScope } from "../../l10n/lang_scope";
 import { Tx } from "../../l10n/tx";
 import { PalVar, t } from "../../theme";
@@ -6,7 +7,6 @@ import { Glyphs } from "../../widgets/glyph";
 import { ErrorSlot } from "../../widgets/notice";
 import { OutlineCta } from "../../widgets/outline_cta";
 import { RingMark } from "../../widgets/ring_mark";
-import { AuthTitle } from "../kit";
 import { addressSpan } from "./register_common";
 import type { RegisterDesk, Resend } from "./register_desk";
 import styles from "./register_screen.module.css";

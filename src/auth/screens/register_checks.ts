@@ -1,8 +1,8 @@
 // The registration form's rules as pure functions: what is missing, what is wrong, where a refusal goes.
 import type { ApiError } from "../../api/api_error";
+import { passwordPolicyError } from "../../auth_kit";
 import { AuthMsg } from "../../session/auth_messages";
 import { looksLikeEmail } from "../../session/looks_like_email";
-import { passwordPolicyError } from "../kit";
 import { RegText } from "./register_texts";
 
 export type RegField = "name" | "email" | "password" | "confirm";

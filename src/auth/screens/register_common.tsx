@@ -3,7 +3,7 @@ import { ApiError } from "../../api/api_error";
 import { Msg } from "../../api/messages";
 import { type Span, templateSpans } from "../../l10n/span";
 import { PalVar, t } from "../../theme";
-import type { CallerScreen } from "../caller_screen";
+import type { CallerScreen } from "../../ui/caller_screen";
 import type { PuzzlePresenter } from "../captcha_gate";
 
 /** What a screen's desk needs from its view. */

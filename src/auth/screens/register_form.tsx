@@ -1,8 +1,8 @@
+import { AuthField, AutofillGroup, evaluatePassword, PasswordMeter } from "../../auth_kit";
 import { CtaButton } from "../../widgets/cta_button";
 import { Collapse } from "../../widgets/motion";
 import { ErrorSlot } from "../../widgets/notice";
 import { TextLink } from "../../widgets/outline_cta";
-import { AuthField, AutofillGroup, evaluatePassword, PasswordMeter } from "../kit";
 import { type RegField, showsMismatch } from "./register_checks";
 import type { RegisterDesk } from "./register_desk";
 import styles from "./register_form.module.css";

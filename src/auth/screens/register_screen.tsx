@@ -1,16 +1,4 @@
 import { useEffect, useState } from "react";
-import { Tx } from "../../l10n/tx";
-import { PalVar, t } from "../../theme";
-import { LightRoute } from "../../theme/light_route";
-import { hideKeyboard } from "../../ui/keyboard";
-import { type Route, useBackHandler, useRoute } from "../../ui/nav";
-import { rootNavigator } from "../../ui/nav/root_navigator";
-import { useListen } from "../../ui/observable";
-import { ErrorSlot, Notice, NoticeKind } from "../../widgets/notice";
-import { TextLink } from "../../widgets/outline_cta";
-import { Spinner } from "../../widgets/spinner";
-import { useCallerScreen } from "../caller_screen";
-import type { PuzzlePresenter } from "../captcha_gate";
 import {
   AllOptionsSlot,
   AuthMark,
@@ -20,7 +8,19 @@ import {
   LegalLead,
   LegalLine,
   SignInMethods,
-} from "../kit";
+} from "../../auth_kit";
+import { Tx } from "../../l10n/tx";
+import { PalVar, t } from "../../theme";
+import { LightRoute } from "../../theme/light_route";
+import { useCallerScreen } from "../../ui/caller_screen";
+import { hideKeyboard } from "../../ui/keyboard";
+import { type Route, useBackHandler, useRoute } from "../../ui/nav";
+import { rootNavigator } from "../../ui/nav/root_navigator";
+import { useListen } from "../../ui/observable";
+import { ErrorSlot, Notice, NoticeKind } from "../../widgets/notice";
+import { TextLink } from "../../widgets/outline_cta";
+import { Spinner } from "../../widgets/spinner";
+import type { PuzzlePresenter } from "../captcha_gate";
 import { RegisterCheckEmail } from "./register_check_email";
 import { RegisterDesk } from "./register_desk";
 import { RegisterForm } from "./register_form";

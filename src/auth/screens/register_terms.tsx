@@ -1,8 +1,8 @@
+import { LegalLead, LegalLine } from "../../auth_kit";
 import { LangScope } from "../../l10n/lang_scope";
 import { tr } from "../../l10n/tr";
 import { GlyphIcon, Glyphs } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";
-import { LegalLead, LegalLine } from "../kit";
 import styles from "./register_form.module.css";
 import { RegText } from "./register_texts";
 

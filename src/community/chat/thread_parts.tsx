@@ -1,10 +1,10 @@
 /** The views of a thread: its header, the message bubble, the time separator and the typing bubble. */
 import { useState } from "react";
+import { newsClock } from "../../data/news_time";
 import { Lang } from "../../l10n/lang";
 import { tr } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
 import { fmtDate } from "../../l10n/when";
-import { newsClock } from "../../news";
 import { tt } from "../../theme";
 import { useLongPressDrag } from "../../ui/press_gestures";
 import { GlyphIcon } from "../../widgets/glyph";

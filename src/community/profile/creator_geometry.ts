@@ -2,9 +2,9 @@
 
 import { Fmt } from "../../data/fmt";
 import { readIsoTime } from "../../data/iso_time";
+import { newsDay } from "../../data/news_time";
 import { roundHalfAway } from "../../data/num_text";
 import { txt } from "../../l10n/tr";
-import { newsDay } from "../../news/index";
 import { compactCount } from "../community_parts";
 import type { CDay } from "./profile_records";
 

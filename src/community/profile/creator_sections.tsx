@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import { newsDay } from "../../data/news_time";
 import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
-import { newsDay } from "../../news/index";
 import { tt } from "../../theme";
 import { type Glyph, GlyphIcon } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
+import { newsAgo } from "../../data/news_time";
 import { tr, txt } from "../../l10n/tr";
-import { newsAgo } from "../../news/index";
 import { useMounted } from "../../ui/mounted";
 import { Spinner } from "../../widgets/spinner";
 import { ACCENT, showCommunityError } from "../community_parts";

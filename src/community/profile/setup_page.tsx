@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from "react";
 import { Api } from "../../api/api";
-import { AuthField } from "../../auth";
+import { AuthField } from "../../auth_kit";
 import { host } from "../../host/index";
 import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";

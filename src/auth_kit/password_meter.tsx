@@ -1,7 +1,7 @@
-import { Tx } from "../../l10n/tx";
-import { PalVar, t } from "../../theme";
-import { GlyphIcon, Glyphs } from "../../widgets/glyph";
-import { Collapse, InlineFade } from "../../widgets/motion";
+import { Tx } from "../l10n/tx";
+import { PalVar, t } from "../theme";
+import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Collapse, InlineFade } from "../widgets/motion";
 import { KitGlyphs } from "./kit_glyphs";
 import styles from "./password_meter.module.css";
 import { type PasswordStrength, passwordRules, type StrengthWord } from "./password_policy";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Lang } from "../../l10n/lang";
-import { tr } from "../../l10n/tr";
+import { Lang } from "../l10n/lang";
+import { tr } from "../l10n/tr";
 import { complexityLists, passwordPolicyError, passwordRules } from "./password_policy";
 
 afterEach(() => {

@@ -8,14 +8,14 @@ import {
   useRef,
   useState,
 } from "react";
-import { LangScope } from "../../l10n/lang_scope";
-import { tr } from "../../l10n/tr";
-import { Tx } from "../../l10n/tx";
-import { PalVar, t } from "../../theme";
-import { useValue, type Value } from "../../ui/observable";
-import { type Glyph, GlyphIcon, Glyphs } from "../../widgets/glyph";
-import { Collapse, useLatest } from "../../widgets/motion";
-import { Press } from "../../widgets/press";
+import { LangScope } from "../l10n/lang_scope";
+import { tr } from "../l10n/tr";
+import { Tx } from "../l10n/tx";
+import { PalVar, t } from "../theme";
+import { useValue, type Value } from "../ui/observable";
+import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Collapse, useLatest } from "../widgets/motion";
+import { Press } from "../widgets/press";
 import styles from "./auth_field.module.css";
 import {
   type AutofillHint,

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { type CallerScreen, useCallerScreen } from "./caller_screen";
+import { Navigator, NavigatorView, pageRoute } from "./nav";
 
 let seen: CallerScreen | null;
 function Screen() {

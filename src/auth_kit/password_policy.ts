@@ -1,4 +1,4 @@
-import { txt } from "../../l10n/tr";
+import { txt } from "../l10n/tr";
 
 /** One rule of the password policy: its checklist label (English) and its test. */
 export interface PasswordRule {

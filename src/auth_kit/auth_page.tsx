@@ -1,12 +1,12 @@
 import { type MouseEvent, type ReactNode, type TouchEvent, useEffect, useRef } from "react";
-import { host } from "../../host/index";
-import type { BarStyle } from "../../host/system";
-import { LightZone } from "../../theme";
-import { useKeyboardInset, useSafeArea } from "../../ui/display";
-import { withinSlop } from "../../ui/gesture";
-import { hideKeyboard } from "../../ui/keyboard";
-import { BackCircle } from "../../widgets/back_circle";
-import { FadeSwitch } from "../../widgets/motion";
+import { host } from "../host/index";
+import type { BarStyle } from "../host/system";
+import { LightZone } from "../theme";
+import { useKeyboardInset, useSafeArea } from "../ui/display";
+import { withinSlop } from "../ui/gesture";
+import { hideKeyboard } from "../ui/keyboard";
+import { BackCircle } from "../widgets/back_circle";
+import { FadeSwitch } from "../widgets/motion";
 import styles from "./auth_page.module.css";
 
 const bars = (lightIcons: boolean): BarStyle => ({

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
-import googleUrl from "../../../assets/brand/google.png?no-inline";
-import { txt } from "../../l10n/tr";
-import { Tx } from "../../l10n/tx";
-import { PalVar, t } from "../../theme";
-import { GlyphIcon, Glyphs } from "../../widgets/glyph";
-import { InlineFade } from "../../widgets/motion";
-import { Press } from "../../widgets/press";
-import { Spinner } from "../../widgets/spinner";
+import googleUrl from "../../assets/brand/google.png?no-inline";
+import { txt } from "../l10n/tr";
+import { Tx } from "../l10n/tx";
+import { PalVar, t } from "../theme";
+import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { InlineFade } from "../widgets/motion";
+import { Press } from "../widgets/press";
+import { Spinner } from "../widgets/spinner";
 import { KitGlyphs } from "./kit_glyphs";
 import styles from "./sign_in_methods.module.css";
 

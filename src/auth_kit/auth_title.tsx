@@ -1,5 +1,5 @@
-import { Tx } from "../../l10n/tx";
-import { PalVar, t } from "../../theme";
+import { Tx } from "../l10n/tx";
+import { PalVar, t } from "../theme";
 import styles from "./auth_title.module.css";
 
 /** The centred title of a sign-in screen, with an optional subtitle 8 px below. Texts are English. */

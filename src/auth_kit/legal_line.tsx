@@ -1,9 +1,9 @@
-import { LangScope } from "../../l10n/lang_scope";
-import { type Span, templateSpans } from "../../l10n/span";
-import { txt } from "../../l10n/tr";
-import { Tx } from "../../l10n/tx";
-import { PalVar, t } from "../../theme";
-import { openSite } from "../../widgets/open_site";
+import { LangScope } from "../l10n/lang_scope";
+import { type Span, templateSpans } from "../l10n/span";
+import { txt } from "../l10n/tr";
+import { Tx } from "../l10n/tx";
+import { PalVar, t } from "../theme";
+import { openSite } from "../widgets/open_site";
 import styles from "./legal_line.module.css";
 
 export const TERMS_PATH = "/en/pages/terms-of-service";

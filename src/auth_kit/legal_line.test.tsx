@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { memoryKnobs } from "../../host/memory/index";
-import { Lang } from "../../l10n/lang";
-import { installLang } from "../../l10n/lang_rig";
-import { authRig, resetAuth } from "../../test/auth_rig";
-import { ORIGIN, settle } from "../test_rig";
+import { memoryKnobs } from "../host/memory/index";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/lang_rig";
+import { authRig, resetAuth } from "../test/auth_rig";
+import { TEST_ORIGIN as ORIGIN, settle } from "../test/rig";
 import { LegalLead, LegalLine } from "./legal_line";
 
 beforeEach(() => {

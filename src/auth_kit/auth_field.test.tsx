@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { describe, expect, it } from "vitest";
-import { Value } from "../../ui/observable";
+import { Value } from "../ui/observable";
 import { AuthField, AutofillGroup } from "./auth_field";
 
 const boxOf = () => document.querySelector<HTMLElement>("[data-field-box]")!;

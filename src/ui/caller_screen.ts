@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from "react";
-import { type Navigator, useNavigator, useRoute } from "../ui/nav";
+import { type Navigator, useNavigator, useRoute } from "./nav";
 
 /** The screen that runs a guarded request: whether it is still shown, and where to open the puzzle. */
 export interface CallerScreen {

@@ -3,8 +3,8 @@ import { BIOMETRIC_OPTIONS } from "../host/biometric_options";
 import { host } from "../host/index";
 import type { StoreHost } from "../host/store";
 import { tr, txt } from "../l10n/tr";
-import { appStore, deleteQuietly, readOrNull, writeQuietly } from "../session/safe_store";
 import { Value } from "../ui/observable";
+import { appStore, deleteQuietly, readOrNull, writeQuietly } from "./safe_store";
 
 export const BIO_LOCK_KEY = "bio_lock";
 

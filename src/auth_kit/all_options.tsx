@@ -1,9 +1,9 @@
-import { txt } from "../../l10n/tr";
-import { Tx } from "../../l10n/tx";
-import { PalVar, t } from "../../theme";
-import { GlyphIcon } from "../../widgets/glyph";
-import { FadeSwitch } from "../../widgets/motion";
-import { Press } from "../../widgets/press";
+import { txt } from "../l10n/tr";
+import { Tx } from "../l10n/tx";
+import { PalVar, t } from "../theme";
+import { GlyphIcon } from "../widgets/glyph";
+import { FadeSwitch } from "../widgets/motion";
+import { Press } from "../widgets/press";
 import styles from "./all_options.module.css";
 import { KitGlyphs } from "./kit_glyphs";
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryKnobs } from "../../host/memory/index";
-import { Pal } from "../../theme";
-import { keyboardInset, resetDisplayForTests } from "../../ui/display";
-import { Navigator, NavigatorView, pageRoute, useBackHandler } from "../../ui/nav/index";
-import { BackCircle } from "../../widgets/back_circle";
+import { memoryKnobs } from "../host/memory/index";
+import { Pal } from "../theme";
+import { keyboardInset, resetDisplayForTests } from "../ui/display";
+import { Navigator, NavigatorView, pageRoute, useBackHandler } from "../ui/nav/index";
+import { BackCircle } from "../widgets/back_circle";
 import { AuthMark } from "./auth_mark";
 import { AuthPage } from "./auth_page";
 import { Emblem } from "./emblem";

@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { useTimers } from "../../ui/timers";
-import { SWITCH_MS } from "../../widgets/motion";
+import { useTimers } from "../ui/timers";
+import { SWITCH_MS } from "../widgets/motion";
 import styles from "./auth_swap.module.css";
 
 interface Leaving {

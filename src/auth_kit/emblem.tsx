@@ -1,8 +1,8 @@
-import { useKeyboardInset } from "../../ui/display";
+import { useKeyboardInset } from "../ui/display";
 import styles from "./emblem.module.css";
 
 // The illustrations ship as files of their own, never inlined into the script.
-const ART = import.meta.glob<string>("../../../assets/art/*.webp", {
+const ART = import.meta.glob<string>("../../assets/art/*.webp", {
   eager: true,
   query: "?url&no-inline",
   import: "default",
@@ -10,7 +10,7 @@ const ART = import.meta.glob<string>("../../../assets/art/*.webp", {
 
 /** The bundled file of an asset path such as "assets/art/wallet.webp"; null when the app has none. */
 export function artUrl(asset: string): string | null {
-  return ART[`../../../${asset}`] ?? null;
+  return ART[`../../${asset}`] ?? null;
 }
 
 export interface EmblemProps {

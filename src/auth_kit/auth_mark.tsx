@@ -1,5 +1,5 @@
-import badgeUrl from "../../../assets/brand/app-badge.png?no-inline";
-import { useKeyboardInset } from "../../ui/display";
+import badgeUrl from "../../assets/brand/app-badge.png?no-inline";
+import { useKeyboardInset } from "../ui/display";
 import styles from "./auth_mark.module.css";
 
 /** The height of the mark while the keyboard is open. */

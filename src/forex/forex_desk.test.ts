@@ -158,9 +158,11 @@ describe("the quote socket", () => {
     told[0].onItems([quote("EUR/USD", 9, 9, 8)], 0);
     await advance(200);
     expect([desk.quote?.bid, desk.tick.value]).toEqual([1.3, start + 1]);
+    // Held a whole flush already: the tick rises with them.
     told[1].onItems([quote("EUR/USD", 1.5, 1.6, 9)], 100);
-    await advance(0);
     expect([desk.quote?.bid, desk.tick.value]).toEqual([1.5, start + 2]);
+    await advance(200);
+    expect(desk.tick.value).toBe(start + 2);
   });
 
   it("keeps a newer socket quote against an older markets quote", async () => {

@@ -78,8 +78,10 @@ export class ForexDesk extends Notifier {
   private _flush: Cancel | null = null;
   private _afterRead: Cancel | null = null;
   private readonly _lanes: Array<Value<number> | undefined> = [];
+  // The host may hold quotes as long as a flush waits: the page then wakes once a tick, with its quotes.
   private readonly _link = new QuoteLink(
     this._timers,
+    FLUSH_MS,
     (quotes, waited) => this._onQuotes(quotes, waited),
     (text) => this._onFrame(text),
     () => this.active && !this.disposed,
@@ -368,7 +370,11 @@ export class ForexDesk extends Notifier {
       stored += 1;
     }
     if (stored === 0 || this._flush !== null) return;
-    this._flush = this._timers.after(Math.max(0, FLUSH_MS - waited), () => {
+    if (waited >= FLUSH_MS) {
+      this._raise();
+      return;
+    }
+    this._flush = this._timers.after(FLUSH_MS - waited, () => {
       this._flush = null;
       this._raise();
     });

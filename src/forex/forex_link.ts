@@ -21,20 +21,19 @@ export const BACKOFF_MAX_MS = 15_000;
 /** The wait before reconnect attempt `attempt` (0 first): doubling from the least, at most the most. */
 const backoffMs = doublingRetryMs(BACKOFF_MAX_MS);
 
-/** Snapshot and quote frames merge by symbol: between two reads of the page only the newest quote counts. */
+/** Snapshot and quote frames merge by symbol: between two ticks only the newest quote of each counts. */
 export const QUOTE_MERGE: SocketMergeRule = { types: ["snapshot", "quotes"], list: "quotes", key: "s" };
-/** The host hands the merged quotes on at most once an animation frame. */
-export const GATHER_MS = 16;
 
 export class QuoteLink {
   private readonly _link: KeptSocket;
 
   /**
    * `onQuotes` takes the raw quotes of the frames since the last call, each symbol's newest (`waited`:
-   * ms the host held the first); `onText` any other frame.
+   * ms the host held the first); `onText` any other frame. The host may hold quotes `gather` ms.
    */
   constructor(
     timers: Timers,
+    gather: number,
     onQuotes: (quotes: readonly JsonObject[], waited: number) => void,
     onText: (text: string) => void,
     private readonly _wanted: () => boolean,
@@ -44,7 +43,7 @@ export class QuoteLink {
       connect: (options, handlers) => {
         let socket: HostSocket | null = null;
         socket = host.socketFeed.connect(
-          { ...options, merge: QUOTE_MERGE, gather: GATHER_MS },
+          { ...options, merge: QUOTE_MERGE, gather },
           {
             onOpen: handlers.onOpen,
             onText: handlers.onText,

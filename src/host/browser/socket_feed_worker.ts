@@ -22,14 +22,12 @@ let socket: HostSocket | null = null;
 let merger: SocketMerger | null = null;
 let gather = 0;
 let timer: ReturnType<typeof setTimeout> | null = null;
-let told = Number.NEGATIVE_INFINITY;
 
 const flush = () => {
   if (timer !== null) clearTimeout(timer);
   timer = null;
   if (merger === null || !merger.pending) return;
-  told = Date.now();
-  tell({ kind: "parts", ...merger.take(told) });
+  tell({ kind: "parts", ...merger.take() });
 };
 
 // One socket a worker: the page ends the worker after its close.
@@ -52,11 +50,8 @@ self.onmessage = (e: MessageEvent<SocketFeedAsk>) => {
     onOpen: () => tell({ kind: "open" }),
     onText: (text) => {
       m.push(text);
-      if (timer !== null) return;
-      // The first after a quiet window goes at once; the rest wait for the window's end.
-      const wait = told + gather - Date.now();
-      if (wait <= 0) flush();
-      else timer = setTimeout(flush, wait);
+      // Held from the first frame of a window to its end, then handed on together.
+      timer ??= setTimeout(flush, gather);
     },
     onError: (error) => {
       flush();

@@ -112,7 +112,7 @@ export default async function run(): Promise<BenchRow[]> {
       floorRow(
         `forex page (${INSTRUMENTS} × ${QUOTES} quotes/s, ${POSITIONS} positions, watch open)`,
         floors,
-        "≤ 1.5x",
+        "≤ 1.2x",
       ),
       floorFrameRow(
         `forex page (${INSTRUMENTS} × ${QUOTES} quotes/s, ${POSITIONS} positions, watch open)`,

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { Market } from "../data/market";
 import type { MarketItem, Ticker } from "../data/market_types";
+import { writeText } from "../ui/live_text";
 import { batchedSubscribe, useValue, Value } from "../ui/observable";
 import { useShownFact } from "../ui/shown";
 import { changeOf } from "./board";
@@ -50,4 +51,23 @@ export function useTickerWrites(ticker: Value<Ticker | null>, write: (force: boo
   // A render shows the newest figures too.
   useLayoutEffect(() => latest.current(true));
   useLayoutEffect(() => batchedSubscribe(ticker, () => latest.current(false), onScreen), [ticker, onScreen]);
+}
+
+/**
+ * A live figure's kept cell as last written: a figure whose value did not move since is neither
+ * formatted nor written again (most frames move one figure of a row, and a volume seldom its text).
+ */
+export class KeptFigure {
+  private _value = Number.NaN;
+  private _text = "";
+
+  /** The cell's text for `value`; formats and writes it only when `value` moved, or when forced. */
+  write(el: HTMLElement | null, value: number, format: (x: number) => string, force: boolean): string {
+    if (force || !Object.is(value, this._value)) {
+      this._value = value;
+      this._text = format(value);
+      writeText(el, this._text);
+    }
+    return this._text;
+  }
 }

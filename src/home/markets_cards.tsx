@@ -1,19 +1,18 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { coinOf } from "../data/coins";
-import { Fmt } from "../data/fmt";
+import { Fmt, type Trend } from "../data/fmt";
 import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
 import { Tx } from "../l10n";
 import { openTrade } from "../spot";
 import { t } from "../theme";
-import { writeText } from "../ui/live_text";
 import { batchedSubscribe, Notifier, type Value } from "../ui/observable";
 import { useShownFact } from "../ui/shown";
 import { CoinLogo } from "../widgets/coin_logo";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { moversOf, pulsePicks } from "./board";
-import { figuresOf, tickerOf, useTickerWrites } from "./live_tick";
+import { figuresOf, KeptFigure, tickerOf, useTickerWrites } from "./live_tick";
 import { MarketQuery } from "./market_query";
 import styles from "./markets_page.module.css";
 import { SparkLine } from "./spark_line";
@@ -29,12 +28,20 @@ export function MarketLogo({ item, size }: { item: MarketItem; size: number }) {
 
 const INK_OF = { up: RISE, down: FALL, flat: FLAT };
 
-/** Writes a change's text into its kept span, with the trend and the ink that go with it. */
-function writeChange(el: HTMLElement | null, change: number, force: boolean): void {
-  if (el === null) return;
-  writeText(el, Fmt.pct(change));
-  const trend = Fmt.trend(change);
-  if (force || el.getAttribute("data-trend") !== trend) {
+/** A live change's kept span: its text, and the trend and ink that follow the text. */
+class KeptChange {
+  private readonly _figure = new KeptFigure();
+  private _text: string | null = null;
+  private _trend: Trend | null = null;
+
+  write(el: HTMLElement | null, change: number, force: boolean): void {
+    if (el === null) return;
+    const text = this._figure.write(el, change, Fmt.pct, force);
+    if (!force && text === this._text) return;
+    this._text = text;
+    const trend = Fmt.trend(change);
+    if (!force && trend === this._trend) return;
+    this._trend = trend;
     el.setAttribute("data-trend", trend);
     el.style.color = INK_OF[trend];
   }
@@ -137,10 +144,11 @@ function PulseFigures({ item }: { item: MarketItem }) {
   const ticker = tickerOf(item);
   const price = useRef<HTMLSpanElement>(null);
   const change = useRef<HTMLSpanElement>(null);
+  const [kept] = useState(() => ({ price: new KeptFigure(), change: new KeptChange() }));
   useTickerWrites(ticker, (force) => {
     const live = figuresOf(item, ticker.value);
-    writeText(price.current, Fmt.price(live.price));
-    writeChange(change.current, live.change, force);
+    kept.price.write(price.current, live.price, Fmt.price, force);
+    kept.change.write(change.current, live.change, force);
   });
   const live = figuresOf(item, ticker.value);
   const trend = Fmt.trend(live.change);
@@ -212,7 +220,8 @@ const Mover = memo(function Mover({ item }: { item: MarketItem }) {
 function MoverChange({ item }: { item: MarketItem }) {
   const ticker = tickerOf(item);
   const el = useRef<HTMLSpanElement>(null);
-  useTickerWrites(ticker, (force) => writeChange(el.current, figuresOf(item, ticker.value).change, force));
+  const [kept] = useState(() => new KeptChange());
+  useTickerWrites(ticker, (force) => kept.write(el.current, figuresOf(item, ticker.value).change, force));
   const { change } = figuresOf(item, ticker.value);
   const trend = Fmt.trend(change);
   return (

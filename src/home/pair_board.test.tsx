@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Fmt } from "../data/fmt";
+import { tickerFrame } from "../data/test_rig";
 import { memoryKnobs } from "../host/memory/index";
 import { settlePainted } from "../test/waits";
 import { flushFrame } from "../ui/frame_batch";
@@ -190,5 +192,45 @@ describe("PairBoard", () => {
     expect(after[0]).toContain("9");
     expect(after[1]).toMatch(/^≈ \$9/);
     expect(cells("BBB")).toEqual(before);
+  });
+
+  describe("on a ticker, formats and writes only the figures that moved", () => {
+    const frame = (lastPrice: number, openPrice: number, quoteVolume: number) =>
+      tickerFrame("AAA/USDT", { lastPrice, openPrice, quoteVolume });
+    it.each([
+      ["the same figures", frame(10, 8, 1000), { price: 0, pct: 0 }, 0],
+      ["a volume the board does not show", frame(10, 8, 5000), { price: 0, pct: 0 }, 0],
+      ["a price whose change reads the same", frame(12.5, 10, 1000), { price: 1, pct: 0 }, 2],
+      ["a price and its change", frame(11, 8, 1000), { price: 1, pct: 1 }, 3],
+      ["a change to zero, which turns the box flat", frame(8, 8, 1000), { price: 1, pct: 1 }, 6],
+    ])("%s", async (_, next, formats, writes) => {
+      rig.http.handle(() => items(row("AAA"), row("BBB")));
+      rig.live();
+      const { container } = mount();
+      await settlePainted();
+      rig.sockets.last()!.text(frame(10, 8, 1000));
+      await act(async () => flushFrame());
+      const figures = container.querySelector('[data-pair="AAA/USDT"]')!.parentElement!;
+      const shown = () => figures.textContent;
+      const before = shown();
+      const price = vi.spyOn(Fmt, "price");
+      const pct = vi.spyOn(Fmt, "pct");
+      const seen: MutationRecord[] = [];
+      const watch = new MutationObserver((records) => seen.push(...records));
+      watch.observe(figures, { subtree: true, characterData: true, childList: true, attributes: true });
+      try {
+        rig.sockets.last()!.text(next);
+        await act(async () => flushFrame());
+        await Promise.resolve();
+        expect({ price: price.mock.calls.length, pct: pct.mock.calls.length }).toEqual(formats);
+        // Text writes (the price, its dollar value, the box), then the box's trend, ink and fill.
+        expect(seen.length).toBe(writes);
+        if (writes === 0) expect(shown()).toBe(before);
+      } finally {
+        watch.disconnect();
+        price.mockRestore();
+        pct.mockRestore();
+      }
+    });
   });
 });

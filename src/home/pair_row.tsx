@@ -6,11 +6,10 @@ import { host } from "../host/index";
 import { Tx } from "../l10n";
 import { openTrade } from "../spot";
 import { t } from "../theme";
-import { writeText } from "../ui/live_text";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import type { BoardTone } from "./board";
-import { figuresOf, tickerOf, useTickerWrites } from "./live_tick";
+import { figuresOf, KeptFigure, tickerOf, useTickerWrites } from "./live_tick";
 import styles from "./pair_board.module.css";
 
 export interface PairRowProps {
@@ -80,6 +79,8 @@ export const PairRow = memo(function PairRow({ item, tone, inset, volume, levera
 
 type BoxKind = "volume" | "rise" | "fall";
 
+const usdText = (x: number) => `≈ $${Fmt.price(x)}`;
+
 /**
  * The live price, its dollar value and the change or volume box. It renders with its row; its coin's
  * ticker writes the texts, the box's trend and colours into the kept cells at the next frame, with no
@@ -94,6 +95,12 @@ function PairFigures({ item, tone, volume }: { item: MarketItem; tone: BoardTone
   const shownKind = useRef<BoxKind | null>(null);
   // The box's trend as last written: no attribute read back from the page at each tick.
   const shownTrend = useRef<string | null>(null);
+  const shownBox = useRef<string | null>(null);
+  const [figures] = useState(() => ({
+    price: new KeptFigure(),
+    usd: new KeptFigure(),
+    box: new KeptFigure(),
+  }));
   const quoteOf = () => (item.quoteAsset === "USDT" ? 1 : Market.i.priceOf(item.quoteAsset));
   const hasUsd = quoteOf() !== null;
   const [, restate] = useState(0);
@@ -102,20 +109,29 @@ function PairFigures({ item, tone, volume }: { item: MarketItem; tone: BoardTone
     const quotePrice = quoteOf();
     // The dollar line comes and goes with the quote coin's price: that changes the row's structure.
     if ((quotePrice !== null) !== hasUsd) restate((n) => n + 1);
-    writeText(price.current, Fmt.price(live.price));
-    if (quotePrice !== null) writeText(usd.current, `≈ $${Fmt.price(live.price * quotePrice)}`);
-    const trend = Fmt.trend(live.change);
+    const shownPrice = figures.price.write(price.current, live.price, Fmt.price, force);
+    if (quotePrice !== null) {
+      // Quoted in dollars the dollar value is the price itself: its text is not made twice.
+      const usdOf = quotePrice === 1 ? () => `≈ $${shownPrice}` : usdText;
+      figures.usd.write(usd.current, live.price * quotePrice, usdOf, force);
+    }
     const el = box.current;
     if (el === null) return;
-    writeText(el, volume ? Fmt.compact(live.volume) : Fmt.pct(live.change));
-    if (volume) {
+    const shown = figures.box.write(
+      el,
+      volume ? live.volume : live.change,
+      volume ? Fmt.compact : Fmt.pct,
+      force,
+    );
+    // The trend and colours follow the box's text: a text that stayed keeps them.
+    if (!force && shown === shownBox.current) return;
+    shownBox.current = shown;
+    const trend = volume ? null : Fmt.trend(live.change);
+    if (trend === null) {
       if (force || shownTrend.current !== null) el.removeAttribute("data-trend");
-      shownTrend.current = null;
-    } else if (force || shownTrend.current !== trend) {
-      el.setAttribute("data-trend", trend);
-      shownTrend.current = trend;
-    }
-    const kind: BoxKind = volume || trend === "flat" ? "volume" : trend === "up" ? "rise" : "fall";
+    } else if (force || shownTrend.current !== trend) el.setAttribute("data-trend", trend);
+    shownTrend.current = trend;
+    const kind: BoxKind = trend === null || trend === "flat" ? "volume" : trend === "up" ? "rise" : "fall";
     if (force || kind !== shownKind.current) {
       shownKind.current = kind;
       const look = st[kind];

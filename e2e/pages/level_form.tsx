@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import type { UploadFile } from "../../src/api/multipart";
 import { host, installHost } from "../../src/host";
 import { browserHost } from "../../src/host/browser";
-import { kycBenefitOf, kycFieldOf, loadKycHarness } from "../../src/kyc/testing";
+import { KycBenefit, KycField, loadKycHarness } from "../../src/kyc/testing";
 import { installPalette, LightRoute } from "../../src/theme";
 import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
 import { OverlayHost } from "../../src/ui/overlay";
@@ -19,7 +19,7 @@ const FIELDS = [
   { id: 4, key: "id_front", label: "ID front", type: "image_upload", required: true },
   { id: 5, key: "statement", label: "Bank statement", type: "file_upload", required: false },
   { id: 6, key: "face", label: "Face check", type: "face_verification", required: true },
-].map(kycFieldOf);
+].map(KycField.fromJson);
 
 type Seen = UploadFile & { bytes: number; width: number | null };
 const sent: Array<{ values: Record<string, string>; files: Record<string, Seen> }> = [];
@@ -45,7 +45,7 @@ const result = nav.push(
   LightRoute<boolean>(() => (
     <LevelForm
       level={2}
-      benefit={kycBenefitOf({
+      benefit={KycBenefit.fromJson({
         level: 2,
         withdrawDailyLimit: 250000,
         allowSpotTrading: true,

@@ -22,7 +22,7 @@ import {
 } from "../../src/community/testing";
 import { CopyApi, RISKS, STYLES } from "../../src/copy/testing";
 import { holdingsOf, Wallet } from "../../src/data/holding";
-import { marketItemOf } from "../../src/data/market_types";
+import { MarketItem } from "../../src/data/market_types";
 import { nextTicker, readFrame } from "../../src/data/ticker_frames";
 import { FiatApi } from "../../src/fiat/testing";
 import { ForexApi, FxQuote } from "../../src/forex/testing";
@@ -169,7 +169,7 @@ const ROADS: Road[] = [
     route: "GET /api/markets",
     user: DEMO,
     read: async () =>
-      ((await get("/api/markets?quote=USDT&per_page=100", as(DEMO))).items as Row[]).map(marketItemOf),
+      ((await get("/api/markets?quote=USDT&per_page=100", as(DEMO))).items as Row[]).map(MarketItem.fromJson),
   },
   ...Wallet.values.map(
     (w): Road => ({

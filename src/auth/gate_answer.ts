@@ -1,5 +1,5 @@
 import { isRecord } from "../json/read";
-import { BUILT_IN_RULES, type SiteRules, siteRulesOf } from "../session/site_rules";
+import { BUILT_IN_RULES, SiteRules } from "../session/site_rules";
 import { GoogleConfig } from "./google_config";
 
 /** What the sign-in screens obey: the rules, the registration block message and the Google config. */
@@ -38,5 +38,9 @@ export function answerFromStored(text: string): AuthGateAnswer | null {
   if (!isRecord(rules)) return null;
   const blocked = v.blocked ?? null;
   if (blocked !== null && typeof blocked !== "string") return null;
-  return Object.freeze({ rules: siteRulesOf(rules), blocked, google: GoogleConfig.fromStored(v.google) });
+  return Object.freeze({
+    rules: SiteRules.fromJson(rules),
+    blocked,
+    google: GoogleConfig.fromStored(v.google),
+  });
 }

@@ -10,27 +10,8 @@ import { objectOrEmptyAt } from "../data/lenient_read";
 import { numText } from "../data/num_text";
 import type { JsonObject } from "../json/read";
 import { recordsAt, textAt } from "../json/read";
-import {
-  type CardHolder,
-  CardHub,
-  type FundingQuote,
-  type FundingResult,
-  HolderPrefill,
-  holderOf,
-  MemberCard,
-  quoteOf,
-  resultOf,
-} from "./cards_records";
-import {
-  type CardFunding,
-  type CardReveal,
-  type CardStatement,
-  fundingOf,
-  revealOf,
-  statementOf,
-  type TestPayResult,
-  testPayOf,
-} from "./cards_tx";
+import { CardHolder, CardHub, FundingQuote, FundingResult, HolderPrefill, MemberCard } from "./cards_records";
+import { CardFunding, type CardReveal, CardStatement, revealOf, TestPayResult } from "./cards_tx";
 
 const PREFIX = "/api/cards";
 /** Proof of a step-up: {} first, then {"totpCode": …} or {"emailCode": …}. */
@@ -75,17 +56,19 @@ export class CardsApi {
   /** "provider" first; a form field of that name cannot replace it. */
   static async openHolder(provider: string, fields: Readonly<Record<string, string>>): Promise<CardHolder> {
     const { provider: _dropped, ...rest } = fields;
-    return holderOf(objectOrEmptyAt(await CardsApi._post("/holders", { provider, ...rest }), "holder"));
+    return CardHolder.fromJson(
+      objectOrEmptyAt(await CardsApi._post("/holders", { provider, ...rest }), "holder"),
+    );
   }
 
   static async refreshHolder(holderId: number): Promise<CardHolder> {
-    return holderOf(
+    return CardHolder.fromJson(
       objectOrEmptyAt(await CardsApi._post(`/holders/${id(holderId)}`, { action: "refresh" }), "holder"),
     );
   }
 
   static async startKyc(holderId: number): Promise<CardHolder> {
-    return holderOf(
+    return CardHolder.fromJson(
       objectOrEmptyAt(await CardsApi._post(`/holders/${id(holderId)}`, { action: "kyc" }), "holder"),
     );
   }
@@ -96,7 +79,9 @@ export class CardsApi {
 
   static async verifyContact(holderId: number, code: string, phone: boolean): Promise<CardHolder> {
     const body = { action: "verify", step: phone ? "phone" : "email", code };
-    return holderOf(objectOrEmptyAt(await CardsApi._post(`/holders/${id(holderId)}`, body), "holder"));
+    return CardHolder.fromJson(
+      objectOrEmptyAt(await CardsApi._post(`/holders/${id(holderId)}`, body), "holder"),
+    );
   }
 
   /** By coin amount when one is given, else by the net card amount. */
@@ -108,14 +93,14 @@ export class CardsApi {
     const amount =
       by.coinAmount !== undefined ? `coinAmount=${numText(by.coinAmount)}` : `net=${numText(by.net ?? 0)}`;
     const answer = await CardsApi._get(`/${id(cardId)}/quote?direction=topup&coin=${q(coin)}&${amount}`);
-    return quoteOf(objectOrEmptyAt(answer, "quote"));
+    return FundingQuote.fromJson(objectOrEmptyAt(answer, "quote"));
   }
 
   static async quoteWithdraw(cardId: number, coin: string, amount: number): Promise<FundingQuote> {
     const answer = await CardsApi._get(
       `/${id(cardId)}/quote?direction=withdraw&coin=${q(coin)}&amount=${numText(amount)}`,
     );
-    return quoteOf(objectOrEmptyAt(answer, "quote"));
+    return FundingQuote.fromJson(objectOrEmptyAt(answer, "quote"));
   }
 
   /** `key`: the draft's "Idempotency-Key" (money moves). */
@@ -126,7 +111,7 @@ export class CardsApi {
     expectRate: number,
     key?: string,
   ): Promise<FundingResult> {
-    return resultOf(
+    return FundingResult.fromJson(
       objectOrEmptyAt(
         await CardsApi._post(`/${id(cardId)}/topup`, { coin, coinAmount, expectRate }, key),
         "result",
@@ -141,7 +126,7 @@ export class CardsApi {
     expectRate: number,
     key?: string,
   ): Promise<FundingResult> {
-    return resultOf(
+    return FundingResult.fromJson(
       objectOrEmptyAt(
         await CardsApi._post(`/${id(cardId)}/withdraw`, { coin, amount, expectRate }, key),
         "result",
@@ -150,13 +135,13 @@ export class CardsApi {
   }
 
   static async confirmWithdraw(fundingId: number, code: string, key?: string): Promise<FundingResult> {
-    return resultOf(
+    return FundingResult.fromJson(
       objectOrEmptyAt(await CardsApi._post(`/fundings/${id(fundingId)}/confirm`, { code }, key), "result"),
     );
   }
 
   static async fundings(cardId: number): Promise<CardFunding[]> {
-    return recordsAt(await CardsApi._get(`/${id(cardId)}`), "fundings").map(fundingOf);
+    return recordsAt(await CardsApi._get(`/${id(cardId)}`), "fundings").map(CardFunding.fromJson);
   }
 
   private static async _settings(cardId: number, body: JsonObject): Promise<MemberCard> {
@@ -223,7 +208,7 @@ export class CardsApi {
     if (before !== undefined && before !== null) parts.push(`before=${id(before)}`);
     if (kind !== undefined && kind !== null) parts.push(`kind=${q(kind)}`);
     const query = parts.length > 0 ? `?${parts.join("&")}` : "";
-    return statementOf(
+    return CardStatement.fromJson(
       objectOrEmptyAt(await CardsApi._get(`/${id(cardId)}/transactions${query}`), "statement"),
     );
   }
@@ -249,7 +234,9 @@ export class CardsApi {
       country: p.country,
       channel: p.channel,
     };
-    return testPayOf(objectOrEmptyAt(await CardsApi._post(`/${id(cardId)}/simulate`, body), "result"));
+    return TestPayResult.fromJson(
+      objectOrEmptyAt(await CardsApi._post(`/${id(cardId)}/simulate`, body), "result"),
+    );
   }
 
   static async prefill(): Promise<HolderPrefill> {

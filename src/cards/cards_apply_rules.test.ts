@@ -13,10 +13,10 @@ import {
   passwordValid,
   planIdOf,
 } from "./cards_apply_rules";
-import { CardHub, holderOf, planOf } from "./cards_records";
+import { CardHolder, CardHub, CardPlan } from "./cards_records";
 
 const plan = (over: Record<string, unknown> = {}) =>
-  planOf({
+  CardPlan.fromJson({
     id: 2,
     name: "Aurum",
     provider: "sandpay",
@@ -103,7 +103,7 @@ describe("application rules", () => {
   });
 
   it("the first step and plan", () => {
-    const approved = holderOf({ provider: "sandpay", status: "approved" });
+    const approved = CardHolder.fromJson({ provider: "sandpay", status: "approved" });
     const offers = [plan({ id: 1 }), plan({ id: 2 })];
     expect([planIdOf(offers, 2), planIdOf(offers, 9), planIdOf([], 2)]).toEqual([2, 1, null]);
     expect([

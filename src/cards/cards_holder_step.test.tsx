@@ -5,7 +5,7 @@ import type { MemoryHost } from "../host/memory/index";
 import { memoryRig } from "../test/rig";
 import { settleUi } from "../test/waits";
 import { HolderStep } from "./cards_holder_step";
-import { type CardHolder, HolderPrefill, holderOf, planOf } from "./cards_records";
+import { CardHolder, CardPlan, HolderPrefill } from "./cards_records";
 
 let m: MemoryHost;
 beforeEach(() => {
@@ -16,14 +16,21 @@ afterEach(() => {
   Api.install(null);
 });
 
-const plan = planOf({ id: 2, name: "Aurum", provider: "aurumbank", form: "physical", available: true });
+const plan = CardPlan.fromJson({
+  id: 2,
+  name: "Aurum",
+  provider: "aurumbank",
+  form: "physical",
+  available: true,
+});
 const prefill = HolderPrefill.fromJson({
   firstName: " Tomas ",
   lastName: "Trader",
   country: "DE",
   state: "BE",
 });
-const holder = (over: Record<string, unknown>) => holderOf({ id: 9, provider: "aurumbank", ...over });
+const holder = (over: Record<string, unknown>) =>
+  CardHolder.fromJson({ id: 9, provider: "aurumbank", ...over });
 const show = (h: CardHolder | null, onHolder = vi.fn()) => {
   render(<HolderStep plan={plan} holder={h} prefill={prefill} onHolder={onHolder} />);
   return onHolder;

@@ -15,7 +15,7 @@ import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import styles from "./cards_money.module.css";
 import { Quoting } from "./cards_quoting";
-import { type FundingQuote, quoteOf } from "./cards_records";
+import { FundingQuote } from "./cards_records";
 import { CardButton, CardKV } from "./cards_ui";
 
 /** One line of the quote box: label, value, value colour (ARGB) and strong. */
@@ -138,7 +138,9 @@ export interface Moved {
 /** The quote a "requote" refusal carries, or null. */
 export function requoted(e: ApiError): FundingQuote | null {
   const body = e.body as unknown;
-  return e.code === "requote" && isRecord(body) && isRecord(body.quote) ? quoteOf(body.quote) : null;
+  return e.code === "requote" && isRecord(body) && isRecord(body.quote)
+    ? FundingQuote.fromJson(body.quote)
+    : null;
 }
 
 /** A refused submission's line: a "requote" puts its quote on show and says the rate moved. */

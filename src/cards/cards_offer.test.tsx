@@ -6,12 +6,20 @@ import { cardPct } from "./cards_format";
 import { Offer } from "./cards_offer";
 import { benefitTiles, stripNetworks, tiltTransform } from "./cards_offer_parts";
 import { coinList, heroSentence, networksOf, offerQuestions, planRows, topPlan } from "./cards_offer_rules";
-import { CardHub, planOf } from "./cards_records";
+import { CardHub, CardPlan } from "./cards_records";
 
 afterEach(() => document.body.replaceChildren());
 
 const plan = (over: Record<string, unknown> = {}) =>
-  planOf({ id: 1, name: "P", form: "virtual", network: "visa", currency: "EUR", available: true, ...over });
+  CardPlan.fromJson({
+    id: 1,
+    name: "P",
+    form: "virtual",
+    network: "visa",
+    currency: "EUR",
+    available: true,
+    ...over,
+  });
 const hub = (over: Record<string, unknown> = {}) =>
   CardHub.fromJson({
     programs: [],

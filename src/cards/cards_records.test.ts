@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CardHub, HolderPrefill, MemberCard, resultOf } from "./cards_records";
-import { CardTx, fundingOf, revealOf, statementOf, testPayOf } from "./cards_tx";
+import { CardHub, FundingResult, HolderPrefill, MemberCard } from "./cards_records";
+import { CardFunding, CardStatement, CardTx, revealOf, TestPayResult } from "./cards_tx";
 
 describe("the card hub", () => {
   it("reads an empty answer as an empty hub", () => {
@@ -70,9 +70,12 @@ describe("the card hub", () => {
 
 describe("card management records", () => {
   it("reads fundings, reveals, statement lines and test payments", () => {
-    expect(fundingOf({ direction: "TOPUP" }).topUp).toBe(false);
+    expect(CardFunding.fromJson({ direction: "TOPUP" }).topUp).toBe(false);
     expect(
-      fundingOf({ direction: "topup", createdAt: "2025-01-02T03:04:05Z" }).createdAt?.toISOString(),
+      CardFunding.fromJson({
+        direction: "topup",
+        createdAt: "2025-01-02T03:04:05Z",
+      }).createdAt?.toISOString(),
     ).toBe("2025-01-02T03:04:05.000Z");
     expect(revealOf({ kind: "frame" })).toEqual({
       kind: "frame",
@@ -101,9 +104,13 @@ describe("card management records", () => {
     expect(CardTx.fromJson({ merchantCurrency: "EUR", merchantAmount: 3, currency: "EUR" }).foreign).toBe(
       false,
     );
-    expect(statementOf({ items: [{ id: 1 }, "x"], more: "true" })).toMatchObject({ more: false });
-    expect(testPayOf({})).toEqual({ approved: false, reason: null, amount: 0, currency: "" });
-    expect(resultOf({ quote: [] })).toMatchObject({ status: "", fundingId: 0, quote: { net: 0 } });
+    expect(CardStatement.fromJson({ items: [{ id: 1 }, "x"], more: "true" })).toMatchObject({ more: false });
+    expect(TestPayResult.fromJson({})).toEqual({ approved: false, reason: null, amount: 0, currency: "" });
+    expect(FundingResult.fromJson({ quote: [] })).toMatchObject({
+      status: "",
+      fundingId: 0,
+      quote: { net: 0 },
+    });
   });
 
   it("always holds the twelve prefill keys", () => {

@@ -15,14 +15,16 @@ export interface IssuerFeatures {
   readonly shipCountries: readonly string[];
 }
 
-export function featuresOf(m: unknown): IssuerFeatures {
-  const f = objectOrEmptyAt(m, "features");
-  return {
-    pin: flagAt(f, "pin"),
-    threeDsPassword: flagAt(f, "threeDsPassword"),
-    shipCountries: textsAt(f, "shipCountries"),
-  };
-}
+export const IssuerFeatures = {
+  fromJson(m: unknown): IssuerFeatures {
+    const f = objectOrEmptyAt(m, "features");
+    return {
+      pin: flagAt(f, "pin"),
+      threeDsPassword: flagAt(f, "threeDsPassword"),
+      shipCountries: textsAt(f, "shipCountries"),
+    };
+  },
+};
 
 export interface CardLimits {
   readonly tx: number;
@@ -31,14 +33,16 @@ export interface CardLimits {
   readonly atmDaily: number;
 }
 
-export function limitsOf(m: JsonObject): CardLimits {
-  return {
-    tx: numAt(m, "tx"),
-    daily: numAt(m, "daily"),
-    monthly: numAt(m, "monthly"),
-    atmDaily: numAt(m, "atmDaily"),
-  };
-}
+export const CardLimits = {
+  fromJson(m: JsonObject): CardLimits {
+    return {
+      tx: numAt(m, "tx"),
+      daily: numAt(m, "daily"),
+      monthly: numAt(m, "monthly"),
+      atmDaily: numAt(m, "atmDaily"),
+    };
+  },
+};
 
 export interface CardControls {
   readonly online: boolean;
@@ -105,15 +109,15 @@ export class MemberCard {
         contactless: flagAt(controls, "contactless"),
         atm: flagAt(controls, "atm"),
       },
-      limitsOf(objectOrEmptyAt(m, "limits")),
-      limitsOf(objectOrEmptyAt(m, "maxLimits")),
+      CardLimits.fromJson(objectOrEmptyAt(m, "limits")),
+      CardLimits.fromJson(objectOrEmptyAt(m, "maxLimits")),
       numAt(spent, "today"),
       numAt(spent, "month"),
       numAt(spent, "atmToday"),
       flagAt(m, "pinSet"),
       textOrNullAt(m, "trackingNo"),
       flagAt(m, "testMode"),
-      featuresOf(m),
+      IssuerFeatures.fromJson(m),
       numAt(fees, "topupFeePct"),
       numAt(fees, "fxFeePct"),
       numAt(fees, "replaceFee"),
@@ -138,17 +142,19 @@ export interface CardHolder {
   readonly detail: string | null;
 }
 
-export function holderOf(m: JsonObject): CardHolder {
-  return {
-    id: truncAt(m, "id"),
-    provider: textAt(m, "provider"),
-    status: textAt(m, "status"),
-    emailVerified: flagAt(m, "emailVerified"),
-    phoneVerified: flagAt(m, "phoneVerified"),
-    kycUrl: textOrNullAt(m, "kycUrl"),
-    detail: textOrNullAt(m, "detail"),
-  };
-}
+export const CardHolder = {
+  fromJson(m: JsonObject): CardHolder {
+    return {
+      id: truncAt(m, "id"),
+      provider: textAt(m, "provider"),
+      status: textAt(m, "status"),
+      emailVerified: flagAt(m, "emailVerified"),
+      phoneVerified: flagAt(m, "phoneVerified"),
+      kycUrl: textOrNullAt(m, "kycUrl"),
+      detail: textOrNullAt(m, "detail"),
+    };
+  },
+};
 
 export interface CardPlan {
   readonly id: number;
@@ -177,34 +183,36 @@ export interface CardPlan {
   readonly unavailableReason: string | null;
 }
 
-export function planOf(m: JsonObject): CardPlan {
-  return {
-    id: truncAt(m, "id"),
-    name: textAt(m, "name"),
-    tagline: textAt(m, "tagline"),
-    provider: textAt(m, "provider"),
-    physical: physical(m),
-    network: textAt(m, "network"),
-    currency: textAt(m, "currency"),
-    design: textAt(m, "design"),
-    issueFee: numAt(m, "issueFee"),
-    monthlyFee: numAt(m, "monthlyFee"),
-    feeWaiverSpend: numAt(m, "feeWaiverSpend", null),
-    topupFeePct: numAt(m, "topupFeePct"),
-    fxFeePct: numAt(m, "fxFeePct"),
-    atmFee: numAt(m, "atmFee"),
-    atmFeePct: numAt(m, "atmFeePct"),
-    atmFreeMonthly: numAt(m, "atmFreeMonthly"),
-    cashbackPct: numAt(m, "cashbackPct"),
-    cashbackCapMonthly: numAt(m, "cashbackCapMonthly", null),
-    limitMonthly: numAt(m, "limitMonthly"),
-    perks: textsAt(m, "perks"),
-    features: featuresOf(m),
-    testMode: flagAt(m, "testMode"),
-    available: flagAt(m, "available"),
-    unavailableReason: textOrNullAt(m, "unavailableReason"),
-  };
-}
+export const CardPlan = {
+  fromJson(m: JsonObject): CardPlan {
+    return {
+      id: truncAt(m, "id"),
+      name: textAt(m, "name"),
+      tagline: textAt(m, "tagline"),
+      provider: textAt(m, "provider"),
+      physical: physical(m),
+      network: textAt(m, "network"),
+      currency: textAt(m, "currency"),
+      design: textAt(m, "design"),
+      issueFee: numAt(m, "issueFee"),
+      monthlyFee: numAt(m, "monthlyFee"),
+      feeWaiverSpend: numAt(m, "feeWaiverSpend", null),
+      topupFeePct: numAt(m, "topupFeePct"),
+      fxFeePct: numAt(m, "fxFeePct"),
+      atmFee: numAt(m, "atmFee"),
+      atmFeePct: numAt(m, "atmFeePct"),
+      atmFreeMonthly: numAt(m, "atmFreeMonthly"),
+      cashbackPct: numAt(m, "cashbackPct"),
+      cashbackCapMonthly: numAt(m, "cashbackCapMonthly", null),
+      limitMonthly: numAt(m, "limitMonthly"),
+      perks: textsAt(m, "perks"),
+      features: IssuerFeatures.fromJson(m),
+      testMode: flagAt(m, "testMode"),
+      available: flagAt(m, "available"),
+      unavailableReason: textOrNullAt(m, "unavailableReason"),
+    };
+  },
+};
 
 export class CardHub {
   private constructor(
@@ -234,9 +242,9 @@ export class CardHub {
     if (isRecord(rawRates)) for (const key of Object.keys(rawRates)) rates.set(key, numMapAt(rawRates, key));
     const can = valueAt(m, "canApply");
     return new CardHub(
-      recordsAt(m, "programs").map(planOf),
+      recordsAt(m, "programs").map(CardPlan.fromJson),
       recordsAt(m, "cards").map(MemberCard.fromJson),
-      recordsAt(m, "holders").map(holderOf),
+      recordsAt(m, "holders").map(CardHolder.fromJson),
       textAt(m, "walletType") || "spot",
       numMapAt(m, "balances"),
       rates,
@@ -273,17 +281,19 @@ export interface FundingQuote {
   readonly net: number;
 }
 
-export function quoteOf(m: JsonObject): FundingQuote {
-  return {
-    coin: textAt(m, "coin"),
-    coinAmount: numAt(m, "coinAmount"),
-    rate: numAt(m, "rate"),
-    amount: numAt(m, "amount"),
-    fee: numAt(m, "fee"),
-    feeDuePaid: numAt(m, "feeDuePaid"),
-    net: numAt(m, "net"),
-  };
-}
+export const FundingQuote = {
+  fromJson(m: JsonObject): FundingQuote {
+    return {
+      coin: textAt(m, "coin"),
+      coinAmount: numAt(m, "coinAmount"),
+      rate: numAt(m, "rate"),
+      amount: numAt(m, "amount"),
+      fee: numAt(m, "fee"),
+      feeDuePaid: numAt(m, "feeDuePaid"),
+      net: numAt(m, "net"),
+    };
+  },
+};
 
 export interface FundingResult {
   /** "challenge" and "review" are acted on; any other status means done. */
@@ -292,13 +302,15 @@ export interface FundingResult {
   readonly fundingId: number;
 }
 
-export function resultOf(m: JsonObject): FundingResult {
-  return {
-    status: textAt(m, "status"),
-    quote: quoteOf(objectOrEmptyAt(m, "quote")),
-    fundingId: truncAt(m, "fundingId"),
-  };
-}
+export const FundingResult = {
+  fromJson(m: JsonObject): FundingResult {
+    return {
+      status: textAt(m, "status"),
+      quote: FundingQuote.fromJson(objectOrEmptyAt(m, "quote")),
+      fundingId: truncAt(m, "fundingId"),
+    };
+  },
+};
 
 export const PREFILL_KEYS = [
   "firstName",

@@ -15,17 +15,19 @@ export interface CardFunding {
   readonly createdAt: Date | null;
 }
 
-export function fundingOf(m: JsonObject): CardFunding {
-  return {
-    topUp: valueAt(m, "direction") === "topup",
-    coin: textAt(m, "coin"),
-    coinAmount: numAt(m, "coinAmount"),
-    rate: numAt(m, "rate"),
-    net: numAt(m, "net"),
-    status: textAt(m, "status"),
-    createdAt: isoTimeAt(m, "createdAt"),
-  };
-}
+export const CardFunding = {
+  fromJson(m: JsonObject): CardFunding {
+    return {
+      topUp: valueAt(m, "direction") === "topup",
+      coin: textAt(m, "coin"),
+      coinAmount: numAt(m, "coinAmount"),
+      rate: numAt(m, "rate"),
+      net: numAt(m, "net"),
+      status: textAt(m, "status"),
+      createdAt: isoTimeAt(m, "createdAt"),
+    };
+  },
+};
 
 export interface CardRevealFrame {
   readonly kind: "frame";
@@ -142,9 +144,11 @@ export interface CardStatement {
   readonly more: boolean;
 }
 
-export function statementOf(m: JsonObject): CardStatement {
-  return { items: recordsAt(m, "items").map(CardTx.fromJson), more: flagAt(m, "more") };
-}
+export const CardStatement = {
+  fromJson(m: JsonObject): CardStatement {
+    return { items: recordsAt(m, "items").map(CardTx.fromJson), more: flagAt(m, "more") };
+  },
+};
 
 export interface TestPayResult {
   readonly approved: boolean;
@@ -153,11 +157,13 @@ export interface TestPayResult {
   readonly currency: string;
 }
 
-export function testPayOf(m: JsonObject): TestPayResult {
-  return {
-    approved: flagAt(m, "approved"),
-    reason: textOrNullAt(m, "reason"),
-    amount: numAt(m, "amount"),
-    currency: textAt(m, "currency"),
-  };
-}
+export const TestPayResult = {
+  fromJson(m: JsonObject): TestPayResult {
+    return {
+      approved: flagAt(m, "approved"),
+      reason: textOrNullAt(m, "reason"),
+      amount: numAt(m, "amount"),
+      currency: textAt(m, "currency"),
+    };
+  },
+};

@@ -10,7 +10,7 @@ import { installLang } from "../l10n/lang_rig";
 import { tr } from "../l10n/tr";
 import { AnnouncementPage, announcementParagraphs } from "./announcement_page";
 import { AnnouncementTone } from "./announcement_tone";
-import { announcementOf } from "./community_records_news";
+import { CAnnouncement } from "./community_records_news";
 
 describe("announcement paragraphs", () => {
   it.each([
@@ -63,7 +63,7 @@ describe("the announcement page", () => {
     [{ label: "Read more" }, false],
     [{ href: "/blog/x" }, false],
   ])("a button %j shows: %s", (button, shown) => {
-    const a = announcementOf({ id: 1, title: "T", body: "B", button });
+    const a = CAnnouncement.fromJson({ id: 1, title: "T", body: "B", button });
     const { container } = render(<AnnouncementPage announcement={a} />);
     expect(container.querySelector("[data-announcement-button]") !== null).toBe(shown);
   });

@@ -21,19 +21,11 @@ import {
   seg,
   toggled,
 } from "./community_http";
-import { type CGifResult, type CMarket, CPoll, gifResultOf, marketOf } from "./community_records_attach";
+import { CGifResult, CMarket, CPoll } from "./community_records_attach";
 import { CMe } from "./community_records_me";
-import {
-  announcementOf,
-  type CAnnouncement,
-  CNews,
-  type CTopic,
-  type CTopicPage,
-  topicOf,
-  topicPageOf,
-} from "./community_records_news";
+import { CAnnouncement, CNews, CTopic, type CTopicPage, topicPageOf } from "./community_records_news";
 import { CComment, CPost, type ReactionKind } from "./community_records_post";
-import { CHistory, type CTile, noticeOf, personOf, tileOf } from "./community_records_read";
+import { CHistory, CNotice, CPerson, CTile } from "./community_records_read";
 import { CShort, outsideClip } from "./community_records_short";
 
 /** One page of a paged answer. */
@@ -183,11 +175,11 @@ export class CommunityApi {
 
   static async gifs(query: string, stickers: boolean): Promise<CGifResult> {
     const words = query === "" ? "" : `&q=${q(query)}`;
-    return gifResultOf(await cget(`/gifs?type=${stickers ? "sticker" : "gif"}${words}`));
+    return CGifResult.fromJson(await cget(`/gifs?type=${stickers ? "sticker" : "gif"}${words}`));
   }
 
   static async markets(): Promise<CMarket[]> {
-    return recordsAt(await cget("/markets"), "markets").map(marketOf);
+    return recordsAt(await cget("/markets"), "markets").map(CMarket.fromJson);
   }
 
   // ---- news, announcements, topics --------------------------------------------------------------
@@ -206,11 +198,11 @@ export class CommunityApi {
   }
 
   static async announcements(): Promise<CAnnouncement[]> {
-    return recordsAt(await cget("/announcements"), "items").map(announcementOf);
+    return recordsAt(await cget("/announcements"), "items").map(CAnnouncement.fromJson);
   }
 
   static async topics(): Promise<CTopic[]> {
-    return recordsAt(await cget("/topics"), "topics").map(topicOf);
+    return recordsAt(await cget("/topics"), "topics").map(CTopic.fromJson);
   }
 
   static async topic(tag: string, offset: number): Promise<CTopicPage> {
@@ -218,14 +210,17 @@ export class CommunityApi {
   }
 
   static async explore(offset: number): Promise<CPage<CTile>> {
-    const tiles = recordsAt(await cget(`/explore?offset=${offset}`), "data").map(tileOf);
+    const tiles = recordsAt(await cget(`/explore?offset=${offset}`), "data").map(CTile.fromJson);
     // No limit is sent: a short page is the last one.
     return { items: tiles, hasMore: tiles.length >= EXPLORE_PAGE };
   }
 
   static async search(query: string): Promise<CSearch> {
     const a = await cget(`/search?q=${q(query)}`);
-    return { people: recordsAt(a, "people").map(personOf), posts: recordsAt(a, "posts").map(tileOf) };
+    return {
+      people: recordsAt(a, "people").map(CPerson.fromJson),
+      posts: recordsAt(a, "posts").map(CTile.fromJson),
+    };
   }
 
   /** Clips of an outside video service are left out. */
@@ -270,7 +265,7 @@ export class CommunityApi {
     const path = cursor === null ? "/notifications" : `/notifications?cursor=${q(cursor)}`;
     const data = objectOrEmptyAt(await cget(path), "data");
     return {
-      items: recordsAt(data, "items").map(noticeOf),
+      items: recordsAt(data, "items").map(CNotice.fromJson),
       next: stringAt(data, "nextCursor", null),
       unread: intAt(data, "unread"),
     };

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeClock, TEST_NOW } from "../test/rig";
-import { CChart, CGif, CPoll, positionOf } from "./community_records_attach";
+import { CChart, CGif, CPoll, CPosition } from "./community_records_attach";
 import { CMe } from "./community_records_me";
-import { announcementOf, CNews, topicPageOf } from "./community_records_news";
+import { CAnnouncement, CNews, topicPageOf } from "./community_records_news";
 import { CComment, CPost } from "./community_records_post";
 import { outsideClip } from "./community_records_short";
 
@@ -22,8 +22,8 @@ describe("post records", () => {
   });
 
   it("attachments: leverage only as text, GIF sizes and preview fall back, votes only as numbers", () => {
-    expect(positionOf({ leverage: 10 }).leverage).toBeNull();
-    expect(positionOf({ leverage: "10x" }).leverage).toBe("10x");
+    expect(CPosition.fromJson({ leverage: 10 }).leverage).toBeNull();
+    expect(CPosition.fromJson({ leverage: "10x" }).leverage).toBe("10x");
     const gif = CGif.fromJson({ url: "/g.gif", preview: "", width: 0, kind: "sticker" });
     expect([gif.preview, gif.width, gif.height, gif.sticker]).toEqual(["/g.gif", 200, 200, true]);
     expect(Object.keys(gif.toJson())).toEqual(["url", "preview", "alt", "width", "height", "kind"]);
@@ -151,7 +151,7 @@ describe("member, news and clip records", () => {
   });
 
   it("announcements, articles and topic pages", () => {
-    const a = announcementOf({ id: 42, style: "", button: { label: "Go" } });
+    const a = CAnnouncement.fromJson({ id: 42, style: "", button: { label: "Go" } });
     expect([a.id, a.style, a.buttonLabel, a.buttonHref]).toEqual(["42", "info", "Go", null]);
     const n = CNews.fromJson({ blocks: [{ t: "p", v: "" }, { v: 3 }, { t: "", v: "kept" }, { t: "h" }] });
     expect(n.blocks).toEqual([{ t: "", v: "kept" }]);

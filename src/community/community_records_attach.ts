@@ -49,9 +49,11 @@ export interface CGifResult {
   readonly items: readonly CGif[];
 }
 
-export function gifResultOf(m: JsonObject): CGifResult {
-  return { configured: flagAt(m, "configured", true), items: recordsAt(m, "data").map(CGif.fromJson) };
-}
+export const CGifResult = {
+  fromJson(m: JsonObject): CGifResult {
+    return { configured: flagAt(m, "configured", true), items: recordsAt(m, "data").map(CGif.fromJson) };
+  },
+};
 
 /** One candle: open, high, low, close. */
 export type CCandle = readonly [number, number, number, number];
@@ -127,17 +129,19 @@ export interface CPosition {
   readonly leverage: string | null;
 }
 
-export function positionOf(m: JsonObject): CPosition {
-  return {
-    pair: stringAt(m, "pair"),
-    kind: stringAt(m, "kind"),
-    status: stringAt(m, "status"),
-    pnlUsd: numAt(m, "pnlUsd"),
-    roiPct: numAt(m, "roiPct"),
-    side: stringAt(m, "side"),
-    leverage: stringAt(m, "leverage", null),
-  };
-}
+export const CPosition = {
+  fromJson(m: JsonObject): CPosition {
+    return {
+      pair: stringAt(m, "pair"),
+      kind: stringAt(m, "kind"),
+      status: stringAt(m, "status"),
+      pnlUsd: numAt(m, "pnlUsd"),
+      roiPct: numAt(m, "roiPct"),
+      side: stringAt(m, "side"),
+      leverage: stringAt(m, "leverage", null),
+    };
+  },
+};
 
 /** One market offered for charts. */
 export interface CMarket {
@@ -146,6 +150,8 @@ export interface CMarket {
   readonly changePct: number;
 }
 
-export function marketOf(m: JsonObject): CMarket {
-  return { pair: stringAt(m, "pair"), last: numAt(m, "last"), changePct: numAt(m, "changePct") };
-}
+export const CMarket = {
+  fromJson(m: JsonObject): CMarket {
+    return { pair: stringAt(m, "pair"), last: numAt(m, "last"), changePct: numAt(m, "changePct") };
+  },
+};

@@ -14,15 +14,17 @@ export interface CMember {
   readonly setup: boolean;
 }
 
-export function memberOf(m: JsonObject): CMember {
-  return {
-    id: stringAt(m, "id"),
-    name: stringAt(m, "name"),
-    handle: stringAt(m, "handle"),
-    avatarUrl: stringAt(m, "avatarUrl", null),
-    setup: flagAt(m, "setup"),
-  };
-}
+export const CMember = {
+  fromJson(m: JsonObject): CMember {
+    return {
+      id: stringAt(m, "id"),
+      name: stringAt(m, "name"),
+      handle: stringAt(m, "handle"),
+      avatarUrl: stringAt(m, "avatarUrl", null),
+      setup: flagAt(m, "setup"),
+    };
+  },
+};
 
 /** Display preferences; the server keeps them as the "display…" settings keys. */
 export interface CDisplay {
@@ -44,15 +46,17 @@ export const DEFAULT_DISPLAY: CDisplay = Object.freeze({
   reduceMotion: false,
 });
 
-export function displayOf(m: JsonObject): CDisplay {
-  return {
-    textSize: stringAt(m, "textSize", DEFAULT_DISPLAY.textSize),
-    startTab: stringAt(m, "startTab", DEFAULT_DISPLAY.startTab),
-    autoplay: stringAt(m, "autoplay", DEFAULT_DISPLAY.autoplay),
-    dataSaver: flagAt(m, "dataSaver"),
-    reduceMotion: flagAt(m, "reduceMotion"),
-  };
-}
+export const CDisplay = {
+  fromJson(m: JsonObject): CDisplay {
+    return {
+      textSize: stringAt(m, "textSize", DEFAULT_DISPLAY.textSize),
+      startTab: stringAt(m, "startTab", DEFAULT_DISPLAY.startTab),
+      autoplay: stringAt(m, "autoplay", DEFAULT_DISPLAY.autoplay),
+      dataSaver: flagAt(m, "dataSaver"),
+      reduceMotion: flagAt(m, "reduceMotion"),
+    };
+  },
+};
 
 /** The member's own state; replaced whole, never changed in place. */
 export class CMe {
@@ -74,12 +78,12 @@ export class CMe {
     // An empty object is no restriction; any other object is one, even without a message.
     const restriction = isRecord(r) && Object.keys(r).length > 0 ? stringAt(r, "message") : null;
     return new CMe(
-      nestedOrNullAt(m, "member", memberOf),
+      nestedOrNullAt(m, "member", CMember.fromJson),
       intAt(unread, "notifications"),
       intAt(unread, "messages"),
       restriction,
       flagAt(m, "rooms"),
-      displayOf(objectOrEmptyAt(m, "display")),
+      CDisplay.fromJson(objectOrEmptyAt(m, "display")),
     );
   }
 

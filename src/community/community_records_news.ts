@@ -68,30 +68,34 @@ export interface CAnnouncement {
   readonly at: Date | null;
 }
 
-export function announcementOf(m: JsonObject): CAnnouncement {
-  const button = objectOrEmptyAt(m, "button");
-  return {
-    id: textForm(valueAt(m, "id")),
-    title: stringAt(m, "title"),
-    summary: stringAt(m, "summary"),
-    body: stringAt(m, "body"),
-    picture: stringAt(m, "picture", null),
-    buttonLabel: stringAt(button, "label", null),
-    buttonHref: stringAt(button, "href", null),
-    pinned: flagAt(m, "pinned"),
-    style: stringAt(m, "style", "info"),
-    at: isoTimeAt(m, "at"),
-  };
-}
+export const CAnnouncement = {
+  fromJson(m: JsonObject): CAnnouncement {
+    const button = objectOrEmptyAt(m, "button");
+    return {
+      id: textForm(valueAt(m, "id")),
+      title: stringAt(m, "title"),
+      summary: stringAt(m, "summary"),
+      body: stringAt(m, "body"),
+      picture: stringAt(m, "picture", null),
+      buttonLabel: stringAt(button, "label", null),
+      buttonHref: stringAt(button, "href", null),
+      pinned: flagAt(m, "pinned"),
+      style: stringAt(m, "style", "info"),
+      at: isoTimeAt(m, "at"),
+    };
+  },
+};
 
 export interface CTopic {
   readonly tag: string;
   readonly posts: number;
 }
 
-export function topicOf(m: JsonObject): CTopic {
-  return { tag: stringAt(m, "tag"), posts: intAt(m, "posts") };
-}
+export const CTopic = {
+  fromJson(m: JsonObject): CTopic {
+    return { tag: stringAt(m, "tag"), posts: intAt(m, "posts") };
+  },
+};
 
 /** One answer of a topic's posts, with the topic's totals and related topics. */
 export interface CTopicPage {
@@ -111,6 +115,6 @@ export function topicPageOf(m: JsonObject, asked: string): CTopicPage {
     views: intAt(summary, "views"),
     items: recordsAt(m, "posts").map(CPost.fromJson),
     hasMore: flagAt(m, "hasMore"),
-    related: recordsAt(m, "related").map(topicOf),
+    related: recordsAt(m, "related").map(CTopic.fromJson),
   };
 }

@@ -4,7 +4,7 @@ import type { JsonObject } from "../json/read";
 import { flagAt, intAt, recordsAt } from "../json/read";
 import { Notifier } from "../ui/observable";
 import { nestedOrNullAt, stringsAt } from "./community_read";
-import { CChart, CGif, CPoll, type CPosition, positionOf } from "./community_records_attach";
+import { CChart, CGif, CPoll, CPosition } from "./community_records_attach";
 
 export const MEMBER = "Member";
 
@@ -99,7 +99,7 @@ export class CPost extends Notifier {
     this.images = stringsAt(m, "images").filter((s) => s !== "");
     this.layout = stringsAt(m, "layout");
     this.gif = nestedOrNullAt(m, "gif", CGif.fromJson);
-    this.position = nestedOrNullAt(m, "position", positionOf);
+    this.position = nestedOrNullAt(m, "position", CPosition.fromJson);
     this.poll = nestedOrNullAt(m, "poll", CPoll.fromJson);
     this.chart = nestedOrNullAt(m, "chart", CChart.fromJson);
     this.comments = intAt(m, "comments");

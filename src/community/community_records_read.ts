@@ -18,19 +18,21 @@ export interface CPerson {
   readonly at: Date | null;
 }
 
-export function personOf(m: JsonObject): CPerson {
-  const requested = valueAt(m, "requestedAt");
-  return {
-    id: stringAt(m, "userId", null) ?? stringAt(m, "id"),
-    name: stringAt(m, "name", MEMBER),
-    handle: stringAt(m, "handle"),
-    avatarUrl: stringAt(m, "avatarUrl", null),
-    bio: stringAt(m, "bio", null),
-    viewerFollows: flagAt(m, "viewerFollows"),
-    viewerPending: flagAt(m, "viewerPending"),
-    at: isoTimeAt(m, requested !== undefined && requested !== null ? "requestedAt" : "at"),
-  };
-}
+export const CPerson = {
+  fromJson(m: JsonObject): CPerson {
+    const requested = valueAt(m, "requestedAt");
+    return {
+      id: stringAt(m, "userId", null) ?? stringAt(m, "id"),
+      name: stringAt(m, "name", MEMBER),
+      handle: stringAt(m, "handle"),
+      avatarUrl: stringAt(m, "avatarUrl", null),
+      bio: stringAt(m, "bio", null),
+      viewerFollows: flagAt(m, "viewerFollows"),
+      viewerPending: flagAt(m, "viewerPending"),
+      at: isoTimeAt(m, requested !== undefined && requested !== null ? "requestedAt" : "at"),
+    };
+  },
+};
 
 /** One cell of the explore and search grids: a post's or a clip's id and picture. */
 export interface CTile {
@@ -39,13 +41,15 @@ export interface CTile {
   readonly isVideo: boolean;
 }
 
-export function tileOf(m: JsonObject): CTile {
-  return {
-    id: stringAt(m, "id"),
-    image: stringAt(m, "image", null),
-    isVideo: flagAt(m, "isVideo") || m.kind === "short",
-  };
-}
+export const CTile = {
+  fromJson(m: JsonObject): CTile {
+    return {
+      id: stringAt(m, "id"),
+      image: stringAt(m, "image", null),
+      isVideo: flagAt(m, "isVideo") || m.kind === "short",
+    };
+  },
+};
 
 /** One entry of the viewing history. */
 export class CHistory {
@@ -89,14 +93,16 @@ export interface CNotice {
   readonly excerpt: string | null;
 }
 
-export function noticeOf(m: JsonObject): CNotice {
-  return {
-    id: stringAt(m, "id"),
-    kind: stringAt(m, "kind"),
-    read: flagAt(m, "read"),
-    createdAt: isoTimeAt(m, "createdAt"),
-    actor: CAuthor.brief(objectOrEmptyAt(m, "actor"), { idKey: "userId" }),
-    postId: stringAt(m, "postId", null),
-    excerpt: stringAt(m, "excerpt", null),
-  };
-}
+export const CNotice = {
+  fromJson(m: JsonObject): CNotice {
+    return {
+      id: stringAt(m, "id"),
+      kind: stringAt(m, "kind"),
+      read: flagAt(m, "read"),
+      createdAt: isoTimeAt(m, "createdAt"),
+      actor: CAuthor.brief(objectOrEmptyAt(m, "actor"), { idKey: "userId" }),
+      postId: stringAt(m, "postId", null),
+      excerpt: stringAt(m, "excerpt", null),
+    };
+  },
+};

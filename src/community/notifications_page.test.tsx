@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../test/rig";
 import { CMe } from "./community_records_me";
-import { noticeOf } from "./community_records_read";
+import { CNotice } from "./community_records_read";
 import { Community } from "./community_store";
 import { NotificationsPage } from "./notifications_page";
 import { NoticesDesk, noticeBucket, openNotice } from "./notifications_page_desk";
@@ -72,7 +72,7 @@ describe("openNotice", () => {
     [{ kind: "sparkle", postId: "p2" }, openPostById, ["p2"]],
     [{ kind: "follow", actor: { userId: "m2" } }, openProfile, [""]],
   ])("%o opens its target", async (o, opener, args) => {
-    await openNotice(noticeOf(notice(o)));
+    await openNotice(CNotice.fromJson(notice(o)));
     expect(vi.mocked(opener).mock.calls).toEqual([args]);
   });
 });

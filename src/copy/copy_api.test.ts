@@ -2,21 +2,21 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import { type MemoryRig, memoryRig } from "../test/rig";
 import { CopyApi } from "./copy_api";
-import { closedOf, hubOf, mineOf, myCopyOf, positionOf } from "./copy_records";
-import { leadOf, setupOf, traderOf } from "./copy_views";
+import { CopyClosed, CopyPosition, HubData, MineData, MyCopy } from "./copy_records";
+import { CopySetup, LeadData, TraderDetail } from "./copy_views";
 
 describe("copy records", () => {
   it("reads an empty mine as empty lists and zero totals", () => {
-    expect(mineOf({})).toEqual({
+    expect(MineData.fromJson({})).toEqual({
       subs: [],
       open: [],
       history: [],
       summary: { totalPnl: 0, todayPnl: 0, copied: 0, copies: 0 },
       futuresAvailable: 0,
     });
-    expect(mineOf({ summary: "big" }).summary.copies).toBe(0);
-    expect(hubOf({ mine: "x" }).mine).toBeNull();
-    expect(hubOf({ enabled: "true" }).enabled).toBe(false);
+    expect(MineData.fromJson({ summary: "big" }).summary.copies).toBe(0);
+    expect(HubData.fromJson({ mine: "x" }).mine).toBeNull();
+    expect(HubData.fromJson({ enabled: "true" }).enabled).toBe(false);
   });
 
   it.each([
@@ -25,12 +25,12 @@ describe("copy records", () => {
     ["sell", true],
     [undefined, true],
   ])("side %j is long: %s", (side, isLong) => {
-    expect(positionOf({ side }).isLong).toBe(isLong);
-    expect(closedOf({ side }).isLong).toBe(isLong);
+    expect(CopyPosition.fromJson({ side }).isLong).toBe(isLong);
+    expect(CopyClosed.fromJson({ side }).isLong).toBe(isLong);
   });
 
   it("reads copies, numbers sent as text and optional numbers", () => {
-    const c = myCopyOf({
+    const c = MyCopy.fromJson({
       leaderStatus: "ACTIVE",
       allocated: "150.5",
       fixedAmount: "x",
@@ -44,15 +44,18 @@ describe("copy records", () => {
       null,
       null,
     ]);
-    expect(myCopyOf({ leaderStatus: "active", since: "2025-01-02T03:04:05Z" }).since?.toISOString()).toBe(
-      "2025-01-02T03:04:05.000Z",
-    );
+    expect(
+      MyCopy.fromJson({ leaderStatus: "active", since: "2025-01-02T03:04:05Z" }).since?.toISOString(),
+    ).toBe("2025-01-02T03:04:05.000Z");
   });
 
   it("reads the lead view's flags and choices", () => {
-    const lead = (isPublic: unknown) => leadOf({ lead: { leader: { isPublic } } }).leader?.isPublic;
+    const lead = (isPublic: unknown) =>
+      LeadData.fromJson({ lead: { leader: { isPublic } } }).leader?.isPublic;
     expect([lead(true), lead(1), lead("1"), lead("true")]).toEqual([true, true, false, false]);
-    const l = leadOf({ lead: { fields: [{ type: "image_upload", choices: " Low , ,Mid,, High " }, 3] } });
+    const l = LeadData.fromJson({
+      lead: { fields: [{ type: "image_upload", choices: " Low , ,Mid,, High " }, 3] },
+    });
     expect([l.fields.length, l.fields[0].choices, l.fields[0].isFile, l.kycAllowed, l.leader]).toEqual([
       1,
       ["Low", "Mid", "High"],
@@ -60,14 +63,14 @@ describe("copy records", () => {
       true,
       null,
     ]);
-    expect(leadOf({ kyc: { allowed: false, reason: "" } })).toMatchObject({
+    expect(LeadData.fromJson({ kyc: { allowed: false, reason: "" } })).toMatchObject({
       kycAllowed: false,
       kycReason: null,
     });
   });
 
   it("reads a trader's detail and the set-up view leniently", () => {
-    const empty = traderOf({});
+    const empty = TraderDetail.fromJson({});
     expect([empty.card.slug, empty.dates, empty.copying, empty.isSelf, empty.allTimeTrades]).toEqual([
       "",
       [],
@@ -75,7 +78,7 @@ describe("copy records", () => {
       false,
       0,
     ]);
-    const d = traderOf({
+    const d = TraderDetail.fromJson({
       chart: { dates: ["2025-01-01", 20250102], pnl: [1, "2.5", null, "word"] },
       assets: [5, { share: "40" }],
     });
@@ -84,12 +87,12 @@ describe("copy records", () => {
       [1, 2.5, 0, 0],
       [{ symbol: "", share: 40 }],
     ]);
-    const s = setupOf({ setup: { leader: { id: "7", avatar: "" } } });
+    const s = CopySetup.fromJson({ setup: { leader: { id: "7", avatar: "" } } });
     expect([s.leaderId, s.avatar, s.kycAllowed]).toEqual([7, null, true]);
     expect([
-      setupOf({ kyc: { allowed: 0 } }).kycAllowed,
-      setupOf({ kyc: { allowed: "false" } }).kycAllowed,
-      setupOf({ kyc: { allowed: false } }).kycAllowed,
+      CopySetup.fromJson({ kyc: { allowed: 0 } }).kycAllowed,
+      CopySetup.fromJson({ kyc: { allowed: "false" } }).kycAllowed,
+      CopySetup.fromJson({ kyc: { allowed: false } }).kycAllowed,
     ]).toEqual([true, true, false]);
   });
 });
@@ -143,7 +146,10 @@ describe("CopyApi requests", () => {
   });
 
   it("closes a short of 0.5 at 20x with a reduce-only market buy", async () => {
-    await CopyApi.close(positionOf({ symbol: "BTCUSDT", side: "short", qty: 0.5, leverage: 20 }), "k-1");
+    await CopyApi.close(
+      CopyPosition.fromJson({ symbol: "BTCUSDT", side: "short", qty: 0.5, leverage: 20 }),
+      "k-1",
+    );
     expect(last().path).toBe("/api/futures/orders");
     expect(last().json()).toMatchObject({
       symbol: "BTCUSDT",

@@ -9,8 +9,8 @@ import type { UploadFile } from "../api/multipart";
 import { objectOrEmptyAt, truncAt } from "../data/lenient_read";
 import { FuturesApi } from "../futures";
 import type { JsonObject } from "../json/read";
-import { type CopyPosition, type HubData, hubOf, type MineData, mineOf } from "./copy_records";
-import { type CopySetup, type LeadData, leadOf, setupOf, type TraderDetail, traderOf } from "./copy_views";
+import { type CopyPosition, HubData, MineData } from "./copy_records";
+import { CopySetup, LeadData, TraderDetail } from "./copy_views";
 
 const PREFIX = "/api/copy-trading";
 
@@ -32,7 +32,7 @@ export class CopyApi {
   }
 
   static async mine(): Promise<MineData> {
-    return mineOf(objectOrEmptyAt(await CopyApi._get("/view/mine"), "mine"));
+    return MineData.fromJson(objectOrEmptyAt(await CopyApi._get("/view/mine"), "mine"));
   }
 
   /** One page of lead traders; the query's order is fixed whatever the arguments. */
@@ -53,21 +53,24 @@ export class CopyApi {
     if (risk !== "") pairs.push(["risk", risk]);
     pairs.push(["page", String(Math.trunc(page))]);
     const query = pairs.map(([k, v]) => `${k}=${formValue(v)}`).join("&");
-    return hubOf(objectOrEmptyAt(await CopyApi._get(`/view/hub?${query}`), "hub"));
+    return HubData.fromJson(objectOrEmptyAt(await CopyApi._get(`/view/hub?${query}`), "hub"));
   }
 
   static async lead(): Promise<LeadData> {
-    return leadOf(await CopyApi._get("/view/lead"));
+    return LeadData.fromJson(await CopyApi._get("/view/lead"));
   }
 
   /** A lead trader's profile for a period, and whether copying them is open. */
   static async trader(slug: string, period: string): Promise<{ detail: TraderDetail; enabled: boolean }> {
     const answer = await CopyApi._get(`/view/trader/${encodeURIComponent(slug)}?period=${formValue(period)}`);
-    return { detail: traderOf(objectOrEmptyAt(answer, "trader")), enabled: answer.enabled === true };
+    return {
+      detail: TraderDetail.fromJson(objectOrEmptyAt(answer, "trader")),
+      enabled: answer.enabled === true,
+    };
   }
 
   static async setup(slug: string): Promise<CopySetup> {
-    return setupOf(await CopyApi._get(`/view/setup/${encodeURIComponent(slug)}`));
+    return CopySetup.fromJson(await CopyApi._get(`/view/setup/${encodeURIComponent(slug)}`));
   }
 
   /** Starts a copy; the limits go only when given, never as null. `key` is the draft's "Idempotency-Key". */

@@ -1,11 +1,11 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { copyButtonOf, mineLabel, periodLabel, periodRoiText, slotFill, winRateText } from "./copy_labels";
-import { cardOf } from "./copy_records";
+import { TraderCard } from "./copy_records";
 import { cardRow } from "./copy_rig";
 import { TraderCardView, TraderChips } from "./hub";
 
-const card = (more: Record<string, unknown>) => cardOf(cardRow("anna", more));
+const card = (more: Record<string, unknown>) => TraderCard.fromJson(cardRow("anna", more));
 
 describe("the hub card's states", () => {
   it.each([

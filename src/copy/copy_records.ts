@@ -53,30 +53,32 @@ export interface MyCopy {
   readonly since: Date | null;
 }
 
-export function myCopyOf(m: JsonObject): MyCopy {
-  return {
-    id: truncAt(m, "id"),
-    leader: textAt(m, "leader"),
-    leaderSlug: textAt(m, "leaderSlug"),
-    leaderAvatar: textOrNullAt(m, "leaderAvatar"),
-    leaderActive: valueAt(m, "leaderStatus") === "active",
-    profitSharePct: numAt(m, "profitSharePct"),
-    status: textAt(m, "status"),
-    mode: textAt(m, "mode"),
-    fixedAmount: numAt(m, "fixedAmount", null),
-    fixedRatio: numAt(m, "fixedRatio", null),
-    maxDailyLossPct: numAt(m, "maxDailyLossPct", null),
-    maxPositionPct: numAt(m, "maxPositionPct", null),
-    allocated: numAt(m, "allocated"),
-    free: numAt(m, "free"),
-    inPositions: numAt(m, "inPositions"),
-    sharesPaid: numAt(m, "sharesPaid"),
-    netValue: numAt(m, "netValue"),
-    pnl: numAt(m, "pnl"),
-    openCount: truncAt(m, "openCount"),
-    since: isoTimeAt(m, "since"),
-  };
-}
+export const MyCopy = {
+  fromJson(m: JsonObject): MyCopy {
+    return {
+      id: truncAt(m, "id"),
+      leader: textAt(m, "leader"),
+      leaderSlug: textAt(m, "leaderSlug"),
+      leaderAvatar: textOrNullAt(m, "leaderAvatar"),
+      leaderActive: valueAt(m, "leaderStatus") === "active",
+      profitSharePct: numAt(m, "profitSharePct"),
+      status: textAt(m, "status"),
+      mode: textAt(m, "mode"),
+      fixedAmount: numAt(m, "fixedAmount", null),
+      fixedRatio: numAt(m, "fixedRatio", null),
+      maxDailyLossPct: numAt(m, "maxDailyLossPct", null),
+      maxPositionPct: numAt(m, "maxPositionPct", null),
+      allocated: numAt(m, "allocated"),
+      free: numAt(m, "free"),
+      inPositions: numAt(m, "inPositions"),
+      sharesPaid: numAt(m, "sharesPaid"),
+      netValue: numAt(m, "netValue"),
+      pnl: numAt(m, "pnl"),
+      openCount: truncAt(m, "openCount"),
+      since: isoTimeAt(m, "since"),
+    };
+  },
+};
 
 export interface CopyPosition {
   readonly id: number;
@@ -92,21 +94,23 @@ export interface CopyPosition {
   readonly leaderSlug: string | null;
 }
 
-export function positionOf(m: JsonObject): CopyPosition {
-  return {
-    id: truncAt(m, "id"),
-    symbol: textAt(m, "symbol"),
-    isLong: long(m),
-    qty: numAt(m, "qty"),
-    entry: numAt(m, "entry"),
-    mark: numAt(m, "mark"),
-    leverage: truncAt(m, "leverage"),
-    upnl: numAt(m, "upnl"),
-    openedAt: isoTimeAt(m, "openedAt"),
-    leader: textOrNullAt(m, "leader"),
-    leaderSlug: textOrNullAt(m, "leaderSlug"),
-  };
-}
+export const CopyPosition = {
+  fromJson(m: JsonObject): CopyPosition {
+    return {
+      id: truncAt(m, "id"),
+      symbol: textAt(m, "symbol"),
+      isLong: long(m),
+      qty: numAt(m, "qty"),
+      entry: numAt(m, "entry"),
+      mark: numAt(m, "mark"),
+      leverage: truncAt(m, "leverage"),
+      upnl: numAt(m, "upnl"),
+      openedAt: isoTimeAt(m, "openedAt"),
+      leader: textOrNullAt(m, "leader"),
+      leaderSlug: textOrNullAt(m, "leaderSlug"),
+    };
+  },
+};
 
 export interface CopyClosed {
   readonly symbol: string;
@@ -123,22 +127,24 @@ export interface CopyClosed {
   readonly leaderSlug: string | null;
 }
 
-export function closedOf(m: JsonObject): CopyClosed {
-  return {
-    symbol: textAt(m, "symbol"),
-    isLong: long(m),
-    qty: numAt(m, "qty"),
-    entry: numAt(m, "entry"),
-    exit: numAt(m, "exit"),
-    pnl: numAt(m, "pnl"),
-    leverage: truncAt(m, "leverage"),
-    closedAt: isoTimeAt(m, "closedAt"),
-    fee: numAt(m, "fee"),
-    share: numAt(m, "share"),
-    leader: textOrNullAt(m, "leader"),
-    leaderSlug: textOrNullAt(m, "leaderSlug"),
-  };
-}
+export const CopyClosed = {
+  fromJson(m: JsonObject): CopyClosed {
+    return {
+      symbol: textAt(m, "symbol"),
+      isLong: long(m),
+      qty: numAt(m, "qty"),
+      entry: numAt(m, "entry"),
+      exit: numAt(m, "exit"),
+      pnl: numAt(m, "pnl"),
+      leverage: truncAt(m, "leverage"),
+      closedAt: isoTimeAt(m, "closedAt"),
+      fee: numAt(m, "fee"),
+      share: numAt(m, "share"),
+      leader: textOrNullAt(m, "leader"),
+      leaderSlug: textOrNullAt(m, "leaderSlug"),
+    };
+  },
+};
 
 export interface MineData {
   readonly subs: readonly MyCopy[];
@@ -148,15 +154,17 @@ export interface MineData {
   readonly futuresAvailable: number;
 }
 
-export function mineOf(m: JsonObject): MineData {
-  return {
-    subs: recordsAt(m, "subs").map(myCopyOf),
-    open: recordsAt(m, "open").map(positionOf),
-    history: recordsAt(m, "history").map(closedOf),
-    summary: totalsOf(valueAt(m, "summary")) ?? NO_TOTALS,
-    futuresAvailable: numAt(m, "futuresAvailable"),
-  };
-}
+export const MineData = {
+  fromJson(m: JsonObject): MineData {
+    return {
+      subs: recordsAt(m, "subs").map(MyCopy.fromJson),
+      open: recordsAt(m, "open").map(CopyPosition.fromJson),
+      history: recordsAt(m, "history").map(CopyClosed.fromJson),
+      summary: totalsOf(valueAt(m, "summary")) ?? NO_TOTALS,
+      futuresAvailable: numAt(m, "futuresAvailable"),
+    };
+  },
+};
 
 export interface TraderCard {
   readonly slug: string;
@@ -179,28 +187,30 @@ export interface TraderCard {
   readonly series: readonly number[];
 }
 
-export function cardOf(m: JsonObject): TraderCard {
-  return {
-    slug: textAt(m, "slug"),
-    name: textAt(m, "name"),
-    avatar: textOrNullAt(m, "avatar"),
-    bio: textOrNullAt(m, "bio"),
-    style: textAt(m, "style"),
-    risk: textAt(m, "risk"),
-    profitSharePct: numAt(m, "profitSharePct"),
-    minAmount: numAt(m, "minAmount"),
-    maxCopiers: truncAt(m, "maxCopiers"),
-    copiers: truncAt(m, "copiers"),
-    leadSize: numAt(m, "leadSize"),
-    daysAsLead: truncAt(m, "daysAsLead"),
-    pnl: numAt(m, "pnl"),
-    roi: numAt(m, "roi"),
-    winRate: numAt(m, "winRate"),
-    trades: truncAt(m, "trades"),
-    copierPnl: numAt(m, "copierPnl"),
-    series: numsAt(m, "series"),
-  };
-}
+export const TraderCard = {
+  fromJson(m: JsonObject): TraderCard {
+    return {
+      slug: textAt(m, "slug"),
+      name: textAt(m, "name"),
+      avatar: textOrNullAt(m, "avatar"),
+      bio: textOrNullAt(m, "bio"),
+      style: textAt(m, "style"),
+      risk: textAt(m, "risk"),
+      profitSharePct: numAt(m, "profitSharePct"),
+      minAmount: numAt(m, "minAmount"),
+      maxCopiers: truncAt(m, "maxCopiers"),
+      copiers: truncAt(m, "copiers"),
+      leadSize: numAt(m, "leadSize"),
+      daysAsLead: truncAt(m, "daysAsLead"),
+      pnl: numAt(m, "pnl"),
+      roi: numAt(m, "roi"),
+      winRate: numAt(m, "winRate"),
+      trades: truncAt(m, "trades"),
+      copierPnl: numAt(m, "copierPnl"),
+      series: numsAt(m, "series"),
+    };
+  },
+};
 
 export interface HubData {
   readonly cards: readonly TraderCard[];
@@ -212,16 +222,18 @@ export interface HubData {
   readonly mine: CopyTotals | null;
 }
 
-export function hubOf(m: JsonObject): HubData {
-  return {
-    cards: recordsAt(m, "cards").map(cardOf),
-    total: truncAt(m, "total"),
-    perPage: truncAt(m, "perPage"),
-    period: textAt(m, "period"),
-    enabled: valueAt(m, "enabled") === true,
-    mine: totalsOf(valueAt(m, "mine")),
-  };
-}
+export const HubData = {
+  fromJson(m: JsonObject): HubData {
+    return {
+      cards: recordsAt(m, "cards").map(TraderCard.fromJson),
+      total: truncAt(m, "total"),
+      perPage: truncAt(m, "perPage"),
+      period: textAt(m, "period"),
+      enabled: valueAt(m, "enabled") === true,
+      mine: totalsOf(valueAt(m, "mine")),
+    };
+  },
+};
 
 export interface CopierRow {
   readonly name: string;
@@ -231,12 +243,14 @@ export interface CopierRow {
   readonly status: string | null;
 }
 
-export function copierOf(m: JsonObject): CopierRow {
-  return {
-    name: textAt(m, "name"),
-    amount: numAt(m, "amount"),
-    pnl: numAt(m, "pnl"),
-    since: isoTimeAt(m, "since"),
-    status: textOrNullAt(m, "status"),
-  };
-}
+export const CopierRow = {
+  fromJson(m: JsonObject): CopierRow {
+    return {
+      name: textAt(m, "name"),
+      amount: numAt(m, "amount"),
+      pnl: numAt(m, "pnl"),
+      since: isoTimeAt(m, "since"),
+      status: textOrNullAt(m, "status"),
+    };
+  },
+};

@@ -2,16 +2,7 @@
 
 import { isoTimeAt, numsAt, objectOrEmptyAt, textOrNullAt, truncAt } from "../data/lenient_read";
 import { flagAt, isRecord, type JsonObject, numAt, recordsAt, textAt, textForm, valueAt } from "../json/read";
-import {
-  type CopierRow,
-  type CopyClosed,
-  type CopyPosition,
-  cardOf,
-  closedOf,
-  copierOf,
-  positionOf,
-  type TraderCard,
-} from "./copy_records";
+import { CopierRow, CopyClosed, CopyPosition, TraderCard } from "./copy_records";
 
 export interface TraderDetail {
   readonly card: TraderCard;
@@ -30,27 +21,29 @@ export interface TraderDetail {
   readonly isSelf: boolean;
 }
 
-export function traderOf(m: JsonObject): TraderDetail {
-  const chart = objectOrEmptyAt(m, "chart");
-  const viewer = objectOrEmptyAt(m, "viewer");
-  const dates = valueAt(chart, "dates");
-  return {
-    card: cardOf(objectOrEmptyAt(m, "card")),
-    allTimeTrades: truncAt(objectOrEmptyAt(m, "allTime"), "trades"),
-    principal: numAt(m, "principal"),
-    frequency: numAt(m, "frequency"),
-    dates: Array.isArray(dates) ? dates.map((d) => textForm(d)) : [],
-    pnl: numsAt(chart, "pnl"),
-    roi: numsAt(chart, "roi"),
-    assets: recordsAt(m, "assets").map((a) => ({ symbol: textAt(a, "symbol"), share: numAt(a, "share") })),
-    durations: recordsAt(m, "durations").map((d) => ({ hours: numAt(d, "hours"), pnl: numAt(d, "pnl") })),
-    positions: recordsAt(m, "positions").map(positionOf),
-    history: recordsAt(m, "history").map(closedOf),
-    copiers: recordsAt(m, "copiers").map(copierOf),
-    copying: flagAt(viewer, "copying"),
-    isSelf: flagAt(viewer, "isSelf"),
-  };
-}
+export const TraderDetail = {
+  fromJson(m: JsonObject): TraderDetail {
+    const chart = objectOrEmptyAt(m, "chart");
+    const viewer = objectOrEmptyAt(m, "viewer");
+    const dates = valueAt(chart, "dates");
+    return {
+      card: TraderCard.fromJson(objectOrEmptyAt(m, "card")),
+      allTimeTrades: truncAt(objectOrEmptyAt(m, "allTime"), "trades"),
+      principal: numAt(m, "principal"),
+      frequency: numAt(m, "frequency"),
+      dates: Array.isArray(dates) ? dates.map((d) => textForm(d)) : [],
+      pnl: numsAt(chart, "pnl"),
+      roi: numsAt(chart, "roi"),
+      assets: recordsAt(m, "assets").map((a) => ({ symbol: textAt(a, "symbol"), share: numAt(a, "share") })),
+      durations: recordsAt(m, "durations").map((d) => ({ hours: numAt(d, "hours"), pnl: numAt(d, "pnl") })),
+      positions: recordsAt(m, "positions").map(CopyPosition.fromJson),
+      history: recordsAt(m, "history").map(CopyClosed.fromJson),
+      copiers: recordsAt(m, "copiers").map(CopierRow.fromJson),
+      copying: flagAt(viewer, "copying"),
+      isSelf: flagAt(viewer, "isSelf"),
+    };
+  },
+};
 
 export interface CopySetup {
   readonly leaderId: number;
@@ -74,33 +67,35 @@ export interface CopySetup {
 }
 
 /** From the whole answer: "setup" with its leader, defaults and limit, and the top-level "kyc". */
-export function setupOf(answer: JsonObject): CopySetup {
-  const s = objectOrEmptyAt(answer, "setup");
-  const leader = objectOrEmptyAt(s, "leader");
-  const defaults = objectOrEmptyAt(s, "defaults");
-  const limit = objectOrEmptyAt(s, "limit");
-  const kyc = objectOrEmptyAt(answer, "kyc");
-  return {
-    leaderId: truncAt(leader, "id"),
-    slug: textAt(leader, "slug"),
-    name: textAt(leader, "name"),
-    avatar: textOrNullAt(leader, "avatar"),
-    profitSharePct: numAt(leader, "profitSharePct"),
-    minAmount: numAt(leader, "minAmount"),
-    full: flagAt(leader, "full"),
-    isSelf: flagAt(leader, "isSelf"),
-    futuresAvailable: numAt(s, "futuresAvailable"),
-    copying: flagAt(s, "copying"),
-    platformFeePct: numAt(s, "platformFeePct"),
-    maxDailyLossPct: numAt(defaults, "maxDailyLossPct"),
-    maxPositionPct: numAt(defaults, "maxPositionPct"),
-    maxCopies: truncAt(limit, "max"),
-    currentCopies: truncAt(limit, "current"),
-    enabled: flagAt(s, "enabled"),
-    kycAllowed: valueAt(kyc, "allowed") !== false,
-    kycReason: textOrNullAt(kyc, "reason"),
-  };
-}
+export const CopySetup = {
+  fromJson(answer: JsonObject): CopySetup {
+    const s = objectOrEmptyAt(answer, "setup");
+    const leader = objectOrEmptyAt(s, "leader");
+    const defaults = objectOrEmptyAt(s, "defaults");
+    const limit = objectOrEmptyAt(s, "limit");
+    const kyc = objectOrEmptyAt(answer, "kyc");
+    return {
+      leaderId: truncAt(leader, "id"),
+      slug: textAt(leader, "slug"),
+      name: textAt(leader, "name"),
+      avatar: textOrNullAt(leader, "avatar"),
+      profitSharePct: numAt(leader, "profitSharePct"),
+      minAmount: numAt(leader, "minAmount"),
+      full: flagAt(leader, "full"),
+      isSelf: flagAt(leader, "isSelf"),
+      futuresAvailable: numAt(s, "futuresAvailable"),
+      copying: flagAt(s, "copying"),
+      platformFeePct: numAt(s, "platformFeePct"),
+      maxDailyLossPct: numAt(defaults, "maxDailyLossPct"),
+      maxPositionPct: numAt(defaults, "maxPositionPct"),
+      maxCopies: truncAt(limit, "max"),
+      currentCopies: truncAt(limit, "current"),
+      enabled: flagAt(s, "enabled"),
+      kycAllowed: valueAt(kyc, "allowed") !== false,
+      kycReason: textOrNullAt(kyc, "reason"),
+    };
+  },
+};
 
 export interface LeadProfile {
   readonly slug: string;
@@ -165,48 +160,50 @@ export interface LeadData {
   readonly kycReason: string | null;
 }
 
-export function leadOf(answer: JsonObject): LeadData {
-  const lead = objectOrEmptyAt(answer, "lead");
-  const req = objectOrEmptyAt(lead, "requirements");
-  const stats = objectOrEmptyAt(lead, "stats");
-  const earnings = objectOrEmptyAt(lead, "earnings");
-  const kyc = objectOrEmptyAt(answer, "kyc");
-  const l = valueAt(lead, "leader");
-  const p = isRecord(l) ? l : null;
-  const pub = p === null ? undefined : valueAt(p, "isPublic");
-  return {
-    leader:
-      p === null
-        ? null
-        : {
-            slug: textAt(p, "slug"),
-            name: textAt(p, "name"),
-            bio: textOrNullAt(p, "bio"),
-            style: textAt(p, "style"),
-            risk: textAt(p, "risk"),
-            profitSharePct: numAt(p, "profitSharePct"),
-            minAmount: numAt(p, "minAmount"),
-            maxCopiers: truncAt(p, "maxCopiers"),
-            isPublic: pub === true || pub === 1,
-            status: textAt(p, "status"),
-            rejection: textOrNullAt(p, "rejection"),
-            since: isoTimeAt(p, "since"),
-          },
-    fields: recordsAt(lead, "fields").map(fieldOf),
-    minKycLevel: truncAt(req, "minKycLevel"),
-    minAccountAgeDays: truncAt(req, "minAccountAgeDays"),
-    pnl: numAt(stats, "pnl"),
-    roi: numAt(stats, "roi"),
-    winRate: numAt(stats, "winRate"),
-    trades: truncAt(stats, "trades"),
-    copiers: truncAt(stats, "copiers"),
-    leadSize: numAt(stats, "leadSize"),
-    copierPnl: numAt(stats, "copierPnl"),
-    earningsTotal: numAt(earnings, "total"),
-    earningsLast30: numAt(earnings, "last30"),
-    copierRows: recordsAt(lead, "copiers").map(copierOf),
-    positions: recordsAt(lead, "positions").map(positionOf),
-    kycAllowed: valueAt(kyc, "allowed") !== false,
-    kycReason: textOrNullAt(kyc, "reason"),
-  };
-}
+export const LeadData = {
+  fromJson(answer: JsonObject): LeadData {
+    const lead = objectOrEmptyAt(answer, "lead");
+    const req = objectOrEmptyAt(lead, "requirements");
+    const stats = objectOrEmptyAt(lead, "stats");
+    const earnings = objectOrEmptyAt(lead, "earnings");
+    const kyc = objectOrEmptyAt(answer, "kyc");
+    const l = valueAt(lead, "leader");
+    const p = isRecord(l) ? l : null;
+    const pub = p === null ? undefined : valueAt(p, "isPublic");
+    return {
+      leader:
+        p === null
+          ? null
+          : {
+              slug: textAt(p, "slug"),
+              name: textAt(p, "name"),
+              bio: textOrNullAt(p, "bio"),
+              style: textAt(p, "style"),
+              risk: textAt(p, "risk"),
+              profitSharePct: numAt(p, "profitSharePct"),
+              minAmount: numAt(p, "minAmount"),
+              maxCopiers: truncAt(p, "maxCopiers"),
+              isPublic: pub === true || pub === 1,
+              status: textAt(p, "status"),
+              rejection: textOrNullAt(p, "rejection"),
+              since: isoTimeAt(p, "since"),
+            },
+      fields: recordsAt(lead, "fields").map(fieldOf),
+      minKycLevel: truncAt(req, "minKycLevel"),
+      minAccountAgeDays: truncAt(req, "minAccountAgeDays"),
+      pnl: numAt(stats, "pnl"),
+      roi: numAt(stats, "roi"),
+      winRate: numAt(stats, "winRate"),
+      trades: truncAt(stats, "trades"),
+      copiers: truncAt(stats, "copiers"),
+      leadSize: numAt(stats, "leadSize"),
+      copierPnl: numAt(stats, "copierPnl"),
+      earningsTotal: numAt(earnings, "total"),
+      earningsLast30: numAt(earnings, "last30"),
+      copierRows: recordsAt(lead, "copiers").map(CopierRow.fromJson),
+      positions: recordsAt(lead, "positions").map(CopyPosition.fromJson),
+      kycAllowed: valueAt(kyc, "allowed") !== false,
+      kycReason: textOrNullAt(kyc, "reason"),
+    };
+  },
+};

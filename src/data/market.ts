@@ -7,15 +7,7 @@ import type { SocketsHost } from "../host/sockets";
 import { strict } from "../json/read";
 import { Value } from "../ui/observable";
 import { Timers } from "../ui/timers";
-import {
-  type MarketItem,
-  MarketState,
-  marketFail,
-  marketItemOf,
-  pairOf,
-  type Span,
-  type Ticker,
-} from "./market_types";
+import { MarketItem, MarketState, marketFail, pairOf, type Span, type Ticker } from "./market_types";
 import { candleNum, candleRows, closesOf, followSpark } from "./spark_math";
 import { nextTicker, readFrame, seedTicker } from "./ticker_frames";
 import { tickerLink } from "./ticker_link";
@@ -196,7 +188,7 @@ export class Market {
    */
   async _fetch(query: string): Promise<MarketItem[]> {
     const answer = await this._api().get(`/api/markets?${query}`);
-    const items = strict.records(answer, "items", marketFail).map(marketItemOf);
+    const items = strict.records(answer, "items", marketFail).map(MarketItem.fromJson);
     const bases: string[] = [];
     for (const item of items) {
       const base = item.baseAsset;

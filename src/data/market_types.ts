@@ -73,19 +73,21 @@ export function textOf(v: unknown): string {
   return typeof v === "number" ? numText(v) : textForm(v);
 }
 
-export function marketItemOf(row: Record<string, unknown>): MarketItem {
-  const rawName = row.name ?? row.baseAsset;
-  return {
-    symbol: textOf(row.symbol),
-    baseAsset: textOf(row.baseAsset).toUpperCase(),
-    quoteAsset: textOf(row.quoteAsset).toUpperCase(),
-    name: textOf(rawName),
-    lastPrice: jsonNum(row.lastPrice) ?? 0,
-    change24h: jsonNum(row.change24h) ?? 0,
-    isFavorite: row.isFavorite === true,
-    quoteVolume24h: jsonNum(row.quoteVolume24h) ?? 0,
-  };
-}
+export const MarketItem = {
+  fromJson(row: Record<string, unknown>): MarketItem {
+    const rawName = row.name ?? row.baseAsset;
+    return {
+      symbol: textOf(row.symbol),
+      baseAsset: textOf(row.baseAsset).toUpperCase(),
+      quoteAsset: textOf(row.quoteAsset).toUpperCase(),
+      name: textOf(rawName),
+      lastPrice: jsonNum(row.lastPrice) ?? 0,
+      change24h: jsonNum(row.change24h) ?? 0,
+      isFavorite: row.isFavorite === true,
+      quoteVolume24h: jsonNum(row.quoteVolume24h) ?? 0,
+    };
+  },
+};
 
 /** The price 24 hours ago from a price and its change in percent; a −100 % change has no usable one. */
 export function openFromChange(price: number, changePct: number): number {

@@ -1,7 +1,7 @@
 import { Api } from "../api/api";
 import { isRecord, numAt, strict, valueAt } from "../json/read";
 import { IcoContribution, IcoProject, icoFail } from "./ico_records";
-import { accessOf, type IcoAccess, type IcoUnlocks, unlocksOf } from "./ico_unlocks";
+import { accessOf, type IcoAccess, IcoUnlocks } from "./ico_unlocks";
 
 /** The launchpad's front page. */
 export interface IcoHub {
@@ -49,7 +49,7 @@ export const IcoApi = {
 
   /** The user's token figures per sale; one unreadable entry fails the whole list. */
   async unlocks(): Promise<IcoUnlocks[]> {
-    return strict.records(await Api.i.get("/api/ico/vesting"), "vestings", icoFail).map(unlocksOf);
+    return strict.records(await Api.i.get("/api/ico/vesting"), "vestings", icoFail).map(IcoUnlocks.fromJson);
   },
 
   /** Both answers or nothing: a failure of either fails the call once both are done. */

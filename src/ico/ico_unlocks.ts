@@ -16,22 +16,24 @@ export interface IcoUnlocks {
   readonly tgeDate: Date | null;
 }
 
-export function unlocksOf(m: Record<string, unknown>): IcoUnlocks {
-  const id = valueAt(m, "project_id");
-  if (typeof id !== "number" || !Number.isFinite(id)) throw icoFail("project_id", "a number");
-  const plan = strict.object(m, "vesting_schedule", icoFail);
-  return {
-    projectId: Math.trunc(id),
-    projectSlug: textForm(valueAt(m, "project_slug")),
-    projectTitle: textForm(valueAt(m, "project_title")),
-    tokenSymbol: textForm(valueAt(m, "token_symbol")),
-    confirmedTokens: numAt(m, "confirmed_tokens"),
-    pendingTokens: numAt(m, "pending_tokens"),
-    claimedTokens: numAt(m, "claimed_tokens"),
-    claimableTokens: numAt(m, "claimable_tokens"),
-    tgeDate: plan === null ? null : readIsoTime(textForm(valueAt(plan, "tge_date"))),
-  };
-}
+export const IcoUnlocks = {
+  fromJson(m: Record<string, unknown>): IcoUnlocks {
+    const id = valueAt(m, "project_id");
+    if (typeof id !== "number" || !Number.isFinite(id)) throw icoFail("project_id", "a number");
+    const plan = strict.object(m, "vesting_schedule", icoFail);
+    return {
+      projectId: Math.trunc(id),
+      projectSlug: textForm(valueAt(m, "project_slug")),
+      projectTitle: textForm(valueAt(m, "project_title")),
+      tokenSymbol: textForm(valueAt(m, "token_symbol")),
+      confirmedTokens: numAt(m, "confirmed_tokens"),
+      pendingTokens: numAt(m, "pending_tokens"),
+      claimedTokens: numAt(m, "claimed_tokens"),
+      claimableTokens: numAt(m, "claimable_tokens"),
+      tgeDate: plan === null ? null : readIsoTime(textForm(valueAt(plan, "tge_date"))),
+    };
+  },
+};
 
 /** Whether the user may take part in token sales. */
 export interface IcoAccess {

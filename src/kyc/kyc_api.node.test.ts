@@ -11,7 +11,7 @@ import type { UploadFile } from "../api/multipart";
 import { type NodeHost, nodeHost } from "../host/node/index";
 import { Value } from "../ui/observable";
 import { KycApi } from "./kyc_api";
-import { isFile, type KycField, kycFieldOf } from "./kyc_records";
+import { isFile, KycField } from "./kyc_records";
 
 let sb: Sandbox;
 let node: NodeHost;
@@ -92,7 +92,7 @@ describe("levels and forms", () => {
   });
 });
 
-const form = (raw: Record<string, unknown>[]): KycField[] => raw.map(kycFieldOf);
+const form = (raw: Record<string, unknown>[]): KycField[] => raw.map(KycField.fromJson);
 
 describe("submit", () => {
   it("sends answers, then level and fields, then chosen files under cleaned part names", async () => {

@@ -5,7 +5,7 @@ import { marketRig } from "../data/test_rig";
 import type { HttpMatcher, MemoryAnswer } from "../host/memory/index";
 import { ShapeError } from "../json/read";
 import { faceVideoType, KycApi } from "./kyc_api";
-import { type KycField, kycFeatures, kycFieldOf } from "./kyc_records";
+import { KycField, kycFeatures } from "./kyc_records";
 
 let r: ReturnType<typeof marketRig>;
 
@@ -90,11 +90,11 @@ describe("records", () => {
     ],
     ["no choices", {}, []],
   ])("%s", (_case, raw, choices) => {
-    expect(kycFieldOf(raw).choices).toEqual(choices);
+    expect(KycField.fromJson(raw).choices).toEqual(choices);
   });
 
   it("gives a field its defaults and an id in plain text", () => {
-    expect(kycFieldOf({ id: 7, label: 5, required: "true" })).toEqual({
+    expect(KycField.fromJson({ id: 7, label: 5, required: "true" })).toEqual({
       id: "7",
       key: "",
       label: "5",
@@ -103,7 +103,7 @@ describe("records", () => {
       required: false,
       choices: [],
     });
-    expect(kycFieldOf({}).id).toBe("null");
+    expect(KycField.fromJson({}).id).toBe("null");
   });
 
   it.each([
@@ -122,7 +122,7 @@ describe("records", () => {
 });
 
 describe("refusals", () => {
-  const field = (raw: Record<string, unknown>): KycField => kycFieldOf(raw);
+  const field = (raw: Record<string, unknown>): KycField => KycField.fromJson(raw);
 
   it("submit without success true fails with the server's text or ours", async () => {
     answer("POST /api/kyc/submit", { json: { success: false } });
@@ -187,7 +187,7 @@ describe("requests", () => {
       { id: 8, key: "photo", label: "Photo", type: "image_upload" },
       { id: 9, key: "face", label: "Face", type: "face_verification" },
       { id: 10, key: "city", label: "City", type: "text" },
-    ].map(kycFieldOf);
+    ].map(KycField.fromJson);
     await KycApi.submit(
       2,
       fields,

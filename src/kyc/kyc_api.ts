@@ -4,16 +4,7 @@ import type { UploadFile } from "../api/multipart";
 import { readIsoTime } from "../data/iso_time";
 import { strict, textForm, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
-import {
-  isFile,
-  type KycBenefit,
-  type KycField,
-  type KycLevel,
-  kycBenefitOf,
-  kycFieldOf,
-  kycLevelOf,
-  objectsIn,
-} from "./kyc_records";
+import { isFile, KycBenefit, KycField, KycLevel, objectsIn } from "./kyc_records";
 
 /** An open face-check session: the token its capture is sent under, and when it lapses. */
 export interface FaceSession {
@@ -85,16 +76,16 @@ export class KycApi {
   private constructor() {}
 
   static async status(): Promise<KycLevel[]> {
-    return entriesAt(await Api.i.get("/api/kyc/status"), "levels").map(kycLevelOf);
+    return entriesAt(await Api.i.get("/api/kyc/status"), "levels").map(KycLevel.fromJson);
   }
 
   static async benefits(): Promise<KycBenefit[]> {
-    return entriesAt(await Api.i.get("/api/kyc/benefits"), "levels").map(kycBenefitOf);
+    return entriesAt(await Api.i.get("/api/kyc/benefits"), "levels").map(KycBenefit.fromJson);
   }
 
   static async fields(level: number): Promise<KycField[]> {
     const path = `/api/kyc/fields/${encodeURIComponent(String(Math.trunc(level)))}`;
-    return entriesAt(await Api.i.get(path), "fields").map(kycFieldOf);
+    return entriesAt(await Api.i.get(path), "fields").map(KycField.fromJson);
   }
 
   /** One multipart upload of the answers and the chosen files; the server's refusal fails it. */

@@ -79,28 +79,32 @@ function _date(v: unknown): Date | null {
   return readIsoTime(v);
 }
 
-export function kycLevelOf(m: JsonObject): KycLevel {
-  const reason = m.rejectionReason;
-  return {
-    level: levelOf(m.level),
-    status: textForm(m.status, KycStatus.notStarted),
-    submittedAt: _date(m.submittedAt),
-    reviewedAt: _date(m.reviewedAt),
-    rejectionReason: typeof reason === "string" ? reason : null,
-  };
-}
+export const KycLevel = {
+  fromJson(m: JsonObject): KycLevel {
+    const reason = m.rejectionReason;
+    return {
+      level: levelOf(m.level),
+      status: textForm(m.status, KycStatus.notStarted),
+      submittedAt: _date(m.submittedAt),
+      reviewedAt: _date(m.reviewedAt),
+      rejectionReason: typeof reason === "string" ? reason : null,
+    };
+  },
+};
 
-export function kycBenefitOf(m: JsonObject): KycBenefit {
-  const allows = {} as Record<KycFeatureKey, boolean>;
-  for (const [key] of kycFeatures) allows[key] = m[key] === true;
-  return {
-    level: levelOf(m.level),
-    withdrawDailyLimit: _num(m.withdrawDailyLimit),
-    withdrawMonthlyLimit: _num(m.withdrawMonthlyLimit),
-    withdrawMinAmount: _num(m.withdrawMinAmount),
-    allows,
-  };
-}
+export const KycBenefit = {
+  fromJson(m: JsonObject): KycBenefit {
+    const allows = {} as Record<KycFeatureKey, boolean>;
+    for (const [key] of kycFeatures) allows[key] = m[key] === true;
+    return {
+      level: levelOf(m.level),
+      withdrawDailyLimit: _num(m.withdrawDailyLimit),
+      withdrawMonthlyLimit: _num(m.withdrawMonthlyLimit),
+      withdrawMinAmount: _num(m.withdrawMinAmount),
+      allows,
+    };
+  },
+};
 
 /** "a, b,,c" and ["a", "b", "c"] both give the trimmed, non-empty pieces in order. */
 function choicesOf(v: unknown): string[] {
@@ -111,18 +115,20 @@ function choicesOf(v: unknown): string[] {
     .filter((c) => c !== "");
 }
 
-export function kycFieldOf(m: JsonObject): KycField {
-  return {
-    // The id names the file part and keys the answers, so a missing one still has a text form.
-    id: textForm(m.id, "null"),
-    key: textForm(m.key),
-    label: textForm(m.label),
-    description: textForm(m.description),
-    type: textForm(m.type, "text"),
-    required: m.required === true,
-    choices: choicesOf(m.choices),
-  };
-}
+export const KycField = {
+  fromJson(m: JsonObject): KycField {
+    return {
+      // The id names the file part and keys the answers, so a missing one still has a text form.
+      id: textForm(m.id, "null"),
+      key: textForm(m.key),
+      label: textForm(m.label),
+      description: textForm(m.description),
+      type: textForm(m.type, "text"),
+      required: m.required === true,
+      choices: choicesOf(m.choices),
+    };
+  },
+};
 
 /** The object entries of a list value, in order; entries that are not objects are skipped. */
 export function objectsIn(list: readonly unknown[] | null): JsonObject[] {

@@ -8,8 +8,8 @@ import { memoryRig } from "../test/rig";
 import { framesPainted } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import type { Progress } from "./kyc_api";
-import type { KycBenefit, KycField } from "./kyc_records";
-import { kycBenefitOf } from "./kyc_records";
+import type { KycField } from "./kyc_records";
+import { KycBenefit } from "./kyc_records";
 import { LevelForm } from "./level_form";
 import type { LevelFormDeps } from "./level_form_state";
 
@@ -62,7 +62,7 @@ const deps: Partial<LevelFormDeps> = {
   now: () => new Date(2025, 0, 15),
 };
 
-const benefit: KycBenefit = kycBenefitOf({ level: 2, withdrawDailyLimit: 0, allowFutures: true });
+const benefit: KycBenefit = KycBenefit.fromJson({ level: 2, withdrawDailyLimit: 0, allowFutures: true });
 
 async function open(fields: KycField[] | null = FIELDS) {
   nav = new Navigator(pageRoute({ name: "overview", build: () => <div /> }));

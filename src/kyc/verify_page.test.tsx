@@ -4,7 +4,7 @@ import { ApiError } from "../api/api_error";
 import { memoryRig } from "../test/rig";
 import { framesPainted } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
-import { type KycBenefit, type KycLevel, kycBenefitOf, kycLevelOf } from "./kyc_records";
+import { KycBenefit, KycLevel } from "./kyc_records";
 import { type VerifyDeps, VerifyPage } from "./verify_page";
 
 type Call<T> = { ok: (v: T) => void; fail: (e: unknown) => void };
@@ -24,9 +24,9 @@ const deps: Partial<VerifyDeps> = {
 };
 
 const lv = (level: number, status: string, over: Record<string, unknown> = {}) =>
-  kycLevelOf({ level, status, ...over });
+  KycLevel.fromJson({ level, status, ...over });
 const bf = (level: number, over: Record<string, unknown> = {}) =>
-  kycBenefitOf({
+  KycBenefit.fromJson({
     level,
     withdrawDailyLimit: 1000 * (level + 1),
     withdrawMonthlyLimit: 5000,

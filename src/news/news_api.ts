@@ -1,12 +1,12 @@
 import { Api } from "../api/api";
-import { NewsBody, type NewsPage, newsPageOf, topicKey } from "./news_records";
+import { NewsBody, NewsPage, topicKey } from "./news_records";
 
 /** The news calls; errors of `Api` reach the caller unchanged. */
 export const NewsApi = {
   /** Page `page` (from 1) of a topic's feed. */
   async page(category: string, page: number): Promise<NewsPage> {
     const answer = await Api.i.get(`/api/app/news?category=${encodeURIComponent(category)}&page=${page}`);
-    return newsPageOf(answer);
+    return NewsPage.fromJson(answer);
   },
 
   /** The text of the article at `url`. */

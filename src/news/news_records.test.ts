@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { NewsBody, NewsStory, newsPageOf, topicKey } from "./news_records";
+import { NewsBody, NewsPage, NewsStory, topicKey } from "./news_records";
 
 describe("NewsStory.fromJson", () => {
   it.each([
@@ -33,12 +33,12 @@ describe("NewsStory.fromJson", () => {
 
 describe("a feed page", () => {
   it("drops stories without title or url, skips non-objects, and takes more only from true", () => {
-    const page = newsPageOf({
+    const page = NewsPage.fromJson({
       articles: [{ title: "A", url: "u1" }, { title: "", url: "u2" }, { title: "C" }, "junk", null],
       hasMore: "true",
     });
     expect([page.stories.map((s) => s.title), page.more]).toEqual([["A"], false]);
-    expect(newsPageOf({ articles: {}, hasMore: true })).toEqual({ more: true, stories: [] });
+    expect(NewsPage.fromJson({ articles: {}, hasMore: true })).toEqual({ more: true, stories: [] });
   });
 });
 

@@ -80,13 +80,15 @@ export interface NewsPage {
 }
 
 /** A feed page from the server's answer; stories without a title or an address never reach a feed. */
-export function newsPageOf(answer: unknown): NewsPage {
-  const stories = listAt(answer, "articles")
-    .filter(isRecord)
-    .map(NewsStory.fromJson)
-    .filter((s) => s.title !== "" && s.url !== "");
-  return { more: valueAt(answer, "hasMore") === true, stories };
-}
+export const NewsPage = {
+  fromJson(answer: unknown): NewsPage {
+    const stories = listAt(answer, "articles")
+      .filter(isRecord)
+      .map(NewsStory.fromJson)
+      .filter((s) => s.title !== "" && s.url !== "");
+    return { more: valueAt(answer, "hasMore") === true, stories };
+  },
+};
 
 const WORDS_A_MINUTE = 220;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppNotice, noticePageOf } from "./notice_records";
+import { AppNotice, NoticePage } from "./notice_records";
 
 describe("AppNotice.fromJson", () => {
   it.each([
@@ -35,12 +35,12 @@ describe("an inbox page", () => {
     [{ total: "NaN", unread_count: "x" }, 0, 0],
     [{ total: -4 }, 0, 0],
   ])("counts of %j give total %i and unread %i", (json, total, unread) => {
-    expect(noticePageOf(json)).toMatchObject({ total, unread });
+    expect(NoticePage.fromJson(json)).toMatchObject({ total, unread });
   });
 
   it("keeps the server's order and skips items that are not objects", () => {
-    const page = noticePageOf({ items: [{ id: "b" }, "x", null, { id: "a" }] });
+    const page = NoticePage.fromJson({ items: [{ id: "b" }, "x", null, { id: "a" }] });
     expect(page.items.map((n) => n.id)).toEqual(["b", "a"]);
-    expect(noticePageOf({ items: "nope" }).items).toEqual([]);
+    expect(NoticePage.fromJson({ items: "nope" }).items).toEqual([]);
   });
 });

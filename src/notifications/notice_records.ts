@@ -49,10 +49,12 @@ export const AppNotice = {
   },
 } as const;
 
-export function noticePageOf(answer: unknown): NoticePage {
-  return {
-    items: recordsAt(answer, "items").map(AppNotice.fromJson),
-    total: countAt(answer, "total"),
-    unread: countAt(answer, "unread_count"),
-  };
-}
+export const NoticePage = {
+  fromJson(answer: unknown): NoticePage {
+    return {
+      items: recordsAt(answer, "items").map(AppNotice.fromJson),
+      total: countAt(answer, "total"),
+      unread: countAt(answer, "unread_count"),
+    };
+  },
+};

@@ -1,5 +1,5 @@
 import { Api } from "../api/api";
-import { type NoticePage, noticePageOf } from "./notice_records";
+import { NoticePage } from "./notice_records";
 
 const PATH = "/api/user/notifications";
 
@@ -8,7 +8,7 @@ export const NoticeApi = {
   /** Page `page` (from 1) of the inbox, or of its unread notices. */
   async page(page: number, perPage = 20, unreadOnly = false): Promise<NoticePage> {
     const only = unreadOnly ? "&unread_only=true" : "";
-    return noticePageOf(await Api.i.get(`${PATH}?page=${page}&per_page=${perPage}${only}`));
+    return NoticePage.fromJson(await Api.i.get(`${PATH}?page=${page}&per_page=${perPage}${only}`));
   },
 
   async markAllRead(): Promise<void> {

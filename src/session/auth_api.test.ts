@@ -5,7 +5,7 @@ import { authRig, resetAuth } from "../test/auth_rig";
 import { AuthApi } from "./auth_api";
 import { LoggedIn, Needs2FA } from "./login_result";
 import { looksLikeEmail } from "./looks_like_email";
-import { siteRulesOf } from "./site_rules";
+import { SiteRules } from "./site_rules";
 
 let rig: ReturnType<typeof authRig>;
 beforeEach(() => {
@@ -119,7 +119,7 @@ describe("the registration block", () => {
 
 describe("rules and e-mails", () => {
   it("reads the rules leniently", () => {
-    expect(siteRulesOf({})).toEqual({
+    expect(SiteRules.fromJson({})).toEqual({
       registrationEnabled: true,
       emailVerificationRequired: false,
       captchaEnabled: false,
@@ -127,7 +127,7 @@ describe("rules and e-mails", () => {
       passwordComplexityEnabled: true,
     });
     expect(
-      siteRulesOf({
+      SiteRules.fromJson({
         registrationEnabled: false,
         emailVerificationRequired: "true",
         captchaEnabled: 1,

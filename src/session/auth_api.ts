@@ -4,7 +4,7 @@ import { isRecord } from "../json/read";
 import { AppUser } from "./app_user";
 import { AuthMsg } from "./auth_messages";
 import { type LoginResult, loginResultOf } from "./login_result";
-import { type SiteRules, siteRulesOf } from "./site_rules";
+import { SiteRules } from "./site_rules";
 
 /** A captcha token goes out only when there is one; an empty token means no captcha was asked. */
 function withCaptcha(body: Record<string, unknown>, captchaToken: string | null | undefined): Json {
@@ -71,7 +71,7 @@ export const AuthApi = {
   },
 
   async rules(): Promise<SiteRules> {
-    return siteRulesOf(await Api.i.get("/api/settings/public"));
+    return SiteRules.fromJson(await Api.i.get("/api/settings/public"));
   },
 
   /** The message of a registration block for this region, or null; never fails. */

@@ -22,15 +22,17 @@ export const BUILT_IN_RULES: SiteRules = Object.freeze({
 });
 
 /** Never fails: the open rules hold unless exactly false, the closing ones only when exactly true. */
-export function siteRulesOf(j: JsonObject): SiteRules {
-  return Object.freeze({
-    registrationEnabled: j.registrationEnabled !== false,
-    emailVerificationRequired: j.emailVerificationRequired === true,
-    captchaEnabled: j.captchaEnabled === true,
-    captchaProvider: textForm(j.captchaProvider, "puzzle"),
-    passwordComplexityEnabled: j.passwordComplexityEnabled !== false,
-  });
-}
+export const SiteRules = {
+  fromJson(j: JsonObject): SiteRules {
+    return Object.freeze({
+      registrationEnabled: j.registrationEnabled !== false,
+      emailVerificationRequired: j.emailVerificationRequired === true,
+      captchaEnabled: j.captchaEnabled === true,
+      captchaProvider: textForm(j.captchaProvider, "puzzle"),
+      passwordComplexityEnabled: j.passwordComplexityEnabled !== false,
+    });
+  },
+};
 
 /** Whether guarded requests first show the puzzle captcha. */
 export function wantsPuzzle(rules: SiteRules): boolean {

@@ -1,16 +1,7 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import { strict } from "../json/read";
-import {
-  type ApiKeyRow,
-  apiKeyRowOf,
-  type CreatedApiKey,
-  createdApiKeyOf,
-  type SavedAddress,
-  type SecurityState,
-  savedAddressOf,
-  securityStateOf,
-} from "./settings_records";
+import { ApiKeyRow, CreatedApiKey, SavedAddress, SecurityState } from "./settings_records";
 
 /**
  * The account-settings endpoints. Nothing is caught here: an `ApiError` reaches the screen as it is,
@@ -19,7 +10,7 @@ import {
  */
 export const SettingsApi = {
   async security(): Promise<SecurityState> {
-    return securityStateOf(await Api.i.get("/api/user/security"));
+    return SecurityState.fromJson(await Api.i.get("/api/user/security"));
   },
 
   /** Every preference of the answer in its order; only a JSON true is on. */
@@ -58,7 +49,7 @@ export const SettingsApi = {
   },
 
   async apiKeys(): Promise<ApiKeyRow[]> {
-    return strict.records(await Api.i.get("/api/user/api-keys"), "items").map(apiKeyRowOf);
+    return strict.records(await Api.i.get("/api/user/api-keys"), "items").map(ApiKeyRow.fromJson);
   },
 
   /** Read access is always asked for; trading only when `trade`. */
@@ -68,7 +59,7 @@ export const SettingsApi = {
       permissions: { read: true, trade },
       ip_whitelist: [...ipWhitelist],
     });
-    return createdApiKeyOf(answer);
+    return CreatedApiKey.fromJson(answer);
   },
 
   deleteApiKey(id: string): Promise<Json> {
@@ -76,7 +67,9 @@ export const SettingsApi = {
   },
 
   async addresses(): Promise<SavedAddress[]> {
-    return strict.records(await Api.i.get("/api/user/security/whitelist"), "addresses").map(savedAddressOf);
+    return strict
+      .records(await Api.i.get("/api/user/security/whitelist"), "addresses")
+      .map(SavedAddress.fromJson);
   },
 
   /** Without a currency the body has no "currency" key at all. */

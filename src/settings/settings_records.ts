@@ -84,55 +84,63 @@ export function reasonOf(code: unknown): string | null {
   return Object.hasOwn(REASONS, code) ? REASONS[code] : txt("Sign-in refused");
 }
 
-export function deviceSessionOf(j: JsonObject): DeviceSession {
-  const platform = valueAt(j, "platform");
-  return {
-    id: textAt(j, "id", "null"),
-    deviceName: textAt(j, "deviceName", UNKNOWN_DEVICE),
-    platform: typeof platform === "string" ? platform : null,
-    location: textAt(j, "location", UNKNOWN),
-    ipAddress: textAt(j, "ipAddress", UNKNOWN),
-    lastActiveAt: readIsoTime(valueAt(j, "lastActiveAt")),
-    createdAt: readIsoTime(valueAt(j, "createdAt")),
-    isCurrent: flagAt(j, "isCurrent"),
-  };
-}
+export const DeviceSession = {
+  fromJson(j: JsonObject): DeviceSession {
+    const platform = valueAt(j, "platform");
+    return {
+      id: textAt(j, "id", "null"),
+      deviceName: textAt(j, "deviceName", UNKNOWN_DEVICE),
+      platform: typeof platform === "string" ? platform : null,
+      location: textAt(j, "location", UNKNOWN),
+      ipAddress: textAt(j, "ipAddress", UNKNOWN),
+      lastActiveAt: readIsoTime(valueAt(j, "lastActiveAt")),
+      createdAt: readIsoTime(valueAt(j, "createdAt")),
+      isCurrent: flagAt(j, "isCurrent"),
+    };
+  },
+};
 
-export function signInOf(j: JsonObject): SignIn {
-  return {
-    success: valueAt(j, "status") === "success",
-    deviceName: textAt(j, "deviceName", UNKNOWN_DEVICE),
-    location: textAt(j, "location", UNKNOWN),
-    ipAddress: textAt(j, "ipAddress", UNKNOWN),
-    createdAt: readIsoTime(valueAt(j, "createdAt")),
-    reason: reasonOf(valueAt(j, "failureReason")),
-  };
-}
+export const SignIn = {
+  fromJson(j: JsonObject): SignIn {
+    return {
+      success: valueAt(j, "status") === "success",
+      deviceName: textAt(j, "deviceName", UNKNOWN_DEVICE),
+      location: textAt(j, "location", UNKNOWN),
+      ipAddress: textAt(j, "ipAddress", UNKNOWN),
+      createdAt: readIsoTime(valueAt(j, "createdAt")),
+      reason: reasonOf(valueAt(j, "failureReason")),
+    };
+  },
+};
 
-export function securityStateOf(j: JsonObject): SecurityState {
-  return {
-    twoFactorEnabled: flagAt(j, "twoFactorEnabled"),
-    loginAlertsEnabled: flagAt(j, "loginAlertsEnabled"),
-    antiPhishingCode: stringAt(j, "antiPhishingCode", null),
-    passwordLastChangedAt: readIsoTime(valueAt(j, "passwordLastChangedAt")),
-    activeSessions: strict.records(j, "activeSessions").map(deviceSessionOf),
-    loginHistory: strict.records(j, "loginHistory").map(signInOf),
-  };
-}
+export const SecurityState = {
+  fromJson(j: JsonObject): SecurityState {
+    return {
+      twoFactorEnabled: flagAt(j, "twoFactorEnabled"),
+      loginAlertsEnabled: flagAt(j, "loginAlertsEnabled"),
+      antiPhishingCode: stringAt(j, "antiPhishingCode", null),
+      passwordLastChangedAt: readIsoTime(valueAt(j, "passwordLastChangedAt")),
+      activeSessions: strict.records(j, "activeSessions").map(DeviceSession.fromJson),
+      loginHistory: strict.records(j, "loginHistory").map(SignIn.fromJson),
+    };
+  },
+};
 
-export function apiKeyRowOf(j: JsonObject): ApiKeyRow {
-  return {
-    id: textAt(j, "id", "null"),
-    name: textAt(j, "name", ""),
-    prefix: textAt(j, "api_key_prefix", ""),
-    canTrade: flagAt(strict.object(j, "permissions"), "trade"),
-    ipWhitelist: (strict.list(j, "ip_whitelist") ?? []).map((v) => textForm(v)),
-    active: valueAt(j, "status") === "active",
-    lastUsedAt: readIsoTime(valueAt(j, "last_used_at")),
-    createdAt: readIsoTime(valueAt(j, "created_at")),
-    signable: valueAt(j, "signable") !== false,
-  };
-}
+export const ApiKeyRow = {
+  fromJson(j: JsonObject): ApiKeyRow {
+    return {
+      id: textAt(j, "id", "null"),
+      name: textAt(j, "name", ""),
+      prefix: textAt(j, "api_key_prefix", ""),
+      canTrade: flagAt(strict.object(j, "permissions"), "trade"),
+      ipWhitelist: (strict.list(j, "ip_whitelist") ?? []).map((v) => textForm(v)),
+      active: valueAt(j, "status") === "active",
+      lastUsedAt: readIsoTime(valueAt(j, "last_used_at")),
+      createdAt: readIsoTime(valueAt(j, "created_at")),
+      signable: valueAt(j, "signable") !== false,
+    };
+  },
+};
 
 /**
  * The fields every saved-address reader shares (the settings list and the withdrawal form read the same
@@ -147,11 +155,15 @@ export function addressFieldsOf(j: JsonObject): Omit<SavedAddress, "id"> {
   };
 }
 
-export function savedAddressOf(j: JsonObject): SavedAddress {
-  const n = jsonNum(valueAt(j, "id"));
-  return { id: n === null ? 0 : Math.trunc(n), ...addressFieldsOf(j) };
-}
+export const SavedAddress = {
+  fromJson(j: JsonObject): SavedAddress {
+    const n = jsonNum(valueAt(j, "id"));
+    return { id: n === null ? 0 : Math.trunc(n), ...addressFieldsOf(j) };
+  },
+};
 
-export function createdApiKeyOf(j: JsonObject): CreatedApiKey {
-  return { key: textAt(j, "apiKey", ""), secret: textAt(j, "secret", "") };
-}
+export const CreatedApiKey = {
+  fromJson(j: JsonObject): CreatedApiKey {
+    return { key: textAt(j, "apiKey", ""), secret: textAt(j, "secret", "") };
+  },
+};

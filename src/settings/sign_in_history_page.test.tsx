@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lang } from "../l10n/lang";
 import { memoryRig, TEST_NOW } from "../test/rig";
-import { type SignIn, signInOf } from "./settings_records";
+import { SignIn } from "./settings_records";
 import { failureSentence, SignInHistoryPage, signInTotals } from "./sign_in_history_page";
 
 beforeEach(() => {
@@ -50,7 +50,10 @@ describe("SignInHistoryPage", () => {
     await act(() => Lang.i.set("ru"));
     try {
       // Read from the wire: the stand-ins are the reader's, not the server's.
-      const bare = signInOf({ status: "failed", createdAt: new Date(2025, 0, 14, 9, 5).toISOString() });
+      const bare = SignIn.fromJson({
+        status: "failed",
+        createdAt: new Date(2025, 0, 14, 9, 5).toISOString(),
+      });
       render(<SignInHistoryPage list={[bare]} />);
       const row = q("[data-sign-in=failed]")?.textContent ?? "";
       expect([row.includes("Неизвестное устройство"), row.includes("Unknown")]).toEqual([true, false]);

@@ -2,15 +2,13 @@ import { Api } from "../api/api";
 import { stringAt } from "../data/lenient_read";
 import { isRecord, numAt, ShapeError, strict, textForm, valueAt } from "../json/read";
 import {
-  accessOf,
   StakeOption,
   StakePosition,
   type StakeResult,
-  type StakingAccess,
+  StakingAccess,
   type StakingHub,
   type StakingMine,
-  type StakingSettings,
-  settingsOf,
+  StakingSettings,
   totalsOf,
 } from "./staking_positions";
 
@@ -131,11 +129,11 @@ export const StakingApi = {
   },
 
   async settings(): Promise<StakingSettings> {
-    return settingsOf(await Api.i.get("/api/staking/settings"));
+    return StakingSettings.fromJson(await Api.i.get("/api/staking/settings"));
   },
 
   async access(): Promise<StakingAccess> {
-    return accessOf(await Api.i.get("/api/kyc/access"));
+    return StakingAccess.fromJson(await Api.i.get("/api/kyc/access"));
   },
 
   /** The key is made once per draft, so a retry after a time-out cannot stake twice. */

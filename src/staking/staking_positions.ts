@@ -29,18 +29,25 @@ export interface StakingAccess {
 /** An access check that could not be made does not block staking. */
 export const OPEN_ACCESS: StakingAccess = { allowed: true, requiredLevel: null };
 
-export function settingsOf(answer: unknown): StakingSettings {
-  const s = valueAt(answer, "settings");
-  return { enabled: valueAt(s, "enabled") === true, allowEarly: valueAt(s, "allow_early_unstake") === true };
-}
+export const StakingSettings = {
+  fromJson(answer: unknown): StakingSettings {
+    const s = valueAt(answer, "settings");
+    return {
+      enabled: valueAt(s, "enabled") === true,
+      allowEarly: valueAt(s, "allow_early_unstake") === true,
+    };
+  },
+};
 
-export function accessOf(answer: unknown): StakingAccess {
-  const level = numAt(valueAt(answer, "requiredLevel"), "staking", null);
-  return {
-    allowed: valueAt(valueAt(answer, "allow"), "staking") === true,
-    requiredLevel: level === null ? null : Math.trunc(level),
-  };
-}
+export const StakingAccess = {
+  fromJson(answer: unknown): StakingAccess {
+    const level = numAt(valueAt(answer, "requiredLevel"), "staking", null);
+    return {
+      allowed: valueAt(valueAt(answer, "allow"), "staking") === true,
+      requiredLevel: level === null ? null : Math.trunc(level),
+    };
+  },
+};
 
 /** A pool with one of its terms, or with none for its flexible choice. */
 export interface StakeOption {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ShapeError } from "../json/read";
 import { StakePool } from "./staking_api";
-import { accessOf, StakeOption, StakePosition, settingsOf, totalsOf } from "./staking_positions";
+import { StakeOption, StakePosition, StakingAccess, StakingSettings, totalsOf } from "./staking_positions";
 import { fmtApr, termLabel, typedAmount, walletName } from "./staking_ui";
 
 const pos = (extra: Record<string, unknown>) =>
@@ -41,15 +41,15 @@ describe("staking records", () => {
   });
 
   it("reads the switches and the gate only from JSON true, and the level truncated", () => {
-    expect(settingsOf({ settings: { enabled: "true", allow_early_unstake: true } })).toEqual({
+    expect(StakingSettings.fromJson({ settings: { enabled: "true", allow_early_unstake: true } })).toEqual({
       enabled: false,
       allowEarly: true,
     });
-    expect(accessOf({ allow: { staking: false }, requiredLevel: { staking: "2.7" } })).toEqual({
+    expect(StakingAccess.fromJson({ allow: { staking: false }, requiredLevel: { staking: "2.7" } })).toEqual({
       allowed: false,
       requiredLevel: 2,
     });
-    expect(accessOf({})).toEqual({ allowed: false, requiredLevel: null });
+    expect(StakingAccess.fromJson({})).toEqual({ allowed: false, requiredLevel: null });
   });
 
   it("fails a position without a numeric id with the shared reader's named error", () => {

@@ -9,7 +9,7 @@ import { SupportChat } from "./support_chat";
 import { SupportChatPage } from "./support_chat_page";
 import { SupportDesk } from "./support_desk";
 import { SupportPause } from "./support_pause";
-import { sessionOf, settingsOf } from "./support_records";
+import { ChatSession, SupportSettings } from "./support_records";
 import { LIVE } from "./test_rig";
 
 /** Call at the top of a test file. */
@@ -26,10 +26,12 @@ export function chatScreenRig() {
 
   async function open(settings: Record<string, unknown> = {}, voice = false): Promise<SupportChat> {
     const d = new SupportDesk();
-    d.settings = settingsOf({ enableLiveChat: true, ...settings });
+    d.settings = SupportSettings.fromJson({ enableLiveChat: true, ...settings });
     pause = new SupportPause();
     const chat = new SupportChat(d.settings, { pause });
-    chat.sessions = [sessionOf({ id: 5, uuid: "s-5", status: "open", startedAt: "2025-01-15T10:00:00Z" })];
+    chat.sessions = [
+      ChatSession.fromJson({ id: 5, uuid: "s-5", status: "open", startedAt: "2025-01-15T10:00:00Z" }),
+    ];
     chat.loaded = true;
     d.chat = chat;
     desk = d;

@@ -4,7 +4,7 @@ import { type MemoryRig, memoryRig } from "../test/rig";
 import { fieldErrors, TicketForm } from "./new_ticket_form";
 import { SupportDesk } from "./support_desk";
 import { SupportPause } from "./support_pause";
-import { type PickedFile, settingsOf } from "./support_records";
+import { type PickedFile, SupportSettings } from "./support_records";
 
 const CREATE = "POST /api/support/tickets";
 const UPLOAD = "POST /api/support/upload";
@@ -24,7 +24,8 @@ afterEach(() => {
   Api.install(null);
 });
 
-const form = (settings: Record<string, unknown> = {}) => new TicketForm(desk, settingsOf(settings), pause);
+const form = (settings: Record<string, unknown> = {}) =>
+  new TicketForm(desk, SupportSettings.fromJson(settings), pause);
 
 function filled(f = form()): TicketForm {
   f.setCategory("deposit");

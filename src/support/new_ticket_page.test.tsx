@@ -7,7 +7,7 @@ import { rootNavigator } from "../ui/nav/root_navigator";
 import { NewTicketPage } from "./new_ticket_page";
 import { SupportDesk } from "./support_desk";
 import { SupportPause } from "./support_pause";
-import { settingsOf } from "./support_records";
+import { SupportSettings } from "./support_records";
 
 const rig = pageRig();
 let desk: SupportDesk | null = null;
@@ -22,7 +22,7 @@ async function open(settings: Record<string, unknown> = {}) {
   rig.host();
   pause = new SupportPause();
   const d = new SupportDesk({ pause });
-  d.settings = settingsOf(settings);
+  d.settings = SupportSettings.fromJson(settings);
   desk = d;
   act(
     () =>

@@ -30,7 +30,7 @@ import { PickedStrip } from "./support_files_ui";
 import { SupportGlyphs as G } from "./support_glyphs";
 import { SupportNav } from "./support_nav";
 import { pickSupportFiles } from "./support_pick";
-import { settingsOf, ticketPriorities } from "./support_records";
+import { SupportSettings, ticketPriorities } from "./support_records";
 import { SupportCopy } from "./support_text";
 import { PillButton, SupportTopBar } from "./support_ui";
 
@@ -54,7 +54,9 @@ export function NewTicketPage({ desk }: { desk: SupportDesk }) {
   const insets = useSafeArea();
   const keyboard = useKeyboardInset();
   // The hub opens the form only once the settings are there; the defaults keep it working without.
-  const [form] = useState(() => new TicketForm(desk, desk.settings ?? settingsOf({}), desk.pause));
+  const [form] = useState(
+    () => new TicketForm(desk, desk.settings ?? SupportSettings.fromJson({}), desk.pause),
+  );
   useEffect(() => () => form.dispose(), [form]);
   useListen(form);
   const paused = useValue(form.pause.pausedFlag);

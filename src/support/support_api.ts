@@ -15,22 +15,17 @@ import {
   valueAt,
 } from "../json/read";
 import {
-  type Attachment,
+  Attachment,
   attachmentJson,
-  attachmentOf,
   attachmentsOf,
   type ChatMessage,
-  type ChatSession,
+  ChatSession,
   extOf,
   messageOf,
   type PickedFile,
-  type SupportSettings,
-  sessionOf,
-  settingsOf,
-  type Ticket,
-  type TicketMessage,
-  ticketMessageOf,
-  ticketOf,
+  SupportSettings,
+  Ticket,
+  TicketMessage,
 } from "./support_records";
 import { mimeOf, SupportCopy } from "./support_text";
 
@@ -56,12 +51,12 @@ export interface ChatHistory {
 
 export const SupportApi = {
   async settings(): Promise<SupportSettings> {
-    return settingsOf(dataOf(await Api.i.get("/api/support/settings")));
+    return SupportSettings.fromJson(dataOf(await Api.i.get("/api/support/settings")));
   },
 
   async currentSession(): Promise<ChatSession | null> {
     const s = objectAt(dataOf(await Api.i.get(`${LIVE}/session`)), "session");
-    return s === null ? null : sessionOf(s);
+    return s === null ? null : ChatSession.fromJson(s);
   },
 
   /** Starts a session, or adopts the open one when the server says there is one already. */
@@ -94,7 +89,7 @@ export const SupportApi = {
     const data = dataOf(await Api.i.get(`${LIVE}/history`));
     return {
       messages: recordsAt(data, "messages").map((m) => messageOf(m)),
-      sessions: recordsAt(data, "sessions").map(sessionOf),
+      sessions: recordsAt(data, "sessions").map(ChatSession.fromJson),
     };
   },
 
@@ -144,7 +139,7 @@ export const SupportApi = {
     const data = dataOf(answer);
     const a = objectAt(data, "attachment");
     return {
-      attachment: a !== null && typeof a.fileUrl === "string" ? attachmentOf(a) : null,
+      attachment: a !== null && typeof a.fileUrl === "string" ? Attachment.fromJson(a) : null,
       text: textForm(valueAt(data, "text")).trim(),
     };
   },
@@ -157,7 +152,7 @@ export const SupportApi = {
   /** One page of up to 500; later pages are not fetched. */
   async tickets(): Promise<Ticket[]> {
     const data = dataOf(await Api.i.get("/api/support/tickets?page=1&perPage=500"));
-    return (Array.isArray(data) ? data.filter(isRecord) : []).map(ticketOf);
+    return (Array.isArray(data) ? data.filter(isRecord) : []).map(Ticket.fromJson);
   },
 
   /** The ticket and its messages without internal notes; a "data" or "ticket" that is no object fails. */
@@ -168,8 +163,8 @@ export const SupportApi = {
     if (!isRecord(t)) throw new TypeError('answer: "ticket" is not an object');
     const messages = recordsAt(data, "messages")
       .filter((m) => m.isInternalNote !== true)
-      .map(ticketMessageOf);
-    return { ticket: ticketOf(t), messages };
+      .map(TicketMessage.fromJson);
+    return { ticket: Ticket.fromJson(t), messages };
   },
 
   /** The new ticket's uuid. */

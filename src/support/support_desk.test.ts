@@ -3,7 +3,7 @@ import { Api } from "../api/api";
 import { type MemoryRig, memoryRig, settle } from "../test/rig";
 import { SupportDesk } from "./support_desk";
 import { SupportPause } from "./support_pause";
-import { ticketOf } from "./support_records";
+import { Ticket } from "./support_records";
 import { held, LIVE } from "./test_rig";
 
 let rig: MemoryRig;
@@ -68,11 +68,11 @@ describe("SupportDesk", () => {
   });
 
   it("ticketSeen: nothing before the list; with it, replaces the match in place", async () => {
-    desk.ticketSeen(ticketOf(ticket("a")));
+    desk.ticketSeen(Ticket.fromJson(ticket("a")));
     expect(desk.tickets).toBeNull();
     tickets([ticket("a", 3), ticket("b", 1)]);
     await desk.loadTickets();
-    desk.ticketSeen(ticketOf({ ...ticket("b"), subject: "seen" }));
+    desk.ticketSeen(Ticket.fromJson({ ...ticket("b"), subject: "seen" }));
     expect(desk.tickets?.map((t) => [t.uuid, t.subject, t.unreadForUser])).toEqual([
       ["a", "a", 3],
       ["b", "seen", 0],

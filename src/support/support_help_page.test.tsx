@@ -10,7 +10,7 @@ import { rootNavigator } from "../ui/nav/root_navigator";
 import { SupportDesk } from "./support_desk";
 import { SupportHelpPage } from "./support_help_page";
 import { matchHelp } from "./support_home_data";
-import { settingsOf } from "./support_records";
+import { SupportSettings } from "./support_records";
 
 const rig = pageRig();
 let desk: SupportDesk | null = null;
@@ -22,7 +22,7 @@ afterEach(() => {
 async function open(settings: Record<string, unknown> | null, focus = false) {
   rig.host();
   const d = new SupportDesk();
-  d.settings = settings === null ? null : settingsOf(settings);
+  d.settings = settings === null ? null : SupportSettings.fromJson(settings);
   desk = d;
   act(
     () =>

@@ -7,7 +7,7 @@ import { badgeText, firstNameOf, SupportHomeData } from "./support_home_data";
 import { serviceTiles } from "./support_looks";
 import type { SupportNav } from "./support_nav";
 import { SupportPause } from "./support_pause";
-import { messageOf, sessionOf, settingsOf, ticketOf } from "./support_records";
+import { ChatSession, messageOf, SupportSettings, Ticket } from "./support_records";
 
 const NOW = new Date(2025, 0, 15, 12, 0).getTime();
 let desk: SupportDesk;
@@ -32,10 +32,10 @@ afterEach(() => {
 
 const iso = (minutesAgo: number) => new Date(NOW - minutesAgo * 60_000).toISOString();
 const ticket = (id: number, status: string, extra: Record<string, unknown> = {}) =>
-  ticketOf({ id, uuid: `t${id}`, subject: `S${id}`, status, updatedAt: iso(90), ...extra });
+  Ticket.fromJson({ id, uuid: `t${id}`, subject: `S${id}`, status, updatedAt: iso(90), ...extra });
 
 function withChat(settings: Record<string, unknown> = { enableLiveChat: true }): SupportChat {
-  desk.settings = settingsOf(settings);
+  desk.settings = SupportSettings.fromJson(settings);
   desk.chat = new SupportChat(desk.settings, { pause });
   return desk.chat;
 }
@@ -69,7 +69,7 @@ describe("SupportHomeData", () => {
 
   it("lists the chat row first, then tickets in the desk's order, each opening its own page", () => {
     const chat = withChat();
-    chat.sessions = [sessionOf({ id: 5, uuid: "s", status: "open", startedAt: iso(300) })];
+    chat.sessions = [ChatSession.fromJson({ id: 5, uuid: "s", status: "open", startedAt: iso(300) })];
     chat.messages = [
       messageOf({ id: 1, sessionId: 5, senderType: "user", body: "**Hi**", createdAt: iso(3) }),
     ];
@@ -99,7 +99,9 @@ describe("SupportHomeData", () => {
     ["no message: the last session's start", [iso(600), iso(50)], [], "50m"],
   ])("%s", (_, starts, messages, time) => {
     const chat = withChat();
-    chat.sessions = starts.map((startedAt, i) => sessionOf({ id: i + 1, status: "closed", startedAt }));
+    chat.sessions = starts.map((startedAt, i) =>
+      ChatSession.fromJson({ id: i + 1, status: "closed", startedAt }),
+    );
     chat.messages = messages.map((m, i) => messageOf({ id: i + 1, sessionId: 1, body: "x", ...m }));
     const row = data().chatRow;
     expect(row?.time ?? null).toBe(time);

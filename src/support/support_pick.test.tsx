@@ -4,7 +4,7 @@ import { frames, pageRig, q } from "../test/page_rig";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { showToast } from "../widgets/toast";
 import { pickSupportFiles } from "./support_pick";
-import { type PickedFile, settingsOf } from "./support_records";
+import { type PickedFile, SupportSettings } from "./support_records";
 
 vi.mock("../widgets/toast", async (original) => ({
   ...(await original<typeof import("../widgets/toast")>()),
@@ -12,7 +12,7 @@ vi.mock("../widgets/toast", async (original) => ({
 }));
 
 const rig = pageRig();
-const settings = settingsOf({ allowedAttachmentTypes: "png, PDF", maxAttachmentSizeMb: 5 });
+const settings = SupportSettings.fromJson({ allowedAttachmentTypes: "png, PDF", maxAttachmentSizeMb: 5 });
 afterEach(() => vi.mocked(showToast).mockClear());
 
 /** Opens the sheet, taps `source` (or dismisses it) and gives the result. */

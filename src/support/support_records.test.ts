@@ -3,11 +3,11 @@ import { intAt } from "../json/read";
 import {
   attachmentsOf,
   botName,
+  ChatSession,
   messageOf,
   type PickedFile,
-  sessionOf,
-  settingsOf,
-  ticketOf,
+  SupportSettings,
+  Ticket,
 } from "./support_records";
 import { bodyParts, checkFiles, parseQuickOptions, QUICK_MARK } from "./support_text";
 
@@ -28,14 +28,14 @@ describe("reading rules", () => {
   ])("integer %j gives %j", (v, n) => expect(intAt({ v }, "v")).toBe(n));
 
   it("reads times only from text, and a time without a zone as local time", () => {
-    const s = sessionOf({ startedAt: "2025-01-15T10:00:00", closedAt: 1736935200000 });
+    const s = ChatSession.fromJson({ startedAt: "2025-01-15T10:00:00", closedAt: 1736935200000 });
     expect([s.startedAt.getHours(), s.closedAt]).toEqual([10, null]);
   });
 });
 
 describe("settings", () => {
   it("an empty object gives the defaults", () => {
-    const s = settingsOf({});
+    const s = SupportSettings.fromJson({});
     expect(s).toEqual({
       enableTickets: true,
       enableLiveChat: false,
@@ -51,10 +51,10 @@ describe("settings", () => {
       maxAttachmentSizeMb: 10,
     });
     expect(botName(s)).toBe("Halvora Support");
-    expect(settingsOf("not an object").enableTickets).toBe(true);
+    expect(SupportSettings.fromJson("not an object").enableTickets).toBe(true);
   });
 
-  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof settingsOf>>]>([
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof SupportSettings.fromJson>>]>([
     ["tickets off only for false", { enableTickets: "false" }, { enableTickets: true }],
     ["types cleaned", { allowedAttachmentTypes: " ,PDF,, Png" }, { allowedAttachmentTypes: ["pdf", "png"] }],
     ["size 0", { maxAttachmentSizeMb: 0 }, { maxAttachmentSizeMb: 10 }],
@@ -69,10 +69,10 @@ describe("settings", () => {
       { liveChatGreeting: "Hi there. Got a question? I am here to help." },
     ],
     ["agent name trimmed", { aiAgentName: " Ava " }, { aiAgentName: "Ava" }],
-  ])("%s", (_, data, want) => expect(settingsOf(data)).toMatchObject(want));
+  ])("%s", (_, data, want) => expect(SupportSettings.fromJson(data)).toMatchObject(want));
 
   it("topics: trimmed labels, the untrimmed label as message, blank labels dropped", () => {
-    const s = settingsOf({
+    const s = SupportSettings.fromJson({
       liveChatTopics: [{ label: "  Deposits " }, { label: " " }, "x", { label: "KYC", message: "Verify me" }],
     });
     expect(s.liveChatTopics).toEqual([
@@ -82,8 +82,10 @@ describe("settings", () => {
   });
 
   it("the bot is the AI agent only when it is on and named", () => {
-    expect(botName(settingsOf({ aiAgentEnabled: true, aiAgentName: "Ava" }))).toBe("Ava");
-    expect(botName(settingsOf({ aiAgentEnabled: false, aiAgentName: "Ava" }))).toBe("Halvora Support");
+    expect(botName(SupportSettings.fromJson({ aiAgentEnabled: true, aiAgentName: "Ava" }))).toBe("Ava");
+    expect(botName(SupportSettings.fromJson({ aiAgentEnabled: false, aiAgentName: "Ava" }))).toBe(
+      "Halvora Support",
+    );
   });
 });
 
@@ -96,16 +98,23 @@ describe("chat records", () => {
   });
 
   it("a blank agent name is no agent; attachments need a text fileUrl", () => {
-    expect(sessionOf({ agentName: "   " }).agentName).toBeNull();
+    expect(ChatSession.fromJson({ agentName: "   " }).agentName).toBeNull();
     expect(attachmentsOf([{ fileUrl: "/a" }, { fileUrl: 3 }, "x", null]).map((a) => a.fileName)).toEqual([
       "file",
     ]);
-    expect(ticketOf({ uuid: 77 })).toMatchObject({ uuid: "77", category: "other", priority: "normal" });
+    expect(Ticket.fromJson({ uuid: 77 })).toMatchObject({
+      uuid: "77",
+      category: "other",
+      priority: "normal",
+    });
   });
 });
 
 const file = (name: string, size = 100): PickedFile => ({ path: `/tmp/${name}`, name, size });
-const limits = settingsOf({ allowedAttachmentTypes: "jpg,jpeg,png,gif,pdf", maxAttachmentSizeMb: 2 });
+const limits = SupportSettings.fromJson({
+  allowedAttachmentTypes: "jpg,jpeg,png,gif,pdf",
+  maxAttachmentSizeMb: 2,
+});
 
 describe("checkFiles", () => {
   const nine = Array.from({ length: 9 }, (_, i) => file(`a${i}.png`));

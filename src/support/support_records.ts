@@ -49,36 +49,38 @@ export interface SupportSettings {
   readonly maxAttachmentSizeMb: number;
 }
 
-export function settingsOf(data: unknown): SupportSettings {
-  const m = isRecord(data) ? data : {};
-  const topics: ChatTopic[] = [];
-  for (const t of recordsAt(m, "liveChatTopics")) {
-    const label = textForm(valueAt(t, "label")).trim();
-    if (label === "") continue;
-    const message = valueAt(t, "message");
-    topics.push({ label, message: textForm(message ?? valueAt(t, "label")) });
-  }
-  const priority = valueAt(m, "defaultTicketPriority");
-  const types = textForm(valueAt(m, "allowedAttachmentTypes")).trim() || DEFAULT_ATTACHMENT_TYPES;
-  const size = intAt(m, "maxAttachmentSizeMb");
-  return {
-    enableTickets: valueAt(m, "enableTickets") !== false,
-    enableLiveChat: valueAt(m, "enableLiveChat") === true,
-    liveChatGreeting: trimmedStringAt(m, "liveChatGreeting") ?? DEFAULT_GREETING,
-    liveChatTopics: topics,
-    aiAgentEnabled: valueAt(m, "aiAgentEnabled") === true,
-    aiAgentName: trimmedStringAt(m, "aiAgentName"),
-    aiVoiceEnabled: valueAt(m, "aiVoiceEnabled") === true,
-    offlineMessage: trimmedStringAt(m, "offlineMessage"),
-    ticketWelcomeMessage: trimmedStringAt(m, "ticketWelcomeMessage"),
-    defaultTicketPriority: ticketPriorities.some(([k]) => k === priority) ? (priority as string) : "normal",
-    allowedAttachmentTypes: types
-      .split(",")
-      .map((p) => p.trim().toLowerCase())
-      .filter((p) => p !== ""),
-    maxAttachmentSizeMb: size < 1 ? 10 : size,
-  };
-}
+export const SupportSettings = {
+  fromJson(data: unknown): SupportSettings {
+    const m = isRecord(data) ? data : {};
+    const topics: ChatTopic[] = [];
+    for (const t of recordsAt(m, "liveChatTopics")) {
+      const label = textForm(valueAt(t, "label")).trim();
+      if (label === "") continue;
+      const message = valueAt(t, "message");
+      topics.push({ label, message: textForm(message ?? valueAt(t, "label")) });
+    }
+    const priority = valueAt(m, "defaultTicketPriority");
+    const types = textForm(valueAt(m, "allowedAttachmentTypes")).trim() || DEFAULT_ATTACHMENT_TYPES;
+    const size = intAt(m, "maxAttachmentSizeMb");
+    return {
+      enableTickets: valueAt(m, "enableTickets") !== false,
+      enableLiveChat: valueAt(m, "enableLiveChat") === true,
+      liveChatGreeting: trimmedStringAt(m, "liveChatGreeting") ?? DEFAULT_GREETING,
+      liveChatTopics: topics,
+      aiAgentEnabled: valueAt(m, "aiAgentEnabled") === true,
+      aiAgentName: trimmedStringAt(m, "aiAgentName"),
+      aiVoiceEnabled: valueAt(m, "aiVoiceEnabled") === true,
+      offlineMessage: trimmedStringAt(m, "offlineMessage"),
+      ticketWelcomeMessage: trimmedStringAt(m, "ticketWelcomeMessage"),
+      defaultTicketPriority: ticketPriorities.some(([k]) => k === priority) ? (priority as string) : "normal",
+      allowedAttachmentTypes: types
+        .split(",")
+        .map((p) => p.trim().toLowerCase())
+        .filter((p) => p !== ""),
+      maxAttachmentSizeMb: size < 1 ? 10 : size,
+    };
+  },
+};
 
 /** The name of the support side: the AI agent's when it is on and named. */
 export function botName(s: SupportSettings): string {
@@ -97,19 +99,21 @@ export interface ChatSession {
   readonly unreadForUser: number;
 }
 
-export function sessionOf(m: JsonObject): ChatSession {
-  const agent = textUnlessAbsentAt(m, "agentName")?.trim() ?? "";
-  return {
-    id: intAt(m, "id"),
-    uuid: textForm(valueAt(m, "uuid")),
-    status: textUnlessAbsentAt(m, "status") ?? "open",
-    startedAt: isoTimeAt(m, "startedAt") ?? new Date(),
-    closedAt: isoTimeAt(m, "closedAt"),
-    agentName: agent === "" ? null : agent,
-    agentLastReadId: intAt(m, "agentLastReadId"),
-    unreadForUser: intAt(m, "unreadForUser"),
-  };
-}
+export const ChatSession = {
+  fromJson(m: JsonObject): ChatSession {
+    const agent = textUnlessAbsentAt(m, "agentName")?.trim() ?? "";
+    return {
+      id: intAt(m, "id"),
+      uuid: textForm(valueAt(m, "uuid")),
+      status: textUnlessAbsentAt(m, "status") ?? "open",
+      startedAt: isoTimeAt(m, "startedAt") ?? new Date(),
+      closedAt: isoTimeAt(m, "closedAt"),
+      agentName: agent === "" ? null : agent,
+      agentLastReadId: intAt(m, "agentLastReadId"),
+      unreadForUser: intAt(m, "unreadForUser"),
+    };
+  },
+};
 
 export const isClosed = (s: ChatSession): boolean => s.status === "closed";
 
@@ -121,19 +125,21 @@ export interface Attachment {
   readonly sizeBytes: number;
 }
 
-export function attachmentOf(m: JsonObject): Attachment {
-  return {
-    fileName: textUnlessAbsentAt(m, "fileName") ?? "file",
-    fileUrl: textForm(valueAt(m, "fileUrl")),
-    mimeType: textForm(valueAt(m, "mimeType")),
-    sizeBytes: intAt(m, "sizeBytes"),
-  };
-}
+export const Attachment = {
+  fromJson(m: JsonObject): Attachment {
+    return {
+      fileName: textUnlessAbsentAt(m, "fileName") ?? "file",
+      fileUrl: textForm(valueAt(m, "fileUrl")),
+      mimeType: textForm(valueAt(m, "mimeType")),
+      sizeBytes: intAt(m, "sizeBytes"),
+    };
+  },
+};
 
 /** Only objects whose "fileUrl" is a text. */
 export function attachmentsOf(list: unknown): Attachment[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((e) => isRecord(e) && typeof e.fileUrl === "string").map(attachmentOf);
+  return list.filter((e) => isRecord(e) && typeof e.fileUrl === "string").map(Attachment.fromJson);
 }
 
 export function attachmentJson(a: Attachment): JsonObject {
@@ -187,21 +193,23 @@ export interface Ticket {
   readonly lastMessageAt: Date | null;
 }
 
-export function ticketOf(m: JsonObject): Ticket {
-  return {
-    id: intAt(m, "id"),
-    uuid: textForm(valueAt(m, "uuid")),
-    subject: textUnlessAbsentAt(m, "subject") ?? "",
-    category: textUnlessAbsentAt(m, "category") ?? "other",
-    priority: textUnlessAbsentAt(m, "priority") ?? "normal",
-    status: textUnlessAbsentAt(m, "status") ?? "open",
-    unreadForUser: intAt(m, "unreadForUser"),
-    messageCount: intAt(m, "messageCount"),
-    createdAt: isoTimeAt(m, "createdAt"),
-    updatedAt: isoTimeAt(m, "updatedAt"),
-    lastMessageAt: isoTimeAt(m, "lastMessageAt"),
-  };
-}
+export const Ticket = {
+  fromJson(m: JsonObject): Ticket {
+    return {
+      id: intAt(m, "id"),
+      uuid: textForm(valueAt(m, "uuid")),
+      subject: textUnlessAbsentAt(m, "subject") ?? "",
+      category: textUnlessAbsentAt(m, "category") ?? "other",
+      priority: textUnlessAbsentAt(m, "priority") ?? "normal",
+      status: textUnlessAbsentAt(m, "status") ?? "open",
+      unreadForUser: intAt(m, "unreadForUser"),
+      messageCount: intAt(m, "messageCount"),
+      createdAt: isoTimeAt(m, "createdAt"),
+      updatedAt: isoTimeAt(m, "updatedAt"),
+      lastMessageAt: isoTimeAt(m, "lastMessageAt"),
+    };
+  },
+};
 
 export interface TicketMessage {
   readonly senderType: string;
@@ -211,15 +219,17 @@ export interface TicketMessage {
   readonly createdAt: Date | null;
 }
 
-export function ticketMessageOf(m: JsonObject): TicketMessage {
-  return {
-    senderType: textUnlessAbsentAt(m, "senderType") ?? "system",
-    senderName: textUnlessAbsentAt(m, "senderName"),
-    body: textUnlessAbsentAt(m, "body") ?? "",
-    attachments: attachmentsOf(valueAt(m, "attachments")),
-    createdAt: isoTimeAt(m, "createdAt"),
-  };
-}
+export const TicketMessage = {
+  fromJson(m: JsonObject): TicketMessage {
+    return {
+      senderType: textUnlessAbsentAt(m, "senderType") ?? "system",
+      senderName: textUnlessAbsentAt(m, "senderName"),
+      body: textUnlessAbsentAt(m, "body") ?? "",
+      attachments: attachmentsOf(valueAt(m, "attachments")),
+      createdAt: isoTimeAt(m, "createdAt"),
+    };
+  },
+};
 
 /** A file chosen on the phone, not yet uploaded. */
 export interface PickedFile {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { messageOf, sessionOf, settingsOf } from "./support_records";
+import { ChatSession, messageOf, SupportSettings } from "./support_records";
 import { sameItem, supportName, type ThreadItem, threadItems } from "./support_thread";
 
-const settings = settingsOf({
+const settings = SupportSettings.fromJson({
   enableLiveChat: true,
   liveChatTopics: [{ label: "Deposits" }],
   aiAgentEnabled: true,
@@ -10,7 +10,7 @@ const settings = settingsOf({
 });
 const at = (h: number, m: number, s = 0, day = 7) => new Date(2025, 2, day, h, m, s).toISOString();
 const session = (id: number, status: string, startedAt: string, extra: Record<string, unknown> = {}) =>
-  sessionOf({ id, uuid: `s${id}`, status, startedAt, ...extra });
+  ChatSession.fromJson({ id, uuid: `s${id}`, status, startedAt, ...extra });
 let n = 0;
 const msg = (sessionId: number, senderType: string, createdAt: string, extra: Record<string, unknown> = {}) =>
   messageOf({ id: ++n, sessionId, senderType, body: `b${n}`, createdAt, ...extra });
@@ -147,7 +147,7 @@ describe("threadItems", () => {
   });
 
   it("leaves the topics out while live chat is off", () => {
-    const off = settingsOf({ liveChatTopics: [{ label: "Deposits" }] });
+    const off = SupportSettings.fromJson({ liveChatTopics: [{ label: "Deposits" }] });
     expect(
       shape(threadItems({ sessions: [], messages: [], settings: off, typing: null, agentReadUpTo: 0 })),
     ).toEqual(["greeting"]);
@@ -194,7 +194,7 @@ describe("supportName", () => {
   });
 
   it("without an AI agent a nameless message takes the house name, not the configured one", () => {
-    const off = settingsOf({ aiAgentEnabled: false, aiAgentName: "Ava" });
+    const off = SupportSettings.fromJson({ aiAgentEnabled: false, aiAgentName: "Ava" });
     expect(supportName(msg(1, "ai", at(9, 0)), off)).toBe("Halvora Support");
   });
 });

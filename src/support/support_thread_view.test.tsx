@@ -1,12 +1,12 @@
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { frames, pageRig, q } from "../test/page_rig";
-import { messageOf, settingsOf } from "./support_records";
+import { messageOf, SupportSettings } from "./support_records";
 import type { ThreadItem } from "./support_thread";
 import { ThreadRow } from "./support_thread_view";
 
 const rig = pageRig();
-const settings = settingsOf({ enableLiveChat: true, aiAgentEnabled: true, aiAgentName: "Ava" });
+const settings = SupportSettings.fromJson({ enableLiveChat: true, aiAgentEnabled: true, aiAgentName: "Ava" });
 const item = (
   m: Record<string, unknown>,
   flags: Partial<Extract<ThreadItem, { kind: "message" }>> = {},

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { ticketOf } from "./support_records";
+import { Ticket } from "./support_records";
 import { matchTickets, statusCounts, ticketQuery } from "./support_ticket_list";
 
 const list = [
-  ticketOf({ id: 42, uuid: "9f3a-1", subject: "Card declined", status: "open" }),
-  ticketOf({ id: 142, uuid: "4242-2", subject: "Withdrawal stuck", status: "pending" }),
-  ticketOf({ id: 7, uuid: "abc-3", subject: "Order 42 missing", status: "closed" }),
-  ticketOf({ id: 8, uuid: "ABC-4", subject: "KYC question", status: "escalated" }),
-  ticketOf({ id: 1420, uuid: "zz-5", subject: "Fees", status: "waiting_user" }),
+  Ticket.fromJson({ id: 42, uuid: "9f3a-1", subject: "Card declined", status: "open" }),
+  Ticket.fromJson({ id: 142, uuid: "4242-2", subject: "Withdrawal stuck", status: "pending" }),
+  Ticket.fromJson({ id: 7, uuid: "abc-3", subject: "Order 42 missing", status: "closed" }),
+  Ticket.fromJson({ id: 8, uuid: "ABC-4", subject: "KYC question", status: "escalated" }),
+  Ticket.fromJson({ id: 1420, uuid: "zz-5", subject: "Fees", status: "waiting_user" }),
 ];
 const ids = (filter: string | null, search: string) => matchTickets(list, filter, search).map((t) => t.id);
 

@@ -9,7 +9,7 @@ import { rootNavigator } from "../ui/nav/root_navigator";
 import { SupportChat } from "./support_chat";
 import { SupportDesk } from "./support_desk";
 import { SupportPause } from "./support_pause";
-import { settingsOf, ticketOf } from "./support_records";
+import { SupportSettings, Ticket } from "./support_records";
 import { SupportTicketPage } from "./support_ticket_page";
 import { held, LIVE } from "./test_rig";
 
@@ -55,9 +55,9 @@ const gets = () => rig.host().http.seen(GET).length;
 async function open(settings: Record<string, unknown> = {}) {
   pause = new SupportPause();
   const d = new SupportDesk({ pause });
-  d.settings = settingsOf({ enableLiveChat: true, ...settings });
+  d.settings = SupportSettings.fromJson({ enableLiveChat: true, ...settings });
   d.chat = new SupportChat(d.settings, { pause });
-  d.tickets = [ticketOf(ticket())];
+  d.tickets = [Ticket.fromJson(ticket())];
   desk = d;
   act(
     () =>

@@ -5,7 +5,7 @@ import { frames, pageRig, q } from "../test/page_rig";
 import { pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { SupportDesk } from "./support_desk";
-import { settingsOf, ticketOf } from "./support_records";
+import { SupportSettings, Ticket } from "./support_records";
 import { SupportTicketsPage } from "./support_tickets_page";
 
 const rig = pageRig();
@@ -16,15 +16,15 @@ afterEach(() => {
 });
 
 const TICKETS = [
-  ticketOf({ id: 42, uuid: "u-42", subject: "Card declined", status: "open", unreadForUser: 1 }),
-  ticketOf({ id: 142, uuid: "42f-142", subject: "Withdrawal stuck", status: "pending" }),
-  ticketOf({ id: 7, uuid: "u-7", subject: "Old question", status: "closed" }),
-  ticketOf({ id: 8, uuid: "u-8", subject: "Escalated one", status: "escalated" }),
+  Ticket.fromJson({ id: 42, uuid: "u-42", subject: "Card declined", status: "open", unreadForUser: 1 }),
+  Ticket.fromJson({ id: 142, uuid: "42f-142", subject: "Withdrawal stuck", status: "pending" }),
+  Ticket.fromJson({ id: 7, uuid: "u-7", subject: "Old question", status: "closed" }),
+  Ticket.fromJson({ id: 8, uuid: "u-8", subject: "Escalated one", status: "escalated" }),
 ];
 
 async function open(settings: Record<string, unknown>, tickets: unknown[] | null) {
   const d = new SupportDesk();
-  d.settings = settingsOf(settings);
+  d.settings = SupportSettings.fromJson(settings);
   d.tickets = tickets === null ? null : TICKETS.filter((t) => tickets.includes(t.id));
   desk = d;
   act(

@@ -3,7 +3,7 @@ import type { MemoryAnswer, MemorySocket } from "../host/memory/index";
 import { type MemoryRig, memoryRig, settle } from "../test/rig";
 import { SupportChat } from "./support_chat";
 import { SupportPause } from "./support_pause";
-import { settingsOf } from "./support_records";
+import { SupportSettings } from "./support_records";
 
 export const LIVE = "/api/support/live-chat";
 
@@ -51,7 +51,7 @@ export async function chatRig(
   const rig = memoryRig({ install: true });
   rig.m.sockets.autoOpen = true;
   const pause = new SupportPause();
-  const chat = new SupportChat(settingsOf({ enableLiveChat: true, ...settings }), { pause });
+  const chat = new SupportChat(SupportSettings.fromJson({ enableLiveChat: true, ...settings }), { pause });
   const history = (sessions: unknown[], messages: unknown[], times = 1) =>
     rig.m.http.answer(`GET ${LIVE}/history`, { json: { data: { sessions, messages } } }, times);
   const socket = () => rig.m.sockets.last() as MemorySocket;

@@ -9,12 +9,10 @@ import { recordsAt, strict, textAt, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
 import {
   type AddressCheck,
-  optionsOf,
-  type SavedAddress,
-  savedAddressOf,
+  SavedAddress,
   type WithdrawAuth,
   type WithdrawNetwork,
-  type WithdrawOptions,
+  WithdrawOptions,
   type WithdrawRecord,
   WithdrawResult,
   type WithdrawWallet,
@@ -42,7 +40,9 @@ async function orEmpty(path: string): Promise<unknown> {
 
 export const WithdrawApi = {
   async options(wallet: WithdrawWallet): Promise<WithdrawOptions> {
-    return optionsOf(await Api.i.get(`/api/wallets/spot/withdraw/options?walletType=${wallet.name}`));
+    return WithdrawOptions.fromJson(
+      await Api.i.get(`/api/wallets/spot/withdraw/options?walletType=${wallet.name}`),
+    );
   },
 
   async checkAddress(address: string, chainSymbol: string): Promise<AddressCheck> {
@@ -51,7 +51,7 @@ export const WithdrawApi = {
   },
 
   async savedAddresses(): Promise<SavedAddress[]> {
-    return recordsAt(await Api.i.get("/api/user/security/whitelist"), "addresses").map(savedAddressOf);
+    return recordsAt(await Api.i.get("/api/user/security/whitelist"), "addresses").map(SavedAddress.fromJson);
   },
 
   /** Up to 20 of the coin's withdrawals from both lists, newest first, undated last. */

@@ -159,40 +159,46 @@ function coinOf(map: JsonObject): WithdrawCoin {
   };
 }
 
-export function policyOf(map: unknown): WithdrawPolicy {
-  const limits = strict.object(map, "limits") ?? {};
-  const remaining = strict.object(map, "remaining") ?? {};
-  return {
-    restricted: valueAt(map, "restricted") === true,
-    reason: strict.text(map, "reason"),
-    code: strict.text(map, "code"),
-    minUsd: numAt(limits, "minUsd"),
-    maxPerTxUsd: numAt(limits, "maxPerTxUsd"),
-    dailyUsd: numAt(limits, "dailyUsd"),
-    monthlyUsd: numAt(limits, "monthlyUsd"),
-    remainingDailyUsd: hasValueAt(remaining, "dailyUsd") ? numAt(remaining, "dailyUsd") : null,
-    remainingMonthlyUsd: hasValueAt(remaining, "monthlyUsd") ? numAt(remaining, "monthlyUsd") : null,
-  };
-}
+export const WithdrawPolicy = {
+  fromJson(map: unknown): WithdrawPolicy {
+    const limits = strict.object(map, "limits") ?? {};
+    const remaining = strict.object(map, "remaining") ?? {};
+    return {
+      restricted: valueAt(map, "restricted") === true,
+      reason: strict.text(map, "reason"),
+      code: strict.text(map, "code"),
+      minUsd: numAt(limits, "minUsd"),
+      maxPerTxUsd: numAt(limits, "maxPerTxUsd"),
+      dailyUsd: numAt(limits, "dailyUsd"),
+      monthlyUsd: numAt(limits, "monthlyUsd"),
+      remainingDailyUsd: hasValueAt(remaining, "dailyUsd") ? numAt(remaining, "dailyUsd") : null,
+      remainingMonthlyUsd: hasValueAt(remaining, "monthlyUsd") ? numAt(remaining, "monthlyUsd") : null,
+    };
+  },
+};
 
-export function optionsOf(answer: unknown): WithdrawOptions {
-  const policy = objectAt(answer, "policy");
-  return {
-    coins: recordsAt(answer, "currencies").map(coinOf),
-    ecosystem: valueAt(answer, "provider") === "ecosystem",
-    policy: policy === null ? DEFAULT_POLICY : policyOf(policy),
-  };
-}
+export const WithdrawOptions = {
+  fromJson(answer: unknown): WithdrawOptions {
+    const policy = objectAt(answer, "policy");
+    return {
+      coins: recordsAt(answer, "currencies").map(coinOf),
+      ecosystem: valueAt(answer, "provider") === "ecosystem",
+      policy: policy === null ? DEFAULT_POLICY : WithdrawPolicy.fromJson(policy),
+    };
+  },
+};
 
 /** A whitelist entry; the one place the entry's field rules live. */
-export function savedAddressOf(map: unknown): SavedAddress {
-  return {
-    label: textAt(map, "label"),
-    address: textAt(map, "address"),
-    network: textAt(map, "network"),
-    currency: strict.text(map, "currency"),
-  };
-}
+export const SavedAddress = {
+  fromJson(map: unknown): SavedAddress {
+    return {
+      label: textAt(map, "label"),
+      address: textAt(map, "address"),
+      network: textAt(map, "network"),
+      currency: strict.text(map, "currency"),
+    };
+  },
+};
 
 /** A spot entry names its coin "coin" and "network"; an eco entry "currency" and "chainSymbol". */
 export function withdrawRecordOf(map: unknown, eco: boolean): WithdrawRecord {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { personOf } from "../community_records_read";
+import { CPerson } from "../community_records_read";
 import { FollowsDesk } from "./follows_desk";
 import type { CFollowPage } from "./profile_records";
 
 const page = (ids: string[], next: number | null): CFollowPage => ({
-  people: ids.map((id) => personOf({ userId: id })),
+  people: ids.map((id) => CPerson.fromJson({ userId: id })),
   total: 0,
   next,
 });

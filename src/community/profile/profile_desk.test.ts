@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiError } from "../../api/api_error";
 import type { ParadeFeed, PostFeed } from "../paged_feed";
 import { countText, ProfileDesk } from "./profile_desk";
-import { type CProfile, profileOf } from "./profile_records";
+import { CProfile } from "./profile_records";
 
 const profile = (p: Record<string, unknown> = {}, shorts = 0): CProfile =>
-  profileOf({ profile: { id: "m1", name: "Mira", handle: "mira", canView: true, ...p }, shorts });
+  CProfile.fromJson({ profile: { id: "m1", name: "Mira", handle: "mira", canView: true, ...p }, shorts });
 
 /** A fake feed: counts its loads and disposals. */
 const fakeFeed = () => ({ load: vi.fn(async () => {}), dispose: vi.fn() });

@@ -12,12 +12,12 @@ import { flushFrame } from "../../ui/frame_batch";
 import { TOUCH_SLOP } from "../../ui/gesture";
 import { pullArmDistance } from "../../ui/pull_refresh";
 import { CMe } from "../community_records_me";
-import { personOf } from "../community_records_read";
+import { CPerson } from "../community_records_read";
 import { Community } from "../community_store";
 import { FollowsPage } from "./follows_page";
 import type { ProfileDeskDeps } from "./profile_desk";
 import { ProfilePage, profileLink } from "./profile_page";
-import { profileOf } from "./profile_records";
+import { CProfile } from "./profile_records";
 
 vi.mock("../post_list", () => ({
   PostSliver: () => <div data-posts="" />,
@@ -58,7 +58,10 @@ const feeds = {
 const profileAnswer =
   (p: Record<string, unknown>, shorts = 0) =>
   async () =>
-    profileOf({ profile: { id: "m1", name: "Mira Chen", handle: "mira", canView: true, ...p }, shorts });
+    CProfile.fromJson({
+      profile: { id: "m1", name: "Mira Chen", handle: "mira", canView: true, ...p },
+      shorts,
+    });
 
 describe("ProfilePage", () => {
   it("on another member's profile shows follow and message, and the posts without a tab strip", async () => {
@@ -219,7 +222,7 @@ describe("ProfilePage", () => {
 });
 
 describe("FollowsPage", () => {
-  const mira = profileOf({
+  const mira = CProfile.fromJson({
     profile: { id: "m1", name: "Mira", handle: "mira", followers: 1200, following: 3 },
   });
 
@@ -233,8 +236,8 @@ describe("FollowsPage", () => {
   it("counts come from the profile, and rows start from the viewer's follow marks", async () => {
     const fetch = async () => ({
       people: [
-        personOf({ userId: "a", handle: "a", viewerPending: true }),
-        personOf({ userId: "b", handle: "b" }),
+        CPerson.fromJson({ userId: "a", handle: "a", viewerPending: true }),
+        CPerson.fromJson({ userId: "b", handle: "b" }),
       ],
       total: 2,
       next: null,
@@ -253,7 +256,10 @@ describe("FollowsPage", () => {
   it("gives the member's own row no follow button", async () => {
     Community.i.me.value = CMe.fromJson({ member: { id: "me", handle: "me", setup: true } });
     const fetch = async () => ({
-      people: [personOf({ userId: "me", handle: "me" }), personOf({ userId: "b", handle: "b" })],
+      people: [
+        CPerson.fromJson({ userId: "me", handle: "me" }),
+        CPerson.fromJson({ userId: "b", handle: "b" }),
+      ],
       total: 2,
       next: null,
     });

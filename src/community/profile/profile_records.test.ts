@@ -1,28 +1,28 @@
 import { describe, expect, it } from "vitest";
-import { CCreator, CSettings, followPageOf, profileOf, topItemOf } from "./profile_records";
+import { CCreator, CFollowPage, CProfile, CSettings, CTopItem } from "./profile_records";
 
-describe("profileOf", () => {
+describe("CProfile.fromJson", () => {
   it("reads the clip count beside the profile, never inside it", () => {
-    expect(profileOf({ profile: { shorts: 4 } }).shorts).toBe(0);
-    expect(profileOf({ profile: {}, shorts: 4 }).shorts).toBe(4);
+    expect(CProfile.fromJson({ profile: { shorts: 4 } }).shorts).toBe(0);
+    expect(CProfile.fromJson({ profile: {}, shorts: 4 }).shorts).toBe(4);
   });
 
   it("gives defaults for a missing or wrongly typed profile", () => {
-    const p = profileOf({
+    const p = CProfile.fromJson({
       profile: { name: "", bio: "", followers: "12", isSelf: "true", interests: ["a", 3] },
     });
     expect(p).toMatchObject({ name: "Member", bio: null, followers: 12, isSelf: false, interests: ["a"] });
-    expect(profileOf({}).followState).toBeNull();
+    expect(CProfile.fromJson({}).followState).toBeNull();
   });
 });
 
-describe("followPageOf", () => {
+describe("CFollowPage.fromJson", () => {
   it.each([
     [{ members: [{ userId: "m1" }], total: 9 }, null],
     [{ members: [], nextOffset: 40 }, 40],
     [{ nextOffset: "40" }, null],
   ])("%j asks next at %s", (data, next) => {
-    expect(followPageOf(data).next).toBe(next);
+    expect(CFollowPage.fromJson(data).next).toBe(next);
   });
 });
 
@@ -83,8 +83,8 @@ describe("CCreator", () => {
   });
 
   it("tells a top item without views from one with none", () => {
-    expect(topItemOf({}).views).toBeNull();
-    expect(topItemOf({ views: 0 }).views).toBe(0);
-    expect(topItemOf({ publishedAt: "soon" }).publishedAt).toBeNull();
+    expect(CTopItem.fromJson({}).views).toBeNull();
+    expect(CTopItem.fromJson({ views: 0 }).views).toBe(0);
+    expect(CTopItem.fromJson({ publishedAt: "soon" }).publishedAt).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import type { JsonObject } from "../../json/read";
 import { flagAt, intAt, recordsAt } from "../../json/read";
 import { numberTruncOrNullAt, stringsAt } from "../community_read";
 import { MEMBER } from "../community_records_post";
-import { type CPerson, personOf } from "../community_records_read";
+import { CPerson } from "../community_records_read";
 
 /** A member's public profile. */
 export interface CProfile {
@@ -30,26 +30,28 @@ export interface CProfile {
 }
 
 /** From the whole answer: the profile object, and the clip count beside it (never inside it). */
-export function profileOf(answer: JsonObject): CProfile {
-  const p = objectOrEmptyAt(answer, "profile");
-  return {
-    id: stringAt(p, "id"),
-    name: stringAt(p, "name", MEMBER),
-    handle: stringAt(p, "handle"),
-    avatarUrl: stringAt(p, "avatarUrl", null),
-    bio: stringAt(p, "bio", null),
-    isPrivate: flagAt(p, "isPrivate"),
-    isSelf: flagAt(p, "isSelf"),
-    followState: stringAt(p, "followState", null),
-    followers: intAt(p, "followers"),
-    following: intAt(p, "following"),
-    posts: intAt(p, "posts"),
-    joinedAt: isoTimeAt(p, "joinedAt"),
-    interests: stringsAt(p, "interests"),
-    canView: flagAt(p, "canView"),
-    shorts: intAt(answer, "shorts"),
-  };
-}
+export const CProfile = {
+  fromJson(answer: JsonObject): CProfile {
+    const p = objectOrEmptyAt(answer, "profile");
+    return {
+      id: stringAt(p, "id"),
+      name: stringAt(p, "name", MEMBER),
+      handle: stringAt(p, "handle"),
+      avatarUrl: stringAt(p, "avatarUrl", null),
+      bio: stringAt(p, "bio", null),
+      isPrivate: flagAt(p, "isPrivate"),
+      isSelf: flagAt(p, "isSelf"),
+      followState: stringAt(p, "followState", null),
+      followers: intAt(p, "followers"),
+      following: intAt(p, "following"),
+      posts: intAt(p, "posts"),
+      joinedAt: isoTimeAt(p, "joinedAt"),
+      interests: stringsAt(p, "interests"),
+      canView: flagAt(p, "canView"),
+      shorts: intAt(answer, "shorts"),
+    };
+  },
+};
 
 /** One page of a follower or following list. */
 export interface CFollowPage {
@@ -59,13 +61,15 @@ export interface CFollowPage {
   readonly next: number | null;
 }
 
-export function followPageOf(data: JsonObject): CFollowPage {
-  return {
-    people: recordsAt(data, "members").map(personOf),
-    total: intAt(data, "total"),
-    next: numberTruncOrNullAt(data, "nextOffset"),
-  };
-}
+export const CFollowPage = {
+  fromJson(data: JsonObject): CFollowPage {
+    return {
+      people: recordsAt(data, "members").map(CPerson.fromJson),
+      total: intAt(data, "total"),
+      next: numberTruncOrNullAt(data, "nextOffset"),
+    };
+  },
+};
 
 /** The server's verdict on a handle. */
 export interface CHandleCheck {
@@ -98,9 +102,9 @@ export class CSettings {
       stringAt(safety, "dmAudience", "everyone"),
       flagAt(safety, "showOnline", true),
       flagAt(safety, "showFollowers", true),
-      recordsAt(m, "blocked").map(personOf),
+      recordsAt(m, "blocked").map(CPerson.fromJson),
       stringsAt(m, "mutedWords"),
-      recordsAt(m, "requests").map(personOf),
+      recordsAt(m, "requests").map(CPerson.fromJson),
       { ...objectOrEmptyAt(m, "prefs") },
     );
   }
@@ -125,15 +129,17 @@ export interface CDay {
   readonly reposts: number;
 }
 
-export function dayOf(m: JsonObject): CDay {
-  return {
-    date: stringAt(m, "date"),
-    followers: intAt(m, "followers"),
-    likes: intAt(m, "likes"),
-    comments: intAt(m, "comments"),
-    reposts: intAt(m, "reposts"),
-  };
-}
+export const CDay = {
+  fromJson(m: JsonObject): CDay {
+    return {
+      date: stringAt(m, "date"),
+      followers: intAt(m, "followers"),
+      likes: intAt(m, "likes"),
+      comments: intAt(m, "comments"),
+      reposts: intAt(m, "reposts"),
+    };
+  },
+};
 
 /** One item of the top content. */
 export interface CTopItem {
@@ -149,19 +155,21 @@ export interface CTopItem {
   readonly views: number | null;
 }
 
-export function topItemOf(m: JsonObject): CTopItem {
-  return {
-    id: stringAt(m, "id"),
-    kind: stringAt(m, "kind"),
-    title: stringAt(m, "title"),
-    publishedAt: isoTimeAt(m, "publishedAt"),
-    likes: intAt(m, "likes"),
-    comments: intAt(m, "comments"),
-    reposts: intAt(m, "reposts"),
-    bookmarks: intAt(m, "bookmarks"),
-    views: numberTruncOrNullAt(m, "views"),
-  };
-}
+export const CTopItem = {
+  fromJson(m: JsonObject): CTopItem {
+    return {
+      id: stringAt(m, "id"),
+      kind: stringAt(m, "kind"),
+      title: stringAt(m, "title"),
+      publishedAt: isoTimeAt(m, "publishedAt"),
+      likes: intAt(m, "likes"),
+      comments: intAt(m, "comments"),
+      reposts: intAt(m, "reposts"),
+      bookmarks: intAt(m, "bookmarks"),
+      views: numberTruncOrNullAt(m, "views"),
+    };
+  },
+};
 
 /** The creator statistics of one range. */
 export class CCreator {
@@ -180,9 +188,9 @@ export class CCreator {
     for (const e of recordsAt(m, "mix")) mix.set(stringAt(e, "kind"), intAt(e, "count"));
     return new CCreator(
       objectOrEmptyAt(m, "summary"),
-      recordsAt(m, "series").map(dayOf),
+      recordsAt(m, "series").map(CDay.fromJson),
       mix,
-      recordsAt(m, "top").map(topItemOf),
+      recordsAt(m, "top").map(CTopItem.fromJson),
     );
   }
 

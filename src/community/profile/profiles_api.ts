@@ -9,16 +9,8 @@ import type { JsonObject } from "../../json/read";
 import { flagAt, recordsAt } from "../../json/read";
 import { COMMUNITY_PREFIX, cget, cpost, q, seg } from "../community_http";
 import { stringsAt } from "../community_read";
-import { type CPerson, personOf } from "../community_records_read";
-import {
-  CCreator,
-  type CFollowPage,
-  type CHandleCheck,
-  type CProfile,
-  CSettings,
-  followPageOf,
-  profileOf,
-} from "./profile_records";
+import { CPerson } from "../community_records_read";
+import { CCreator, CFollowPage, type CHandleCheck, CProfile, CSettings } from "./profile_records";
 
 /** The creator centre's ranges; sent as they are. */
 export type CreatorRange = "7d" | "30d" | "90d";
@@ -27,12 +19,12 @@ export class ProfilesApi {
   private constructor() {}
 
   static async publicProfile(handle: string): Promise<CProfile> {
-    return profileOf(await cget(`/profile/${seg(handle)}`));
+    return CProfile.fromJson(await cget(`/profile/${seg(handle)}`));
   }
 
   static async follows(handle: string, followers: boolean, offset: number): Promise<CFollowPage> {
     const dir = followers ? "followers" : "following";
-    return followPageOf(
+    return CFollowPage.fromJson(
       objectOrEmptyAt(await cget(`/profile/${seg(handle)}/follows?dir=${dir}&offset=${offset}`), "data"),
     );
   }
@@ -83,7 +75,9 @@ export class ProfilesApi {
 
   /** The requests still waiting after this answer. */
   static async answerRequest(followerId: string, accept: boolean): Promise<CPerson[]> {
-    return recordsAt(await cpost("/follow-requests", { followerId, accept }), "requests").map(personOf);
+    return recordsAt(await cpost("/follow-requests", { followerId, accept }), "requests").map(
+      CPerson.fromJson,
+    );
   }
 
   static unblock(memberId: string): Promise<JsonObject> {

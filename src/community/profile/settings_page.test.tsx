@@ -245,10 +245,10 @@ describe("RequestsPage", () => {
     await show(
       <RequestsPage
         api={{
-          load: async () => [(await import("../community_records_read")).personOf(person("m2"))],
+          load: async () => [(await import("../community_records_read")).CPerson.fromJson(person("m2"))],
           answer: async (id, accept) => {
             answered.push([id, accept]);
-            return [(await import("../community_records_read")).personOf(person("m9"))];
+            return [(await import("../community_records_read")).CPerson.fromJson(person("m9"))];
           },
         }}
       />,

@@ -5,7 +5,7 @@ import {
   BAD_SHAPE,
   CHECK_DELAY_MS,
   ONLY_NUMBERS,
-  prefillOf,
+  Prefill,
   type SetupDeps,
   SetupDesk,
   TOPICS,
@@ -41,9 +41,9 @@ const type = (desk: SetupDesk, text: string) => {
   desk.handleChanged(text);
 };
 
-describe("prefillOf", () => {
+describe("Prefill.fromJson", () => {
   it("leaves a digits-only handle empty and keeps the first five catalogue topics in order", () => {
-    const p = prefillOf({
+    const p = Prefill.fromJson({
       profile: {
         handle: "12345",
         interests: ["Macro", "Cats", "AI", "DeFi", "Bitcoin", "NFTs", "Futures", 3],
@@ -51,7 +51,7 @@ describe("prefillOf", () => {
     });
     expect(p.handle).toBe("");
     expect(p.interests).toEqual(["Macro", "AI", "DeFi", "Bitcoin", "NFTs"]);
-    expect(prefillOf({ profile: "x" })).toEqual({
+    expect(Prefill.fromJson({ profile: "x" })).toEqual({
       name: "",
       handle: "",
       bio: "",

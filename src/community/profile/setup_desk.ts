@@ -70,21 +70,23 @@ export interface Prefill {
 }
 
 /** The form from GET "/profile": a digits-only handle is left for the member to choose. */
-export function prefillOf(answer: JsonObject): Prefill {
-  const p = objectAt(answer, "profile") ?? {};
-  const handle = stringAt(p, "handle");
-  const avatar = p.avatarUrl;
-  const known = new Set<string>(TOPICS);
-  return {
-    name: stringAt(p, "name"),
-    handle: DIGITS.test(handle) ? "" : handle,
-    bio: stringAt(p, "bio"),
-    avatarUrl: typeof avatar === "string" ? avatar : null,
-    interests: stringsAt(p, "interests")
-      .filter((t) => known.has(t))
-      .slice(0, MAX_TOPICS),
-  };
-}
+export const Prefill = {
+  fromJson(answer: JsonObject): Prefill {
+    const p = objectAt(answer, "profile") ?? {};
+    const handle = stringAt(p, "handle");
+    const avatar = p.avatarUrl;
+    const known = new Set<string>(TOPICS);
+    return {
+      name: stringAt(p, "name"),
+      handle: DIGITS.test(handle) ? "" : handle,
+      bio: stringAt(p, "bio"),
+      avatarUrl: typeof avatar === "string" ? avatar : null,
+      interests: stringsAt(p, "interests")
+        .filter((t) => known.has(t))
+        .slice(0, MAX_TOPICS),
+    };
+  },
+};
 
 export interface SetupDeps {
   profile(): Promise<JsonObject>;
@@ -140,7 +142,7 @@ export class SetupDesk extends Notifier {
     this.loadError = null;
     this.notify();
     try {
-      const p = prefillOf(await this._deps.profile());
+      const p = Prefill.fromJson(await this._deps.profile());
       if (this.disposed) return;
       this.name.value = p.name;
       this.handle.value = p.handle;

@@ -10,7 +10,7 @@ import { Notifier } from "../../ui/observable";
 import { type Cancel, Timers } from "../../ui/timers";
 import { showCommunityError } from "../community_parts";
 import { Community } from "../community_store";
-import { type CRoomDetail, type CRoomMessage, roomMessageOf } from "./room_records";
+import { type CRoomDetail, CRoomMessage } from "./room_records";
 import { RoomSocket } from "./room_socket";
 import { RoomVoice, type VoiceOwner, type VoiceState } from "./room_voice";
 import { RoomsApi } from "./rooms_api";
@@ -118,7 +118,7 @@ export class RoomDesk extends Notifier implements VoiceOwner {
       case "message": {
         const m = objectAt(f, "message");
         if (m === null) return;
-        const msg = roomMessageOf(m);
+        const msg = CRoomMessage.fromJson(m);
         if (this.messages.some((x) => x.id === msg.id)) return;
         this.messages = [...this.messages, msg];
         this.notify();

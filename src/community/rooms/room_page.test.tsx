@@ -7,7 +7,7 @@ import { CMe } from "../community_records_me";
 import { Community } from "../community_store";
 import { openRoom } from "../open_rooms";
 import { hostRows, memberRows } from "./room_menus";
-import { CRoomDetail, roomMemberOf } from "./room_records";
+import { CRoomDetail, CRoomMember } from "./room_records";
 
 // The openers load their screens lazily; importing them first keeps a busy machine from outwaiting a test.
 import "./room_page";
@@ -178,7 +178,7 @@ describe("RoomPage", () => {
 
 describe("room menus", () => {
   const d = (over: Record<string, unknown>) => CRoomDetail.fromJson({ status: "live", ...over });
-  const m = (role: string) => roomMemberOf({ id: "x", role });
+  const m = (role: string) => CRoomMember.fromJson({ id: "x", role });
   const values = (rows: { value: string }[]) => rows.map((r) => r.value);
 
   it.each<[string, Record<string, unknown>, string, string[]]>([

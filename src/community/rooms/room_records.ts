@@ -63,20 +63,22 @@ export interface CRoomMember {
   readonly isSelf: boolean;
 }
 
-export function roomMemberOf(m: JsonObject): CRoomMember {
-  return {
-    id: stringAt(m, "id"),
-    uid: intAt(m, "uid"),
-    name: stringAt(m, "name", MEMBER),
-    handle: stringAt(m, "handle"),
-    avatarUrl: stringAt(m, "avatarUrl", null),
-    role: stringAt(m, "role", "listener"),
-    handRaised: flagAt(m, "handRaised"),
-    muted: flagAt(m, "muted"),
-    present: flagAt(m, "present", true),
-    isSelf: flagAt(m, "isSelf"),
-  };
-}
+export const CRoomMember = {
+  fromJson(m: JsonObject): CRoomMember {
+    return {
+      id: stringAt(m, "id"),
+      uid: intAt(m, "uid"),
+      name: stringAt(m, "name", MEMBER),
+      handle: stringAt(m, "handle"),
+      avatarUrl: stringAt(m, "avatarUrl", null),
+      role: stringAt(m, "role", "listener"),
+      handRaised: flagAt(m, "handRaised"),
+      muted: flagAt(m, "muted"),
+      present: flagAt(m, "present", true),
+      isSelf: flagAt(m, "isSelf"),
+    };
+  },
+};
 
 /** One message of a room's chat. */
 export interface CRoomMessage {
@@ -88,15 +90,17 @@ export interface CRoomMessage {
   readonly mine: boolean;
 }
 
-export function roomMessageOf(m: JsonObject): CRoomMessage {
-  return {
-    id: stringAt(m, "id"),
-    body: stringAt(m, "body"),
-    author: CAuthor.brief(objectOrEmptyAt(m, "author")),
-    role: stringAt(m, "role"),
-    mine: flagAt(m, "mine"),
-  };
-}
+export const CRoomMessage = {
+  fromJson(m: JsonObject): CRoomMessage {
+    return {
+      id: stringAt(m, "id"),
+      body: stringAt(m, "body"),
+      author: CAuthor.brief(objectOrEmptyAt(m, "author")),
+      role: stringAt(m, "role"),
+      mine: flagAt(m, "mine"),
+    };
+  },
+};
 
 /** Why the reader is out of the room: "kick" or "ban", by whom, and until when. */
 export interface CRoomRemoval {
@@ -148,8 +152,8 @@ export class CRoomDetail {
     const removal = objectAt(m, "myRemoval");
     return new CRoomDetail(
       CRoom.fromJson(m),
-      recordsAt(m, "members").map(roomMemberOf),
-      recordsAt(m, "messages").map(roomMessageOf),
+      recordsAt(m, "members").map(CRoomMember.fromJson),
+      recordsAt(m, "messages").map(CRoomMessage.fromJson),
       stringAt(m, "myRole", null),
       flagAt(m, "myHandRaised"),
       flagAt(m, "myMuted", true),

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ApiError } from "../../api/api_error";
 import { communityApiRig } from "../api_rig";
 import { CCallToken } from "../chat";
-import { CRoom, CRoomDetail, roomMemberOf } from "./room_records";
+import { CRoom, CRoomDetail, CRoomMember } from "./room_records";
 import { RoomsApi } from "./rooms_api";
 
 const { rig, last, answer } = communityApiRig({ answerAll: false });
@@ -130,7 +130,7 @@ describe("room records", () => {
   });
 
   it("reads an empty role as a listener, a missing present as present", () => {
-    const m = roomMemberOf({ id: "m1", role: "", uid: "12" });
+    const m = CRoomMember.fromJson({ id: "m1", role: "", uid: "12" });
     expect([m.role, m.present, m.uid, m.name]).toEqual(["listener", true, 12, "Member"]);
     expect(CRoomDetail.fromJson({ myRole: "host" }).onStage).toBe(true);
   });

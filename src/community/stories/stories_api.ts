@@ -4,7 +4,7 @@ import type { JsonObject } from "../../json/read";
 import { flagAt, intAt, recordsAt } from "../../json/read";
 import { cdelete, cget, cpost, keyed, q, seg } from "../community_http";
 import { CAuthor } from "../community_records_post";
-import { type CPerson, personOf } from "../community_records_read";
+import { CPerson } from "../community_records_read";
 import { CStory, CStoryRing } from "./story_records";
 
 /** What a story is published with; `backdrop` only for a text story. */
@@ -69,7 +69,7 @@ export class StoriesApi {
   static async closeFriends(query: string): Promise<CloseFriends> {
     const a = await cget(query === "" ? "/stories/close-friends" : `/stories/close-friends?q=${q(query)}`);
     const people = recordsAt(a, "data").map((m) => ({
-      ...personOf(objectOrEmptyAt(m, "author")),
+      ...CPerson.fromJson(objectOrEmptyAt(m, "author")),
       viewerFollows: flagAt(m, "isClose"),
     }));
     return { people, total: intAt(a, "total") };

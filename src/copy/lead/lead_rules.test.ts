@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { inLanguage, installFakeHost } from "../../l10n/lang_rig";
 import { tr } from "../../l10n/tr";
-import { leadOf } from "../copy_views";
+import { LeadData } from "../copy_views";
 import {
   answersOf,
   boxOf,
@@ -20,9 +20,9 @@ import {
 } from "./lead_rules";
 
 const field = (m: Record<string, unknown>) =>
-  leadOf({ lead: { fields: [{ id: "f1", key: "k", ...m }] } }).fields[0];
+  LeadData.fromJson({ lead: { fields: [{ id: "f1", key: "k", ...m }] } }).fields[0];
 const profile = (m: Record<string, unknown>) =>
-  leadOf({ lead: { leader: { name: "Dana", profitSharePct: 12.5, ...m } } }).leader!;
+  LeadData.fromJson({ lead: { leader: { name: "Dana", profitSharePct: 12.5, ...m } } }).leader!;
 
 describe("the application's fields", () => {
   it.each([
@@ -80,7 +80,7 @@ describe("the application's fields", () => {
   });
 
   it("answers the fields that are no files, in order, untrimmed, controllers before values", () => {
-    const d = leadOf({
+    const d = LeadData.fromJson({
       lead: {
         fields: [
           { id: "1", key: "display_name", label: "Name", type: "text" },
@@ -99,7 +99,7 @@ describe("the application's fields", () => {
   });
 
   it("lists only the requirements above 0", () => {
-    const d = (r: Record<string, unknown>) => leadOf({ lead: { requirements: r } });
+    const d = (r: Record<string, unknown>) => LeadData.fromJson({ lead: { requirements: r } });
     expect(requirementsOf(d({ minKycLevel: 2, minAccountAgeDays: 0 }))).toEqual([
       "Identity verification level 2 or higher",
     ]);

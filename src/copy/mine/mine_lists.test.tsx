@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { mineOf } from "../copy_records";
+import { MineData } from "../copy_records";
 import { MineHistory } from "./mine_lists";
 
 const closed = (more: Record<string, unknown>) => ({
@@ -16,7 +16,7 @@ const closed = (more: Record<string, unknown>) => ({
 });
 
 function history(more: Record<string, unknown>) {
-  const data = mineOf(more);
+  const data = MineData.fromJson(more);
   const { container } = render(<MineHistory data={data} onOpen={() => {}} onCopyAgain={() => {}} />);
   return container;
 }

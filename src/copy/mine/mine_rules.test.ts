@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Lang, tr } from "../../l10n";
-import { myCopyOf } from "../copy_records";
+import { MyCopy } from "../copy_records";
 import {
   fundsProblem,
   maxText,
@@ -13,7 +13,8 @@ import {
   termsLine,
 } from "./mine_rules";
 
-const copy = (m: Record<string, unknown>) => myCopyOf({ id: 1, leader: "Anna", profitSharePct: 10, ...m });
+const copy = (m: Record<string, unknown>) =>
+  MyCopy.fromJson({ id: 1, leader: "Anna", profitSharePct: 10, ...m });
 
 describe("a running copy's figures", () => {
   it.each([

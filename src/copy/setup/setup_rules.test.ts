@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { setupRow } from "../copy_rig";
-import { setupOf } from "../copy_views";
+import { CopySetup } from "../copy_views";
 import {
   amountErrorOf,
   blockedOf,
@@ -14,7 +14,7 @@ import {
 const setup = (leader: Record<string, unknown> = {}, more: Record<string, unknown> = {}, kyc?: unknown) => {
   const row = setupRow(leader, more) as Record<string, unknown>;
   if (kyc !== undefined) row.kyc = kyc;
-  return setupOf(row as never);
+  return CopySetup.fromJson(row as never);
 };
 const FORM: SetupForm = {
   amount: "200",

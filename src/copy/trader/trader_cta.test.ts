@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { memoryKnobs } from "../../host/memory/index";
 import { cardRow } from "../copy_rig";
-import { traderOf } from "../copy_views";
+import { TraderDetail } from "../copy_views";
 import { ctaOf, frequencyText, traderLink } from "./trader_cta";
 import { storeWatch, WATCH_KEY, watchList } from "./watch";
 
 const detail = (card: Record<string, unknown>, viewer: Record<string, unknown> = {}) =>
-  traderOf({ card: cardRow("anna", card), viewer });
+  TraderDetail.fromJson({ card: cardRow("anna", card), viewer });
 
 describe("the profile's main action", () => {
   it.each([

@@ -1,5 +1,6 @@
 import { Fmt } from "../data/fmt";
 import type { Pal } from "../theme";
+import type { Candle } from "../trade_kit/market_records";
 import {
   type ChartView,
   padRange,
@@ -12,7 +13,6 @@ import {
 } from "./chart_math";
 import { boll, ChartKind, ema, type Series, Study, sma } from "./chart_studies";
 import { fmtCompact, fmtPrice, priceDp } from "./spot_format";
-import type { Candle } from "./spot_records";
 
 export const DOWN = "#f6465d";
 const LABEL_DARK = "#3a3a42";

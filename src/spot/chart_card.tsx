@@ -9,6 +9,7 @@ import { SlideSegments } from "../earn_kit/slide_segments";
 import { TabBody } from "../earn_kit/tab_body";
 import { Tx, tr, txt } from "../l10n";
 import { type Pal, t } from "../theme";
+import type { Candle } from "../trade_kit/market_records";
 import { useWidth } from "../ui/fit_text";
 import { useValue, Value } from "../ui/observable";
 import { GlyphIcon } from "../widgets/glyph";
@@ -21,7 +22,6 @@ import { KindGlyph } from "./kind_glyph";
 import { CHART_INTERVALS } from "./spot_chart_math";
 import styles from "./spot_chart_page.module.css";
 import { Readout, type ReadoutPiece } from "./spot_chart_parts";
-import type { Candle } from "./spot_records";
 
 export const CHART_H = 340;
 

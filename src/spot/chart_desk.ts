@@ -2,9 +2,10 @@
  * What the full chart page reads of the desk that opened it: the spot desk here, the margin and bot
  * desks elsewhere. It reads and selects only; the desk's owner starts, stops and disposes.
  */
+
+import type { SpotMarket } from "../trade_kit/market_records";
 import type { Value } from "../ui/observable";
 import type { SpotFeed } from "./spot_feed";
-import type { SpotMarket } from "./spot_records";
 
 export interface ChartDesk {
   /** Notifies when the pair, the pair list, the market figures or the feed change. */

@@ -2,6 +2,7 @@ import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
+import type { Candle } from "../trade_kit/market_records";
 import { useSteady } from "../ui/steady";
 import { useShownEvery } from "../ui/timers";
 import { GlyphIcon } from "../widgets/glyph";
@@ -12,7 +13,6 @@ import styles from "./chart_fold.module.css";
 import { FOLD_INTERVALS, withLive } from "./chart_fold_live";
 import { ChartGlyphs } from "./chart_glyphs";
 import { ChartKind, Study } from "./chart_studies";
-import type { Candle } from "./spot_records";
 
 export interface ChartFoldProps {
   title: string;

@@ -1,5 +1,15 @@
 // The face of src/spot: what other features may use of it; everything else in the folder is its own.
 
+export {
+  type BookLevel,
+  bookLevelsOf,
+  type Candle,
+  SpotBook,
+  SpotMarket,
+  type SpotTicker,
+  spotTime,
+  type TapeTrade,
+} from "../trade_kit/market_records";
 export { CandleChart, type ChartFeed } from "./candle_chart";
 export { CHART_H, ChartCard, ChartTools, TradesDepth, useChartView } from "./chart_card";
 export { type ChartDesk, feedLast } from "./chart_desk";
@@ -52,16 +62,6 @@ export { BAR_ROOM } from "./spot_page";
 export { default as spotPageStyles } from "./spot_page.module.css";
 export { useDeskLive } from "./spot_page_flows";
 export { showSpotPairs } from "./spot_pairs";
-export {
-  type BookLevel,
-  bookLevelsOf,
-  type Candle,
-  SpotBook,
-  SpotMarket,
-  type SpotTicker,
-  spotTime,
-  type TapeTrade,
-} from "./spot_records";
 export { MarketPriceField, StepField } from "./step_field";
 export { TradePage, type TradeParts } from "./trade_page";
 export { FuturesSkeleton } from "./trade_skeleton";

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appTab, ShellPage, swapCoin } from "../shell/nav";
 import { resetNavForTests } from "../shell/nav_reset_rig";
 import { market } from "../test/spot_feed_rig";
+import { SpotMarket } from "../trade_kit/market_records";
 import { openTrade } from "./open_trade";
 import { SpotApi } from "./spot_api";
-import { SpotMarket } from "./spot_records";
 import { spotRequest } from "./spot_request";
 
 const list = (...symbols: string[]) => symbols.map((s) => SpotMarket.fromJson(market(s)));

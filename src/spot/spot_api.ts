@@ -16,7 +16,7 @@ import {
   SpotMarket,
   SpotOrder,
   TapeTrade,
-} from "./spot_records";
+} from "../trade_kit/market_records";
 
 /** Where the pair list is quoted from: the exchange itself, or the outside exchange. */
 export type SpotProvider = "ecosystem" | "binance";

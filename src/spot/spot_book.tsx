@@ -3,6 +3,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useSta
 import { fixed } from "../data/num_text";
 import { LangScope, tr } from "../l10n";
 import { PalVar, t } from "../theme";
+import type { SpotBook } from "../trade_kit/market_records";
 import { writeText } from "../ui/live_text";
 import { Press } from "../widgets/press";
 import { BookSideView, BookSlots } from "./book_line";
@@ -18,7 +19,6 @@ import {
   shareWeights,
 } from "./spot_book_math";
 import { dollarQuote, fmtPrice, priceDp } from "./spot_format";
-import type { SpotBook } from "./spot_records";
 import { ink } from "./trade_look";
 
 export interface SpotBookViewProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { SpotBook } from "../trade_kit/market_records";
 import { barShare, bookLayout, bookSteps, rollSide, rowsPerSide, shareWeights } from "./spot_book_math";
-import { SpotBook } from "./spot_records";
 
 const lv = (price: number, amount: number) => ({ price, amount });
 

@@ -5,6 +5,7 @@ import type { MemoryAnswer, MemoryHost, SeenRequest } from "../host/memory/index
 import { memoryRig } from "../test/rig";
 import { framesSettled } from "../test/waits";
 import { LightZone } from "../theme";
+import { SpotMarket } from "../trade_kit/market_records";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { Notifier, Value } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
@@ -13,7 +14,6 @@ import type { SnapshotTools } from "./chart_snapshot";
 import { SpotApi } from "./spot_api";
 import { SpotChartPage } from "./spot_chart_page";
 import { SpotFeed } from "./spot_feed";
-import { SpotMarket } from "./spot_records";
 
 const T0 = Date.UTC(2026, 2, 16, 9, 0);
 const mk = (symbol: string) => {

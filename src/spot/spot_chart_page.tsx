@@ -5,6 +5,7 @@ import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { LightZone, Pal, t } from "../theme";
+import { SpotBook, type SpotTicker, type TapeTrade } from "../trade_kit/market_records";
 import { useSafeArea } from "../ui/display";
 import { useMaybeRoute } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
@@ -24,7 +25,6 @@ import { FigureRows, readoutPieces, StudiesSheet, TapeList, TradeBar } from "./s
 import { useChartCandles } from "./spot_chart_state";
 import { dollarQuote, fmtPrice, priceDp, trendInk } from "./spot_format";
 import { showSpotPairs } from "./spot_pairs";
-import { SpotBook, type SpotTicker, type TapeTrade } from "./spot_records";
 
 const NO_BOOK = new Value(SpotBook.empty);
 const NO_TAPE = new Value<readonly TapeTrade[]>([]);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { feedRig, market, resetFeedRig } from "../test/spot_feed_rig";
 import { tick } from "../test/waits";
+import { SpotMarket } from "../trade_kit/market_records";
 import { askedMarket, requestSpot, SpotDesk, spotRequest } from "./spot_desk";
-import { SpotMarket } from "./spot_records";
 
 let rig: ReturnType<typeof feedRig>;
 let desk: SpotDesk;

@@ -6,10 +6,10 @@ import { loadVerifyPage } from "../kyc/testing";
 import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { frames } from "../test/waits";
 import { LightZone } from "../theme";
+import type { SpotMarket } from "../trade_kit/market_records";
 import { BTC_USDT, balances, formRig } from "./form_rig";
 import { finger, layOut } from "./layout_rig";
 import { SpotForm, type SpotFormProps } from "./spot_form";
-import type { SpotMarket } from "./spot_records";
 
 // The verification and deposit pages open from their own chunks: have them in before the clock-driven
 // tests, so a busy machine's first transform does not eat the tests' waits.

@@ -3,7 +3,7 @@
  * object, or names nothing the feed follows, reads as null: the stream goes on without it.
  */
 import { isRecord, listAt, numAt, objectAt, textForm, valueAt } from "../json/read";
-import { bookLevelsOf, SpotBook, type SpotTicker, TapeTrade, textNum } from "./spot_records";
+import { bookLevelsOf, SpotBook, type SpotTicker, TapeTrade, textNum } from "../trade_kit/market_records";
 
 export type FeedUpdate =
   | { readonly kind: "book"; readonly book: SpotBook }

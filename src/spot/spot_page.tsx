@@ -6,6 +6,7 @@ import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { appTab, ShellPage } from "../shell/nav";
 import { LightZone, zoneRoute } from "../theme";
+import { SpotBook, type SpotOrder, type SpotTicker, type TapeTrade } from "../trade_kit/market_records";
 import { useSafeArea } from "../ui/display";
 import { hideKeyboard, hideKeyboardAside } from "../ui/keyboard";
 import { useMaybeNavigator } from "../ui/nav";
@@ -27,7 +28,6 @@ import { SpotDock } from "./spot_orders";
 import styles from "./spot_page.module.css";
 import { cancelOrder, useDeskLive, useSpotRequests } from "./spot_page_flows";
 import { showSpotPairs } from "./spot_pairs";
-import { SpotBook, type SpotOrder, type SpotTicker, type TapeTrade } from "./spot_records";
 import { SpotSkeleton } from "./trade_skeleton";
 
 export interface SpotPageProps {

@@ -4,12 +4,12 @@ import { ApiError } from "../api/api_error";
 import { Market } from "../data/market";
 import { memoryKnobs } from "../host/memory/index";
 import { framesSettled } from "../test/waits";
+import { SpotMarket } from "../trade_kit/market_records";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
 import { SpotApi } from "./spot_api";
 import { showSpotPairs } from "./spot_pairs";
 import { pairsShown } from "./spot_pairs_filter";
-import { SpotMarket } from "./spot_records";
 
 const mk = (symbol: string, change = 1) => {
   const [baseAsset, quoteAsset] = symbol.split("/");

@@ -8,6 +8,7 @@ import { Market } from "../data/market";
 import { host } from "../host/index";
 import { LangScope, Tx, tr } from "../l10n";
 import { LightZone, Pal } from "../theme";
+import type { SpotMarket } from "../trade_kit/market_records";
 import { FitText } from "../ui/fit_text";
 import type { Navigator } from "../ui/nav";
 import { reportError } from "../ui/report";
@@ -20,7 +21,6 @@ import { SpotApi } from "./spot_api";
 import { fmtPrice } from "./spot_format";
 import styles from "./spot_pairs.module.css";
 import { PAIR_TABS, type PairTab, pairsShown } from "./spot_pairs_filter";
-import type { SpotMarket } from "./spot_records";
 
 export interface SpotPairsOptions {
   /** `LightZone.of()` where the caller stands: the sheet takes the caller's palette. */

@@ -1,4 +1,4 @@
-import type { SpotMarket } from "./spot_records";
+import type { SpotMarket } from "../trade_kit/market_records";
 
 /** The picker's tabs, in their order. */
 export const PAIR_TABS = ["FAV", "ALL", "USDT", "BTC", "BNB", "ETH"] as const;

@@ -8,6 +8,7 @@ import { Portfolio } from "../data/portfolio";
 import { installHost } from "../host/index";
 import { type SandboxRig, sandboxRig } from "../test/rig";
 import { LightZone } from "../theme";
+import { SpotBook } from "../trade_kit/market_records";
 import { useListen, useValue, Value } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
 import { layOut } from "./layout_rig";
@@ -15,7 +16,6 @@ import { SpotApi } from "./spot_api";
 import { SpotBookView } from "./spot_book";
 import { SpotDesk } from "./spot_desk";
 import { reloadAfterOrder, SpotForm } from "./spot_form";
-import { SpotBook } from "./spot_records";
 
 let rig: SandboxRig;
 let desk: SpotDesk;

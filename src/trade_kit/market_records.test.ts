@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ShapeError } from "../json/read";
-import { bookLevelsOf, Candle, SpotBook, SpotFill, SpotMarket, SpotOrder, TapeTrade } from "./spot_records";
+import { bookLevelsOf, Candle, SpotBook, SpotFill, SpotMarket, SpotOrder, TapeTrade } from "./market_records";
 
 const NOW = new Date("2026-01-02T03:04:05Z");
 

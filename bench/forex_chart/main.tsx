@@ -11,7 +11,7 @@ import {
 } from "../../src/forex/testing";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import type { Candle } from "../../src/spot";
+import type { Candle } from "../../src/trade_kit/market_records";
 import { renderCount } from "../markets/render_count";
 import { type FrameStats, mountScreen, watchFrames } from "../trade_page";
 import "../../src/theme/font_faces";

@@ -6,7 +6,8 @@
 import { ApiError, answerError } from "../api/api_error";
 import { tr } from "../l10n";
 import type { ChartDesk } from "../spot";
-import { feedLast, SpotApi, SpotFeed, SpotMarket, type SpotProvider } from "../spot";
+import { feedLast, SpotApi, SpotFeed, type SpotProvider } from "../spot";
+import { SpotMarket } from "../trade_kit/market_records";
 import { Notifier, Value } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
 import { BotApi } from "./bot_api";

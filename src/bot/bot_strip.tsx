@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { LangScope, tr } from "../l10n";
-import { fmtCompact } from "../spot";
 import { tt } from "../theme/tokens";
+import { fmtCompact } from "../trade_kit/trade_format";
 import { writeText } from "../ui/live_text";
 import { batchedSubscribe, useListen } from "../ui/observable";
 import { useShownFact } from "../ui/shown";

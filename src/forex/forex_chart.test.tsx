@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lang } from "../l10n/lang";
-import type { Candle } from "../spot";
 import { TEST_NOW } from "../test/rig";
 import { frames } from "../test/waits";
+import type { Candle } from "../trade_kit/market_records";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { liveCandles, MAX_CANDLES, mergeCandles } from "./forex_chart_math";
 import { openForexChart } from "./forex_chart_page";

@@ -1,5 +1,5 @@
 /** The chart page's candle rules: intervals, bars to candles, the merge of a refresh, the live candle. */
-import type { Candle } from "../spot";
+import type { Candle } from "../trade_kit/market_records";
 import type { FxBar } from "./forex_records";
 
 export const INTERVALS = [

@@ -1,7 +1,7 @@
 import { sheetTitle } from "../futures";
 import { Tx, txt } from "../l10n";
-import { Study } from "../spot";
 import { tt } from "../theme";
+import { Study } from "../trade_kit/chart_studies";
 import { useValue, type Value } from "../ui/observable";
 import { Press } from "../widgets/press";
 import styles from "./forex_chart_page.module.css";

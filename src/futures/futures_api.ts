@@ -6,8 +6,8 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import { intAt, numAt, strict } from "../json/read";
-import type { Candle } from "../spot";
 import { segment } from "../spot";
+import type { Candle } from "../trade_kit/market_records";
 import { futuresFail } from "./futures_read";
 import {
   F_ORDER_WIRE,

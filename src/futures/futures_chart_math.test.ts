@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Candle } from "../spot";
-import { Study } from "../spot";
+import { Study } from "../trade_kit/chart_studies";
+import type { Candle } from "../trade_kit/market_records";
 import {
   changeLine,
   chartFunding,

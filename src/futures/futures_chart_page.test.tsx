@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SnapshotTools } from "../spot";
 import { framesSettled } from "../test/waits";
+import type { SnapshotTools } from "../trade_kit/chart_snapshot";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
 import { FuturesChartPage } from "./futures_chart_page";

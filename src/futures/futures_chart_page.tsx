@@ -2,27 +2,17 @@ import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
-import type { ChartFeed, ChartKind, ReadoutPiece, Study } from "../spot";
-import {
-  browserSnapshotTools,
-  CHART_H,
-  ChartCard,
-  ChartGlyphs,
-  ChartTools,
-  DepthChart,
-  liveCandles,
-  Readout,
-  type SnapshotTools,
-  StudiesSheet,
-  shareChartCard,
-  spotChartPageStyles as spotStyles,
-  TapeList,
-  TradeBar,
-  TradesDepth,
-  useChartView,
-  watermark,
-} from "../spot";
 import { LightZone, Pal, t } from "../theme";
+import type { ChartFeed } from "../trade_kit/candle_chart";
+import { CHART_H, ChartCard, ChartTools, TradesDepth, useChartView } from "../trade_kit/chart_card";
+import { ChartGlyphs } from "../trade_kit/chart_glyphs";
+import spotStyles from "../trade_kit/chart_page.module.css";
+import { liveCandles, watermark } from "../trade_kit/chart_page_math";
+import type { ReadoutPiece } from "../trade_kit/chart_page_parts";
+import { Readout, StudiesSheet, TapeList, TradeBar } from "../trade_kit/chart_page_parts";
+import { browserSnapshotTools, type SnapshotTools, shareChartCard } from "../trade_kit/chart_snapshot";
+import type { ChartKind, Study } from "../trade_kit/chart_studies";
+import { DepthChart } from "../trade_kit/depth_chart";
 import { useSafeArea } from "../ui/display";
 import { writeText } from "../ui/live_text";
 import { useMounted } from "../ui/mounted";

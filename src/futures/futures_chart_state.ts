@@ -5,8 +5,8 @@
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { host } from "../host/index";
-import type { Candle } from "../spot";
-import { CHART_INTERVALS, START_INTERVAL } from "../spot";
+import { CHART_INTERVALS, START_INTERVAL } from "../trade_kit/chart_page_math";
+import type { Candle } from "../trade_kit/market_records";
 import { useShown } from "../ui/shown";
 import { type Cancel, useTimers } from "../ui/timers";
 import { FuturesApi } from "./futures_api";

@@ -1,7 +1,7 @@
 import { answerError } from "../api/api_error";
 import { positionOpen } from "../data/server_status";
 import type { PickedPrice } from "../spot";
-import { SpotBook } from "../spot";
+import { SpotBook } from "../trade_kit/market_records";
 import { Notifier, Value } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { Timers } from "../ui/timers";

@@ -2,7 +2,7 @@
 import { readIsoTime } from "../data/iso_time";
 import { epochMs } from "../json/num";
 import { isRecord, jsonNum, listAt, numAt, textForm, valueAt } from "../json/read";
-import { type BookLevel, bookLevelsOf, SpotBook } from "../spot";
+import { type BookLevel, bookLevelsOf, SpotBook } from "../trade_kit/market_records";
 import type { FTicker } from "./futures_records";
 import type { FListTicker, FTape } from "./futures_rows";
 

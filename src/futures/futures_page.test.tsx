@@ -36,8 +36,11 @@ vi.mock("../spot", async (actual) => {
     PairHead: counted("head", real.PairHead),
     DottedLabel: counted("funding", real.DottedLabel),
     SpotBookView: counted("book", real.SpotBookView),
-    ChartFold: counted("fold", real.ChartFold),
   };
+});
+vi.mock("../trade_kit/chart_fold", async (actual) => {
+  const real = await actual<typeof import("../trade_kit/chart_fold")>();
+  return { ...real, ChartFold: counted("fold", real.ChartFold) };
 });
 
 let r: FuturesRig;

@@ -5,19 +5,18 @@ import { useBarIcons } from "../shell/app_gate_bars";
 import {
   BAR_ROOM,
   type BookFeed,
-  ChartFold,
-  ChartGlyphs,
   FuturesSkeleton,
   HeadButton,
   HeadTips,
   PairHead,
   type PillFeed,
-  type PriceFeed,
   SpotBookView,
   spotPageStyles as spot,
   useDeskLive,
 } from "../spot";
 import { LightZone, zoneRoute } from "../theme";
+import { ChartFold, type PriceFeed } from "../trade_kit/chart_fold";
+import { ChartGlyphs } from "../trade_kit/chart_glyphs";
 import { useSafeArea } from "../ui/display";
 import { hideKeyboard, hideKeyboardAside } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SpotBook } from "../spot";
 import { resetFeedRig } from "../test/spot_feed_rig";
 import { tick } from "../test/waits";
+import { SpotBook } from "../trade_kit/market_records";
 import { MarginApi } from "./margin_api";
 import { MarginDesk } from "./margin_desk";
 import { MgPair, MgPosition } from "./margin_records";

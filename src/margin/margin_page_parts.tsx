@@ -2,9 +2,9 @@
 import { BookOpenIcon } from "@phosphor-icons/react/BookOpen";
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { Tx, tr, txt } from "../l10n";
-import type { SpotTicker } from "../spot";
-import { fmtCompact } from "../spot";
 import { tt } from "../theme";
+import type { SpotTicker } from "../trade_kit/market_records";
+import { fmtCompact } from "../trade_kit/trade_format";
 import { useValue, Value } from "../ui/observable";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";

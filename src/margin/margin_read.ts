@@ -1,6 +1,6 @@
 /** The field readers of the margin records: never fail, a bad value gives the default. */
 import { textAt, valueAt } from "../json/read";
-import { spotTime } from "../spot";
+import { spotTime } from "../trade_kit/market_records";
 
 /** Side words compare without case: a "SHORT" or "SELL" from the server must not flip a position. */
 export const isWordAt = (map: unknown, key: string, word: string): boolean =>

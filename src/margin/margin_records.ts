@@ -5,7 +5,7 @@
 
 import { truncAt, truncOrNullAt } from "../data/lenient_read";
 import { numAt, objectAt, recordsAt, textAt, valueAt } from "../json/read";
-import type { SpotMarket } from "../spot";
+import type { SpotMarket } from "../trade_kit/market_records";
 import { mgPairSymbol } from "./margin_read";
 
 export { mgPairSymbol };

@@ -1,9 +1,10 @@
 // The order form tests' fixtures on the shared rig: order answers the test decides, or holds.
 import type { MemoryAnswer, SeenRequest } from "../host/memory/index";
 import { memoryRig } from "../test/rig";
-import type { SpotBalance, SpotMarket } from "../trade_kit/market_records";
+import type { SpotMarket } from "../trade_kit/market_records";
 import { Value } from "../ui/observable";
 import type { PickedPrice } from "./spot_desk";
+import type { SpotBalance } from "./spot_records";
 
 export const BTC_USDT: SpotMarket = {
   symbol: "BTC/USDT",

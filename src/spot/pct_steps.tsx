@@ -2,10 +2,10 @@ import { type PointerEvent, useRef } from "react";
 import { roundHalfAway } from "../data/num_text";
 import { host } from "../host/index";
 import { type Colour, cssColour, t } from "../theme";
+import { ink } from "../trade_kit/trade_look";
 import { useReducedMotion } from "../ui/display";
 import { useDrag, withinSlop } from "../ui/gesture";
 import styles from "./pct_steps.module.css";
-import { ink } from "./trade_look";
 
 const STEPS = [25, 50, 75, 100] as const;
 

@@ -6,17 +6,8 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import { jsonNum, numAt, strict, textForm, valueAt } from "../json/read";
-import {
-  bookLevelsOf,
-  Candle,
-  type SpotAccess,
-  type SpotBalance,
-  SpotBook,
-  SpotFill,
-  SpotMarket,
-  SpotOrder,
-  TapeTrade,
-} from "../trade_kit/market_records";
+import { bookLevelsOf, Candle, SpotBook, SpotMarket, TapeTrade } from "../trade_kit/market_records";
+import { type SpotAccess, type SpotBalance, SpotFill, SpotOrder } from "./spot_records";
 
 /** Where the pair list is quoted from: the exchange itself, or the outside exchange. */
 export type SpotProvider = "ecosystem" | "binance";

@@ -4,6 +4,8 @@ import { fixed } from "../data/num_text";
 import { LangScope, tr } from "../l10n";
 import { PalVar, t } from "../theme";
 import type { SpotBook } from "../trade_kit/market_records";
+import { dollarQuote, fmtPrice, priceDp } from "../trade_kit/trade_format";
+import { ink } from "../trade_kit/trade_look";
 import { writeText } from "../ui/live_text";
 import { Press } from "../widgets/press";
 import { BookSideView, BookSlots } from "./book_line";
@@ -18,8 +20,6 @@ import {
   rowsPerSide,
   shareWeights,
 } from "./spot_book_math";
-import { dollarQuote, fmtPrice, priceDp } from "./spot_format";
-import { ink } from "./trade_look";
 
 export interface SpotBookViewProps {
   book: SpotBook;

@@ -5,7 +5,21 @@ import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { LightZone, Pal, t } from "../theme";
+import { CHART_H, ChartCard, ChartTools, TradesDepth, useChartView } from "../trade_kit/chart_card";
+import { ChartGlyphs } from "../trade_kit/chart_glyphs";
+import styles from "../trade_kit/chart_page.module.css";
+import {
+  dayFigures,
+  liveCandles,
+  readoutEntries,
+  snapshotName,
+  watermark,
+} from "../trade_kit/chart_page_math";
+import { FigureRows, readoutPieces, StudiesSheet, TapeList, TradeBar } from "../trade_kit/chart_page_parts";
+import { browserSnapshotTools, type SnapshotTools, shareChartCard } from "../trade_kit/chart_snapshot";
+import { DepthChart } from "../trade_kit/depth_chart";
 import { SpotBook, type SpotTicker, type TapeTrade } from "../trade_kit/market_records";
+import { dollarQuote, fmtPrice, priceDp, trendInk } from "../trade_kit/trade_format";
 import { useSafeArea } from "../ui/display";
 import { useMaybeRoute } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
@@ -13,17 +27,9 @@ import { BackCircle } from "../widgets/back_circle";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showSheet } from "../widgets/sheet";
-import { CHART_H, ChartCard, ChartTools, TradesDepth, useChartView } from "./chart_card";
 import type { ChartDesk } from "./chart_desk";
-import { ChartGlyphs } from "./chart_glyphs";
-import { browserSnapshotTools, type SnapshotTools, shareChartCard } from "./chart_snapshot";
-import { DepthChart } from "./depth_chart";
 import { ShrinkLine } from "./shrink_line";
-import { dayFigures, liveCandles, readoutEntries, snapshotName, watermark } from "./spot_chart_math";
-import styles from "./spot_chart_page.module.css";
-import { FigureRows, readoutPieces, StudiesSheet, TapeList, TradeBar } from "./spot_chart_parts";
 import { useChartCandles } from "./spot_chart_state";
-import { dollarQuote, fmtPrice, priceDp, trendInk } from "./spot_format";
 import { showSpotPairs } from "./spot_pairs";
 
 const NO_BOOK = new Value(SpotBook.empty);

@@ -15,7 +15,8 @@ import { spotRequest } from "./spot_request";
 // Openers reach the request without loading the desk.
 export { requestSpot, spotRequest } from "./spot_request";
 
-import type { SpotAccess, SpotBalance, SpotFill, SpotMarket, SpotOrder } from "../trade_kit/market_records";
+import type { SpotMarket } from "../trade_kit/market_records";
+import type { SpotAccess, SpotBalance, SpotFill, SpotOrder } from "./spot_records";
 
 export const USER_POLL_MS = 5_000;
 export const MARKETS_POLL_MS = 30_000;

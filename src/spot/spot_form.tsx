@@ -6,7 +6,9 @@ import { openDeposit } from "../deposit";
 import { openVerify } from "../kyc";
 import { LangScope, tr, txt } from "../l10n";
 import { type Argb, LightZone, t } from "../theme";
-import type { SpotAccess, SpotBalance, SpotMarket } from "../trade_kit/market_records";
+import type { SpotMarket } from "../trade_kit/market_records";
+import { fmtPrice } from "../trade_kit/trade_format";
+import { ink, TradeInk } from "../trade_kit/trade_look";
 import { hideKeyboard } from "../ui/keyboard";
 import { useListen, useValue, type Value } from "../ui/observable";
 import { reportError } from "../ui/report";
@@ -21,9 +23,8 @@ import styles from "./spot_form.module.css";
 import { limitPriceDp } from "./spot_form_math";
 import { type FormInputs, SpotFormModel } from "./spot_form_model";
 import { BUY_GREEN, SideButton, TypeSheet } from "./spot_form_parts";
-import { fmtPrice } from "./spot_format";
+import type { SpotAccess, SpotBalance } from "./spot_records";
 import { StepField } from "./step_field";
-import { ink, TradeInk } from "./trade_look";
 import { TypeField } from "./type_field";
 
 export interface SpotFormProps {

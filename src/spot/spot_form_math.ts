@@ -5,7 +5,7 @@
 import { cutDown } from "../data/cut_down";
 import { leastAmt } from "../data/held_text";
 import { tr } from "../l10n";
-import { plainNum, priceDp } from "./spot_format";
+import { plainNum, priceDp } from "../trade_kit/trade_format";
 
 /** Fixed fee rate shown and estimated, in percent. */
 export const FEE_PCT = 0.1;

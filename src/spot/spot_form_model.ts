@@ -4,7 +4,8 @@
  */
 import { fAmt } from "../data/held_text";
 import { tr } from "../l10n";
-import type { SpotBalance, SpotMarket } from "../trade_kit/market_records";
+import type { SpotMarket } from "../trade_kit/market_records";
+import { fmtPrice } from "../trade_kit/trade_format";
 import { Notifier, Value } from "../ui/observable";
 import { MoneyAction } from "../widgets/money_action";
 import { showToast } from "../widgets/toast";
@@ -20,7 +21,7 @@ import {
   typedNum,
   wireNum,
 } from "./spot_form_math";
-import { fmtPrice } from "./spot_format";
+import type { SpotBalance } from "./spot_records";
 
 /** What the owner passes at every rebuild. */
 export interface FormInputs {

@@ -3,13 +3,13 @@ import { CircleIcon } from "@phosphor-icons/react/Circle";
 import { fAmt } from "../data/held_text";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, t } from "../theme";
+import { ink } from "../trade_kit/trade_look";
 import { CrossFade } from "../widgets/cross_fade";
 import { Press } from "../widgets/press";
 import { useCloseSheet } from "../widgets/sheet";
 import { Spinner } from "../widgets/spinner";
 import styles from "./spot_form.module.css";
 import { FEE_PCT } from "./spot_form_math";
-import { ink } from "./trade_look";
 
 export const BUY_GREEN: Argb = 0xff00b596;
 

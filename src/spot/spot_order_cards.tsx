@@ -5,13 +5,13 @@ import { fixed } from "../data/num_text";
 import { Tx, tr, trKnown, txt } from "../l10n";
 import { templateSpans } from "../l10n/span";
 import { argbCss, tt } from "../theme";
-import type { SpotFill, SpotOrder } from "../trade_kit/market_records";
+import { fmtPrice, fmtWhen } from "../trade_kit/trade_format";
 import { type Painter, PaintView } from "../ui/paint";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
-import { fmtPrice, fmtWhen } from "./spot_format";
 import styles from "./spot_order_cards.module.css";
 import { coinsOf, pillLook, ringProgress } from "./spot_orders_math";
+import type { SpotFill, SpotOrder } from "./spot_records";
 
 const BUY = 0xff00b596;
 const SELL = 0xfff6465d;

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { settle } from "../test/rig";
-import { type SpotFill, SpotMarket, type SpotOrder } from "../trade_kit/market_records";
+import { SpotMarket } from "../trade_kit/market_records";
 import { SpotDock, type SpotDockProps } from "./spot_orders";
+import type { SpotFill, SpotOrder } from "./spot_records";
 
 const BTC = SpotMarket.fromJson({ symbol: "BTC/USDT", baseAsset: "BTC", quoteAsset: "USDT", price: 60000 });
 const AT = new Date(Date.UTC(2025, 0, 15, 4, 5, 6));

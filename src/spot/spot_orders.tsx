@@ -4,7 +4,7 @@ import { TabBody } from "../earn_kit/tab_body";
 import { host } from "../host/index";
 import { LangScope, Tx, tr } from "../l10n";
 import { tt } from "../theme";
-import type { SpotBalance, SpotFill, SpotMarket, SpotOrder } from "../trade_kit/market_records";
+import type { SpotMarket } from "../trade_kit/market_records";
 import { easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";
 import { reportError } from "../ui/report";
@@ -16,6 +16,7 @@ import { MiniToggle } from "./mini_toggle";
 import { FillCard, HistoryCard, OpenCard } from "./spot_order_cards";
 import styles from "./spot_orders.module.css";
 import { balanceOf, coinsOf, DOCK_TABS, DockTab, holdingsValue, mine } from "./spot_orders_math";
+import type { SpotBalance, SpotFill, SpotOrder } from "./spot_records";
 
 export { statusPill } from "./spot_order_cards";
 

@@ -1,6 +1,6 @@
 import { statusSense, statusWords } from "../data/server_status";
 import { txt } from "../l10n";
-import type { SpotBalance } from "../trade_kit/market_records";
+import type { SpotBalance } from "./spot_records";
 
 /** The dock's tabs, in their order on the strip. */
 export const DockTab = { open: 0, history: 1, fills: 2, holdings: 3 } as const;

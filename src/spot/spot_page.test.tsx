@@ -9,7 +9,6 @@ import { installLang } from "../l10n/lang_rig";
 import { feedRig, market, resetFeedRig } from "../test/spot_feed_rig";
 import { frames } from "../test/waits";
 import { LightZone } from "../theme";
-import { SpotOrder } from "../trade_kit/market_records";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
@@ -17,6 +16,7 @@ import { SpotApi } from "./spot_api";
 import { requestSpot, SpotDesk, spotRequest } from "./spot_desk";
 import { SpotPage } from "./spot_page";
 import { cancelBody, cancelOrder, deskLive } from "./spot_page_flows";
+import { SpotOrder } from "./spot_records";
 
 let rig: ReturnType<typeof feedRig>;
 let desk: SpotDesk;

@@ -6,7 +6,9 @@ import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { appTab, ShellPage } from "../shell/nav";
 import { LightZone, zoneRoute } from "../theme";
-import { SpotBook, type SpotOrder, type SpotTicker, type TapeTrade } from "../trade_kit/market_records";
+import { ChartFold } from "../trade_kit/chart_fold";
+import { ChartGlyphs } from "../trade_kit/chart_glyphs";
+import { SpotBook, type SpotTicker, type TapeTrade } from "../trade_kit/market_records";
 import { useSafeArea } from "../ui/display";
 import { hideKeyboard, hideKeyboardAside } from "../ui/keyboard";
 import { useMaybeNavigator } from "../ui/nav";
@@ -15,8 +17,6 @@ import { useListen, useValue, Value } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { Notice, NoticeKind } from "../widgets/notice";
 import { TextLink } from "../widgets/outline_cta";
-import { ChartFold } from "./chart_fold";
-import { ChartGlyphs } from "./chart_glyphs";
 import { HeadButton, HeadTips } from "./head_button";
 import { PairHead } from "./pair_head";
 import { SpotApi } from "./spot_api";
@@ -28,6 +28,7 @@ import { SpotDock } from "./spot_orders";
 import styles from "./spot_page.module.css";
 import { cancelOrder, useDeskLive, useSpotRequests } from "./spot_page_flows";
 import { showSpotPairs } from "./spot_pairs";
+import type { SpotOrder } from "./spot_records";
 import { SpotSkeleton } from "./trade_skeleton";
 
 export interface SpotPageProps {

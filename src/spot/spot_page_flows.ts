@@ -6,11 +6,11 @@ import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import type { LifecycleState } from "../host/lifecycle";
 import { tr, txt } from "../l10n";
-import type { SpotOrder } from "../trade_kit/market_records";
+import { fmtPrice } from "../trade_kit/trade_format";
 import { reportError } from "../ui/report";
 import { showToast, ToastKind } from "../widgets/toast";
 import { type SpotDesk, spotRequest } from "./spot_desk";
-import { fmtPrice } from "./spot_format";
+import type { SpotOrder } from "./spot_records";
 
 /** Live only on the shown Spot mode of a shown trade tab in a resumed app. */
 export function deskLive(active: boolean, state: LifecycleState): boolean {

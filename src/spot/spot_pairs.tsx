@@ -9,6 +9,7 @@ import { host } from "../host/index";
 import { LangScope, Tx, tr } from "../l10n";
 import { LightZone, Pal } from "../theme";
 import type { SpotMarket } from "../trade_kit/market_records";
+import { fmtPrice } from "../trade_kit/trade_format";
 import { FitText } from "../ui/fit_text";
 import type { Navigator } from "../ui/nav";
 import { reportError } from "../ui/report";
@@ -18,7 +19,6 @@ import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { StakeCoin } from "../widgets/stake_coin";
 import { showToast, ToastKind } from "../widgets/toast";
 import { SpotApi } from "./spot_api";
-import { fmtPrice } from "./spot_format";
 import styles from "./spot_pairs.module.css";
 import { PAIR_TABS, type PairTab, pairsShown } from "./spot_pairs_filter";
 

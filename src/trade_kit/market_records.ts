@@ -1,5 +1,5 @@
 /**
- * The plain records of spot trading, read leniently: a bad field takes its default, never fails the
+ * The plain records of market data, read leniently: a bad field takes its default, never fails the
  * record. `Candle`, `SpotBook`, `BookLevel`, `SpotMarket`, `TapeTrade` and `SpotTicker` are shared with
  * the futures, margin, forex, binary and bot screens, so their fields stay few.
  */
@@ -7,7 +7,7 @@
 import { readIsoTime } from "../data/iso_time";
 import { upperAt } from "../data/lenient_read";
 import { epochMs } from "../json/num";
-import { flagAt, type JsonObject, jsonNum, numAt, ShapeError, textAt, textForm, valueAt } from "../json/read";
+import { type JsonObject, jsonNum, numAt, ShapeError, textAt, textForm, valueAt } from "../json/read";
 
 /** One price bar; `time` is the bar's start. */
 export interface Candle {
@@ -83,56 +83,6 @@ export interface SpotTicker {
   readonly volume: number;
 }
 
-/** The user's spot-wallet balance of one coin. */
-export interface SpotBalance {
-  readonly available: number;
-  readonly locked: number;
-}
-
-/** One order of the user. */
-export interface SpotOrder {
-  /** The server's id as text (42 gives "42"). */
-  readonly id: string;
-  /** "" when missing; sent back when cancelling. */
-  readonly venue: string;
-  readonly symbol: string;
-  readonly isLimit: boolean;
-  readonly isBuy: boolean;
-  /** null for market orders. */
-  readonly price: number | null;
-  /** The average fill price; null when none. */
-  readonly average: number | null;
-  /** The ordered base amount. */
-  readonly amount: number;
-  /** The filled base amount. */
-  readonly filled: number;
-  /** The filled value in the quote coin. */
-  readonly cost: number;
-  /** Upper case ("NEW", "PARTIALLY_FILLED", "FILLED", "CANCELED"); "" when missing. */
-  readonly status: string;
-  readonly createdAt: Date;
-}
-
-/** One trade of the user. */
-export interface SpotFill {
-  readonly symbol: string;
-  readonly isBuy: boolean;
-  readonly price: number;
-  readonly amount: number;
-  readonly cost: number;
-  readonly fee: number;
-  readonly feeCurrency: string | null;
-  readonly isMaker: boolean;
-  readonly createdAt: Date;
-}
-
-/** Whether the user may trade spot, and the verification level that would allow it. */
-export interface SpotAccess {
-  readonly allowed: boolean;
-  /** null when the server names none. */
-  readonly requiredLevel: number | null;
-}
-
 /** A server time: an ISO-8601 text (a text without a zone is local time); anything else is now. */
 export function spotTime(v: unknown): Date {
   return readIsoTime(textForm(v)) ?? new Date();
@@ -194,42 +144,6 @@ export const TapeTrade = {
       // Upper-cased like orders and fills: "SELL" from one route is a sell too.
       isBuy: upperAt(m, "side") !== "SELL",
       time: epochOrText(valueAt(m, "time")),
-    };
-  },
-} as const;
-
-export const SpotOrder = {
-  fromJson(m: JsonObject): SpotOrder {
-    return {
-      id: textAt(m, "id"),
-      venue: textAt(m, "venue"),
-      symbol: textAt(m, "symbol"),
-      isLimit: upperAt(m, "type") === "LIMIT",
-      isBuy: upperAt(m, "side") === "BUY",
-      price: numAt(m, "price", null),
-      average: numAt(m, "average", null),
-      amount: numAt(m, "amount"),
-      filled: numAt(m, "filled"),
-      cost: numAt(m, "cost"),
-      status: upperAt(m, "status"),
-      createdAt: spotTime(valueAt(m, "createdAt")),
-    };
-  },
-} as const;
-
-export const SpotFill = {
-  fromJson(m: JsonObject): SpotFill {
-    const feeCurrency = valueAt(m, "feeCurrency");
-    return {
-      symbol: textAt(m, "symbol"),
-      isBuy: upperAt(m, "side") === "BUY",
-      price: numAt(m, "price"),
-      amount: numAt(m, "amount"),
-      cost: numAt(m, "cost"),
-      fee: numAt(m, "fee"),
-      feeCurrency: typeof feeCurrency === "string" ? feeCurrency : null,
-      isMaker: flagAt(m, "isMaker"),
-      createdAt: spotTime(valueAt(m, "createdAt")),
     };
   },
 } as const;

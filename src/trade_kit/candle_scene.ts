@@ -1,6 +1,5 @@
 import { Fmt } from "../data/fmt";
 import type { Pal } from "../theme";
-import type { Candle } from "../trade_kit/market_records";
 import {
   type ChartView,
   padRange,
@@ -12,7 +11,8 @@ import {
   visibleRange,
 } from "./chart_math";
 import { boll, ChartKind, ema, type Series, Study, sma } from "./chart_studies";
-import { fmtCompact, fmtPrice, priceDp } from "./spot_format";
+import type { Candle } from "./market_records";
+import { fmtCompact, fmtPrice, priceDp } from "./trade_format";
 
 export const DOWN = "#f6465d";
 const LABEL_DARK = "#3a3a42";

@@ -1,8 +1,8 @@
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Pal } from "../theme";
-import type { TapeTrade } from "../trade_kit/market_records";
-import { TapeList } from "./spot_chart_parts";
+import { TapeList } from "./chart_page_parts";
+import type { TapeTrade } from "./market_records";
 
 const trade = (s: number, price: number, amount = 1, isBuy = true): TapeTrade => ({
   id: "",

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SpotBook } from "../trade_kit/market_records";
 import { DepthChart } from "./depth_chart";
 import { depthHit, depthOf, spreadPct } from "./depth_math";
+import { SpotBook } from "./market_records";
 
 const lv = (price: number, amount: number) => ({ price, amount });
 const book = new SpotBook([lv(99, 1), lv(100, 2), lv(98, 3)], [lv(101, 1), lv(103, 2)]);

@@ -9,7 +9,6 @@ import { SlideSegments } from "../earn_kit/slide_segments";
 import { TabBody } from "../earn_kit/tab_body";
 import { Tx, tr, txt } from "../l10n";
 import { type Pal, t } from "../theme";
-import type { Candle } from "../trade_kit/market_records";
 import { useWidth } from "../ui/fit_text";
 import { useValue, Value } from "../ui/observable";
 import { GlyphIcon } from "../widgets/glyph";
@@ -17,11 +16,12 @@ import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import { CandleChart, type ChartFeed } from "./candle_chart";
 import { ChartGlyphs } from "./chart_glyphs";
+import styles from "./chart_page.module.css";
+import { CHART_INTERVALS } from "./chart_page_math";
+import { Readout, type ReadoutPiece } from "./chart_page_parts";
 import { CHART_KINDS, type ChartKind, Study } from "./chart_studies";
 import { KindGlyph } from "./kind_glyph";
-import { CHART_INTERVALS } from "./spot_chart_math";
-import styles from "./spot_chart_page.module.css";
-import { Readout, type ReadoutPiece } from "./spot_chart_parts";
+import type { Candle } from "./market_records";
 
 export const CHART_H = 340;
 

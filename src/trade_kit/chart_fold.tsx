@@ -2,7 +2,6 @@ import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
-import type { Candle } from "../trade_kit/market_records";
 import { useSteady } from "../ui/steady";
 import { useShownEvery } from "../ui/timers";
 import { GlyphIcon } from "../widgets/glyph";
@@ -13,6 +12,7 @@ import styles from "./chart_fold.module.css";
 import { FOLD_INTERVALS, withLive } from "./chart_fold_live";
 import { ChartGlyphs } from "./chart_glyphs";
 import { ChartKind, Study } from "./chart_studies";
+import type { Candle } from "./market_records";
 
 export interface ChartFoldProps {
   title: string;

@@ -3,15 +3,15 @@ import { Fmt } from "../data/fmt";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { fmtDate } from "../l10n/when";
 import { cssColour, type Pal, t } from "../theme";
-import type { Candle, TapeTrade } from "../trade_kit/market_records";
 import { useValue, type Value } from "../ui/observable";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { ChartGlyphs } from "./chart_glyphs";
+import styles from "./chart_page.module.css";
+import { candleChange, type DayFigures, type ReadoutEntry } from "./chart_page_math";
 import { Study } from "./chart_studies";
-import { candleChange, type DayFigures, type ReadoutEntry } from "./spot_chart_math";
-import styles from "./spot_chart_page.module.css";
-import { fmtCompact, fmtPrice, fmtQty, trendInk } from "./spot_format";
+import type { Candle, TapeTrade } from "./market_records";
+import { fmtCompact, fmtPrice, fmtQty, trendInk } from "./trade_format";
 
 /** One piece of the readout line, as the page shows it and the snapshot draws it. */
 export interface ReadoutPiece {

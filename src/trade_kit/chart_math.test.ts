@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Pal } from "../theme";
-import type { Candle } from "../trade_kit/market_records";
 import { candleScene, gridText } from "./candle_scene";
 import { clampView, indexAt, isNewSeries, padRange, timeForm, timeLabel, visibleRange } from "./chart_math";
 import { ChartKind } from "./chart_studies";
+import type { Candle } from "./market_records";
 
 const HOUR = 3_600_000;
 function series(n: number, stepMs = HOUR, price = (i: number) => 100 + i): Candle[] {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Pal } from "../theme";
-import { type Candle, SpotMarket } from "../trade_kit/market_records";
+import { dayFigures, liveCandles, readoutEntries, snapshotName, watermark } from "./chart_page_math";
+import { readoutPieces } from "./chart_page_parts";
 import { Study } from "./chart_studies";
-import { dayFigures, liveCandles, readoutEntries, snapshotName, watermark } from "./spot_chart_math";
-import { readoutPieces } from "./spot_chart_parts";
+import { type Candle, SpotMarket } from "./market_records";
 
 const T0 = Date.UTC(2026, 2, 16, 9, 0);
 const bar = (time: number, close = 100): Candle => ({

@@ -1,7 +1,6 @@
 import { type MouseEvent, useLayoutEffect, useRef, useState } from "react";
 import { host } from "../host/index";
 import { Pal, t } from "../theme";
-import type { Candle } from "../trade_kit/market_records";
 import { useWidth } from "../ui/fit_text";
 import { useDrag } from "../ui/gesture";
 import { mergeGestureProps, useGestureArena } from "../ui/gesture_arena";
@@ -21,6 +20,7 @@ import {
 } from "./candle_scene";
 import { type ChartView, clampView, indexAt, isNewSeries, SCALE_W } from "./chart_math";
 import type { ChartKind, Study } from "./chart_studies";
+import type { Candle } from "./market_records";
 
 export interface CandleChartProps {
   candles: readonly Candle[];

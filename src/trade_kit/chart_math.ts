@@ -1,5 +1,5 @@
 import { fmtDate } from "../l10n/when";
-import type { Candle } from "../trade_kit/market_records";
+import type { Candle } from "./market_records";
 
 /** The right-hand strip of a price chart that holds its scale, and the bottom strip of its times. */
 export const SCALE_W = 58;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Candle } from "../trade_kit/market_records";
 import { ShownScope } from "../ui/shown";
 import { ChartFold } from "./chart_fold";
 import { withLive } from "./chart_fold_live";
+import type { Candle } from "./market_records";
 
 const HOUR = 3_600_000;
 const T0 = Date.UTC(2024, 2, 14, 10);

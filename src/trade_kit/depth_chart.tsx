@@ -2,12 +2,12 @@ import { type PointerEvent, useRef, useState } from "react";
 import { Tx, tr, txt } from "../l10n";
 import { templateSpans } from "../l10n/span";
 import { Pal, t } from "../theme";
-import type { SpotBook } from "../trade_kit/market_records";
 import { PaintView } from "../ui/paint";
 import { DOWN } from "./candle_scene";
 import styles from "./depth_chart.module.css";
 import { type Depth, depthHit, depthOf, spreadPct } from "./depth_math";
-import { fmtPrice, fmtQty, priceDp } from "./spot_format";
+import type { SpotBook } from "./market_records";
+import { fmtPrice, fmtQty, priceDp } from "./trade_format";
 
 export interface DepthChartProps {
   book: SpotBook;

@@ -19,9 +19,9 @@ vi.mock("./candle_scene", async (actual) => {
   };
 });
 
-import type { Candle } from "../trade_kit/market_records";
 import { withLive } from "./chart_fold_live";
 import { ChartKind, Study } from "./chart_studies";
+import type { Candle } from "./market_records";
 
 const HOUR = 3_600_000;
 const MA: ReadonlySet<Study> = new Set([Study.ma]);

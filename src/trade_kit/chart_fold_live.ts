@@ -1,4 +1,4 @@
-import type { Candle } from "../trade_kit/market_records";
+import type { Candle } from "./market_records";
 
 /** The fold's intervals: chip label, the code its loader takes, and the candle length. */
 export const FOLD_INTERVALS: ReadonlyArray<{ label: string; code: string; ms: number }> = [

@@ -1,9 +1,9 @@
 /** The full chart page's pure parts: intervals, the live candle, the readout line, figures, file names. */
 
-import type { Candle, SpotMarket, SpotTicker } from "../trade_kit/market_records";
 import { withLive } from "./chart_fold_live";
 import { boll, ema, type Series, Study, sma } from "./chart_studies";
-import { fmtPrice } from "./spot_format";
+import type { Candle, SpotMarket, SpotTicker } from "./market_records";
+import { fmtPrice } from "./trade_format";
 
 /** Chip label, the `interval` the candle request takes, and the candle length. */
 export const CHART_INTERVALS: ReadonlyArray<{ label: string; code: string; ms: number }> = [

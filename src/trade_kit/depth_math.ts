@@ -1,4 +1,4 @@
-import type { SpotBook } from "../trade_kit/market_records";
+import type { SpotBook } from "./market_records";
 
 /** One depth step: a level's price and the running sum from the best price to it. */
 export interface DepthStep {

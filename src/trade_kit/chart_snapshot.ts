@@ -7,10 +7,10 @@ import { host } from "../host/index";
 import { txt } from "../l10n";
 import type { Pal } from "../theme";
 import { FONT_FAMILY } from "../theme/tokens";
-import type { Candle } from "../trade_kit/market_records";
 import { showToast, ToastKind } from "../widgets/toast";
 import { candleScene } from "./candle_scene";
 import type { ChartKind, Study } from "./chart_studies";
+import type { Candle } from "./market_records";
 
 export const SNAPSHOT_RATIO = 3;
 /** Padding of the card: top, right, bottom, left. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dollarQuote, fmtCompact, fmtPrice, fmtQty, fmtWhen, plainNum, priceDp } from "./spot_format";
+import { dollarQuote, fmtCompact, fmtPrice, fmtQty, fmtWhen, plainNum, priceDp } from "./trade_format";
 
 describe("priceDp", () => {
   it.each([

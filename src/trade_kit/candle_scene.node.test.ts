@@ -2,10 +2,10 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
 import { Pal } from "../theme";
-import type { Candle } from "../trade_kit/market_records";
 import { candleScene, type LiveShape, type LiveSplit } from "./candle_scene";
 import { withLive } from "./chart_fold_live";
 import { ChartKind, Study } from "./chart_studies";
+import type { Candle } from "./market_records";
 
 const HOUR = 3_600_000;
 const W = 358;

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { HttpFailure, type HttpHost, type HttpResponse } from "../src/host/http.ts";
-import { pushMessageOf } from "../src/host/push.ts";
+import { readPushMessage } from "../src/host/push.ts";
 import { EVENTS_WAIT_MS, MAX_PICTURE_BYTES } from "../src/host/shared/push_protocol.ts";
 import { type PushEvent, readPushChange, type SimPush } from "../src/host/shared/sim_push.ts";
 import { frameWriter, relay } from "./bridge_http.ts";
@@ -103,7 +103,7 @@ export async function pushControl(sim: SimPush, req: IncomingMessage, res: Serve
     const body = await readJson(req);
     const change = readPushChange(body);
     if (!change) {
-      const bad = isRecord(body) && "deliver" in body && !pushMessageOf(body.deliver);
+      const bad = isRecord(body) && "deliver" in body && !readPushMessage(body.deliver);
       throw new Refusal(
         400,
         bad

@@ -4,7 +4,7 @@ import { GoogleSignInFailure, type GoogleSignInHost } from "../host/google_sign_
 import { host } from "../host/index";
 import { txt } from "../l10n/tr";
 import { AuthMsg } from "../session/auth_messages";
-import { LoggedIn, type LoginResult, loginResultOf, Needs2FA } from "../session/login_result";
+import { LoggedIn, LoginResult, Needs2FA } from "../session/login_result";
 import type { GoogleConfig } from "./google_config";
 import { fetchGoogleConfig } from "./google_config_read";
 
@@ -72,7 +72,7 @@ export const GoogleAuth = {
     signOutQuietly(google);
     if (typeof idToken !== "string" || idToken === "") throw failure(GoogleMsg.noToken);
     const answer = await Api.i.post("/api/app/auth/google", { idToken });
-    const result = loginResultOf(answer);
+    const result = LoginResult.fromJson(answer);
     if (result instanceof Needs2FA) return result;
     const token = answer.token;
     if (typeof token !== "string" || token === "") throw failure(AuthMsg.noSession);

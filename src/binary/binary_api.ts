@@ -16,8 +16,8 @@ import {
   type OtcStat,
   otcOrder,
   otcStatsOf,
+  readTick,
   type Tick,
-  tickOf,
 } from "./binary_records";
 
 export class BinaryReadError extends Error {}
@@ -57,7 +57,7 @@ export class BinaryApi {
 
   static async otcTicks(symbol: string): Promise<Tick[]> {
     const answer = await Api.i.get(`/api/binary/otc/ticks?symbol=${encodeURIComponent(symbol)}&minutes=10`);
-    return present(recordsAt(answer, "ticks").map(tickOf));
+    return present(recordsAt(answer, "ticks").map(readTick));
   }
 
   static async otcSummary(): Promise<Map<string, OtcStat>> {

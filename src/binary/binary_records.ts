@@ -221,7 +221,7 @@ export class BinaryOrder {
   }
 }
 
-export function tickOf(m: JsonObject): Tick | null {
+export function readTick(m: JsonObject): Tick | null {
   return typeof m.t === "number" && Number.isFinite(m.t) ? { t: Math.trunc(m.t), p: numOr0(m.p) } : null;
 }
 

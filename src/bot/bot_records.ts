@@ -77,24 +77,26 @@ export interface GridParams {
   readonly stopReason: string | null;
 }
 
-function gridParamsOf(p: JsonObject): GridParams {
-  return {
-    priceLow: numAt(p, "priceLow"),
-    priceHigh: numAt(p, "priceHigh"),
-    gridCount: truncAt(p, "gridCount"),
-    mode: gridModeOf(p.mode),
-    gridLevels: numsAt(p, "gridLevels"),
-    qtyPerGrid: numAt(p, "qtyPerGrid"),
-    takeProfitPrice: numAt(p, "takeProfitPrice", null),
-    stopLossPrice: numAt(p, "stopLossPrice", null),
-    triggerPrice: numAt(p, "triggerPrice", null),
-    sellBaseOnStop: p.sellBaseOnStop === true,
-    phase: textUnlessAbsentAt(p, "phase"),
-    startPrice: numAt(p, "startPrice", null),
-    rounds: truncAt(p, "rounds"),
-    stopReason: textUnlessAbsentAt(p, "stopReason"),
-  };
-}
+export const GridParams = {
+  fromJson(p: JsonObject): GridParams {
+    return {
+      priceLow: numAt(p, "priceLow"),
+      priceHigh: numAt(p, "priceHigh"),
+      gridCount: truncAt(p, "gridCount"),
+      mode: gridModeOf(p.mode),
+      gridLevels: numsAt(p, "gridLevels"),
+      qtyPerGrid: numAt(p, "qtyPerGrid"),
+      takeProfitPrice: numAt(p, "takeProfitPrice", null),
+      stopLossPrice: numAt(p, "stopLossPrice", null),
+      triggerPrice: numAt(p, "triggerPrice", null),
+      sellBaseOnStop: p.sellBaseOnStop === true,
+      phase: textUnlessAbsentAt(p, "phase"),
+      startPrice: numAt(p, "startPrice", null),
+      rounds: truncAt(p, "rounds"),
+      stopReason: textUnlessAbsentAt(p, "stopReason"),
+    };
+  },
+};
 
 export interface DcaParams {
   readonly amountPerBuy: number;
@@ -108,20 +110,22 @@ export interface DcaParams {
   readonly stopReason: string | null;
 }
 
-function dcaParamsOf(p: JsonObject): DcaParams {
-  const next = numAt(p, "nextBuyAt", null);
-  return {
-    amountPerBuy: numAt(p, "amountPerBuy"),
-    frequencySeconds: truncAt(p, "frequencySeconds"),
-    takeProfitPct: numAt(p, "takeProfitPct"),
-    nextBuyAt: next === null ? null : new Date(Math.trunc(next)),
-    avgEntryPrice: numAt(p, "avgEntryPrice"),
-    buys: truncAt(p, "buys"),
-    cycles: truncAt(p, "cycles"),
-    sellBaseOnStop: p.sellBaseOnStop === true,
-    stopReason: textUnlessAbsentAt(p, "stopReason"),
-  };
-}
+export const DcaParams = {
+  fromJson(p: JsonObject): DcaParams {
+    const next = numAt(p, "nextBuyAt", null);
+    return {
+      amountPerBuy: numAt(p, "amountPerBuy"),
+      frequencySeconds: truncAt(p, "frequencySeconds"),
+      takeProfitPct: numAt(p, "takeProfitPct"),
+      nextBuyAt: next === null ? null : new Date(Math.trunc(next)),
+      avgEntryPrice: numAt(p, "avgEntryPrice"),
+      buys: truncAt(p, "buys"),
+      cycles: truncAt(p, "cycles"),
+      sellBaseOnStop: p.sellBaseOnStop === true,
+      stopReason: textUnlessAbsentAt(p, "stopReason"),
+    };
+  },
+};
 
 export class TradingBot {
   private constructor(
@@ -162,8 +166,8 @@ export class TradingBot {
       textAt(m, "quoteCurrency"),
       textAt(m, "status"),
       error === "" ? null : error,
-      type === "grid" ? gridParamsOf(params) : null,
-      type === "dca" ? dcaParamsOf(params) : null,
+      type === "grid" ? GridParams.fromJson(params) : null,
+      type === "dca" ? DcaParams.fromJson(params) : null,
       numAt(m, "invested"),
       numAt(m, "platformFee"),
       numAt(m, "value"),
@@ -278,25 +282,27 @@ export interface BotOrder {
 
 const OPEN = new Set(["NEW", "PARTIALLY_FILLED", "PENDING"]);
 
-function orderOf(m: JsonObject): BotOrder {
-  const status = textAt(m, "status");
-  return {
-    isBuy: m.side === "BUY",
-    isMarket: m.orderType === "MARKET",
-    price: numAt(m, "price", null),
-    quantity: numAt(m, "quantity"),
-    executedQty: numAt(m, "executedQty"),
-    cost: numAt(m, "cost"),
-    fee: numAt(m, "fee"),
-    status,
-    gridIndex: hasValueAt(m, "gridIndex") ? truncAt(m, "gridIndex") : null,
-    role: textUnlessAbsentAt(m, "role"),
-    profit: numAt(m, "profit", null),
-    createdAt: isoTimeAt(m, "createdAt") ?? new Date(),
-    filledAt: isoTimeAt(m, "filledAt"),
-    open: OPEN.has(status),
-  };
-}
+export const BotOrder = {
+  fromJson(m: JsonObject): BotOrder {
+    const status = textAt(m, "status");
+    return {
+      isBuy: m.side === "BUY",
+      isMarket: m.orderType === "MARKET",
+      price: numAt(m, "price", null),
+      quantity: numAt(m, "quantity"),
+      executedQty: numAt(m, "executedQty"),
+      cost: numAt(m, "cost"),
+      fee: numAt(m, "fee"),
+      status,
+      gridIndex: hasValueAt(m, "gridIndex") ? truncAt(m, "gridIndex") : null,
+      role: textUnlessAbsentAt(m, "role"),
+      profit: numAt(m, "profit", null),
+      createdAt: isoTimeAt(m, "createdAt") ?? new Date(),
+      filledAt: isoTimeAt(m, "filledAt"),
+      open: OPEN.has(status),
+    };
+  },
+};
 
 export class BotDetail {
   private constructor(
@@ -305,7 +311,10 @@ export class BotDetail {
   ) {}
 
   static fromJson(m: JsonObject): BotDetail {
-    return new BotDetail(TradingBot.fromJson(objectOrEmptyAt(m, "bot")), recordsAt(m, "orders").map(orderOf));
+    return new BotDetail(
+      TradingBot.fromJson(objectOrEmptyAt(m, "bot")),
+      recordsAt(m, "orders").map(BotOrder.fromJson),
+    );
   }
 }
 

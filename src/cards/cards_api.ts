@@ -11,7 +11,7 @@ import { numText } from "../data/num_text";
 import type { JsonObject } from "../json/read";
 import { recordsAt, textAt } from "../json/read";
 import { CardHolder, CardHub, FundingQuote, FundingResult, HolderPrefill, MemberCard } from "./cards_records";
-import { CardFunding, type CardReveal, CardStatement, revealOf, TestPayResult } from "./cards_tx";
+import { CardFunding, CardReveal, CardStatement, TestPayResult } from "./cards_tx";
 
 const PREFIX = "/api/cards";
 /** Proof of a step-up: {} first, then {"totpCode": …} or {"emailCode": …}. */
@@ -166,7 +166,7 @@ export class CardsApi {
   }
 
   static async reveal(cardId: number, proof: Proof): Promise<CardReveal> {
-    return revealOf((await CardsApi._post(`/${id(cardId)}/reveal`, { ...proof })).details);
+    return CardReveal.fromJson((await CardsApi._post(`/${id(cardId)}/reveal`, { ...proof })).details);
   }
 
   static async confirmReveal(cardId: number, challengeId: string, code: string): Promise<string> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CardHub, FundingResult, HolderPrefill, MemberCard } from "./cards_records";
-import { CardFunding, CardStatement, CardTx, revealOf, TestPayResult } from "./cards_tx";
+import { CardFunding, CardReveal, CardStatement, CardTx, TestPayResult } from "./cards_tx";
 
 describe("the card hub", () => {
   it("reads an empty answer as an empty hub", () => {
@@ -77,7 +77,7 @@ describe("card management records", () => {
         createdAt: "2025-01-02T03:04:05Z",
       }).createdAt?.toISOString(),
     ).toBe("2025-01-02T03:04:05.000Z");
-    expect(revealOf({ kind: "frame" })).toEqual({
+    expect(CardReveal.fromJson({ kind: "frame" })).toEqual({
       kind: "frame",
       scriptUrl: "",
       applicationId: "",
@@ -85,7 +85,7 @@ describe("card management records", () => {
       holderId: "",
       cardId: "",
     });
-    expect(revealOf(undefined)).toMatchObject({ kind: "inline", pan: "", expMonth: 0 });
+    expect(CardReveal.fromJson(undefined)).toMatchObject({ kind: "inline", pan: "", expMonth: 0 });
     const tx = CardTx.fromJson({
       dispute: "open",
       merchantCurrency: "USD",

@@ -50,26 +50,28 @@ export interface CardRevealInline {
 export type CardReveal = CardRevealFrame | CardRevealInline;
 
 /** A frame reveal when "kind" is exactly "frame"; anything else, a value that is no object too, is inline. */
-export function revealOf(v: unknown): CardReveal {
-  const m = isRecord(v) ? v : {};
-  if (m.kind === "frame")
+export const CardReveal = {
+  fromJson(v: unknown): CardReveal {
+    const m = isRecord(v) ? v : {};
+    if (m.kind === "frame")
+      return {
+        kind: "frame",
+        scriptUrl: textAt(m, "scriptUrl"),
+        applicationId: textAt(m, "applicationId"),
+        uiSecret: textAt(m, "uiSecret"),
+        holderId: textAt(m, "holderId"),
+        cardId: textAt(m, "cardId"),
+      };
     return {
-      kind: "frame",
-      scriptUrl: textAt(m, "scriptUrl"),
-      applicationId: textAt(m, "applicationId"),
-      uiSecret: textAt(m, "uiSecret"),
-      holderId: textAt(m, "holderId"),
-      cardId: textAt(m, "cardId"),
+      kind: "inline",
+      pan: textAt(m, "pan"),
+      cvv: textAt(m, "cvv"),
+      expMonth: truncAt(m, "expMonth"),
+      expYear: truncAt(m, "expYear"),
+      nameOnCard: textAt(m, "nameOnCard"),
     };
-  return {
-    kind: "inline",
-    pan: textAt(m, "pan"),
-    cvv: textAt(m, "cvv"),
-    expMonth: truncAt(m, "expMonth"),
-    expYear: truncAt(m, "expYear"),
-    nameOnCard: textAt(m, "nameOnCard"),
-  };
-}
+  },
+};
 
 export class CardTx {
   private constructor(

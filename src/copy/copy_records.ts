@@ -17,7 +17,7 @@ export interface CopyTotals {
 }
 
 /** Totals, or null when the value is no object. */
-export function totalsOf(v: unknown): CopyTotals | null {
+export function readTotals(v: unknown): CopyTotals | null {
   if (!isRecord(v)) return null;
   return {
     totalPnl: numAt(v, "totalPnl"),
@@ -160,7 +160,7 @@ export const MineData = {
       subs: recordsAt(m, "subs").map(MyCopy.fromJson),
       open: recordsAt(m, "open").map(CopyPosition.fromJson),
       history: recordsAt(m, "history").map(CopyClosed.fromJson),
-      summary: totalsOf(valueAt(m, "summary")) ?? NO_TOTALS,
+      summary: readTotals(valueAt(m, "summary")) ?? NO_TOTALS,
       futuresAvailable: numAt(m, "futuresAvailable"),
     };
   },
@@ -230,7 +230,7 @@ export const HubData = {
       perPage: truncAt(m, "perPage"),
       period: textAt(m, "period"),
       enabled: valueAt(m, "enabled") === true,
-      mine: totalsOf(valueAt(m, "mine")),
+      mine: readTotals(valueAt(m, "mine")),
     };
   },
 };

@@ -123,22 +123,24 @@ export interface LeadField {
   readonly isFile: boolean;
 }
 
-function fieldOf(m: JsonObject): LeadField {
-  const type = textAt(m, "type");
-  return {
-    id: textAt(m, "id"),
-    key: textAt(m, "key"),
-    label: textAt(m, "label"),
-    description: textAt(m, "description"),
-    type,
-    required: flagAt(m, "required"),
-    choices: textAt(m, "choices")
-      .split(",")
-      .map((c) => c.trim())
-      .filter((c) => c !== ""),
-    isFile: type === "file_upload" || type === "image_upload",
-  };
-}
+export const LeadField = {
+  fromJson(m: JsonObject): LeadField {
+    const type = textAt(m, "type");
+    return {
+      id: textAt(m, "id"),
+      key: textAt(m, "key"),
+      label: textAt(m, "label"),
+      description: textAt(m, "description"),
+      type,
+      required: flagAt(m, "required"),
+      choices: textAt(m, "choices")
+        .split(",")
+        .map((c) => c.trim())
+        .filter((c) => c !== ""),
+      isFile: type === "file_upload" || type === "image_upload",
+    };
+  },
+};
 
 export interface LeadData {
   readonly leader: LeadProfile | null;
@@ -188,7 +190,7 @@ export const LeadData = {
               rejection: textOrNullAt(p, "rejection"),
               since: isoTimeAt(p, "since"),
             },
-      fields: recordsAt(lead, "fields").map(fieldOf),
+      fields: recordsAt(lead, "fields").map(LeadField.fromJson),
       minKycLevel: truncAt(req, "minKycLevel"),
       minAccountAgeDays: truncAt(req, "minAccountAgeDays"),
       pnl: numAt(stats, "pnl"),

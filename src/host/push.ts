@@ -104,7 +104,7 @@ export interface PushHost {
 }
 
 /** Reads a message from untrusted JSON (the bridge, a test); null when it is not one. */
-export function pushMessageOf(v: unknown): PushMessage | null {
+export function readPushMessage(v: unknown): PushMessage | null {
   if (typeof v !== "object" || v === null || Array.isArray(v)) return null;
   const o = v as Record<string, unknown>;
   const data = o.data ?? {};

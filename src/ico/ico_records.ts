@@ -42,20 +42,22 @@ export interface IcoRound {
   readonly computedStatus: string;
 }
 
-function roundOf(m: unknown): IcoRound {
-  return {
-    id: strict.requiredInt(m, "id", icoFail),
-    name: textAt(m, "name"),
-    tokenPrice: numAt(m, "token_price"),
-    allocation: numAt(m, "allocation"),
-    soldTokens: numAt(m, "sold_tokens"),
-    minContribution: numAt(m, "min_contribution"),
-    maxContribution: numAt(m, "max_contribution", null),
-    startsAt: readIsoTime(valueAt(m, "starts_at")) ?? new Date(),
-    endsAt: readIsoTime(valueAt(m, "ends_at")) ?? new Date(),
-    computedStatus: textAt(m, "computed_status", "upcoming"),
-  };
-}
+export const IcoRound = {
+  fromJson(m: unknown): IcoRound {
+    return {
+      id: strict.requiredInt(m, "id", icoFail),
+      name: textAt(m, "name"),
+      tokenPrice: numAt(m, "token_price"),
+      allocation: numAt(m, "allocation"),
+      soldTokens: numAt(m, "sold_tokens"),
+      minContribution: numAt(m, "min_contribution"),
+      maxContribution: numAt(m, "max_contribution", null),
+      startsAt: readIsoTime(valueAt(m, "starts_at")) ?? new Date(),
+      endsAt: readIsoTime(valueAt(m, "ends_at")) ?? new Date(),
+      computedStatus: textAt(m, "computed_status", "upcoming"),
+    };
+  },
+};
 
 export interface IcoAsset {
   readonly currency: string;
@@ -143,7 +145,7 @@ export class IcoProject {
       textAt(m, "status", "live"),
       trueOr1At(m, "require_kyc"),
       trueOr1At(m, "featured"),
-      strict.records(m, "rounds", icoFail).map(roundOf),
+      strict.records(m, "rounds", icoFail).map(IcoRound.fromJson),
       strict
         .records(m, "payment_assets", icoFail)
         .filter((a) => a.is_enabled !== false)

@@ -3,7 +3,7 @@ import { ApiError, type Json } from "../api/api_error";
 import { isRecord } from "../json/read";
 import { AppUser } from "./app_user";
 import { AuthMsg } from "./auth_messages";
-import { type LoginResult, loginResultOf } from "./login_result";
+import { LoginResult } from "./login_result";
 import { SiteRules } from "./site_rules";
 
 /** A captcha token goes out only when there is one; an empty token means no captcha was asked. */
@@ -27,7 +27,7 @@ export function plainOfHtml(text: string): string {
 export const AuthApi = {
   async login(email: string, password: string, captchaToken?: string | null): Promise<LoginResult> {
     const body = withCaptcha({ email: email.trim(), password }, captchaToken);
-    return loginResultOf(await Api.i.post("/api/auth/login", body));
+    return LoginResult.fromJson(await Api.i.post("/api/auth/login", body));
   },
 
   /** The session arrives as the "auth_token" cookie; the answer itself is not read. */

@@ -16,7 +16,9 @@ export class LoggedIn {
 export type LoginResult = Needs2FA | LoggedIn;
 
 /** A sign-in answer: a pending two-factor sign-in only with "requires2FA" exactly true and a text token. */
-export function loginResultOf(answer: JsonObject): LoginResult {
-  const temp = answer.tempToken;
-  return answer.requires2FA === true && typeof temp === "string" ? new Needs2FA(temp) : LoggedIn.i;
-}
+export const LoginResult = {
+  fromJson(answer: JsonObject): LoginResult {
+    const temp = answer.tempToken;
+    return answer.requires2FA === true && typeof temp === "string" ? new Needs2FA(temp) : LoggedIn.i;
+  },
+};

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decodeBase64, parseChallenge, UnreadableChallenge } from "./challenge";
 import { centreInside, homeOf, tilePictureSide, tileSide } from "./drag_geometry";
-import { verdictOf } from "./puzzle_api";
+import { Verdict } from "./puzzle_api";
 import { round1, Track } from "./track";
 
 const PNG = "iVBORw0KGgo="; // the 8 bytes of the PNG signature
@@ -119,7 +119,7 @@ describe("the server's verdict", () => {
       { pass: false, text: "Not quite. Try again.", retry: false },
     ],
   ])("reads %s", (_, answer, verdict) => {
-    expect(verdictOf(answer)).toEqual(verdict);
+    expect(Verdict.fromJson(answer)).toEqual(verdict);
   });
 });
 

@@ -46,17 +46,19 @@ export const PuzzleApi = {
 };
 
 /** A pass needs "ok" true and a token that is a non-empty text; everything else is a refusal. */
-export function verdictOf(a: Json): Verdict {
-  if (a.ok === true && typeof a.token === "string" && a.token !== "") {
-    const at = isRecord(a.at) ? { x: jsonNum(a.at.x), y: jsonNum(a.at.y) } : null;
-    return {
-      pass: true,
-      token: a.token,
-      at: at && at.x !== null && at.y !== null ? { x: at.x, y: at.y } : null,
-    };
-  }
-  let text: string = PuzzleMsg.notQuite;
-  if (typeof a.error === "string" && a.error.trim() !== "") text = a.error;
-  else if (a.reason === "expired") text = PuzzleMsg.expired;
-  return { pass: false, text, retry: a.retry === true };
-}
+export const Verdict = {
+  fromJson(a: Json): Verdict {
+    if (a.ok === true && typeof a.token === "string" && a.token !== "") {
+      const at = isRecord(a.at) ? { x: jsonNum(a.at.x), y: jsonNum(a.at.y) } : null;
+      return {
+        pass: true,
+        token: a.token,
+        at: at && at.x !== null && at.y !== null ? { x: at.x, y: at.y } : null,
+      };
+    }
+    let text: string = PuzzleMsg.notQuite;
+    if (typeof a.error === "string" && a.error.trim() !== "") text = a.error;
+    else if (a.reason === "expired") text = PuzzleMsg.expired;
+    return { pass: false, text, retry: a.retry === true };
+  },
+};

@@ -7,7 +7,7 @@ import { Timers } from "../../ui/timers";
 import { type Challenge, isDrag, isSlide } from "./challenge";
 import { scaleOf } from "./drag_geometry";
 import { type DragHost, DragPlay } from "./drag_play";
-import { type AnswerFields, PuzzleApi, PuzzleMsg, verdictOf } from "./puzzle_api";
+import { type AnswerFields, PuzzleApi, PuzzleMsg, Verdict } from "./puzzle_api";
 import { PuzzleImages } from "./puzzle_images";
 import { round1, Track } from "./track";
 
@@ -154,7 +154,7 @@ export class PuzzleDesk extends Notifier implements DragHost {
       this.notify();
       return;
     }
-    const verdict = verdictOf(outcome.answer);
+    const verdict = Verdict.fromJson(outcome.answer);
     if (verdict.pass) {
       host.haptics.mediumImpact();
       if (verdict.at) this.drag.glideTo(verdict.at, false);

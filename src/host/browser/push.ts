@@ -1,4 +1,4 @@
-import { type PushHost, type PushMessage, pushAuthorizationOf, pushMessageOf } from "../push.ts";
+import { type PushHost, type PushMessage, pushAuthorizationOf, readPushMessage } from "../push.ts";
 import { PUSH_PATH, type PushOp } from "../shared/push_protocol.ts";
 import { type BridgeEnv, bridgeJson, bridgeUrl } from "./bridge_client.ts";
 
@@ -64,7 +64,7 @@ export function browserPush(env: BridgeEnv): PushHost {
   const dispatch = (e: unknown) => {
     if (typeof e !== "object" || e === null) return;
     const o = e as Record<string, unknown>;
-    const message = pushMessageOf(o.message);
+    const message = readPushMessage(o.message);
     if (o.kind === "message" && message) tell(messages, message);
     else if (o.kind === "opened" && message) tell(opened, message);
     else if (o.kind === "token" && typeof o.token === "string") tell(tokens, o.token);
@@ -85,7 +85,7 @@ export function browserPush(env: BridgeEnv): PushHost {
       onOpened: (fn) => subscribe(opened, fn),
       onToken: (fn) => subscribe(tokens, fn),
       async initialMessage() {
-        return pushMessageOf((await call(env, "initial")).message);
+        return readPushMessage((await call(env, "initial")).message);
       },
       async requestPermission() {
         const status = pushAuthorizationOf((await call(env, "permission")).status) ?? "denied";

@@ -4,7 +4,7 @@ import {
   type PushAuthorization,
   type PushMessage,
   pushAuthorizationOf,
-  pushMessageOf,
+  readPushMessage,
 } from "../push.ts";
 
 /** What reaches the app: a foreground message, an opening tap, a new token, a tap on a shown notification. */
@@ -200,7 +200,7 @@ export function readPushChange(v: unknown): PushChange | null {
   const okFail = (x: unknown) => (x === "ok" || x === "fail" ? x : null);
   const optText = (x: unknown) => (x === null || typeof x === "string" ? { v: x as string | null } : null);
   const optMessage = (x: unknown) =>
-    x === null ? { v: null } : pushMessageOf(x) ? { v: pushMessageOf(x) } : null;
+    x === null ? { v: null } : readPushMessage(x) ? { v: readPushMessage(x) } : null;
   for (const key of Object.keys(o)) {
     const x = o[key];
     switch (key) {
@@ -240,7 +240,7 @@ export function readPushChange(v: unknown): PushChange | null {
       }
       case "deliver":
       case "open": {
-        const m = pushMessageOf(x);
+        const m = readPushMessage(x);
         if (!m) return null;
         out[key] = m;
         break;

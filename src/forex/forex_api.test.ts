@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
 import { memoryRig } from "../test/rig";
-import { ForexApi, fxAccessOf } from "./forex_api";
+import { ForexApi } from "./forex_api";
+import { FxAccess } from "./forex_records";
 
 let m: MemoryHost;
 beforeEach(() => {
@@ -27,7 +28,7 @@ describe("access", () => {
       "Forex Trading requires KYC verification. Please complete your identity verification to access this feature.",
     ],
   ])("reads %j", (answer, allowed, message) => {
-    expect(fxAccessOf(answer)).toMatchObject({ allowed, message });
+    expect(FxAccess.fromJson(answer)).toMatchObject({ allowed, message });
   });
 });
 

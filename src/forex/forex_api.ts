@@ -5,10 +5,9 @@
  */
 import { Api } from "../api/api";
 import { truncAt } from "../data/lenient_read";
-import { jsonNum, numAt, objectAt, recordsAt, textAt, valueAt } from "../json/read";
-import { tr } from "../l10n";
+import { numAt, objectAt, recordsAt, textAt, valueAt } from "../json/read";
 import {
-  type FxAccess,
+  FxAccess,
   FxAccount,
   FxBar,
   FxDeal,
@@ -28,24 +27,6 @@ const kind = (live: boolean) => (live ? "live" : "demo");
 const iso = (at: Date | null) => (at === null ? null : at.toISOString());
 
 export type FxPendingType = "buy_limit" | "sell_limit" | "buy_stop" | "sell_stop";
-
-/** The verdict of "/api/kyc/access" for forex: allowed only by the boolean true (it fails closed). */
-export function fxAccessOf(answer: unknown): FxAccess {
-  const allowed = valueAt(objectAt(answer, "allow"), "forex") === true;
-  const required = jsonNum(valueAt(objectAt(answer, "requiredLevel"), "forex"));
-  const requiredLevel = required === null ? null : Math.trunc(required);
-  if (allowed) return { allowed, message: null, requiredLevel };
-  const level = Math.trunc(numAt(answer, "level"));
-  const message =
-    level !== 0
-      ? tr("Forex Trading is not available at KYC Level {level}. Please upgrade your verification level.", {
-          level,
-        })
-      : tr(
-          "Forex Trading requires KYC verification. Please complete your identity verification to access this feature.",
-        );
-  return { allowed, message, requiredLevel };
-}
 
 async function history<T>(
   live: boolean,
@@ -105,7 +86,7 @@ export const ForexApi = {
   },
 
   async access(): Promise<FxAccess> {
-    return fxAccessOf(await Api.i.get("/api/kyc/access"));
+    return FxAccess.fromJson(await Api.i.get("/api/kyc/access"));
   },
 
   /** Bars in the server's order; `time` is Unix seconds on the wire. */

@@ -2,7 +2,18 @@
 
 import { isoTimeAt, textOrNullAt, truncAt } from "../data/lenient_read";
 import { epochMs } from "../json/num";
-import { flagAt, isRecord, numAt, recordsAt, textAt, textForm, valueAt } from "../json/read";
+import {
+  flagAt,
+  isRecord,
+  jsonNum,
+  numAt,
+  objectAt,
+  recordsAt,
+  textAt,
+  textForm,
+  valueAt,
+} from "../json/read";
+import { tr } from "../l10n";
 import { sameFlat, truncsAt } from "./forex_read";
 import { FxOrder, FxPosition } from "./forex_trades";
 
@@ -315,4 +326,21 @@ export interface FxAccess {
 
 export const FxAccess = {
   allowed: { allowed: true, message: null, requiredLevel: null } as FxAccess,
+  /** The verdict of "/api/kyc/access" for forex: allowed only by the boolean true (it fails closed). */
+  fromJson(answer: unknown): FxAccess {
+    const allowed = valueAt(objectAt(answer, "allow"), "forex") === true;
+    const required = jsonNum(valueAt(objectAt(answer, "requiredLevel"), "forex"));
+    const requiredLevel = required === null ? null : Math.trunc(required);
+    if (allowed) return { allowed, message: null, requiredLevel };
+    const level = Math.trunc(numAt(answer, "level"));
+    const message =
+      level !== 0
+        ? tr("Forex Trading is not available at KYC Level {level}. Please upgrade your verification level.", {
+            level,
+          })
+        : tr(
+            "Forex Trading requires KYC verification. Please complete your identity verification to access this feature.",
+          );
+    return { allowed, message, requiredLevel };
+  },
 };

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiError } from "../api/api_error";
 import { resetFeedRig } from "../test/spot_feed_rig";
-import { MarginApi, mgAccessOf, mgPlaceBody } from "./margin_api";
+import { MarginApi, mgPlaceBody } from "./margin_api";
+import { MgAccess } from "./margin_records";
 import { marginRig } from "./margin_rig";
 
 let rig: ReturnType<typeof marginRig>;
@@ -29,7 +30,7 @@ describe("access", () => {
       "Margin Trading requires KYC verification. Please complete your identity verification to access this feature.",
     ],
   ])("refused by %j says why", (answer, message) => {
-    expect(mgAccessOf(answer)).toMatchObject({ allowed: false, message });
+    expect(MgAccess.fromJson(answer)).toMatchObject({ allowed: false, message });
   });
 
   it.each([
@@ -38,12 +39,12 @@ describe("access", () => {
     { allow: { margin: "false" } },
     { allow: { margin: true } },
   ])("fails open for %j", (answer) => {
-    expect(mgAccessOf(answer)).toMatchObject({ allowed: true, message: null });
+    expect(MgAccess.fromJson(answer)).toMatchObject({ allowed: true, message: null });
   });
 
   it("reads the required level as a truncated number", () => {
-    expect(mgAccessOf({ requiredLevel: { margin: "2.9" } }).requiredLevel).toBe(2);
-    expect(mgAccessOf({ requiredLevel: { margin: "x" } }).requiredLevel).toBe(null);
+    expect(MgAccess.fromJson({ requiredLevel: { margin: "2.9" } }).requiredLevel).toBe(2);
+    expect(MgAccess.fromJson({ requiredLevel: { margin: "x" } }).requiredLevel).toBe(null);
   });
 });
 

@@ -5,9 +5,8 @@
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { numAt, objectAt, recordsAt, textAt, valueAt } from "../json/read";
-import { tr } from "../l10n";
 import {
-  type MgAccess,
+  MgAccess,
   MgAccount,
   MgOrder,
   MgPair,
@@ -59,24 +58,6 @@ export function mgPlaceBody(o: MgPlace): Record<string, unknown> {
   return body;
 }
 
-/** The verdict of "/api/kyc/access" for margin: allowed unless "allow" says false. */
-export function mgAccessOf(answer: unknown): MgAccess {
-  const allowed = valueAt(objectAt(answer, "allow"), "margin") !== false;
-  const required = numAt(objectAt(answer, "requiredLevel"), "margin", null);
-  const requiredLevel = required === null ? null : Math.trunc(required);
-  if (allowed) return { allowed, message: null, requiredLevel };
-  const level = Math.trunc(numAt(answer, "level"));
-  const message =
-    level !== 0
-      ? tr("Margin Trading is not available at KYC Level {level}. Please upgrade your verification level.", {
-          level,
-        })
-      : tr(
-          "Margin Trading requires KYC verification. Please complete your identity verification to access this feature.",
-        );
-  return { allowed, message, requiredLevel };
-}
-
 const orders = (answer: unknown): MgOrder[] => recordsAt(answer, "orders").map(MgOrder.fromJson);
 const withKey = (key: string | undefined) => (key ? { "Idempotency-Key": key } : undefined);
 
@@ -112,7 +93,7 @@ export const MarginApi = {
   },
 
   async access(): Promise<MgAccess> {
-    return mgAccessOf(await Api.i.get("/api/kyc/access"));
+    return MgAccess.fromJson(await Api.i.get("/api/kyc/access"));
   },
 
   async account(): Promise<MgAccount> {

@@ -5,6 +5,7 @@
 
 import { truncAt, truncOrNullAt } from "../data/lenient_read";
 import { numAt, objectAt, recordsAt, textAt, valueAt } from "../json/read";
+import { tr } from "../l10n";
 import type { SpotMarket } from "../trade_kit/market_records";
 import { mgPairSymbol } from "./margin_read";
 
@@ -188,6 +189,26 @@ export interface MgAccess {
 
 export const MgAccess = {
   allowed: { allowed: true, message: null, requiredLevel: null } as MgAccess,
+  /** The verdict of "/api/kyc/access" for margin: allowed unless "allow" says false. */
+  fromJson(answer: unknown): MgAccess {
+    const allowed = valueAt(objectAt(answer, "allow"), "margin") !== false;
+    const required = numAt(objectAt(answer, "requiredLevel"), "margin", null);
+    const requiredLevel = required === null ? null : Math.trunc(required);
+    if (allowed) return { allowed, message: null, requiredLevel };
+    const level = Math.trunc(numAt(answer, "level"));
+    const message =
+      level !== 0
+        ? tr(
+            "Margin Trading is not available at KYC Level {level}. Please upgrade your verification level.",
+            {
+              level,
+            },
+          )
+        : tr(
+            "Margin Trading requires KYC verification. Please complete your identity verification to access this feature.",
+          );
+    return { allowed, message, requiredLevel };
+  },
 };
 
 export { MgOrder, MgPosition, MgTrade, MgTransfer } from "./margin_positions";

@@ -2,13 +2,12 @@ import { Api } from "../api/api";
 import { isRecord, jsonNum, ShapeError, strict, textForm, valueAt } from "../json/read";
 import {
   PF_UNIT_PRICE,
-  type PfAccess,
+  PfAccess,
   PfEvent,
   type PfHub,
   PfPosition,
   type PfPrice,
   PfStrategy,
-  parseAccess,
   parseOpen,
   pfFail,
 } from "./pf_records";
@@ -59,7 +58,7 @@ export const PortfoliosApi = {
   },
 
   async access(): Promise<PfAccess> {
-    return parseAccess(await Api.i.get("/api/kyc/access"));
+    return PfAccess.fromJson(await Api.i.get("/api/kyc/access"));
   },
 
   /** Moves money: one key per draft, the same key on a retry of that draft. */

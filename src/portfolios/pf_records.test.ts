@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ShapeError } from "../json/read";
-import { PfEvent, PfPosition, PfStrategy, parseAccess, parseOpen, snapshotDay } from "./pf_records";
+import { PfAccess, PfEvent, PfPosition, PfStrategy, parseOpen, snapshotDay } from "./pf_records";
 
 describe("PfStrategy.fromJson", () => {
   it("takes the defaults of a bare basket", () => {
@@ -192,11 +192,11 @@ describe("the gates", () => {
       { allowed: false, requiredLevel: null },
     ],
   ])("access %j", (answer, access) => {
-    expect(parseAccess(answer)).toEqual(access);
+    expect(PfAccess.fromJson(answer)).toEqual(access);
   });
 
   it("fails on a gate that is no object", () => {
-    expect(() => parseAccess({ allow: [] })).toThrow(TypeError);
-    expect(() => parseAccess({ requiredLevel: 2 })).toThrow(TypeError);
+    expect(() => PfAccess.fromJson({ allow: [] })).toThrow(TypeError);
+    expect(() => PfAccess.fromJson({ requiredLevel: 2 })).toThrow(TypeError);
   });
 });

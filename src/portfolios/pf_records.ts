@@ -231,11 +231,13 @@ export function parseOpen(answer: unknown): boolean {
 }
 
 /** The gate's entry for portfolios. */
-export function parseAccess(answer: unknown): PfAccess {
-  const allow = strict.object(answer, "allow", pfFail);
-  const level = jsonNum(valueAt(strict.object(answer, "requiredLevel", pfFail), "smart_portfolios"));
-  return {
-    allowed: valueAt(allow, "smart_portfolios") === true,
-    requiredLevel: level === null ? null : Math.trunc(level),
-  };
-}
+export const PfAccess = {
+  fromJson(answer: unknown): PfAccess {
+    const allow = strict.object(answer, "allow", pfFail);
+    const level = jsonNum(valueAt(strict.object(answer, "requiredLevel", pfFail), "smart_portfolios"));
+    return {
+      allowed: valueAt(allow, "smart_portfolios") === true,
+      requiredLevel: level === null ? null : Math.trunc(level),
+    };
+  },
+};

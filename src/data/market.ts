@@ -10,7 +10,7 @@ import { Timers } from "../ui/timers";
 import { MarketItem, MarketState, marketFail, pairOf, type Span, type Ticker } from "./market_types";
 import { candleNum, candleRows, closesOf, followSpark } from "./spark_math";
 import { nextTicker, readFrame, seedTicker } from "./ticker_frames";
-import { tickerLink } from "./ticker_link";
+import { feedSockets, socketsAsFeed, tickerLink } from "./ticker_link";
 
 export const TICKER_PATH = "/ws/spot-markets-tickers";
 /** How long a watched coin may stay without a ticker before it counts as missing. */
@@ -82,7 +82,11 @@ export class Market {
     this._log = deps.log ?? ((line) => console.debug(`[market] ${line}`));
     this._link = tickerLink(
       {
-        sockets: deps.sockets ?? (() => host.sockets),
+        // Read off the page's thread where the host can (a worker in the browser).
+        sockets: () => {
+          const given = deps.sockets;
+          return given ? socketsAsFeed(given) : feedSockets(host.socketFeed);
+        },
         target: () => {
           const api = this._api();
           return keyOnlyTarget(api, tickerUrl(api.origin));

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { host } from "../host/index";
 import type { MemorySocket } from "../host/memory/index";
-import { tickerUrl } from "./market";
+import { memoryRig } from "../test/rig";
+import { Market, tickerUrl } from "./market";
 import { framesOf, marketRig, tickerFrame } from "./test_rig";
+import { TICKER_GATHER_MS } from "./ticker_link";
 
 beforeEach(() => {
   vi.useFakeTimers({ now: Date.UTC(2025, 0, 15, 10, 5) });
@@ -27,6 +30,29 @@ async function secondsToNextSocket(rig: ReturnType<typeof marketRig>): Promise<n
 }
 
 describe("the ticker socket", () => {
+  it("is read through the host's socket feed, which hands on each frame as it came, merging none", async () => {
+    const { m, api } = memoryRig();
+    const feed = vi.spyOn(host.socketFeed, "connect");
+    const market = new Market({ api: () => api, log: () => {} });
+    try {
+      void market.start();
+      expect(feed.mock.calls.map(([o]) => [o.url, o.merge.types, o.gather])).toEqual([
+        ["wss://api.halvora.test/ws/spot-markets-tickers", [], TICKER_GATHER_MS],
+      ]);
+      const s = m.sockets.last()!;
+      s.open();
+      expect(framesOf(s)).toEqual([{ type: "subscribe", symbols: ["BTC/USDT", "ETH/USDT"] }]);
+      const seen: unknown[] = [];
+      market.quote("BTC").listen(() => seen.push(market.priceOf("BTC")));
+      for (const last of [100, 101, 99]) s.text(tickerFrame("BTC/USDT", { lastPrice: last }));
+      s.text(JSON.stringify({ type: "snapshot", tickers: { "BTC/USDT": { lastPrice: 98 } } }));
+      expect(seen).toEqual([100, 101, 99, 98]);
+    } finally {
+      market.dispose();
+      feed.mockRestore();
+    }
+  });
+
   it("connects with the app key alone and subscribes BTC and ETH once open", async () => {
     const rig = started();
     void rig.market.start();

@@ -1,12 +1,9 @@
 import { type ReactNode, useState } from "react";
-import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { ErrorSlot } from "../widgets/notice";
-import { OutlineCta } from "../widgets/outline_cta";
-import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
-import { Spinner } from "../widgets/spinner";
+import { DangerButtons } from "./danger_buttons";
 import styles from "./danger_sheet.module.css";
 
 /** Runs the confirmed action: null on success, else the text to show in the sheet. */
@@ -65,40 +62,6 @@ function DangerSheet({ title, message, confirm, extra, action }: DangerProps) {
         onConfirm={() => void go()}
         mark={{ "data-danger-confirm": "" }}
       />
-    </div>
-  );
-}
-
-/**
- * Cancel beside the red confirm button of a danger sheet; while `busy`, both are inert and the confirm
- * button spins. `label` is English; `mark` tags the confirm button, `background` overrides its red.
- */
-export function DangerButtons(props: {
-  label: string;
-  busy: boolean;
-  onCancel: () => void;
-  onConfirm: () => void;
-  mark: Readonly<Record<`data-${string}`, string>>;
-  background?: string;
-}) {
-  const { label, busy } = props;
-  return (
-    <div className={styles.buttons}>
-      <OutlineCta label={txt("Cancel")} action={props.onCancel} enabled={!busy} />
-      <Press action={busy ? null : props.onConfirm} pressedScale={0.98} label={busy ? tr(label) : undefined}>
-        <div
-          className={styles.confirm}
-          style={props.background ? { background: props.background } : undefined}
-          {...props.mark}
-          aria-busy={busy}
-        >
-          {busy ? (
-            <Spinner size={20} color="#ffffff" />
-          ) : (
-            <Tx text={label} style={t(15, { w: 650, color: "#ffffff" })} />
-          )}
-        </div>
-      </Press>
     </div>
   );
 }

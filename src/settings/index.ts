@@ -1,5 +1,5 @@
 // Settings: the security page openers, the security state and api, and the danger sheet and page frame other screens reuse.
-export { DangerButtons } from "./danger_sheet";
+export { DangerButtons } from "./danger_buttons";
 export {
   confirmDanger,
   openAntiPhishing,

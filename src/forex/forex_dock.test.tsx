@@ -9,7 +9,7 @@ import { NearObserver } from "./forex_spy";
 
 // Renders of the dock's tab strip: it renders with the dock.
 const strips = vi.hoisted(() => ({ renders: 0 }));
-vi.mock("../spot", async (original) =>
+vi.mock("../trade_kit/dock_strip", async (original) =>
   (await import("./forex_spy")).spied(await original<Record<string, unknown>>(), "DockStrip", () => {
     strips.renders += 1;
   }),

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { sheetActions, sheetTitle } from "../futures";
 import { LangScope, tr, txt } from "../l10n";
-import { StepField } from "../spot";
 import { type Argb, argbCss, tt } from "../theme";
+import { StepField } from "../trade_kit/step_field";
 import { useListen, useValue, type Value } from "../ui/observable";
 import { useMoneyAction } from "../widgets/money_action";
 import { useCloseSheet } from "../widgets/sheet";

@@ -2,8 +2,8 @@
 import { useState } from "react";
 import { sheetActions, sheetTitle } from "../futures";
 import { LangScope, tr, txt } from "../l10n";
-import { StepField } from "../spot";
 import { tt } from "../theme";
+import { StepField } from "../trade_kit/step_field";
 import type { Navigator } from "../ui/nav";
 import type { Value } from "../ui/observable";
 import { useMoneyAction } from "../widgets/money_action";

@@ -10,7 +10,7 @@ import { marginLabel, sentenceOf, ticketBlock, ticketFigures } from "./forex_tic
 
 // The labels of the steppers that rendered, render by render: the volume's renders with the ticket.
 const stepped = vi.hoisted(() => [] as string[]);
-vi.mock("../spot", async (original) =>
+vi.mock("../trade_kit/step_field", async (original) =>
   (await import("./forex_spy")).spied(await original<Record<string, unknown>>(), "StepField", (p) =>
     stepped.push(String(p.label)),
   ),

@@ -7,8 +7,8 @@
 import { useEffect, useRef, useState } from "react";
 import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { StepField } from "../spot";
 import { argbCss, tt } from "../theme";
+import { StepField } from "../trade_kit/step_field";
 import { useListen, type Value } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { useMoneyAction } from "../widgets/money_action";

@@ -1,8 +1,8 @@
 /** The futures chart page's own blocks: the price with the day's figures, and the contract card. */
 import { LangScope, tr } from "../l10n";
-import { ShrinkLine } from "../spot";
 import { Pal, t } from "../theme";
 import spotStyles from "../trade_kit/chart_page.module.css";
+import { ShrinkLine } from "../trade_kit/shrink_line";
 import { fmtCompact } from "../trade_kit/trade_format";
 import { writeText } from "../ui/live_text";
 import { FundingCountdown } from "./funding_countdown";

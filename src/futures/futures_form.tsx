@@ -2,16 +2,13 @@ import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { memo, useLayoutEffect, useMemo, useState } from "react";
 import { fixed } from "../data/num_text";
 import { LangScope, tr, txt } from "../l10n";
-import {
-  InfoLine,
-  MarketPriceField,
-  PercentSlider,
-  RoundCheck,
-  SlantTabs,
-  StepField,
-  TypeField,
-} from "../spot";
 import { t } from "../theme";
+import { InfoLine } from "../trade_kit/info_line";
+import { RoundCheck } from "../trade_kit/mini_toggle";
+import { PercentSlider } from "../trade_kit/percent_slider";
+import { SlantTabs } from "../trade_kit/slant_tabs";
+import { MarketPriceField, StepField } from "../trade_kit/step_field";
+import { TypeField } from "../trade_kit/type_field";
 import { writeText } from "../ui/live_text";
 import { useSteady } from "../ui/steady";
 import { CrossFade } from "../widgets/cross_fade";

@@ -29,14 +29,17 @@ const counted = vi.hoisted(() => (part: "head" | "funding" | "book" | "fold", re
   renders[part] += 1;
   return real(p);
 });
-vi.mock("../spot", async (actual) => {
-  const real = await actual<typeof import("../spot")>();
-  return {
-    ...real,
-    PairHead: counted("head", real.PairHead),
-    DottedLabel: counted("funding", real.DottedLabel),
-    SpotBookView: counted("book", real.SpotBookView),
-  };
+vi.mock("../trade_kit/pair_head", async (actual) => {
+  const real = await actual<typeof import("../trade_kit/pair_head")>();
+  return { ...real, PairHead: counted("head", real.PairHead) };
+});
+vi.mock("../trade_kit/dotted_label", async (actual) => {
+  const real = await actual<typeof import("../trade_kit/dotted_label")>();
+  return { ...real, DottedLabel: counted("funding", real.DottedLabel) };
+});
+vi.mock("../trade_kit/book_view", async (actual) => {
+  const real = await actual<typeof import("../trade_kit/book_view")>();
+  return { ...real, SpotBookView: counted("book", real.SpotBookView) };
 });
 vi.mock("../trade_kit/chart_fold", async (actual) => {
   const real = await actual<typeof import("../trade_kit/chart_fold")>();

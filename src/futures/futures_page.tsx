@@ -2,21 +2,15 @@ import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, us
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
-import {
-  BAR_ROOM,
-  type BookFeed,
-  FuturesSkeleton,
-  HeadButton,
-  HeadTips,
-  PairHead,
-  type PillFeed,
-  SpotBookView,
-  spotPageStyles as spot,
-  useDeskLive,
-} from "../spot";
+import { BAR_ROOM, useDeskLive } from "../spot";
 import { LightZone, zoneRoute } from "../theme";
+import { type BookFeed, SpotBookView } from "../trade_kit/book_view";
 import { ChartFold, type PriceFeed } from "../trade_kit/chart_fold";
 import { ChartGlyphs } from "../trade_kit/chart_glyphs";
+import { HeadButton, HeadTips } from "../trade_kit/head_button";
+import { PairHead, type PillFeed } from "../trade_kit/pair_head";
+import spot from "../trade_kit/trade_screen.module.css";
+import { FuturesSkeleton } from "../trade_kit/trade_skeleton";
 import { useSafeArea } from "../ui/display";
 import { hideKeyboard, hideKeyboardAside } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";

@@ -1,7 +1,7 @@
 import { LangScope, Tx, tr, txt } from "../l10n";
 import type { Attention } from "../p2p";
-import { ShrinkLine } from "../spot";
 import { t } from "../theme";
+import { ShrinkLine } from "../trade_kit/shrink_line";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { TwoTone } from "../widgets/two_tone";

@@ -1,30 +1,13 @@
 // The face of src/spot: what other features may use of it; everything else in the folder is its own.
 
 export { type ChartDesk, feedLast } from "./chart_desk";
-export { DockFailure, DockStrip, DockWaiting, useStripScroll } from "./dock_strip";
-export { DottedLabel } from "./dotted_label";
-export { HeadButton, HeadTips } from "./head_button";
-export { InfoLine } from "./info_line";
-export { MiniToggle, RoundCheck } from "./mini_toggle";
 export { openTrade } from "./open_trade";
-export { PairHead, type PillFeed } from "./pair_head";
-export { PercentSlider } from "./percent_slider";
-export { ShrinkLine } from "./shrink_line";
-export { SideSwitch } from "./side_switch";
-export { SlantTabs } from "./slant_tabs";
-export { SlideSwitch } from "./slide_switch";
 export { SpotApi, type SpotProvider, segment } from "./spot_api";
-export { type BookFeed, SpotBookView } from "./spot_book";
 export { SpotChartPage } from "./spot_chart_page";
 export { type PickedPrice, requestSpot, spotRequest } from "./spot_desk";
 export { SpotFeed } from "./spot_feed";
 export { statusPill } from "./spot_order_cards";
-export { default as spotOrdersStyles } from "./spot_orders.module.css";
 export { BAR_ROOM } from "./spot_page";
-export { default as spotPageStyles } from "./spot_page.module.css";
 export { useDeskLive } from "./spot_page_flows";
 export { showSpotPairs } from "./spot_pairs";
-export { MarketPriceField, StepField } from "./step_field";
 export { TradePage, type TradeParts } from "./trade_page";
-export { FuturesSkeleton } from "./trade_skeleton";
-export { TypeField } from "./type_field";

@@ -1,7 +1,7 @@
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
-import { finger, layOut } from "./layout_rig";
+import { finger, layOut } from "../trade_kit/layout_rig";
 import { PctSteps } from "./pct_steps";
 
 const BAR = "[data-pct-steps]";

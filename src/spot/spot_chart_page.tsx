@@ -19,6 +19,7 @@ import { FigureRows, readoutPieces, StudiesSheet, TapeList, TradeBar } from "../
 import { browserSnapshotTools, type SnapshotTools, shareChartCard } from "../trade_kit/chart_snapshot";
 import { DepthChart } from "../trade_kit/depth_chart";
 import { SpotBook, type SpotTicker, type TapeTrade } from "../trade_kit/market_records";
+import { ShrinkLine } from "../trade_kit/shrink_line";
 import { dollarQuote, fmtPrice, priceDp, trendInk } from "../trade_kit/trade_format";
 import { useSafeArea } from "../ui/display";
 import { useMaybeRoute } from "../ui/nav";
@@ -28,7 +29,6 @@ import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showSheet } from "../widgets/sheet";
 import type { ChartDesk } from "./chart_desk";
-import { ShrinkLine } from "./shrink_line";
 import { useChartCandles } from "./spot_chart_state";
 import { showSpotPairs } from "./spot_pairs";
 

@@ -6,9 +6,9 @@ import { loadVerifyPage } from "../kyc/testing";
 import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { frames } from "../test/waits";
 import { LightZone } from "../theme";
+import { finger, layOut } from "../trade_kit/layout_rig";
 import type { SpotMarket } from "../trade_kit/market_records";
 import { BTC_USDT, balances, formRig } from "./form_rig";
-import { finger, layOut } from "./layout_rig";
 import { SpotForm, type SpotFormProps } from "./spot_form";
 
 // The verification and deposit pages open from their own chunks: have them in before the clock-driven

@@ -6,9 +6,14 @@ import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { appTab, ShellPage } from "../shell/nav";
 import { LightZone, zoneRoute } from "../theme";
+import { SpotBookView } from "../trade_kit/book_view";
 import { ChartFold } from "../trade_kit/chart_fold";
 import { ChartGlyphs } from "../trade_kit/chart_glyphs";
+import { HeadButton, HeadTips } from "../trade_kit/head_button";
 import { SpotBook, type SpotTicker, type TapeTrade } from "../trade_kit/market_records";
+import { PairHead } from "../trade_kit/pair_head";
+import styles from "../trade_kit/trade_screen.module.css";
+import { SpotSkeleton } from "../trade_kit/trade_skeleton";
 import { useSafeArea } from "../ui/display";
 import { hideKeyboard, hideKeyboardAside } from "../ui/keyboard";
 import { useMaybeNavigator } from "../ui/nav";
@@ -17,19 +22,14 @@ import { useListen, useValue, Value } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { Notice, NoticeKind } from "../widgets/notice";
 import { TextLink } from "../widgets/outline_cta";
-import { HeadButton, HeadTips } from "./head_button";
-import { PairHead } from "./pair_head";
 import { SpotApi } from "./spot_api";
-import { SpotBookView } from "./spot_book";
 import { SpotChartPage } from "./spot_chart_page";
 import type { SpotDesk } from "./spot_desk";
 import { reloadAfterOrder, SpotForm } from "./spot_form";
 import { SpotDock } from "./spot_orders";
-import styles from "./spot_page.module.css";
 import { cancelOrder, useDeskLive, useSpotRequests } from "./spot_page_flows";
 import { showSpotPairs } from "./spot_pairs";
 import type { SpotOrder } from "./spot_records";
-import { SpotSkeleton } from "./trade_skeleton";
 
 export interface SpotPageProps {
   /** Owned by the trade tab host, which disposes it. */

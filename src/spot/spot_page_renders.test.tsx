@@ -23,8 +23,8 @@ vi.mock("./spot_orders", async (original) => {
     },
   };
 });
-vi.mock("./spot_book", async (original) => {
-  const m = await original<typeof import("./spot_book")>();
+vi.mock("../trade_kit/book_view", async (original) => {
+  const m = await original<typeof import("../trade_kit/book_view")>();
   return {
     ...m,
     SpotBookView: (props: ComponentProps<typeof m.SpotBookView>) => {

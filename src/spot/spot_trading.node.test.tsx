@@ -8,12 +8,12 @@ import { Portfolio } from "../data/portfolio";
 import { installHost } from "../host/index";
 import { type SandboxRig, sandboxRig } from "../test/rig";
 import { LightZone } from "../theme";
+import { SpotBookView } from "../trade_kit/book_view";
+import { layOut } from "../trade_kit/layout_rig";
 import { SpotBook } from "../trade_kit/market_records";
 import { useListen, useValue, Value } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
-import { layOut } from "./layout_rig";
 import { SpotApi } from "./spot_api";
-import { SpotBookView } from "./spot_book";
 import { SpotDesk } from "./spot_desk";
 import { reloadAfterOrder, SpotForm } from "./spot_form";
 

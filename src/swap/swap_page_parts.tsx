@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { coinOf } from "../data/coins";
 import { Tx, tr, txt } from "../l10n";
-import { SlideSwitch } from "../spot";
 import { argbCss, tt } from "../theme";
+import { SlideSwitch } from "../trade_kit/slide_switch";
 import { CoinLogo } from "../widgets/coin_logo";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
 import { NumberField } from "../widgets/number_field";

@@ -1,6 +1,6 @@
 /** The order book view's grouping: price buckets per step, running totals, the depth scale, the share. */
 import { fixed, roundHalfAway } from "../data/num_text";
-import type { BookLevel, SpotBook } from "../trade_kit/market_records";
+import type { BookLevel, SpotBook } from "./market_records";
 
 export type BookMode = "both" | "bids" | "asks";
 export const BOOK_MODES: readonly BookMode[] = ["both", "bids", "asks"];

@@ -1,10 +1,10 @@
 import type { CSSProperties } from "react";
 import { LangScope, tr, txt } from "../l10n";
 import { PalVar, t } from "../theme";
-import { tapEntry } from "../trade_kit/trade_look";
 import { easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";
 import styles from "./side_switch.module.css";
+import { tapEntry } from "./trade_look";
 
 const SIDES = [
   { buy: true, label: txt("Buy") },

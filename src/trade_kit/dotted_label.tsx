@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import { Tx } from "../l10n";
-import { ink } from "../trade_kit/trade_look";
 import { PaintView } from "../ui/paint";
 import styles from "./dotted_label.module.css";
+import { ink } from "./trade_look";
 
 export interface DottedLabelProps {
   /** English, translated ("Funding rate"). */

@@ -6,7 +6,7 @@ import { easeOutCubic } from "../ui/curves";
 import { Notice, NoticeKind } from "../widgets/notice";
 import { TextLink } from "../widgets/outline_cta";
 import { Spinner } from "../widgets/spinner";
-import styles from "./spot_orders.module.css";
+import styles from "./dock.module.css";
 
 /** Scrolls a dock's tab strip so that a label sits in its middle, over 300 ms; the futures dock uses it too. */
 export function useStripScroll() {

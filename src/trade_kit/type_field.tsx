@@ -1,9 +1,9 @@
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { Tx } from "../l10n";
 import { t } from "../theme";
-import { ink } from "../trade_kit/trade_look";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
+import { ink } from "./trade_look";
 import styles from "./type_field.module.css";
 
 export interface TypeFieldProps {

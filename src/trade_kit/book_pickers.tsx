@@ -3,13 +3,13 @@ import { CheckIcon } from "@phosphor-icons/react/Check";
 import { type ReactNode, useRef } from "react";
 import { LangScope, tr, txt } from "../l10n";
 import { LightZone, type Pal, PalVar, t, usePal } from "../theme";
-import { plainNum } from "../trade_kit/trade_format";
 import { menuRoute, useRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { PaintView } from "../ui/paint";
 import { Press } from "../widgets/press";
+import { BOOK_MODES, type BookMode } from "./book_math";
 import styles from "./book_pickers.module.css";
-import { BOOK_MODES, type BookMode } from "./spot_book_math";
+import { plainNum } from "./trade_format";
 
 const MODE_LABELS: Record<BookMode, string> = {
   both: txt("Bids and asks"),

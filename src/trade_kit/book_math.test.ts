@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SpotBook } from "../trade_kit/market_records";
-import { barShare, bookLayout, bookSteps, rollSide, rowsPerSide, shareWeights } from "./spot_book_math";
+import { barShare, bookLayout, bookSteps, rollSide, rowsPerSide, shareWeights } from "./book_math";
+import { SpotBook } from "./market_records";
 
 const lv = (price: number, amount: number) => ({ price, amount });
 

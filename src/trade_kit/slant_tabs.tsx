@@ -1,12 +1,12 @@
 import { useEffect, useRef } from "react";
 import { LangScope, tr } from "../l10n";
 import { type Argb, argbCss, t as textStyle } from "../theme";
-import { tapEntry } from "../trade_kit/trade_look";
 import { useAnimation } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";
 import { PaintView } from "../ui/paint";
 import { paintSlant, slantColour, slantLabelColour } from "./slant_paint";
 import styles from "./slant_tabs.module.css";
+import { tapEntry } from "./trade_look";
 
 export interface SlantTabsProps {
   /** English labels of tab 0 (left) and tab 1 (right). */

@@ -4,8 +4,8 @@ import { memoryKnobs } from "../host/memory/index";
 import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { type Op, recordingCtx } from "../test/recording_ctx";
 import { frames } from "../test/waits";
-import { SpotBook } from "../trade_kit/market_records";
-import { type BookShown, SpotBookView, type SpotBookViewProps } from "./spot_book";
+import { type BookShown, SpotBookView, type SpotBookViewProps } from "./book_view";
+import { SpotBook } from "./market_records";
 
 /** Each canvas's recorded drawing (happy-dom has no canvas). */
 const drawn = new Map<HTMLCanvasElement, Op[]>();

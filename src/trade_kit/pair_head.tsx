@@ -1,12 +1,12 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import { fixed } from "../data/num_text";
 import { t } from "../theme";
-import { ink, TradeInk } from "../trade_kit/trade_look";
 import { useReducedMotion } from "../ui/display";
 import { writeText } from "../ui/live_text";
 import { PaintView } from "../ui/paint";
 import { Press } from "../widgets/press";
 import styles from "./pair_head.module.css";
+import { ink, TradeInk } from "./trade_look";
 
 /** Text and colours of the change pill; hyphen-minus and `toFixed`, not the app's U+2212 percent. */
 export function pairPill(change: number | null): { text: string; color: string; background: string } {

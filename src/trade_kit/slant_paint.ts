@@ -1,6 +1,6 @@
 import { type Argb, argbCss } from "../theme";
-import { blendArgb, TradeInk } from "../trade_kit/trade_look";
 import type { PaintSize } from "../ui/paint";
+import { blendArgb, TradeInk } from "./trade_look";
 
 type Pt = readonly [number, number];
 export type Quad = readonly [Pt, Pt, Pt, Pt];

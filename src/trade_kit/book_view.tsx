@@ -3,15 +3,9 @@ import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useSta
 import { fixed } from "../data/num_text";
 import { LangScope, tr } from "../l10n";
 import { PalVar, t } from "../theme";
-import type { SpotBook } from "../trade_kit/market_records";
-import { dollarQuote, fmtPrice, priceDp } from "../trade_kit/trade_format";
-import { ink } from "../trade_kit/trade_look";
 import { writeText } from "../ui/live_text";
 import { Press } from "../widgets/press";
 import { BookSideView, BookSlots } from "./book_line";
-import { GroupPicker, ModePicker } from "./book_pickers";
-import { ShrinkLine } from "./shrink_line";
-import styles from "./spot_book.module.css";
 import {
   type BookLayout,
   type BookMode,
@@ -19,7 +13,13 @@ import {
   bookSteps,
   rowsPerSide,
   shareWeights,
-} from "./spot_book_math";
+} from "./book_math";
+import { GroupPicker, ModePicker } from "./book_pickers";
+import styles from "./book_view.module.css";
+import type { SpotBook } from "./market_records";
+import { ShrinkLine } from "./shrink_line";
+import { dollarQuote, fmtPrice, priceDp } from "./trade_format";
+import { ink } from "./trade_look";
 
 export interface SpotBookViewProps {
   book: SpotBook;

@@ -8,14 +8,14 @@
 import { memo, useMemo } from "react";
 import { host } from "../host/index";
 import { canvasFont, canvasFontsLoaded, textMiddle, usePal } from "../theme";
-import { fmtPrice, fmtQty } from "../trade_kit/trade_format";
-import { ink as tradeInk } from "../trade_kit/trade_look";
 import { textScale } from "../ui/display";
 import { Notifier, useValue } from "../ui/observable";
 import { type PaintSize, PaintView } from "../ui/paint";
 import { Press } from "../widgets/press";
-import styles from "./spot_book.module.css";
-import { type BookLayout, type BookRow, barShare } from "./spot_book_math";
+import { type BookLayout, type BookRow, barShare } from "./book_math";
+import styles from "./book_view.module.css";
+import { fmtPrice, fmtQty } from "./trade_format";
+import { ink as tradeInk } from "./trade_look";
 
 const SELL = tradeInk("sell");
 

@@ -1,11 +1,11 @@
 import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { LangScope, tr } from "../l10n";
 import { t } from "../theme";
-import { tapEntry } from "../trade_kit/trade_look";
 import { easeOut, easeOutCubic } from "../ui/curves";
 import { useReducedMotion, useTextScale } from "../ui/display";
 import { FitText } from "../ui/fit_text";
 import styles from "./slide_switch.module.css";
+import { tapEntry } from "./trade_look";
 
 /** Selected and plain cell texts: fixed light styles in any zone. */
 const ON = t(14.5, { w: 600, color: 0xff121317 });

@@ -2,11 +2,11 @@ import { CheckIcon } from "@phosphor-icons/react/Check";
 import type { CSSProperties } from "react";
 import { Tx } from "../l10n";
 import { t } from "../theme";
-import { ink } from "../trade_kit/trade_look";
 import { easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";
 import { Press } from "../widgets/press";
 import styles from "./mini_toggle.module.css";
+import { ink } from "./trade_look";
 
 export interface MiniToggleProps {
   on: boolean;

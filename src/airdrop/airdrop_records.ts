@@ -1,6 +1,6 @@
 /** The airdrop answers' records and their readers; a reader fails only where a field must be there. */
 import { isoTimeAt, truncAt } from "../data/lenient_read";
-import { isRecord, jsonNum, numAt, ShapeError, strict, textForm, valueAt } from "../json/read";
+import { flagAt, isRecord, numAt, ShapeError, strict, textAt, valueAt } from "../json/read";
 
 const fail = (key: string, wanted: string) => new ShapeError(key, wanted, "airdrop answer");
 
@@ -90,20 +90,20 @@ export const AirdropCard = {
     const trimmed = (strict.text(m, "description", fail) ?? "").trim();
     const mine = valueAt(m, "mine");
     return {
-      uuid: textForm(valueAt(m, "uuid"), "null"),
-      name: textForm(valueAt(m, "name")),
+      uuid: textAt(m, "uuid", "null"),
+      name: textAt(m, "name"),
       description: trimmed === "" ? null : trimmed,
-      currency: textForm(valueAt(m, "currency")),
+      currency: textAt(m, "currency"),
       perAccount: numAt(m, "perAccount"),
       pool: numAt(m, "pool"),
       distributed: numAt(m, "distributed"),
       paidCount: truncAt(m, "paidCount"),
       instant: valueAt(m, "method") === "instant",
       funding: valueAt(m, "wallet") === "funding",
-      audience: textForm(valueAt(m, "audience"), "all"),
-      emptyOnly: valueAt(m, "emptyOnly") === true,
-      inviteUnverified: valueAt(m, "inviteUnverified") === true,
-      autoEnroll: valueAt(m, "autoEnroll") === true,
+      audience: textAt(m, "audience", "all"),
+      emptyOnly: flagAt(m, "emptyOnly"),
+      inviteUnverified: flagAt(m, "inviteUnverified"),
+      autoEnroll: flagAt(m, "autoEnroll"),
       startsAt: isoTimeAt(m, "startsAt") ?? new Date(),
       expiresAt: isoTimeAt(m, "expiresAt"),
       phase: phaseOf(valueAt(m, "phase")),
@@ -139,7 +139,7 @@ export const AirdropDetail = {
   fromJson(m: unknown): AirdropDetail {
     const card = valueAt(m, "card");
     if (!isRecord(card)) throw fail("card", "an object");
-    return { card: AirdropCard.fromJson(card), kycApproved: valueAt(m, "kycApproved") === true };
+    return { card: AirdropCard.fromJson(card), kycApproved: flagAt(m, "kycApproved") };
   },
 } as const;
 
@@ -164,9 +164,9 @@ export interface MineRow {
 export const MineRow = {
   fromJson: (m: unknown): MineRow => ({
     id: strict.requiredInt(m, "id", fail),
-    uuid: textForm(valueAt(m, "uuid"), "null"),
-    name: textForm(valueAt(m, "name")),
-    currency: textForm(valueAt(m, "currency")),
+    uuid: textAt(m, "uuid", "null"),
+    name: textAt(m, "name"),
+    currency: textAt(m, "currency"),
     amount: numAt(m, "amount"),
     state: stateOf(valueAt(m, "state")),
     word: wordOf(valueAt(m, "state")),
@@ -187,9 +187,9 @@ export interface MineTotal {
 
 export const MineTotal = {
   fromJson: (m: unknown): MineTotal => ({
-    currency: textForm(valueAt(m, "currency"), "null"),
-    received: jsonNum(valueAt(m, "received")) ?? 0,
-    claimable: jsonNum(valueAt(m, "claimable")) ?? 0,
+    currency: textAt(m, "currency", "null"),
+    received: numAt(m, "received"),
+    claimable: numAt(m, "claimable"),
   }),
 } as const;
 

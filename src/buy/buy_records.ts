@@ -1,6 +1,16 @@
 import { hasValueAt, isoTimeAt, numberOnlyAt, upperAt } from "../data/lenient_read";
 import { statusOpen } from "../data/server_status";
-import { intAt, type JsonObject, numAt, objectAt, recordsAt, textAt, textForm, valueAt } from "../json/read";
+import {
+  flagAt,
+  intAt,
+  type JsonObject,
+  numAt,
+  objectAt,
+  recordsAt,
+  textAt,
+  textForm,
+  valueAt,
+} from "../json/read";
 import { tr, txt } from "../l10n/tr";
 import { brandOf, FiatCurrency, FiatMethod } from "../pay_kit/fiat_records";
 
@@ -50,7 +60,7 @@ export class BuyWallet {
   ) {}
 
   static fromJson(m: unknown): BuyWallet {
-    return new BuyWallet(numAt(m, "available"), valueAt(m, "canDeposit") === true);
+    return new BuyWallet(numAt(m, "available"), flagAt(m, "canDeposit"));
   }
 
   /** The same wallet with a new balance. */
@@ -106,7 +116,7 @@ export class BuyPrices {
     const rates = new Map<string, { rate: number; usd: number }>();
     for (const c of recordsAt(m, "coins"))
       rates.set(upperAt(c, "coin"), {
-        rate: valueAt(c, "available") === true ? numAt(c, "effectiveRate") : 0,
+        rate: flagAt(c, "available") ? numAt(c, "effectiveRate") : 0,
         usd: numAt(c, "marketPriceUsd"),
       });
     return new BuyPrices(

@@ -3,8 +3,7 @@
  * fails the record. Numbers follow the `jsonNum` rules ("NaN" and "Infinity" are no value).
  */
 
-import { readIsoTime } from "../data/iso_time";
-import { truncOrNullAt } from "../data/lenient_read";
+import { isoTimeAt, truncOrNullAt } from "../data/lenient_read";
 import { isRecord, numAt, textAt, trimmedAt, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
 
@@ -137,7 +136,7 @@ export class DepositRecord {
       amountOf(map),
       textAt(map, "status"),
       network.trim() === "" ? null : network,
-      readIsoTime(valueAt(map, "createdAt")),
+      isoTimeAt(map, "createdAt"),
     );
   }
 }

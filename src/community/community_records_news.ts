@@ -1,6 +1,6 @@
 /** News articles, announcements and topics of the community. */
 import { isoTimeAt, objectOrEmptyAt, stringAt } from "../data/lenient_read";
-import { flagAt, intAt, type JsonObject, recordsAt, textForm, valueAt } from "../json/read";
+import { flagAt, intAt, type JsonObject, recordsAt, textAt } from "../json/read";
 import { CPost } from "./community_records_post";
 
 /** One block of an article: `t` is "h", "q", "li", "img" or a paragraph; `v` its content or picture path. */
@@ -72,7 +72,7 @@ export const CAnnouncement = {
   fromJson(m: JsonObject): CAnnouncement {
     const button = objectOrEmptyAt(m, "button");
     return {
-      id: textForm(valueAt(m, "id")),
+      id: textAt(m, "id"),
       title: stringAt(m, "title"),
       summary: stringAt(m, "summary"),
       body: stringAt(m, "body"),

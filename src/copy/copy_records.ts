@@ -4,7 +4,7 @@
  */
 
 import { isoTimeAt, numsAt, textOrNullAt, truncAt } from "../data/lenient_read";
-import { isRecord, type JsonObject, numAt, recordsAt, textAt, valueAt } from "../json/read";
+import { flagAt, isRecord, type JsonObject, numAt, recordsAt, textAt, valueAt } from "../json/read";
 
 /** Long unless the side is exactly "short". */
 const long = (m: unknown) => valueAt(m, "side") !== "short";
@@ -229,7 +229,7 @@ export const HubData = {
       total: truncAt(m, "total"),
       perPage: truncAt(m, "perPage"),
       period: textAt(m, "period"),
-      enabled: valueAt(m, "enabled") === true,
+      enabled: flagAt(m, "enabled"),
       mine: readTotals(valueAt(m, "mine")),
     };
   },

@@ -1,7 +1,7 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import { queryValue } from "../api/query";
-import { type JsonObject, objectAt, recordsAt, strict, textAt, textForm, valueAt } from "../json/read";
+import { type JsonObject, objectAt, recordsAt, strict, textAt, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
 import { FiatCurrency, FiatDeposit, FiatMethod } from "../pay_kit/fiat_records";
 import { FiatRefusal } from "../pay_kit/fiat_refusal";
@@ -131,7 +131,7 @@ export const FiatApi = {
   async recent(): Promise<JsonObject[]> {
     const answer = await Api.i.get("/api/wallets/fiat/deposits?pageSize=10");
     return recordsAt(answer, "deposits")
-      .filter((d) => textForm(valueAt(d, "purpose"), "fiat_deposit") === "fiat_deposit")
+      .filter((d) => textAt(d, "purpose", "fiat_deposit") === "fiat_deposit")
       .slice(0, 5);
   },
 } as const;

@@ -1,4 +1,4 @@
-import { type JsonObject, textForm, valueAt } from "../json/read";
+import { type JsonObject, textAt } from "../json/read";
 import { FiatDeposit } from "../pay_kit/fiat_records";
 import { RecentFollow } from "../pay_kit/recent_follow";
 import type { Timers } from "../ui/timers";
@@ -7,8 +7,8 @@ import { FiatApi } from "./fiat_api";
 /** A deposit the list did not know yet, to take the server's object over. */
 function blank(m: JsonObject): FiatDeposit {
   return new FiatDeposit({
-    uuid: textForm(valueAt(m, "uuid")),
-    currency: textForm(valueAt(m, "currency")).toUpperCase(),
+    uuid: textAt(m, "uuid"),
+    currency: textAt(m, "currency").toUpperCase(),
     amount: 0,
     fee: 0,
     net: 0,

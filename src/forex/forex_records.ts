@@ -328,7 +328,7 @@ export const FxAccess = {
   allowed: { allowed: true, message: null, requiredLevel: null } as FxAccess,
   /** The verdict of "/api/kyc/access" for forex: allowed only by the boolean true (it fails closed). */
   fromJson(answer: unknown): FxAccess {
-    const allowed = valueAt(objectAt(answer, "allow"), "forex") === true;
+    const allowed = flagAt(objectAt(answer, "allow"), "forex");
     const required = jsonNum(valueAt(objectAt(answer, "requiredLevel"), "forex"));
     const requiredLevel = required === null ? null : Math.trunc(required);
     if (allowed) return { allowed, message: null, requiredLevel };

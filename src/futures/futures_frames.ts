@@ -1,7 +1,7 @@
 /** What the futures sockets' frames change, as pure functions of the old value and the frame. */
 import { readIsoTime } from "../data/iso_time";
 import { epochMs } from "../json/num";
-import { isRecord, jsonNum, listAt, numAt, textForm, valueAt } from "../json/read";
+import { isRecord, jsonNum, listAt, numAt, textAt, textForm, valueAt } from "../json/read";
 import { type BookLevel, bookLevelsOf, SpotBook } from "../trade_kit/market_records";
 import type { FTicker } from "./futures_records";
 import type { FListTicker, FTape } from "./futures_rows";
@@ -52,7 +52,7 @@ export function tapeOf(m: Record<string, unknown>): FTape {
     id: textForm(id),
     price: numAt(m, "price"),
     amount: numAt(m, "amount"),
-    buy: textForm(valueAt(m, "side")).toLowerCase() !== "sell",
+    buy: textAt(m, "side").toLowerCase() !== "sell",
     time: at,
   };
 }

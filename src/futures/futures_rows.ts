@@ -1,6 +1,6 @@
 /** The futures records of the history lists, the saved setting, the access gate and the live rows. */
 
-import { timeOrNowAt } from "../data/lenient_read";
+import { hasValueAt, timeOrNowAt } from "../data/lenient_read";
 import { flagAt, numAt, strict, textAt, valueAt } from "../json/read";
 import { futuresFail, leverageAt, marginModeAt } from "./futures_read";
 import type { MarginMode } from "./futures_records";
@@ -100,7 +100,7 @@ export const FAccess = {
   fromJson(answer: unknown): FAccess {
     const allow = strict.object(answer, "allow", futuresFail);
     const level = strict.object(answer, "requiredLevel", futuresFail);
-    const n = valueAt(level, "futures") == null ? null : numAt(level, "futures", null);
+    const n = !hasValueAt(level, "futures") ? null : numAt(level, "futures", null);
     return { allow: valueAt(allow, "futures") !== false, requiredLevel: n === null ? null : Math.trunc(n) };
   },
 } as const;

@@ -2,7 +2,7 @@ import { ArrowsDownUpIcon } from "@phosphor-icons/react/ArrowsDownUp";
 import { useEffect, useRef, useState } from "react";
 import { Api } from "../api/api";
 import { host } from "../host/index";
-import { jsonNum, objectAt, valueAt } from "../json/read";
+import { numAt, objectAt } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { useMounted } from "../ui/mounted";
@@ -34,7 +34,7 @@ export function showFuturesTransfer(desk: FuturesDesk | null, options: { zone?: 
 /** The spot wallet's available USDT; 0 when the answer lacks a key. */
 export async function spotUsdt(): Promise<number> {
   const answer = await Api.i.get("/api/spot/balances?currencies=USDT");
-  return jsonNum(valueAt(objectAt(objectAt(answer, "balances"), "USDT"), "available")) ?? 0;
+  return numAt(objectAt(objectAt(answer, "balances"), "USDT"), "available");
 }
 
 export interface TransferSheetProps {

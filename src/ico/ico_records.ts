@@ -1,6 +1,5 @@
-import { readIsoTime } from "../data/iso_time";
-import { trueOr1At, truncAt, truncOrNullAt } from "../data/lenient_read";
-import { numAt, ShapeError, strict, textAt, textForm, valueAt } from "../json/read";
+import { hasValueAt, isoTimeAt, trueOr1At, truncAt, truncOrNullAt } from "../data/lenient_read";
+import { numAt, ShapeError, strict, textAt } from "../json/read";
 
 export const icoFail = (key: string, wanted: string) => new ShapeError(key, wanted, "launchpad answer");
 
@@ -52,8 +51,8 @@ export const IcoRound = {
       soldTokens: numAt(m, "sold_tokens"),
       minContribution: numAt(m, "min_contribution"),
       maxContribution: numAt(m, "max_contribution", null),
-      startsAt: readIsoTime(valueAt(m, "starts_at")) ?? new Date(),
-      endsAt: readIsoTime(valueAt(m, "ends_at")) ?? new Date(),
+      startsAt: isoTimeAt(m, "starts_at") ?? new Date(),
+      endsAt: isoTimeAt(m, "ends_at") ?? new Date(),
       computedStatus: textAt(m, "computed_status", "upcoming"),
     };
   },
@@ -121,7 +120,7 @@ export class IcoProject {
     const active = strict.object(m, "active_round", icoFail);
     return new IcoProject(
       strict.requiredInt(m, "id", icoFail),
-      textForm(valueAt(m, "slug"), "null"),
+      textAt(m, "slug", "null"),
       textAt(m, "title"),
       strict.trimmed(m, "subtitle", icoFail),
       plainText(strict.trimmed(m, "description", icoFail)),
@@ -130,7 +129,7 @@ export class IcoProject {
       plainText(strict.trimmed(m, "roadmap_content", icoFail)),
       plainText(strict.trimmed(m, "team_content", icoFail)),
       textAt(m, "token_symbol"),
-      textAt(m, valueAt(m, "token_name") == null ? "title" : "token_name"),
+      textAt(m, !hasValueAt(m, "token_name") ? "title" : "token_name"),
       strict.trimmed(m, "token_chain", icoFail),
       strict.trimmed(m, "token_address", icoFail),
       strict.trimmed(m, "logo_url", icoFail),
@@ -161,7 +160,7 @@ export class IcoProject {
             cliffDays: truncAt(vesting, "cliff_days"),
             vestingDays: truncAt(vesting, "vesting_days"),
             unlockEveryDays: truncOrNullAt(vesting, "unlock_frequency_days") ?? 30,
-            tgeDate: readIsoTime(valueAt(vesting, "tge_date")),
+            tgeDate: isoTimeAt(vesting, "tge_date"),
           },
       numAt(m, "total_raised"),
       truncAt(m, "contributor_count"),
@@ -265,7 +264,7 @@ export const IcoContribution = {
       tokenPrice: numAt(m, "token_price"),
       status: textAt(m, "status", "pending"),
       refundReason: strict.trimmed(m, "refund_reason", icoFail),
-      createdAt: readIsoTime(valueAt(m, "created_at")) ?? new Date(),
+      createdAt: isoTimeAt(m, "created_at") ?? new Date(),
     };
   },
 

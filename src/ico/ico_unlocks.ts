@@ -1,6 +1,6 @@
 import { readIsoTime } from "../data/iso_time";
 import { jsonNum } from "../json/num";
-import { isRecord, numAt, strict, textForm, valueAt } from "../json/read";
+import { flagAt, isRecord, numAt, strict, textAt, valueAt } from "../json/read";
 import { icoFail } from "./ico_records";
 
 /** The user's tokens of one sale: confirmed, awaiting review, claimed and claimable now. */
@@ -23,14 +23,14 @@ export const IcoUnlocks = {
     const plan = strict.object(m, "vesting_schedule", icoFail);
     return {
       projectId: Math.trunc(id),
-      projectSlug: textForm(valueAt(m, "project_slug")),
-      projectTitle: textForm(valueAt(m, "project_title")),
-      tokenSymbol: textForm(valueAt(m, "token_symbol")),
+      projectSlug: textAt(m, "project_slug"),
+      projectTitle: textAt(m, "project_title"),
+      tokenSymbol: textAt(m, "token_symbol"),
       confirmedTokens: numAt(m, "confirmed_tokens"),
       pendingTokens: numAt(m, "pending_tokens"),
       claimedTokens: numAt(m, "claimed_tokens"),
       claimableTokens: numAt(m, "claimable_tokens"),
-      tgeDate: plan === null ? null : readIsoTime(textForm(valueAt(plan, "tge_date"))),
+      tgeDate: plan === null ? null : readIsoTime(textAt(plan, "tge_date")),
     };
   },
 };
@@ -51,8 +51,8 @@ export function accessOf(kycAccess: unknown, icoKyc: unknown): IcoAccess {
   const kyc = strict.object(icoKyc, "kyc", icoFail) ?? {};
   const level = levels === null ? null : jsonNum(valueAt(levels, "ico"));
   return {
-    allowed: valueAt(allow, "ico") === true,
+    allowed: flagAt(allow, "ico"),
     requiredLevel: level === null ? null : Math.trunc(level),
-    kycApproved: isRecord(kyc) && valueAt(kyc, "approved") === true,
+    kycApproved: isRecord(kyc) && flagAt(kyc, "approved"),
   };
 }

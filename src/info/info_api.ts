@@ -1,7 +1,7 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import { ApiError } from "../api/api_error";
-import { readIsoTime } from "../data/iso_time";
+import { isoTimeAt } from "../data/lenient_read";
 import { flagAt, intAt, ShapeError, strict, textAt, textForm, valueAt } from "../json/read";
 import { BlogComment, FeeSchedule } from "./info_records";
 
@@ -34,14 +34,14 @@ export const BlogCard = {
   fromJson(m: unknown): BlogCard {
     const label = valueAt(m, "categoryLabel");
     return {
-      slug: textForm(valueAt(m, "slug"), "null"),
+      slug: textAt(m, "slug", "null"),
       title: textAt(m, "title"),
       excerpt: textAt(m, "excerpt"),
       coverUrl: textAt(m, "coverUrl"),
       category: label === undefined || label === null ? textAt(m, "category") : textForm(label),
       categoryKey: textAt(m, "category"),
       authorName: textAt(m, "authorName"),
-      publishedAt: readIsoTime(valueAt(m, "publishedAt")),
+      publishedAt: isoTimeAt(m, "publishedAt"),
       readingMinutes: intAt(m, "readingMinutes"),
       viewCount: intAt(m, "viewCount"),
       likeCount: intAt(m, "likeCount"),
@@ -108,7 +108,7 @@ export const CmsPage = {
       title: textAt(m, "title"),
       content: textAt(m, "content"),
       category: textAt(m, "category"),
-      updatedAt: readIsoTime(valueAt(m, "updatedAt")),
+      updatedAt: isoTimeAt(m, "updatedAt"),
     };
   },
 } as const;

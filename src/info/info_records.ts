@@ -1,15 +1,5 @@
-import { readIsoTime } from "../data/iso_time";
-import {
-  flagAt,
-  intAt,
-  isRecord,
-  type JsonObject,
-  numAt,
-  strict,
-  textAt,
-  textForm,
-  valueAt,
-} from "../json/read";
+import { isoTimeAt } from "../data/lenient_read";
+import { flagAt, intAt, isRecord, type JsonObject, numAt, strict, textAt, valueAt } from "../json/read";
 
 export interface BlogComment {
   readonly id: number;
@@ -30,7 +20,7 @@ export const BlogComment = {
       body: textAt(m, "body"),
       author: textAt(m, "author", "Member"),
       avatarUrl: typeof avatar === "string" ? avatar : null,
-      createdAt: readIsoTime(valueAt(m, "createdAt")),
+      createdAt: isoTimeAt(m, "createdAt"),
       mine: flagAt(m, "mine"),
       reported: flagAt(m, "reported"),
       replies: strict.records(m, "replies").map(BlogComment.fromJson),
@@ -74,8 +64,8 @@ export interface FeeSchedule {
 }
 
 const networkOf = (m: JsonObject): FeeNetwork => ({
-  id: textForm(valueAt(m, "id"), "null"),
-  name: textAt(m, "name", textForm(valueAt(m, "id"), "null")),
+  id: textAt(m, "id", "null"),
+  name: textAt(m, "name", textAt(m, "id", "null")),
   depositMin: numAt(m, "depositMin"),
   withdrawFee: numAt(m, "withdrawFee"),
   withdrawMin: numAt(m, "withdrawMin"),
@@ -83,14 +73,14 @@ const networkOf = (m: JsonObject): FeeNetwork => ({
 });
 
 const coinOf = (m: JsonObject): FeeCoin => ({
-  coin: textForm(valueAt(m, "coin"), "null"),
-  name: textAt(m, "name", textForm(valueAt(m, "coin"), "null")),
+  coin: textAt(m, "coin", "null"),
+  name: textAt(m, "name", textAt(m, "coin", "null")),
   networks: strict.records(m, "networks").map(networkOf),
 });
 
 const transferOf = (m: JsonObject): FeeTransfer => ({
-  from: textForm(valueAt(m, "from"), "null"),
-  to: textForm(valueAt(m, "to"), "null"),
+  from: textAt(m, "from", "null"),
+  to: textAt(m, "to", "null"),
   feePct: numAt(m, "feePct"),
   feeFlat: numAt(m, "feeFlat"),
   enabled: flagAt(m, "enabled", true),

@@ -1,8 +1,8 @@
 import { Api } from "../api/api";
 import { ApiError, type Json } from "../api/api_error";
 import type { UploadFile } from "../api/multipart";
-import { readIsoTime } from "../data/iso_time";
-import { strict, textForm, valueAt } from "../json/read";
+import { isoTimeAt } from "../data/lenient_read";
+import { strict, textForm } from "../json/read";
 import { txt } from "../l10n/tr";
 import { isFile, KycBenefit, KycField, KycLevel, objectsIn } from "./kyc_records";
 
@@ -128,7 +128,7 @@ export class KycApi {
     if (answer.ok !== true) throw refused(answer, KycMsg.faceStartFailed);
     const token = textForm(answer.url).split("/").at(-1) ?? "";
     if (token === "") throw new ApiError(KycMsg.faceStartFailed, {}, null, 0);
-    return { token, expires: readIsoTime(valueAt(answer, "expiresAt")) };
+    return { token, expires: isoTimeAt(answer, "expiresAt") };
   }
 
   /** Sends the recording (and the still, when there is one) of the session `token`. */

@@ -1,6 +1,6 @@
 import { NEWS_TOPICS, type NewsTopicRow } from "../data/news_topics";
 import { roundHalfAway } from "../data/num_text";
-import { isRecord, listAt, textAt, textForm, valueAt } from "../json/read";
+import { flagAt, isRecord, listAt, textAt, textForm, valueAt } from "../json/read";
 
 export const LATEST = "trending";
 
@@ -86,7 +86,7 @@ export const NewsPage = {
       .filter(isRecord)
       .map(NewsStory.fromJson)
       .filter((s) => s.title !== "" && s.url !== "");
-    return { more: valueAt(answer, "hasMore") === true, stories };
+    return { more: flagAt(answer, "hasMore"), stories };
   },
 };
 

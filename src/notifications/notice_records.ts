@@ -1,4 +1,4 @@
-import { readIsoTime } from "../data/iso_time";
+import { isoTimeAt } from "../data/lenient_read";
 import { numAt, recordsAt, textAt, valueAt } from "../json/read";
 
 /** One notification of the user's inbox; immutable, a read copy is a new record. */
@@ -39,7 +39,7 @@ export const AppNotice = {
       link: link === "" ? null : link,
       // Only true and the number 1 count: "1" and 0 are unread.
       read: flag === true || flag === 1,
-      createdAt: readIsoTime(valueAt(map, "created_at")),
+      createdAt: isoTimeAt(map, "created_at"),
     };
   },
 

@@ -1,7 +1,7 @@
 // The payment account form: the method's fields, a name, the currency received and the default switch.
 import { useRef, useState } from "react";
 import { answerError } from "../api/api_error";
-import { textForm, valueAt } from "../json/read";
+import { textAt } from "../json/read";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { LightRoute, t } from "../theme";
@@ -171,7 +171,7 @@ export function MethodForm({ title, code, catalogId, fields, editing, first }: M
       const e = answerError(caught, "p2p");
       busy.current = false;
       setSaving(false);
-      const field = textForm(valueAt(e.body, "field"));
+      const field = textAt(e.body, "field");
       if (field !== "" && fields.some((f) => f.key === field)) setErrors({ [field]: e.message });
       else setError(e.message);
     }

@@ -4,8 +4,7 @@ import { Wallet } from "../data/holding";
 import { numText, roundHalfAway } from "../data/num_text";
 import { Portfolio } from "../data/portfolio";
 import { profileEdits } from "../data/profile_edits";
-import { jsonNum } from "../json/num";
-import { objectAt, textForm, valueAt } from "../json/read";
+import { numAt, objectAt, textAt, textForm, valueAt } from "../json/read";
 import { AuthState } from "../session/auth_state";
 import { Session } from "../session/session";
 import { Value } from "../ui/observable";
@@ -17,7 +16,7 @@ import { ChatMessage, Trade, TradeDetail } from "./p2p_trades";
 
 /** A count: a number or numeric text rounded half away from zero; 0 when missing. */
 function roundedCountAt(map: unknown, key: string): number {
-  return roundHalfAway(jsonNum(valueAt(map, key)) ?? 0);
+  return roundHalfAway(numAt(map, key));
 }
 
 /** The P2P attention counters. */
@@ -233,7 +232,7 @@ export const P2PApi = {
       { offer_id: adId, crypto_amount: coin, fiat_amount: fiat, payment_method: method },
       { "Idempotency-Key": key },
     );
-    return textForm(valueAt(answer, "tradeId"));
+    return textAt(answer, "tradeId");
   },
 
   /** `key`: the message draft's "Idempotency-Key", so a retry after a lost answer posts it once. */

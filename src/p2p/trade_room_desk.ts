@@ -1,6 +1,6 @@
 import { ApiError } from "../api/api_error";
 import type { LifecycleState } from "../host/lifecycle";
-import { type JsonObject, textForm, valueAt } from "../json/read";
+import { type JsonObject, textAt } from "../json/read";
 import { Notifier, Value } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
 import type { Ad } from "./p2p_offers";
@@ -200,13 +200,13 @@ export class TradeRoomDesk extends Notifier {
         return;
       }
       case "read": {
-        if (textForm(valueAt(data, "readerId")) === me) return;
+        if (textAt(data, "readerId") === me) return;
         for (const m of this.messages) if (m.senderId === me) this.readByThem.add(m.id);
         this.notify();
         return;
       }
       case "typing": {
-        if (textForm(valueAt(data, "senderId")) === me) return;
+        if (textAt(data, "senderId") === me) return;
         this.typing = true;
         this._typingOff?.();
         this._typingOff = this._timers.after(TYPING_MS, () => this._stopTyping());

@@ -6,7 +6,7 @@
  */
 import { doublingRetryMs, KeptSocket } from "../api/kept_socket";
 import { socketUrl } from "../api/server_address";
-import { isRecord, type JsonObject, objectOfText, textForm, valueAt } from "../json/read";
+import { isRecord, type JsonObject, objectOfText, textAt, valueAt } from "../json/read";
 import { Timers } from "../ui/timers";
 
 export const TRADE_CONNECT_MS = 15_000;
@@ -85,6 +85,6 @@ export class TradeSocket {
     if (!isRecord(event)) return;
     const data = valueAt(event, "data");
     if (data !== undefined && data !== null && !isRecord(data)) return;
-    this._onEvent(textForm(valueAt(event, "type"), "null"), isRecord(data) ? data : {});
+    this._onEvent(textAt(event, "type", "null"), isRecord(data) ? data : {});
   }
 }

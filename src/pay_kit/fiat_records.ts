@@ -6,7 +6,17 @@
 
 import { hasValueAt, isoTimeAt } from "../data/lenient_read";
 import { statusOpen } from "../data/server_status";
-import { intAt, type JsonObject, numAt, objectAt, strict, textAt, textForm, valueAt } from "../json/read";
+import {
+  flagAt,
+  intAt,
+  type JsonObject,
+  numAt,
+  objectAt,
+  strict,
+  textAt,
+  textForm,
+  valueAt,
+} from "../json/read";
 import { calculateFee, type Fee } from "./fiat_core";
 
 /** One field of a manual method: a detail shown to the user, or a question the user answers. */
@@ -29,7 +39,7 @@ export class FieldDef {
       textAt(m, "label"),
       textAt(m, "type", "TEXT").toUpperCase(),
       textAt(m, "placeholder"),
-      valueAt(m, "required") === true,
+      flagAt(m, "required"),
       textAt(m, "helpText"),
       (strict.list(m, "options") ?? []).map((o) => textForm(o)),
       intAt(m, "order"),
@@ -219,7 +229,7 @@ export class FiatDeposit implements Readonly<DepositFields> {
       fee: numAt(m, "fee"),
       net: numAt(m, "net"),
       status: textAt(m, "status", "pending"),
-      manual: valueAt(m, "manual") === true,
+      manual: flagAt(m, "manual"),
       method: textAt(m, "method"),
       key: textAt(m, "key"),
       provider: textAt(m, "provider"),

@@ -1,4 +1,4 @@
-import { type JsonObject, textForm, valueAt } from "../json/read";
+import { type JsonObject, textAt } from "../json/read";
 import type { Cancel, Timers } from "../ui/timers";
 
 /** How often open recent deposits are asked for again. */
@@ -80,7 +80,7 @@ export class RecentFollow<T extends Followed<T>> {
     }
     if (!this.alive()) return;
     this.list = answer.map((m) => {
-      const uuid = textForm(valueAt(m, "uuid"));
+      const uuid = textAt(m, "uuid");
       return (this.list.find((d) => d.uuid === uuid) ?? this.source.fresh(m)).merge(m);
     });
     if (!this.list.some((d) => d.open)) this._cancel();

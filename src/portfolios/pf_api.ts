@@ -1,5 +1,5 @@
 import { Api } from "../api/api";
-import { isRecord, jsonNum, ShapeError, strict, textForm, valueAt } from "../json/read";
+import { flagAt, isRecord, jsonNum, numAt, ShapeError, strict, textAt, valueAt } from "../json/read";
 import {
   PF_UNIT_PRICE,
   PfAccess,
@@ -75,8 +75,8 @@ export const PortfoliosApi = {
     const body = amount === null ? { position_id: positionId } : { position_id: positionId, amount };
     const answer = await Api.i.post("/api/portfolios/withdraw", body, { "Idempotency-Key": idempotencyKey });
     return {
-      creditedAmount: jsonNum(valueAt(answer, "creditedAmount")) ?? 0,
-      positionClosed: valueAt(answer, "positionClosed") === true,
+      creditedAmount: numAt(answer, "creditedAmount"),
+      positionClosed: flagAt(answer, "positionClosed"),
     };
   },
 
@@ -101,7 +101,7 @@ export const PortfoliosApi = {
     const out = new Map<string, PfPrice>();
     for (const answer of answers) {
       for (const item of strict.records(answer, "items", pfFail)) {
-        const base = textForm(valueAt(item, "baseAsset")).toUpperCase();
+        const base = textAt(item, "baseAsset").toUpperCase();
         const price = jsonNum(valueAt(item, "lastPrice"));
         if (valueAt(item, "quoteAsset") !== quote || !asked.has(base) || price === null || price <= 0)
           continue;

@@ -1,6 +1,6 @@
 import { timeOrNowAt, truncAt } from "../data/lenient_read";
 import { statusOpen } from "../data/server_status";
-import { jsonNum, numAt, ShapeError, strict, textAt, textForm, valueAt } from "../json/read";
+import { flagAt, jsonNum, numAt, ShapeError, strict, textAt, textForm, valueAt } from "../json/read";
 
 // Every reader here tolerates missing keys; a key of the wrong JSON kind where a record needs it
 // throws a `ShapeError` (a `TypeError`), which the pages show as their generic load failure.
@@ -236,7 +236,7 @@ export const PfAccess = {
     const allow = strict.object(answer, "allow", pfFail);
     const level = jsonNum(valueAt(strict.object(answer, "requiredLevel", pfFail), "smart_portfolios"));
     return {
-      allowed: valueAt(allow, "smart_portfolios") === true,
+      allowed: flagAt(allow, "smart_portfolios"),
       requiredLevel: level === null ? null : Math.trunc(level),
     };
   },

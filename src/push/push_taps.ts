@@ -1,5 +1,5 @@
 import { Api } from "../api/api";
-import { isRecord, textForm, trimmedAt, valueAt } from "../json/read";
+import { isRecord, textAt, trimmedAt } from "../json/read";
 import { AuthState } from "../session/auth_state";
 import { Session } from "../session/session";
 import { FrameTicker } from "../ui/frame_ticker";
@@ -36,7 +36,7 @@ export class PushTaps {
   constructor(private readonly token: () => string | null) {}
 
   tapped(data: Readonly<Record<string, unknown>>): void {
-    const campaign = textForm(valueAt(data, "campaignId"));
+    const campaign = textAt(data, "campaignId");
     const token = this.token();
     if (campaign !== "" && token !== null) {
       // Reported on the side: routing never waits for it, and its answer does not matter.

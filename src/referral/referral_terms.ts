@@ -1,5 +1,5 @@
 import { jsonNum } from "../json/num";
-import { ShapeError, strict, textForm, valueAt } from "../json/read";
+import { flagAt, ShapeError, strict, textForm, valueAt } from "../json/read";
 
 /** A reward amount: kept only when finite and above 0. */
 function rewardAt(map: unknown, key: string): number {
@@ -35,7 +35,7 @@ export const ReferralTerms = {
     const rewards = sectionAt(referral, "rewards");
     const levels = jsonNum(valueAt(m, "max_levels"));
     return {
-      enabled: valueAt(m, "enabled") === true,
+      enabled: flagAt(m, "enabled"),
       active: referral.active === true,
       currency: textForm(referral.currency, "USDT"),
       paysOnce: referral.mode === "once",

@@ -1,5 +1,4 @@
-import { readIsoTime } from "../data/iso_time";
-import { stringAt } from "../data/lenient_read";
+import { isoTimeAt, stringAt } from "../data/lenient_read";
 import { flagAt, type JsonObject, jsonNum, strict, textAt, textForm, valueAt } from "../json/read";
 import { tr, txt } from "../l10n/tr";
 
@@ -93,8 +92,8 @@ export const DeviceSession = {
       platform: typeof platform === "string" ? platform : null,
       location: textAt(j, "location", UNKNOWN),
       ipAddress: textAt(j, "ipAddress", UNKNOWN),
-      lastActiveAt: readIsoTime(valueAt(j, "lastActiveAt")),
-      createdAt: readIsoTime(valueAt(j, "createdAt")),
+      lastActiveAt: isoTimeAt(j, "lastActiveAt"),
+      createdAt: isoTimeAt(j, "createdAt"),
       isCurrent: flagAt(j, "isCurrent"),
     };
   },
@@ -107,7 +106,7 @@ export const SignIn = {
       deviceName: textAt(j, "deviceName", UNKNOWN_DEVICE),
       location: textAt(j, "location", UNKNOWN),
       ipAddress: textAt(j, "ipAddress", UNKNOWN),
-      createdAt: readIsoTime(valueAt(j, "createdAt")),
+      createdAt: isoTimeAt(j, "createdAt"),
       reason: reasonOf(valueAt(j, "failureReason")),
     };
   },
@@ -119,7 +118,7 @@ export const SecurityState = {
       twoFactorEnabled: flagAt(j, "twoFactorEnabled"),
       loginAlertsEnabled: flagAt(j, "loginAlertsEnabled"),
       antiPhishingCode: stringAt(j, "antiPhishingCode", null),
-      passwordLastChangedAt: readIsoTime(valueAt(j, "passwordLastChangedAt")),
+      passwordLastChangedAt: isoTimeAt(j, "passwordLastChangedAt"),
       activeSessions: strict.records(j, "activeSessions").map(DeviceSession.fromJson),
       loginHistory: strict.records(j, "loginHistory").map(SignIn.fromJson),
     };
@@ -135,8 +134,8 @@ export const ApiKeyRow = {
       canTrade: flagAt(strict.object(j, "permissions"), "trade"),
       ipWhitelist: (strict.list(j, "ip_whitelist") ?? []).map((v) => textForm(v)),
       active: valueAt(j, "status") === "active",
-      lastUsedAt: readIsoTime(valueAt(j, "last_used_at")),
-      createdAt: readIsoTime(valueAt(j, "created_at")),
+      lastUsedAt: isoTimeAt(j, "last_used_at"),
+      createdAt: isoTimeAt(j, "created_at"),
       signable: valueAt(j, "signable") !== false,
     };
   },

@@ -2,7 +2,7 @@
  * What one relay event or one direct-socket frame says, read leniently. Anything that is not a JSON
  * object, or names nothing the feed follows, reads as null: the stream goes on without it.
  */
-import { isRecord, listAt, numAt, objectAt, textForm, valueAt } from "../json/read";
+import { isRecord, listAt, numAt, objectAt, textAt, valueAt } from "../json/read";
 import { bookLevelsOf, SpotBook, type SpotTicker, TapeTrade, textNum } from "../trade_kit/market_records";
 
 export type FeedUpdate =
@@ -65,14 +65,14 @@ export function readDirectFrame(text: string): FeedUpdate | null {
   const frame = objectOf(text);
   const data = objectAt(frame, "data");
   if (data === null) return null;
-  const stream = textForm(valueAt(frame, "stream"));
+  const stream = textAt(frame, "stream");
   if (stream.endsWith("@depth20@100ms")) return { kind: "book", book: bookOf(data) };
   if (stream.endsWith("@trade")) {
     const time = numAt(data, "T");
     return {
       kind: "trade",
       trade: {
-        id: `b_${textForm(valueAt(data, "t"))}`,
+        id: `b_${textAt(data, "t")}`,
         price: textNum(valueAt(data, "p")),
         amount: textNum(valueAt(data, "q")),
         // "m": the buyer was the maker, so the taker sold.

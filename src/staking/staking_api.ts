@@ -1,6 +1,6 @@
 import { Api } from "../api/api";
 import { stringAt } from "../data/lenient_read";
-import { isRecord, numAt, ShapeError, strict, textForm, valueAt } from "../json/read";
+import { flagAt, isRecord, numAt, ShapeError, strict, textAt, valueAt } from "../json/read";
 import {
   StakeOption,
   StakePosition,
@@ -78,21 +78,21 @@ export const StakePool = {
     const trimmed = typeof description === "string" ? description.trim() : "";
     return {
       id: strict.requiredInt(m, "id", fail),
-      slug: textForm(valueAt(m, "slug")),
-      name: textForm(valueAt(m, "name")),
+      slug: textAt(m, "slug"),
+      name: textAt(m, "name"),
       description: trimmed === "" ? null : trimmed,
-      currency: textForm(valueAt(m, "currency")),
+      currency: textAt(m, "currency"),
       iconUrl: stringAt(m, "icon_url", null),
-      walletType: textForm(valueAt(m, "wallet_type"), "spot"),
+      walletType: textAt(m, "wallet_type", "spot"),
       fixed,
-      status: textForm(valueAt(m, "status"), "active"),
+      status: textAt(m, "status", "active"),
       flexibleApr,
       minStake: numAt(m, "min_stake"),
       maxStake: numAt(m, "max_stake", null),
       maxCapacity: numAt(m, "max_capacity", null),
       totalStaked: numAt(m, "total_staked"),
       stakers: Math.trunc(numAt(m, "active_positions_count")),
-      featured: valueAt(m, "is_featured") === true,
+      featured: flagAt(m, "is_featured"),
       aprMax: numAt(m, "apr_max", null) ?? (rates.length === 0 ? 0 : Math.max(...rates)),
       tiers,
     };

@@ -1,6 +1,6 @@
-import { readIsoTime } from "../data/iso_time";
+import { isoTimeAt } from "../data/lenient_read";
 import { statusOpen, statusWords } from "../data/server_status";
-import { numAt, ShapeError, textForm, valueAt } from "../json/read";
+import { flagAt, numAt, ShapeError, textAt, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
 import type { StakePool, StakeTier } from "./staking_api";
 
@@ -33,8 +33,8 @@ export const StakingSettings = {
   fromJson(answer: unknown): StakingSettings {
     const s = valueAt(answer, "settings");
     return {
-      enabled: valueAt(s, "enabled") === true,
-      allowEarly: valueAt(s, "allow_early_unstake") === true,
+      enabled: flagAt(s, "enabled"),
+      allowEarly: flagAt(s, "allow_early_unstake"),
     };
   },
 };
@@ -43,7 +43,7 @@ export const StakingAccess = {
   fromJson(answer: unknown): StakingAccess {
     const level = numAt(valueAt(answer, "requiredLevel"), "staking", null);
     return {
-      allowed: valueAt(valueAt(answer, "allow"), "staking") === true,
+      allowed: flagAt(valueAt(answer, "allow"), "staking"),
       requiredLevel: level === null ? null : Math.trunc(level),
     };
   },
@@ -101,22 +101,22 @@ export const StakePosition = {
     const restake = valueAt(m, "auto_restake");
     return {
       id: requiredId(m),
-      currency: textForm(valueAt(m, "currency")),
+      currency: textAt(m, "currency"),
       iconUrl: iconOf(m),
-      poolName: textForm(valueAt(m, "pool_name")),
+      poolName: textAt(m, "pool_name"),
       fixed,
       amount: numAt(m, "amount"),
       apr: numAt(m, "apr_percent"),
       days: days === null ? null : Math.trunc(days),
       earlyPenaltyPct: numAt(m, "early_unstake_penalty_pct"),
-      stakedAt: readIsoTime(valueAt(m, "staked_at")) ?? new Date(),
-      maturesAt: readIsoTime(valueAt(m, "matures_at")),
-      unstakedAt: readIsoTime(valueAt(m, "unstaked_at")),
+      stakedAt: isoTimeAt(m, "staked_at") ?? new Date(),
+      maturesAt: isoTimeAt(m, "matures_at"),
+      unstakedAt: isoTimeAt(m, "unstaked_at"),
       pendingRewards: numAt(m, "pending_rewards"),
       claimedRewards: numAt(m, "claimed_rewards"),
       autoRestake: restake === true || restake === 1,
-      status: textForm(valueAt(m, "status"), "active"),
-      mature: fixed ? valueAt(m, "is_mature") === true : true,
+      status: textAt(m, "status", "active"),
+      mature: fixed ? flagAt(m, "is_mature") : true,
     };
   },
 

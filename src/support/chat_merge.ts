@@ -1,6 +1,6 @@
 /** Pure steps of the live chat: matching sent messages, merging reloads, session updates, status texts. */
 import { readIsoTime } from "../data/iso_time";
-import { isRecord, type JsonObject, textForm, valueAt } from "../json/read";
+import { isRecord, type JsonObject, textAt, textForm, valueAt } from "../json/read";
 import { tr } from "../l10n/tr";
 import {
   botName,
@@ -81,7 +81,7 @@ export function withSessionUpdate(
       next = { ...next, agentName: name === "" ? null : name };
     }
     if (status === "closed") {
-      const at = readIsoTime(textForm(valueAt(data, "closedAt")));
+      const at = readIsoTime(textAt(data, "closedAt"));
       next = { ...next, closedAt: at ?? now };
     }
     return next;

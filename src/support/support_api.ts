@@ -4,16 +4,7 @@
  */
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import {
-  intAt,
-  isRecord,
-  type JsonObject,
-  objectAt,
-  recordsAt,
-  strict,
-  textForm,
-  valueAt,
-} from "../json/read";
+import { intAt, isRecord, type JsonObject, objectAt, recordsAt, strict, textAt, valueAt } from "../json/read";
 import {
   Attachment,
   attachmentJson,
@@ -74,7 +65,7 @@ export const SupportApi = {
     if (data === null) throw new TypeError('answer: "data" is not an object');
     const session: ChatSession = {
       id: intAt(data, "id"),
-      uuid: textForm(valueAt(data, "uuid")),
+      uuid: textAt(data, "uuid"),
       status: "open",
       startedAt: new Date(),
       closedAt: null,
@@ -140,7 +131,7 @@ export const SupportApi = {
     const a = objectAt(data, "attachment");
     return {
       attachment: a !== null && typeof a.fileUrl === "string" ? Attachment.fromJson(a) : null,
-      text: textForm(valueAt(data, "text")).trim(),
+      text: textAt(data, "text").trim(),
     };
   },
 

@@ -6,7 +6,7 @@
 
 import { ApiError, answerError } from "../api/api_error";
 import { host } from "../host/index";
-import { type JsonObject, jsonNum, textForm, valueAt } from "../json/read";
+import { type JsonObject, numAt, textAt, valueAt } from "../json/read";
 import { MoneyDraft } from "../widgets/money_action";
 import {
   AI_TYPING_MS,
@@ -274,7 +274,7 @@ export class SupportChat extends ChatCore {
         break;
       case "message-read": {
         if (valueAt(data, "readerType") !== "admin") return;
-        const n = Math.trunc(jsonNum(valueAt(data, "lastReadId")) ?? 0);
+        const n = Math.trunc(numAt(data, "lastReadId"));
         // A mark that moves nothing changes nothing on screen.
         if (n <= this.agentReadUpTo) return;
         this.agentReadUpTo = n;
@@ -316,7 +316,7 @@ export class SupportChat extends ChatCore {
 
   private _onSessionUpdate(id: number, data: JsonObject): void {
     this.sessions = withSessionUpdate(this.sessions, id, data, new Date(this._now()));
-    if (textForm(valueAt(data, "status")) !== "closed") return;
+    if (textAt(data, "status") !== "closed") return;
     this._clearTyping();
     if (this.voice.mode) this.leaveVoice();
     this.socket.watch(this.active?.id ?? null);

@@ -4,7 +4,17 @@
  * are not objects.
  */
 import { isoTimeAt, textUnlessAbsentAt } from "../data/lenient_read";
-import { intAt, intForm, isRecord, type JsonObject, recordsAt, textForm, valueAt } from "../json/read";
+import {
+  flagAt,
+  intAt,
+  intForm,
+  isRecord,
+  type JsonObject,
+  recordsAt,
+  textAt,
+  textForm,
+  valueAt,
+} from "../json/read";
 import { txt } from "../l10n/tr";
 
 /** A text value trimmed; null when it is not a text or is blank. */
@@ -54,22 +64,22 @@ export const SupportSettings = {
     const m = isRecord(data) ? data : {};
     const topics: ChatTopic[] = [];
     for (const t of recordsAt(m, "liveChatTopics")) {
-      const label = textForm(valueAt(t, "label")).trim();
+      const label = textAt(t, "label").trim();
       if (label === "") continue;
       const message = valueAt(t, "message");
       topics.push({ label, message: textForm(message ?? valueAt(t, "label")) });
     }
     const priority = valueAt(m, "defaultTicketPriority");
-    const types = textForm(valueAt(m, "allowedAttachmentTypes")).trim() || DEFAULT_ATTACHMENT_TYPES;
+    const types = textAt(m, "allowedAttachmentTypes").trim() || DEFAULT_ATTACHMENT_TYPES;
     const size = intAt(m, "maxAttachmentSizeMb");
     return {
       enableTickets: valueAt(m, "enableTickets") !== false,
-      enableLiveChat: valueAt(m, "enableLiveChat") === true,
+      enableLiveChat: flagAt(m, "enableLiveChat"),
       liveChatGreeting: trimmedStringAt(m, "liveChatGreeting") ?? DEFAULT_GREETING,
       liveChatTopics: topics,
-      aiAgentEnabled: valueAt(m, "aiAgentEnabled") === true,
+      aiAgentEnabled: flagAt(m, "aiAgentEnabled"),
       aiAgentName: trimmedStringAt(m, "aiAgentName"),
-      aiVoiceEnabled: valueAt(m, "aiVoiceEnabled") === true,
+      aiVoiceEnabled: flagAt(m, "aiVoiceEnabled"),
       offlineMessage: trimmedStringAt(m, "offlineMessage"),
       ticketWelcomeMessage: trimmedStringAt(m, "ticketWelcomeMessage"),
       defaultTicketPriority: ticketPriorities.some(([k]) => k === priority) ? (priority as string) : "normal",
@@ -104,7 +114,7 @@ export const ChatSession = {
     const agent = textUnlessAbsentAt(m, "agentName")?.trim() ?? "";
     return {
       id: intAt(m, "id"),
-      uuid: textForm(valueAt(m, "uuid")),
+      uuid: textAt(m, "uuid"),
       status: textUnlessAbsentAt(m, "status") ?? "open",
       startedAt: isoTimeAt(m, "startedAt") ?? new Date(),
       closedAt: isoTimeAt(m, "closedAt"),
@@ -129,8 +139,8 @@ export const Attachment = {
   fromJson(m: JsonObject): Attachment {
     return {
       fileName: textUnlessAbsentAt(m, "fileName") ?? "file",
-      fileUrl: textForm(valueAt(m, "fileUrl")),
-      mimeType: textForm(valueAt(m, "mimeType")),
+      fileUrl: textAt(m, "fileUrl"),
+      mimeType: textAt(m, "mimeType"),
       sizeBytes: intAt(m, "sizeBytes"),
     };
   },
@@ -197,7 +207,7 @@ export const Ticket = {
   fromJson(m: JsonObject): Ticket {
     return {
       id: intAt(m, "id"),
-      uuid: textForm(valueAt(m, "uuid")),
+      uuid: textAt(m, "uuid"),
       subject: textUnlessAbsentAt(m, "subject") ?? "",
       category: textUnlessAbsentAt(m, "category") ?? "other",
       priority: textUnlessAbsentAt(m, "priority") ?? "normal",

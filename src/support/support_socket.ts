@@ -6,7 +6,7 @@
  */
 import { doublingRetryMs, KeptSocket } from "../api/kept_socket";
 import { socketUrl } from "../api/server_address";
-import { isRecord, type JsonObject, objectOfText, textForm, valueAt } from "../json/read";
+import { isRecord, type JsonObject, objectOfText, textAt, valueAt } from "../json/read";
 import { Timers } from "../ui/timers";
 
 export const CONNECT_LIMIT_MS = 15_000;
@@ -98,6 +98,6 @@ export class SupportSocket {
     const event = valueAt(frame, "event");
     if (typeof sid !== "number" || !isRecord(event) || Math.trunc(sid) !== this.sessionId) return;
     const data = valueAt(event, "data");
-    this._onEvent(Math.trunc(sid), textForm(valueAt(event, "type")), isRecord(data) ? data : {});
+    this._onEvent(Math.trunc(sid), textAt(event, "type"), isRecord(data) ? data : {});
   }
 }

@@ -1,7 +1,7 @@
 /** Pure helpers of support: file rules, quick-option prompts, statement links and the copy texts. */
 import { onOrigin } from "../api/server_address";
 import { mimeOfExtension } from "../json/mime";
-import { isRecord, textForm, valueAt } from "../json/read";
+import { isRecord, textAt, textForm, valueAt } from "../json/read";
 import { tr, txt } from "../l10n/tr";
 import { extOf, type PickedFile, type SupportSettings } from "./support_records";
 
@@ -88,11 +88,11 @@ export function parseQuickOptions(body: string): QuickOptions | null {
     options.push({
       value: o.value,
       label: textForm(valueAt(o, "label") ?? o.value),
-      description: textForm(valueAt(o, "description")),
-      icon: textForm(valueAt(o, "icon")),
+      description: textAt(o, "description"),
+      icon: textAt(o, "icon"),
     });
   }
-  return { prompt: textForm(valueAt(m, "prompt")), options };
+  return { prompt: textAt(m, "prompt"), options };
 }
 
 /** One piece of a message body: an account statement link (`pdf`) or text. */

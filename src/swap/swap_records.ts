@@ -3,9 +3,10 @@
  * coins keep the server's text form, so a missing one reads as "null"; a list, an object or a
  * "failureReason" of the wrong JSON kind throws a `ShapeError` (a TypeError) instead of guessing.
  */
+
 import { coinOf } from "../data/coins";
-import { readIsoTime } from "../data/iso_time";
-import { type JsonObject, numAt, strict, textAt, valueAt } from "../json/read";
+import { isoTimeAt } from "../data/lenient_read";
+import { flagAt, type JsonObject, numAt, strict, textAt, valueAt } from "../json/read";
 
 /** What the convert records read for a coin or an id that the answer left out. */
 const ABSENT = "null";
@@ -30,7 +31,7 @@ export const SwapSettings = {
     const slippage = numAt(m, "defaultSlippage");
     return {
       globalEnabled: valueAt(m, "globalEnabled") !== false,
-      maintenanceMode: valueAt(m, "maintenanceMode") === true,
+      maintenanceMode: flagAt(m, "maintenanceMode"),
       maintenanceMessage: textAt(m, "maintenanceMessage"),
       defaultFee: numAt(m, "defaultFee") / 100,
       defaultSlippage: slippage > 0 ? slippage : 0.5,
@@ -121,7 +122,7 @@ export const SwapTrade = {
       fromAmount: numAt(m, "fromAmount"),
       toAmount: numAt(m, "toAmount"),
       status: textAt(m, "status"),
-      createdAt: readIsoTime(valueAt(m, "createdAt")),
+      createdAt: isoTimeAt(m, "createdAt"),
       failureReason: strict.text(m, "failureReason"),
     };
   },
@@ -146,7 +147,7 @@ export const LimitOrder = {
       toCoin: textAt(m, "toCoin", ABSENT),
       fromAmount: numAt(m, "fromAmount"),
       limitRate: numAt(m, "limitRate"),
-      createdAt: readIsoTime(valueAt(m, "createdAt")),
+      createdAt: isoTimeAt(m, "createdAt"),
     };
   },
 } as const;

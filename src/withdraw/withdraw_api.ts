@@ -5,7 +5,7 @@
 import { Api } from "../api/api";
 import { ApiError, unsuccessful } from "../api/api_error";
 import { queryText } from "../api/query";
-import { recordsAt, strict, textAt, valueAt } from "../json/read";
+import { flagAt, recordsAt, strict, textAt, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
 import {
   type AddressCheck,
@@ -47,7 +47,7 @@ export const WithdrawApi = {
 
   async checkAddress(address: string, chainSymbol: string): Promise<AddressCheck> {
     const answer = await Api.i.post("/api/wallets/eco/check-address", { address, chainSymbol });
-    return { internal: valueAt(answer, "isInternal") === true, self: valueAt(answer, "isSelf") === true };
+    return { internal: flagAt(answer, "isInternal"), self: flagAt(answer, "isSelf") };
   },
 
   async savedAddresses(): Promise<SavedAddress[]> {
@@ -78,7 +78,7 @@ export const WithdrawApi = {
   },
 
   async securityReady(): Promise<boolean> {
-    return valueAt(await Api.i.get("/api/wallets/withdraw/security"), "ready") === true;
+    return flagAt(await Api.i.get("/api/wallets/withdraw/security"), "ready");
   },
 
   /**

@@ -5,9 +5,8 @@
  */
 
 import { DepositWallet } from "../coin_kit/deposit_records";
-import { readIsoTime } from "../data/iso_time";
-import { hasValueAt } from "../data/lenient_read";
-import { type JsonObject, numAt, objectAt, recordsAt, strict, textAt, valueAt } from "../json/read";
+import { hasValueAt, isoTimeAt } from "../data/lenient_read";
+import { flagAt, type JsonObject, numAt, objectAt, recordsAt, strict, textAt, valueAt } from "../json/read";
 
 /** The source wallet: the same two wallets, names and labels as a deposit's. */
 export const WithdrawWallet = DepositWallet;
@@ -117,7 +116,7 @@ export class WithdrawResult {
   static fromJson(map: unknown): WithdrawResult {
     return new WithdrawResult(
       textAt(map, "status") || "processing",
-      valueAt(map, "isInternal") === true,
+      flagAt(map, "isInternal"),
       numAt(map, "fee"),
     );
   }
@@ -164,7 +163,7 @@ export const WithdrawPolicy = {
     const limits = strict.object(map, "limits") ?? {};
     const remaining = strict.object(map, "remaining") ?? {};
     return {
-      restricted: valueAt(map, "restricted") === true,
+      restricted: flagAt(map, "restricted"),
       reason: strict.text(map, "reason"),
       code: strict.text(map, "code"),
       minUsd: numAt(limits, "minUsd"),
@@ -209,6 +208,6 @@ export function withdrawRecordOf(map: unknown, eco: boolean): WithdrawRecord {
     toAddress: textAt(map, "toAddress"),
     amount: numAt(map, "amount"),
     status: textAt(map, "status"),
-    createdAt: readIsoTime(valueAt(map, "createdAt")),
+    createdAt: isoTimeAt(map, "createdAt"),
   };
 }

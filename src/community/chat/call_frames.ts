@@ -1,5 +1,5 @@
 /** Reading the "call:incoming" frame. */
-import { objectAt, textForm, valueAt } from "../../json/read";
+import { objectAt, textAt, valueAt } from "../../json/read";
 import { CAuthor, MEMBER } from "../community_records_post";
 import { CallState } from "./call_state";
 import type { Frame } from "./chat_frames";
@@ -10,16 +10,10 @@ export function callerOf(f: Frame): CallState {
   const name = valueAt(from, "name");
   const avatar = valueAt(from, "avatarUrl");
   const peer = new CAuthor(
-    textForm(valueAt(from, "id")),
+    textAt(from, "id"),
     typeof name === "string" && name !== "" ? name : MEMBER,
-    textForm(valueAt(from, "handle")),
+    textAt(from, "handle"),
     typeof avatar === "string" ? avatar : null,
   );
-  return new CallState(
-    textForm(valueAt(f, "callId")),
-    valueAt(f, "media") === "video",
-    peer,
-    false,
-    "incoming",
-  );
+  return new CallState(textAt(f, "callId"), valueAt(f, "media") === "video", peer, false, "incoming");
 }

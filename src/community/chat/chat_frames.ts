@@ -1,6 +1,6 @@
 /** The chat socket's frame channel and the presence memory the list and the thread keep. */
-import { readIsoTime } from "../../data/iso_time";
-import { type JsonObject, recordsAt, textForm, valueAt } from "../../json/read";
+import { isoTimeAt } from "../../data/lenient_read";
+import { flagAt, type JsonObject, recordsAt, textAt, valueAt } from "../../json/read";
 import { tr } from "../../l10n/tr";
 import { reportError } from "../../ui/report";
 import { postAge } from "../community_parts";
@@ -48,9 +48,9 @@ export class Presence {
 
   take(frame: Frame): void {
     for (const e of recordsAt(frame, "entries")) {
-      const id = textForm(valueAt(e, "userId"));
-      this.online.set(id, valueAt(e, "online") === true);
-      this.lastSeen.set(id, readIsoTime(valueAt(e, "lastSeenAt")));
+      const id = textAt(e, "userId");
+      this.online.set(id, flagAt(e, "online"));
+      this.lastSeen.set(id, isoTimeAt(e, "lastSeenAt"));
     }
   }
 

@@ -3,9 +3,11 @@
  * of sent messages matched to their echoes by nonce, typing both ways, read marks and reactions.
  * Frames reach it only while it lives; everything after a wait checks that it still does.
  */
+
 import { readIsoTime } from "../../data/iso_time";
+import { isoTimeAt } from "../../data/lenient_read";
 import { host } from "../../host/index";
-import { type JsonObject, objectAt, recordsAt, textForm, valueAt } from "../../json/read";
+import { flagAt, type JsonObject, objectAt, recordsAt, textAt, textForm, valueAt } from "../../json/read";
 import { txt } from "../../l10n/tr";
 import { Notifier } from "../../ui/observable";
 import { type Cancel, Timers } from "../../ui/timers";
@@ -142,13 +144,13 @@ export class ThreadDesk extends Notifier {
       // and replacing them would lose a failed text with its retry.
       const local = (this.messages ?? []).filter((m) => m.nonce !== null && m.id === "");
       this.messages = [...recordsAt(f, "messages").map(CMessage.fromJson), ...local];
-      this.peerReadAt = readIsoTime(valueAt(f, "peerReadAt"));
+      this.peerReadAt = isoTimeAt(f, "peerReadAt");
     } else if (type === "message") this._message(f);
     else if (type === "read") {
       const at = valueAt(f, "at");
       this.peerReadAt = typeof at === "string" ? readIsoTime(at) : new Date(this._now());
     } else if (type === "typing") {
-      this.peerTyping = valueAt(f, "on") === true;
+      this.peerTyping = flagAt(f, "on");
       this._typingOff?.();
       this._typingOff = null;
       if (this.peerTyping) {
@@ -158,7 +160,7 @@ export class ThreadDesk extends Notifier {
         });
       }
     } else if (type === "reaction") {
-      const m = this.messages?.find((x) => x.id === textForm(valueAt(f, "messageId")));
+      const m = this.messages?.find((x) => x.id === textAt(f, "messageId"));
       if (m === undefined) return;
       m.reactions = recordsAt(f, "reactions").map(CReaction.fromJson);
     } else return;
@@ -166,9 +168,9 @@ export class ThreadDesk extends Notifier {
   }
 
   private _concerns(f: Frame, type: string): boolean {
-    if (textForm(valueAt(f, "conversationId")) === this.conversationId) return true;
+    if (textAt(f, "conversationId") === this.conversationId) return true;
     if (type !== "message") return false;
-    return textForm(valueAt(objectAt(f, "message"), "conversationId")) === this.conversationId;
+    return textAt(objectAt(f, "message"), "conversationId") === this.conversationId;
   }
 
   private _message(f: Frame): void {

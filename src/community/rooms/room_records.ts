@@ -127,7 +127,7 @@ function banOf(m: JsonObject): CPerson {
 /** What the host plays: none when nothing plays or it is paused, "" for music without a title. */
 function nowPlayingOf(m: JsonObject): string | null {
   const now = objectAt(objectAt(m, "music"), "now");
-  if (now === null || Object.keys(now).length === 0 || valueAt(now, "paused") === true) return null;
+  if (now === null || Object.keys(now).length === 0 || flagAt(now, "paused")) return null;
   return stringAt(now, "title");
 }
 

@@ -1,4 +1,4 @@
-import { isRecord, type JsonObject, objectOfText, textForm, valueAt } from "../../json/read.ts";
+import { isRecord, type JsonObject, objectOfText, textAt, valueAt } from "../../json/read.ts";
 import type { SocketFeedHandlers, SocketFeedHost, SocketMergeRule } from "../socket_feed.ts";
 import type { SocketsHost } from "../sockets.ts";
 
@@ -32,7 +32,7 @@ export class SocketMerger {
     }
     for (const item of list) {
       if (!isRecord(item)) continue;
-      const key = textForm(valueAt(item, this.rule.key));
+      const key = textAt(item, this.rule.key);
       if (key === "") continue;
       if (this.run === null) {
         this.run = new Map();

@@ -51,3 +51,36 @@ describe("ChatSection in a long chat", () => {
     expect(document.querySelector("[data-bubble=m0]")).toBe(first);
   });
 });
+
+describe("ChatSection's other lines", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const ad = { userId: "1001", userName: "Ravi", autoReply: "Pay within 15 minutes." };
+  const lines = () => document.querySelector("[data-chat]")!.textContent;
+  it.each([
+    ["an empty chat says hello", 0, () => {}, ["No messages yet. Say hello to Ravi."], ["Auto-reply"]],
+    [
+      "the ad's auto-reply, come late, leads the chat in place of the empty note",
+      0,
+      (d: ReturnType<typeof chatDesk>) => Object.assign(d, { ad }),
+      ["Auto-reply", "Pay within 15 minutes."],
+      ["No messages yet"],
+    ],
+    [
+      "the other party's typing shows under the bubbles",
+      2,
+      (d: ReturnType<typeof chatDesk>) => Object.assign(d, { typing: true }),
+      ["Note 1", "Ravi is typing…"],
+      ["No messages yet"],
+    ],
+  ])("%s", async (_, count, change, shown, hidden) => {
+    const desk = chatDesk(count);
+    render(<ChatSection desk={desk as unknown as TradeRoomDesk} me="7" them="Ravi" />);
+    change(desk);
+    desk.notify();
+    await frames();
+    for (const text of shown) expect(lines()).toContain(text);
+    for (const text of hidden) expect(lines()).not.toContain(text);
+  });
+});

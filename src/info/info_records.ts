@@ -63,28 +63,40 @@ export interface FeeSchedule {
   readonly transfers: readonly FeeTransfer[];
 }
 
-const networkOf = (m: JsonObject): FeeNetwork => ({
-  id: textAt(m, "id", "null"),
-  name: textAt(m, "name", textAt(m, "id", "null")),
-  depositMin: numAt(m, "depositMin"),
-  withdrawFee: numAt(m, "withdrawFee"),
-  withdrawMin: numAt(m, "withdrawMin"),
-  withdrawOn: flagAt(m, "withdrawOn", true),
-});
+export const FeeNetwork = {
+  fromJson(m: JsonObject): FeeNetwork {
+    return {
+      id: textAt(m, "id", "null"),
+      name: textAt(m, "name", textAt(m, "id", "null")),
+      depositMin: numAt(m, "depositMin"),
+      withdrawFee: numAt(m, "withdrawFee"),
+      withdrawMin: numAt(m, "withdrawMin"),
+      withdrawOn: flagAt(m, "withdrawOn", true),
+    };
+  },
+};
 
-const coinOf = (m: JsonObject): FeeCoin => ({
-  coin: textAt(m, "coin", "null"),
-  name: textAt(m, "name", textAt(m, "coin", "null")),
-  networks: strict.records(m, "networks").map(networkOf),
-});
+export const FeeCoin = {
+  fromJson(m: JsonObject): FeeCoin {
+    return {
+      coin: textAt(m, "coin", "null"),
+      name: textAt(m, "name", textAt(m, "coin", "null")),
+      networks: strict.records(m, "networks").map(FeeNetwork.fromJson),
+    };
+  },
+};
 
-const transferOf = (m: JsonObject): FeeTransfer => ({
-  from: textAt(m, "from", "null"),
-  to: textAt(m, "to", "null"),
-  feePct: numAt(m, "feePct"),
-  feeFlat: numAt(m, "feeFlat"),
-  enabled: flagAt(m, "enabled", true),
-});
+export const FeeTransfer = {
+  fromJson(m: JsonObject): FeeTransfer {
+    return {
+      from: textAt(m, "from", "null"),
+      to: textAt(m, "to", "null"),
+      feePct: numAt(m, "feePct"),
+      feeFlat: numAt(m, "feeFlat"),
+      enabled: flagAt(m, "enabled", true),
+    };
+  },
+};
 
 export const FeeSchedule = {
   /** From the answer's "fees" object; absent or null reads as empty, another type fails the call. */
@@ -93,7 +105,7 @@ export const FeeSchedule = {
     const swap = valueAt(fees, "swap");
     const p2p = valueAt(fees, "p2p");
     return {
-      coins: strict.records(fees, "coins").map(coinOf),
+      coins: strict.records(fees, "coins").map(FeeCoin.fromJson),
       swap: isRecord(swap)
         ? {
             on: flagAt(swap, "on"),
@@ -103,7 +115,7 @@ export const FeeSchedule = {
           }
         : null,
       p2p: isRecord(p2p) ? { on: flagAt(p2p, "on"), pct: numAt(p2p, "pct") } : null,
-      transfers: strict.records(fees, "transfers").map(transferOf),
+      transfers: strict.records(fees, "transfers").map(FeeTransfer.fromJson),
     };
   },
 } as const;

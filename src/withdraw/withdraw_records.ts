@@ -144,19 +144,21 @@ export interface AddressCheck {
   readonly self: boolean;
 }
 
-function coinOf(map: JsonObject): WithdrawCoin {
-  const networks = recordsAt(map, "networks")
-    .map(WithdrawNetwork.fromJson)
-    .filter((n) => n.withdrawEnabled);
-  const price = numAt(map, "priceUsd");
-  return {
-    coin: textAt(map, "coin").toUpperCase(),
-    coinName: textAt(map, "coinName") || textAt(map, "coin"),
-    available: numAt(map, "available"),
-    priceUsd: price > 0 ? price : null,
-    networks,
-  };
-}
+export const WithdrawCoin = {
+  fromJson(map: JsonObject): WithdrawCoin {
+    const networks = recordsAt(map, "networks")
+      .map(WithdrawNetwork.fromJson)
+      .filter((n) => n.withdrawEnabled);
+    const price = numAt(map, "priceUsd");
+    return {
+      coin: textAt(map, "coin").toUpperCase(),
+      coinName: textAt(map, "coinName") || textAt(map, "coin"),
+      available: numAt(map, "available"),
+      priceUsd: price > 0 ? price : null,
+      networks,
+    };
+  },
+};
 
 export const WithdrawPolicy = {
   fromJson(map: unknown): WithdrawPolicy {
@@ -180,7 +182,7 @@ export const WithdrawOptions = {
   fromJson(answer: unknown): WithdrawOptions {
     const policy = objectAt(answer, "policy");
     return {
-      coins: recordsAt(answer, "currencies").map(coinOf),
+      coins: recordsAt(answer, "currencies").map(WithdrawCoin.fromJson),
       ecosystem: valueAt(answer, "provider") === "ecosystem",
       policy: policy === null ? DEFAULT_POLICY : WithdrawPolicy.fromJson(policy),
     };

@@ -356,28 +356,21 @@ export const SPOT_KIT_NAMES: ReadonlySet<string> = new Set(
 /** Names other faces still lend: each goes to a core folder or behind an opener. */
 export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
   airdrop: "AirdropApi Phase".split(" "),
-  cards: "cardInput cardInputHeld cardNum cardWallet".split(" "),
   community: "CommunityDock DOCK_INSET".split(" "),
-  copy: "CopySparkline PnlChart copyWhen".split(" "),
-  futures:
-    "AboveKeyboard FillButton FuturesApi LEVERAGE_PRESETS LeveragePicker MiniField SideButton VerifyCard fNum fSigned moneySheetStyles sheetActions sheetTitle".split(
-      " ",
-    ),
+  futures: "FuturesApi LEVERAGE_PRESETS LeveragePicker MiniField SideButton VerifyCard".split(" "),
   halt: "TradingHalt TradingHaltGate".split(" "),
   history: "HistoryApi HistoryPage TxRow".split(" "),
   ico: "IcoApi SalePhase".split(" "),
-  info: "BlogCard InfoApi MarkdownView NavyHead".split(" "),
-  kyc: "FlagMark KycApi countries flagOf".split(" "),
+  info: "BlogCard InfoApi NavyHead".split(" "),
+  kyc: "KycApi".split(" "),
   margin: "MarginApi".split(" "),
   notifications: "NoticeBadge NoticeCount".split(" "),
   p2p: "P2PSignal confirmSheet".split(" "),
-  profile: "Avatar BrandSwitch Kyc ProfileStore".split(" "),
+  profile: "Kyc ProfileStore".split(" "),
   push: "Push".split(" "),
   referral: "ReferralTerms".split(" "),
-  settings: "DangerButtons PageFrame SettingsApi".split(" "),
-  staking: "FactRow StakePool plain typedAmount".split(" "),
-  swap: "swapAmount".split(" "),
-  wallet: "amountOf".split(" "),
+  settings: "PageFrame SettingsApi".split(" "),
+  staking: "StakePool".split(" "),
   withdraw: "useEmailFactor".split(" "),
 };
 

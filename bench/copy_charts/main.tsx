@@ -1,9 +1,9 @@
 import { Profiler, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { PnlChart } from "../../src/copy";
 import { PnlPainter, pnlAxisText, pnlIndex } from "../../src/copy/testing";
 import { Pal } from "../../src/theme";
 import { PaintView } from "../../src/ui/paint";
+import { PnlChart } from "../../src/widgets/copy_charts";
 import "../../src/theme/font_faces";
 
 // The copy-charts benchmark's page: a 365-value PnL chart read out by a dragging finger.

@@ -1,7 +1,7 @@
 /** The wizard's shared views: the steps bar, the country field and list, the info box, the made view. */
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { type ReactNode, useState } from "react";
-import { flagOf } from "../kyc";
+import { flagOf } from "../data/countries";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { CtaButton } from "../widgets/cta_button";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { countries } from "../kyc";
+import { countries } from "../data/countries";
 import {
   addressComplete,
   birthStart,

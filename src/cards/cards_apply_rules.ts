@@ -1,5 +1,5 @@
 /** The application wizard's rules: plans, holders, the card step's checks, the fee in coins, the block. */
-import { countries } from "../kyc";
+import { countries } from "../data/countries";
 import { tr } from "../l10n";
 import { isoDay } from "../l10n/when";
 import { CardMath } from "./cards_math";

@@ -1,5 +1,6 @@
 /** The wizard's plan, card and review steps. */
 
+import { cardCoin, cardCoinHeld, cardKind, cardMoney, planPrice } from "../data/cards_format";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { CtaButton } from "../widgets/cta_button";
@@ -18,7 +19,6 @@ import {
   passwordValid,
   shipOptions,
 } from "./cards_apply_rules";
-import { cardCoin, cardCoinHeld, cardKind, cardMoney, planPrice } from "./cards_format";
 import { LINE1 } from "./cards_holder_step";
 import type { CardHub, CardPlan } from "./cards_records";
 import { CardBox, CardButton, CardField, CardKV, ErrorNote } from "./cards_ui";

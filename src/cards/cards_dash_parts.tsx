@@ -1,5 +1,6 @@
 /** The dashboard's small views: the action button, limit lines, facts, the card strip and the wallet box. */
 import type { ReactNode } from "react";
+import { cardCoinHeld, cardMoney, cardMoneyHeld } from "../data/cards_format";
 import { Tx, tr } from "../l10n";
 import { t } from "../theme";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
@@ -8,7 +9,6 @@ import { Spinner } from "../widgets/spinner";
 import { StakeCoin } from "../widgets/stake_coin";
 import { CardFace } from "./card_face";
 import styles from "./cards_dashboard.module.css";
-import { cardCoinHeld, cardMoney, cardMoneyHeld } from "./cards_format";
 import type { CardHub, MemberCard } from "./cards_records";
 import { CardBox, LimitBar } from "./cards_ui";
 

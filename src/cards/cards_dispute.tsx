@@ -1,6 +1,7 @@
 /** Contesting one card payment: a reason, what happened and the amount. */
 import { useEffect, useRef, useState } from "react";
 import { answerError } from "../api/api_error";
+import { cardMoney, cardNum } from "../data/cards_format";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import type { Navigator } from "../ui/nav";
@@ -9,7 +10,6 @@ import { CtaButton } from "../widgets/cta_button";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { CardsApi } from "./cards_api";
-import { cardMoney, cardNum } from "./cards_format";
 import { txTitle } from "./cards_labels";
 import styles from "./cards_secure.module.css";
 import type { CardTx } from "./cards_tx";

@@ -8,7 +8,7 @@ import {
   cardPct,
   cardRate,
   cardWallet,
-} from "./cards_format";
+} from "../data/cards_format";
 import { CardMath } from "./cards_math";
 
 describe("card formatters", () => {

@@ -1,6 +1,7 @@
 /** A card's life-cycle sheets: PIN, activation, replacement and closing. */
 import { useEffect, useRef, useState } from "react";
 import { answerError } from "../api/api_error";
+import { cardMoney } from "../data/cards_format";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import type { Navigator } from "../ui/nav";
@@ -9,7 +10,6 @@ import { CtaButton } from "../widgets/cta_button";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { CardsApi } from "./cards_api";
-import { cardMoney } from "./cards_format";
 import { CardMath } from "./cards_math";
 import type { MemberCard } from "./cards_records";
 import { IssuerCodeField } from "./cards_reveal";

@@ -5,6 +5,16 @@
  */
 
 import { type ReactNode, useRef, useState } from "react";
+import {
+  cardCoin,
+  cardCoinHeld,
+  cardInput,
+  cardInputHeld,
+  cardMoney,
+  cardNum,
+  cardPct,
+  cardRate,
+} from "../data/cards_format";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
@@ -15,16 +25,6 @@ import { useMoneyAction } from "../widgets/money_action";
 import { TextLink } from "../widgets/outline_cta";
 import { showSheet } from "../widgets/sheet";
 import { CardsApi } from "./cards_api";
-import {
-  cardCoin,
-  cardCoinHeld,
-  cardInput,
-  cardInputHeld,
-  cardMoney,
-  cardNum,
-  cardPct,
-  cardRate,
-} from "./cards_format";
 import styles from "./cards_money.module.css";
 import {
   AMBER,

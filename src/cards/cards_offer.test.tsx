@@ -1,8 +1,8 @@
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
+import { cardPct } from "../data/cards_format";
 import { inLanguage } from "../l10n/lang_rig";
-import { cardPct } from "./cards_format";
 import { Offer } from "./cards_offer";
 import { benefitTiles, stripNetworks, tiltTransform } from "./cards_offer_parts";
 import { coinList, heroSentence, networksOf, offerQuestions, planRows, topPlan } from "./cards_offer_rules";

@@ -1,6 +1,7 @@
 /** What the card offer derives from the hub: the top plan, networks, the coin list, the questions. */
+
+import { cardMoney, cardPct } from "../data/cards_format";
 import { tr, txt } from "../l10n";
-import { cardMoney, cardPct } from "./cards_format";
 import type { CardHub, CardPlan } from "./cards_records";
 
 /** The plan with the highest cashback; a later plan wins a tie. */

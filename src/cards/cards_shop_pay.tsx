@@ -2,6 +2,7 @@
 import { FlaskIcon } from "@phosphor-icons/react/Flask";
 import { useEffect, useRef, useState } from "react";
 import { answerError } from "../api/api_error";
+import { cardMoney, cardNum } from "../data/cards_format";
 import { numText } from "../data/num_text";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
@@ -9,7 +10,6 @@ import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { CardsApi } from "./cards_api";
-import { cardMoney, cardNum } from "./cards_format";
 import type { MemberCard } from "./cards_records";
 import styles from "./cards_statement.module.css";
 import { CardButton, TonePill } from "./cards_ui";

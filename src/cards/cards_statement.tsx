@@ -1,6 +1,7 @@
 /** One card's statement: kind chips, lines by day, "Show earlier", and the details sheet with its dispute. */
 import { Fragment, useEffect, useRef, useState } from "react";
 import { answerError } from "../api/api_error";
+import { cardCoin, cardMoney } from "../data/cards_format";
 import { Tx, tr, trKnown, txt } from "../l10n";
 import { Lang } from "../l10n/lang";
 import { t } from "../theme";
@@ -14,7 +15,6 @@ import { Skeleton } from "../widgets/skeleton";
 import { Spinner } from "../widgets/spinner";
 import { CardsApi } from "./cards_api";
 import { openDispute } from "./cards_dispute";
-import { cardCoin, cardMoney } from "./cards_format";
 import {
   cardDateTime,
   cardDay,

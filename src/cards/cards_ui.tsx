@@ -22,6 +22,7 @@ import { ShoppingCartIcon } from "@phosphor-icons/react/ShoppingCart";
 import { SlidersIcon } from "@phosphor-icons/react/Sliders";
 import { TagIcon } from "@phosphor-icons/react/Tag";
 import type { CSSProperties, ReactNode } from "react";
+import { cardCoin, cardCoinHeld, cardMoney, cardRate } from "../data/cards_format";
 import { host } from "../host/index";
 import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
@@ -34,7 +35,6 @@ import { Press } from "../widgets/press";
 import { useCloseSheet } from "../widgets/sheet";
 import { Skeleton } from "../widgets/skeleton";
 import { StakeCoin } from "../widgets/stake_coin";
-import { cardCoin, cardCoinHeld, cardMoney, cardRate } from "./cards_format";
 import {
   cardDateTime,
   cardStatusLabel,

@@ -1,6 +1,7 @@
 /** Card money back to the wallet as a coin, through the card issuer's code when it asks for one. */
 
 import { useRef, useState } from "react";
+import { cardCoin, cardMoney, cardMoneyHeld, cardNum, cardRate } from "../data/cards_format";
 import { cutDown } from "../data/cut_down";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
@@ -8,7 +9,6 @@ import { t } from "../theme";
 import { CtaButton } from "../widgets/cta_button";
 import { useMoneyAction } from "../widgets/money_action";
 import { CardsApi } from "./cards_api";
-import { cardCoin, cardMoney, cardMoneyHeld, cardNum, cardRate } from "./cards_format";
 import styles from "./cards_money.module.css";
 import {
   AmountInput,

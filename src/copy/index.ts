@@ -1,4 +1,3 @@
-// Copy trading: its opener, and the charts and formatters other screens share.
+// Copy trading: its opener (the charts and formatters other screens share are core: widgets/copy_charts.tsx, data/copy_format.ts).
 
-export { CopySparkline, copyWhen, PnlChart } from "./copy_ui";
 export { openCopyTrading } from "./open_copy_trading";

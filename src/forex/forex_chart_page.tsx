@@ -6,7 +6,7 @@
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { SlidersHorizontalIcon } from "@phosphor-icons/react/SlidersHorizontal";
 import { createElement, type ReactNode, useEffect, useRef, useState } from "react";
-import { copyWhen } from "../copy";
+import { copyWhen } from "../data/copy_format";
 import { LangScope, Tx, tr } from "../l10n";
 import { type Argb, LightRoute, tt } from "../theme";
 import { CandleChart } from "../trade_kit/candle_chart";

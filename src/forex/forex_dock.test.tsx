@@ -17,8 +17,8 @@ vi.mock("../trade_kit/dock_strip", async (original) =>
 
 // Renders of the position cards: each render dates its card once, by the position's opening time.
 const dated = vi.hoisted(() => new Map<number, number>());
-vi.mock("../copy", async (original) => {
-  const actual = await original<typeof import("../copy")>();
+vi.mock("../data/copy_format", async (original) => {
+  const actual = await original<typeof import("../data/copy_format")>();
   return {
     ...actual,
     copyWhen: (d: Date | null, ...more: unknown[]) => {

@@ -1,7 +1,7 @@
 /** The dock's cards and the small view makers its history shares. */
 import { PencilSimpleIcon } from "@phosphor-icons/react/PencilSimple";
 import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
-import { copyWhen } from "../copy";
+import { copyWhen } from "../data/copy_format";
 import { Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import { writeText } from "../ui/live_text";

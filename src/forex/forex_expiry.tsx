@@ -1,5 +1,5 @@
 import { XIcon } from "@phosphor-icons/react/X";
-import { copyWhen } from "../copy";
+import { copyWhen } from "../data/copy_format";
 import { Tx } from "../l10n";
 import { tt } from "../theme";
 import { useMounted } from "../ui/mounted";

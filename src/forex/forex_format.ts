@@ -1,8 +1,8 @@
 /** The forex screens' number and label texts, and the reader of typed numbers. */
 import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
+import { fNum } from "../data/futures_format";
 import { fixed, roundHalfAway } from "../data/num_text";
-import { fNum } from "../futures";
 import { jsonNum } from "../json/read";
 import { tr, txt } from "../l10n";
 import type { FxQuote } from "./forex_records";

@@ -1,7 +1,7 @@
 /** The dock's history tabs: closed positions, deals and the statement, paged from the server by 25. */
 import { memo, useEffect, useRef, useState } from "react";
 import { answerError } from "../api/api_error";
-import { copyWhen } from "../copy";
+import { copyWhen } from "../data/copy_format";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
 import { useMounted } from "../ui/mounted";

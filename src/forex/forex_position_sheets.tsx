@@ -1,11 +1,11 @@
 import { useState } from "react";
-import { sheetActions, sheetTitle } from "../futures";
 import { LangScope, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import { StepField } from "../trade_kit/step_field";
 import { useListen, useValue, type Value } from "../ui/observable";
 import { useMoneyAction } from "../widgets/money_action";
 import { useCloseSheet } from "../widgets/sheet";
+import { sheetActions, sheetTitle } from "../widgets/sheet_kit";
 import { showToast, ToastKind } from "../widgets/toast";
 import { ForexApi } from "./forex_api";
 import type { ForexDesk } from "./forex_desk";

@@ -1,6 +1,5 @@
 /** The forex sheets: position and order changes, the close, and the confirmation of one server action. */
 import { useState } from "react";
-import { sheetActions, sheetTitle } from "../futures";
 import { LangScope, tr, txt } from "../l10n";
 import { tt } from "../theme";
 import { StepField } from "../trade_kit/step_field";
@@ -8,6 +7,7 @@ import type { Navigator } from "../ui/nav";
 import type { Value } from "../ui/observable";
 import { useMoneyAction } from "../widgets/money_action";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
+import { sheetActions, sheetTitle } from "../widgets/sheet_kit";
 import { showToast, ToastKind } from "../widgets/toast";
 import { ForexApi } from "./forex_api";
 import type { ForexDesk } from "./forex_desk";

@@ -1,9 +1,9 @@
-import { sheetTitle } from "../futures";
 import { Tx, txt } from "../l10n";
 import { tt } from "../theme";
 import { Study } from "../trade_kit/chart_studies";
 import { useValue, type Value } from "../ui/observable";
 import { Press } from "../widgets/press";
+import { sheetTitle } from "../widgets/sheet_kit";
 import styles from "./forex_chart_page.module.css";
 
 const OFFERED: ReadonlyArray<readonly [Study, string, string]> = [

@@ -1,7 +1,6 @@
 /** The instrument picker: search, groups, and live rows whose bid flashes on a change. */
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
 import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { sheetTitle } from "../futures";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
 import { writeText } from "../ui/live_text";
@@ -10,6 +9,7 @@ import { useShownFact } from "../ui/shown";
 import { type Cancel, type Timers, useTimers } from "../ui/timers";
 import { Press } from "../widgets/press";
 import { useCloseSheet } from "../widgets/sheet";
+import { sheetTitle } from "../widgets/sheet_kit";
 import type { ForexDesk } from "./forex_desk";
 import { NearSet, useNear } from "./forex_live";
 import { DARK, FAINT, GREY } from "./forex_look";

@@ -1,20 +1,20 @@
 import { useRef, useState } from "react";
+import { fAmt, fNum, fSigned, PNL_NEUTRAL, plain, pnlInk } from "../data/futures_format";
+import { amountOf } from "../data/transfer_rules";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { argbCss, t } from "../theme";
 import { useListen } from "../ui/observable";
 import { reportError } from "../ui/report";
-import { amountOf } from "../wallet";
 import { useMoneyAction } from "../widgets/money_action";
+import { AboveKeyboard, MoneyBox } from "../widgets/money_input";
+import styles from "../widgets/money_sheets.module.css";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
+import { sheetActions, sheetTitle } from "../widgets/sheet_kit";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { FuturesDesk } from "./futures_desk";
 import { lookOf } from "./futures_dock_cards";
-import { fAmt, fNum, fSigned, PNL_NEUTRAL, plain, pnlInk } from "./futures_format";
 import type { FPosition } from "./futures_records";
-import { AboveKeyboard, MoneyBox } from "./money_input";
-import styles from "./money_sheets.module.css";
-import { sheetActions, sheetTitle } from "./sheet_kit";
 
 const SELL = 0xfff6465d;
 const CHIPS = [25, 50, 75, 100] as const;

@@ -1,8 +1,8 @@
 import { useEffect, useReducer } from "react";
+import { countdown } from "../data/futures_format";
 import { t } from "../theme";
 import { useShown } from "../ui/shown";
 import { useTimers } from "../ui/timers";
-import { countdown } from "./futures_format";
 
 const STYLE = t(12.5, { w: 600, tabular: true, color: 0xff121317 });
 

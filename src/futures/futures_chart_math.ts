@@ -1,11 +1,12 @@
 /** The futures chart page's pure parts: refresh periods, the candle merge and the page's figures. */
+
+import { fNum } from "../data/futures_format";
 import { fixed } from "../data/num_text";
 import { Pal } from "../theme";
 import { CHART_INTERVALS, liveCandles, readoutEntries, snapshotName } from "../trade_kit/chart_page_math";
 import { type ReadoutPiece, readoutPieces } from "../trade_kit/chart_page_parts";
 import type { Study } from "../trade_kit/chart_studies";
 import type { Candle, TapeTrade } from "../trade_kit/market_records";
-import { fNum } from "./futures_format";
 import { livePrice, pageDp } from "./futures_page_parts";
 import type { FMarket, FTicker } from "./futures_records";
 import type { FTape } from "./futures_rows";

@@ -1,4 +1,6 @@
 /** The futures chart page's own blocks: the price with the day's figures, and the contract card. */
+
+import { fNum } from "../data/futures_format";
 import { LangScope, tr } from "../l10n";
 import { Pal, t } from "../theme";
 import spotStyles from "../trade_kit/chart_page.module.css";
@@ -8,7 +10,6 @@ import { writeText } from "../ui/live_text";
 import { FundingCountdown } from "./funding_countdown";
 import { changeLine, chartFunding } from "./futures_chart_math";
 import styles from "./futures_chart_page.module.css";
-import { fNum } from "./futures_format";
 import type { FMarket, FTicker } from "./futures_records";
 
 const pal = Pal.light;

@@ -14,6 +14,7 @@ import { MoneyDrafts, useMoneyAction } from "../widgets/money_action";
 import { NoRecords } from "../widgets/no_records";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
+import { sheetActions, sheetTitle } from "../widgets/sheet_kit";
 import { Spinner } from "../widgets/spinner";
 import { showToast, ToastKind } from "../widgets/toast";
 import { showCloseSheet } from "./close_sheet";
@@ -30,7 +31,6 @@ import {
   TransferCard,
 } from "./futures_dock_cards";
 import type { FOrder, FPosition } from "./futures_records";
-import { sheetActions, sheetTitle } from "./sheet_kit";
 
 const ON = tt(15, { w: 600, color: "#121317" });
 const OFF = tt(15, { w: 500, color: "#686b71" });

@@ -4,6 +4,7 @@ import { ReceiptIcon } from "@phosphor-icons/react/Receipt";
 import { WarningCircleIcon } from "@phosphor-icons/react/WarningCircle";
 import type { ReactNode } from "react";
 import { Fmt } from "../data/fmt";
+import { fAmt, fNum, fPct, fSigned, pnlInk } from "../data/futures_format";
 import { botWhen } from "../data/trade_text";
 import { Tx, tr, txt } from "../l10n";
 import { statusPill } from "../spot";
@@ -12,7 +13,6 @@ import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import own from "./futures_dock.module.css";
-import { fAmt, fNum, fPct, fSigned, pnlInk } from "./futures_format";
 import { type FMarket, type FOrder, type FPosition, type MarginMode, typeLabel } from "./futures_records";
 import type { FFunding, FTrade, FTransfer } from "./futures_rows";
 

@@ -1,5 +1,6 @@
 import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { memo, useLayoutEffect, useMemo, useState } from "react";
+import { fAmt, feePct, fNum, heldAmt, leastAmt } from "../data/futures_format";
 import { fixed } from "../data/num_text";
 import { LangScope, tr, txt } from "../l10n";
 import { t } from "../theme";
@@ -27,7 +28,6 @@ import {
   steppedSize,
 } from "./futures_form_math";
 import { LONG_GREEN, MiniField, SHORT_RED, SideButton, TifPicker, VerifyBlock } from "./futures_form_parts";
-import { fAmt, feePct, fNum, heldAmt, leastAmt } from "./futures_format";
 import { F_ORDER_WIRE, type FMarket, typeLabel } from "./futures_records";
 import { useTicket } from "./futures_ticket";
 

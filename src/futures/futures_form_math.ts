@@ -1,9 +1,10 @@
 /** The order form's numbers, hint, checks and order, as pure functions of what the form holds. */
+
+import { floorTo, leastAmt } from "../data/futures_format";
 import { fixed } from "../data/num_text";
 import { jsonNum } from "../json/read";
 import { txt } from "../l10n";
 import type { FOrderAsk } from "./futures_desk_parts";
-import { floorTo, leastAmt } from "./futures_format";
 import type { FMarket, FOrderType, FTicker } from "./futures_records";
 
 export const TIFS = ["GTC", "IOC", "FOK"] as const;

@@ -3,6 +3,7 @@ import { CheckCircleIcon } from "@phosphor-icons/react/CheckCircle";
 import { CircleIcon } from "@phosphor-icons/react/Circle";
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
 import { useRef } from "react";
+import { feePct } from "../data/futures_format";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
@@ -15,7 +16,6 @@ import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { Spinner } from "../widgets/spinner";
 import styles from "./futures_form.module.css";
 import { TIFS, type Tif } from "./futures_form_math";
-import { feePct } from "./futures_format";
 import { F_ORDER_TYPES, F_ORDER_WIRE, type FMarket, type FOrderType, typeLabel } from "./futures_records";
 
 export const LONG_GREEN: Argb = 0xff00b596;

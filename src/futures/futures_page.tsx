@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { fNum } from "../data/futures_format";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
@@ -29,7 +30,6 @@ import { FuturesChartPage } from "./futures_chart_page";
 import type { FuturesDesk } from "./futures_desk";
 import { FuturesDock } from "./futures_dock";
 import { FuturesForm } from "./futures_form";
-import { fNum } from "./futures_format";
 import styles from "./futures_page.module.css";
 import { Funding, fitRows, livePrice, Pick, pageDp, Strip, Wallet } from "./futures_page_parts";
 import { showFuturesPairs } from "./futures_pairs";

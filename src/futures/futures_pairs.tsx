@@ -6,13 +6,13 @@ import type { Navigator } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
+import { sheetTitle } from "../widgets/sheet_kit";
 import { StakeCoin } from "../widgets/stake_coin";
 import type { FuturesDesk } from "./futures_desk";
 import styles from "./futures_pairs.module.css";
 import { contractsShown, pickerFigures } from "./futures_pairs_math";
 import type { FMarket } from "./futures_records";
 import type { FListTicker } from "./futures_rows";
-import { sheetTitle } from "./sheet_kit";
 
 const GREEN = "#007864";
 const RED = "#d41931";

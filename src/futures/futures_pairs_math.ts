@@ -1,6 +1,6 @@
 import { Fmt } from "../data/fmt";
+import { fNum } from "../data/futures_format";
 import { priceDp } from "./futures_form_math";
-import { fNum } from "./futures_format";
 import type { FMarket } from "./futures_records";
 import type { FListTicker } from "./futures_rows";
 

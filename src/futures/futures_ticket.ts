@@ -1,5 +1,6 @@
 /** The order ticket's state: its fields, Follow, the desk's picked price and size focus, and placing. */
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { fAmt } from "../data/futures_format";
 import { fixed } from "../data/num_text";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
@@ -25,7 +26,6 @@ import {
   type Tif,
 } from "./futures_form_math";
 import { showTypeSheet } from "./futures_form_parts";
-import { fAmt } from "./futures_format";
 import type { FOrderType } from "./futures_records";
 import { liveLaneOf, TICKET_LANE } from "./live_frame";
 

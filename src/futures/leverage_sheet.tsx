@@ -9,11 +9,11 @@ import { t } from "../theme";
 import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { sheetActions, sheetTitle } from "../widgets/sheet_kit";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { FuturesDesk } from "./futures_desk";
 import type { FMarket } from "./futures_records";
 import styles from "./futures_sheets.module.css";
-import { sheetActions, sheetTitle } from "./sheet_kit";
 
 export const LEVERAGE_PRESETS = [1, 5, 10, 20, 50, 75, 100, 125] as const;
 

@@ -7,11 +7,11 @@ import { LangScope, Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { sheetActions, sheetTitle } from "../widgets/sheet_kit";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { FuturesDesk } from "./futures_desk";
 import type { MarginMode } from "./futures_records";
 import styles from "./futures_sheets.module.css";
-import { sheetActions, sheetTitle } from "./sheet_kit";
 
 const OPTIONS: ReadonlyArray<{ mode: MarginMode; name: string; text: string }> = [
   {

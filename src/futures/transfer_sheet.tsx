@@ -1,23 +1,23 @@
 import { ArrowsDownUpIcon } from "@phosphor-icons/react/ArrowsDownUp";
 import { useEffect, useRef, useState } from "react";
 import { Api } from "../api/api";
+import { fAmt, floorTo, heldAmt, plain } from "../data/futures_format";
+import { amountOf } from "../data/transfer_rules";
 import { host } from "../host/index";
 import { numAt, objectAt } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { useMounted } from "../ui/mounted";
 import { reportError } from "../ui/report";
-import { amountOf } from "../wallet";
 import { useMoneyAction } from "../widgets/money_action";
+import { AboveKeyboard, MoneyBox } from "../widgets/money_input";
+import styles from "../widgets/money_sheets.module.css";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
+import { FillButton, sheetTitle } from "../widgets/sheet_kit";
 import { showToast, ToastKind } from "../widgets/toast";
 import { FuturesApi } from "./futures_api";
 import type { FuturesDesk } from "./futures_desk";
-import { fAmt, floorTo, heldAmt, plain } from "./futures_format";
-import { AboveKeyboard, MoneyBox } from "./money_input";
-import styles from "./money_sheets.module.css";
-import { FillButton, sheetTitle } from "./sheet_kit";
 
 const GREY = t(12.5, { color: 0xff686b71 });
 const NAME = t(14, { w: 700, color: 0xff121317 });

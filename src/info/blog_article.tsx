@@ -12,6 +12,7 @@ import { openReferral } from "../referral";
 import { t } from "../theme";
 import { useMounted } from "../ui/mounted";
 import { Loadable } from "../widgets/loadable";
+import { MarkdownView } from "../widgets/markdown";
 import { Press } from "../widgets/press";
 import { showToast } from "../widgets/toast";
 import styles from "./blog.module.css";
@@ -19,7 +20,6 @@ import { CommentsSection, shownCount } from "./blog_comments";
 import { BlogCardTile, blogDate, categoryLabel, Newsletter, Picture, postLink } from "./blog_shared";
 import { type BlogArticle, type BlogCard, type BlogComment, InfoApi } from "./info_api";
 import { InfoScaffold } from "./info_ui";
-import { MarkdownView } from "./markdown";
 import type { LinkHandler } from "./open_info";
 
 /** The article's meta line: author, date (always), reading time and views, joined by " · ". */

@@ -10,10 +10,10 @@ import { Session } from "../session/session";
 import { t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
+import { imageUrl } from "../widgets/markdown";
 import { Press } from "../widgets/press";
 import styles from "./blog.module.css";
 import { type BlogCard, InfoApi } from "./info_api";
-import { imageUrl } from "./markdown";
 
 /** The blog's categories by the key the server sends: the list's tabs and the cards' labels. */
 export const BLOG_CATEGORIES: readonly { key: string; label: string }[] = [

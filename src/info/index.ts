@@ -1,5 +1,4 @@
 // The face of src/info: what other features may use of it; everything else in the folder is its own.
 export { BlogCard, type BlogPosts, InfoApi } from "./info_api";
 export { NavyHead } from "./info_ui";
-export { MarkdownView } from "./markdown";
 export { openArticle, openBlog, openInApp } from "./open_info";

@@ -4,11 +4,11 @@ import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useMounted } from "../ui/mounted";
 import { Loadable } from "../widgets/loadable";
+import { MarkdownView } from "../widgets/markdown";
 import { type CmsPage, InfoApi } from "./info_api";
 import { InfoScaffold, InfoTabs } from "./info_ui";
 import styles from "./legal_page.module.css";
 import { inPlaceSlug, LEGAL_SLUGS, NOT_FOUND, splitPage, tabsAfterLoad } from "./legal_split";
-import { MarkdownView } from "./markdown";
 
 export interface LegalPageProps {
   slug: string;

@@ -1,8 +1,9 @@
 // The level form's rules, free of views: field kinds and sections, the glyph of a field, the offered
 // choices, dates, file checks and the numbers the footer shows.
+
+import { countries } from "../data/countries";
 import { txt } from "../l10n/tr";
 import { fmtDate, isoDay } from "../l10n/when";
-import { countries } from "./countries";
 import { bold, type KycIcon, linear } from "./kyc_glyphs";
 import type { KycField } from "./kyc_records";
 

@@ -1,6 +1,6 @@
 /** "Confirm your loan": the loan summed up, how the collateral is protected, the tick, and the borrow. */
 import { useState } from "react";
-import { cardWallet } from "../cards";
+import { cardWallet } from "../data/cards_format";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { CtaButton } from "../widgets/cta_button";
 import { type MoneyDraft, useMoneyAction } from "../widgets/money_action";

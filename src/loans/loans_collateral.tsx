@@ -1,6 +1,6 @@
 /** The collateral sheet: add collateral from the wallet or take some out, with the LTV and price after. */
 import { useState } from "react";
-import { cardInputHeld } from "../cards";
+import { cardInputHeld } from "../data/cards_format";
 import { LangScope, tr, txt } from "../l10n";
 import { CtaButton } from "../widgets/cta_button";
 import { useMoneyAction } from "../widgets/money_action";

@@ -5,7 +5,7 @@
  */
 import { memo } from "react";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { BrandSwitch } from "../profile";
+import { BrandSwitch } from "../widgets/brand_switch";
 import { loanAtLeast, loanHeld } from "./loans_format";
 import styles from "./loans_hub.module.css";
 import type { Apply } from "./loans_hub_form";

@@ -1,6 +1,6 @@
 /** The hub's borrow card, drawn from the form and its live quote. */
 import { forwardRef, memo, useRef, useState } from "react";
-import { cardInputHeld } from "../cards";
+import { cardInputHeld } from "../data/cards_format";
 import { ltvZoneOf } from "../data/loans_math";
 import { Tx, tr, txt } from "../l10n";
 import { writeText } from "../ui/live_text";

@@ -3,7 +3,7 @@
  * which refills the collateral box from the quote while the amount leads: the box is written only
  * when its text differs, and a write by the form never counts as the user's edit.
  */
-import { cardInput, cardInputHeld } from "../cards";
+import { cardInput, cardInputHeld } from "../data/cards_format";
 import { type Edited, Quote } from "./loans_quote";
 import type { LoanAsset, LoanMarket } from "./loans_records";
 

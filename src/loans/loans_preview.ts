@@ -2,7 +2,7 @@
  * What a repayment or a collateral change would leave, worked out afresh on every keystroke from the
  * figures frozen when the sheet opened. Pure: no state, no requests.
  */
-import { cardNum } from "../cards";
+import { cardNum } from "../data/cards_format";
 import { LoanMath } from "../data/loans_math";
 import { fillPlaceholders, tr, txt } from "../l10n";
 import { loanHeld } from "./loans_format";

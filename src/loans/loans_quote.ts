@@ -2,7 +2,7 @@
  * The borrow form's live quote: every figure shown before borrowing and the first check that fails.
  * Pure and rebuilt from scratch on every render, so it never holds a stale figure.
  */
-import { cardNum } from "../cards";
+import { cardNum } from "../data/cards_format";
 import { LoanMath } from "../data/loans_math";
 import { txt } from "../l10n";
 import { loanAtLeast, loanHeld } from "./loans_format";

@@ -1,6 +1,6 @@
 /** The repay sheet: from the wallet or with collateral, with the split, what stays owed and the LTV after. */
 import { useState } from "react";
-import { cardInput } from "../cards";
+import { cardInput } from "../data/cards_format";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { CtaButton } from "../widgets/cta_button";
 import { useMoneyAction } from "../widgets/money_action";

@@ -1,11 +1,11 @@
 /** `MgAdvancedSheet`: time in force, reduce-only and TP/SL of the order form, each change handed back at once. */
 import { useState } from "react";
-import { sheetTitle } from "../futures";
 import { host } from "../host/index";
 import { Tx, txt } from "../l10n";
 import { tt } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
+import { sheetTitle } from "../widgets/sheet_kit";
 import styles from "./margin_sheets.module.css";
 import { MgInk } from "./margin_ui";
 

@@ -6,9 +6,9 @@
 import { PencilSimpleIcon } from "@phosphor-icons/react/PencilSimple";
 import { WarningCircleIcon } from "@phosphor-icons/react/WarningCircle";
 import type { ReactNode } from "react";
+import { fSigned } from "../data/futures_format";
 import { fixed } from "../data/num_text";
 import { botWhen } from "../data/trade_text";
-import { fSigned } from "../futures";
 import { Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import { Press } from "../widgets/press";

@@ -1,7 +1,6 @@
 /** The margin dock's small parts: the confirmation sheet, the empty state, the mode picker and the head action. */
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { useRef } from "react";
-import { sheetActions, sheetTitle } from "../futures";
 import { host } from "../host/index";
 import { Tx, tr } from "../l10n";
 import { tt } from "../theme";
@@ -9,6 +8,7 @@ import { menuRoute, useRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { Press } from "../widgets/press";
 import { showSheet } from "../widgets/sheet";
+import { sheetActions, sheetTitle } from "../widgets/sheet_kit";
 import { Spinner } from "../widgets/spinner";
 import styles from "./margin_dock.module.css";
 import { MG_MODE_FILTERS, type MgModeFilter } from "./margin_dock_lists";

@@ -1,10 +1,11 @@
 /** The margin explainer sheets: how margin works, the borrow mode, and the order types with their fees. */
-import { FillButton, sheetTitle } from "../futures";
+
 import { Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { useCloseSheet } from "../widgets/sheet";
+import { FillButton, sheetTitle } from "../widgets/sheet_kit";
 import { aprPct, feePct, hourlyPct } from "./margin_math";
 import type { MgPair, MgType } from "./margin_records";
 import styles from "./margin_sheets.module.css";

@@ -1,11 +1,12 @@
 /** `MgLoansSheet`: the open loans (positions that borrowed) and their repayment by a whole close. */
-import { sheetTitle } from "../futures";
+
 import { Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
 import { useListen } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { useMoneyAction } from "../widgets/money_action";
 import { Press } from "../widgets/press";
+import { sheetTitle } from "../widgets/sheet_kit";
 import { Spinner } from "../widgets/spinner";
 import { showToast } from "../widgets/toast";
 import type { MarginDesk } from "./margin_desk";

@@ -1,7 +1,6 @@
 /** `MgTpSlSheet` and `MgPartialSheet`: take profit / stop loss of an open position, and a part of it closed. */
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { jsNum } from "../data/trade_text";
-import { sheetActions, sheetTitle } from "../futures";
 import { jsonNum } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
@@ -11,6 +10,7 @@ import { useMoneyAction } from "../widgets/money_action";
 import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { useCloseSheet } from "../widgets/sheet";
+import { sheetActions, sheetTitle } from "../widgets/sheet_kit";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { MarginDesk } from "./margin_desk";
 import { mgRowBase } from "./margin_dock_lists";

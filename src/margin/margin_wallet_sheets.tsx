@@ -2,7 +2,7 @@
 import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { useEffect, useRef, useState } from "react";
 import { roundHalfAway } from "../data/num_text";
-import { FillButton, LEVERAGE_PRESETS, LeveragePicker, sheetTitle } from "../futures";
+import { LEVERAGE_PRESETS, LeveragePicker } from "../futures";
 import { host } from "../host/index";
 import { jsonNum } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
@@ -11,6 +11,7 @@ import { reportError } from "../ui/report";
 import { useMoneyAction } from "../widgets/money_action";
 import { Press } from "../widgets/press";
 import { useCloseSheet } from "../widgets/sheet";
+import { FillButton, sheetTitle } from "../widgets/sheet_kit";
 import { showToast } from "../widgets/toast";
 import { MarginApi } from "./margin_api";
 import type { MarginDesk } from "./margin_desk";

@@ -1,7 +1,7 @@
 import { ApiError, answerError } from "../api/api_error";
 import { txt } from "../l10n/tr";
-import { confirmDanger } from "../settings";
 import { Notifier } from "../ui/observable";
+import { confirmDanger } from "../widgets/danger_sheet";
 import { showToast, ToastKind } from "../widgets/toast";
 import { NoticeCount } from "./notice_count";
 import { AppNotice, type NoticePage } from "./notice_records";

@@ -4,8 +4,8 @@ import { cutDown, cutUp } from "../data/cut_down";
 import { type Holding, Wallet } from "../data/holding";
 import { fmtAmt } from "../earn_kit/earn_format";
 import { shareLink } from "../earn_kit/share_link";
+import { plain, typedAmount } from "../earn_kit/staking_ui";
 import { tr, txt } from "../l10n";
-import { plain, typedAmount } from "../staking";
 import { freqLabel } from "./pf_hub";
 import type { PfAccess, PfPrice, PfStrategy } from "./pf_records";
 

@@ -1,9 +1,9 @@
 import { ArrowCircleUpIcon } from "@phosphor-icons/react/ArrowCircleUp";
 import { useState } from "react";
 import { fmtAmt } from "../earn_kit/earn_format";
+import { FactRow } from "../earn_kit/fact_row";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
-import { FactRow } from "../staking";
 import { t } from "../theme";
 import type { Navigator } from "../ui/nav";
 import { CtaButton } from "../widgets/cta_button";

@@ -1,10 +1,10 @@
 import { type ReactNode, useRef, useState } from "react";
 import { type Capitalization, type KeyboardKind, keyboardAttrs } from "../auth_kit";
-import { FlagMark } from "../kyc";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useValue, type Value } from "../ui/observable";
+import { FlagMark } from "../widgets/flag_mark";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import styles from "./edit_profile_page.module.css";
 import { ProfileGlyphs } from "./profile_glyphs";

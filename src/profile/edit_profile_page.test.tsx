@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
+import { flagOf } from "../data/countries";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
-import { flagOf } from "../kyc";
 import { P2PApi } from "../p2p/testing";
 import { AppUser } from "../session/app_user";
 import { AuthState } from "../session/auth_state";

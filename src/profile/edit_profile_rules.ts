@@ -1,7 +1,8 @@
 // The pure side of profile editing: the field table, the rules, what changed and what is filled in.
+
+import { countries } from "../data/countries";
 import { roundHalfAway } from "../data/num_text";
 import { objectAt } from "../json/read";
-import { countries } from "../kyc";
 import { txt } from "../l10n";
 import { fmtDate } from "../l10n/when";
 

@@ -6,16 +6,15 @@ import { Tx } from "../l10n/tx";
 import type { AppUser } from "../session/app_user";
 import { BioLock } from "../session/bio_lock";
 import { Session } from "../session/session";
-import { DangerButtons } from "../settings";
 import { appTab, ShellPage } from "../shell/nav";
-import { argbCss, LightZone, PalVar, t } from "../theme";
+import { argbCss, PalVar, t } from "../theme";
 import { useMounted } from "../ui/mounted";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { useListen, useValue } from "../ui/observable";
 import { useTimers } from "../ui/timers";
+import { DangerButtons } from "../widgets/danger_buttons";
 import type { Glyph } from "../widgets/glyph";
 import { GlyphIcon } from "../widgets/glyph";
-import { Press } from "../widgets/press";
 import { PrimaryButton } from "../widgets/primary_button";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { KYC_TONE, kycLabel } from "./profile_checks";
@@ -59,38 +58,6 @@ export function kycBadge(info: ProfileInfo | null): ReactNode {
     >
       {kycText(info)}
     </span>
-  );
-}
-
-/** The app's own on/off switch: the brand colour when on; the thumb casts a shadow only in a light zone. */
-export function BrandSwitch({
-  value,
-  onChanged,
-  label,
-}: {
-  value: boolean;
-  /** Null: disabled to every input and announced so. */
-  onChanged: ((next: boolean) => void) | null;
-  /** Accessible name, already translated. */
-  label?: string;
-}) {
-  const light = LightZone.of();
-  return (
-    <Press
-      action={onChanged && (() => onChanged(!value))}
-      role="switch"
-      checked={value}
-      label={label}
-      pressedScale={0.96}
-    >
-      <span
-        className={styles.track}
-        data-on={value}
-        style={{ background: value ? PalVar.brand : PalVar.divider }}
-      >
-        <span className={light ? `${styles.thumb} ${styles.shadow}` : styles.thumb} />
-      </span>
-    </Press>
   );
 }
 

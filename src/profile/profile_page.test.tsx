@@ -7,9 +7,9 @@ import { Session } from "../session/session";
 import { frames, pageRig, q } from "../test/page_rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { Notifier } from "../ui/observable";
+import { BrandSwitch } from "../widgets/brand_switch";
 import { infoOf } from "./info_rig";
 import { Kyc, type ProfileInfo } from "./profile_info";
-import { BrandSwitch } from "./profile_kit";
 import { ProfilePage } from "./profile_page";
 import { ProfileStore } from "./profile_store";
 

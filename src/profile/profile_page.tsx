@@ -29,7 +29,7 @@ const openSupport = () => import("../support").then((m) => m.openSupport());
 
 export { securityChecks, turnOnLabel } from "./profile_checks";
 export type { SetItem } from "./profile_kit";
-export { BrandSwitch, confirmLogout, kycBadge, openProfile, toggleBiometric } from "./profile_kit";
+export { confirmLogout, kycBadge, openProfile, toggleBiometric } from "./profile_kit";
 
 /** The fixed version line; not read from the installed package. */
 export const VERSION_LINE = "Halvora 1.0.0";

@@ -17,6 +17,7 @@ import {
   SettingsApi,
 } from "../settings";
 import { t } from "../theme";
+import { BrandSwitch } from "../widgets/brand_switch";
 import { showLanguagePicker } from "../widgets/language_picker";
 import { failureText } from "../widgets/loadable";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -25,7 +26,7 @@ import { openEditProfile } from "./open_edit_profile";
 import { AMBER } from "./profile_checks";
 import { ProfileGlyphs as G } from "./profile_glyphs";
 import type { ProfileInfo } from "./profile_info";
-import { BrandSwitch, kycBadge, type SetItem, toggleBiometric } from "./profile_kit";
+import { kycBadge, type SetItem, toggleBiometric } from "./profile_kit";
 import styles from "./profile_page.module.css";
 import { SetRow } from "./profile_parts";
 import parts from "./profile_parts.module.css";

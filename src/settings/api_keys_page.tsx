@@ -4,6 +4,7 @@ import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { confirmDanger } from "../widgets/danger_sheet";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Loadable } from "../widgets/loadable";
 import { Press } from "../widgets/press";
@@ -11,7 +12,6 @@ import { openKeyShownSheet, openNewKeySheet } from "./api_key_sheets";
 import { keyDates, maskedKey } from "./api_key_texts";
 import { ApiKeysDesk } from "./api_keys_desk";
 import styles from "./api_keys_page.module.css";
-import { confirmDanger } from "./danger_sheet";
 import { PageFrame, upper, usePageDesk } from "./page_frame";
 import type { ApiKeyRow } from "./settings_records";
 

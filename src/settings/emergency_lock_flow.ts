@@ -2,7 +2,7 @@ import { ApiError } from "../api/api_error";
 import { txt } from "../l10n/tr";
 import { Session } from "../session/session";
 import { rootNavigator } from "../ui/nav/root_navigator";
-import { confirmDanger } from "./danger_sheet";
+import { confirmDanger } from "../widgets/danger_sheet";
 import { SettingsApi } from "./settings_api";
 
 export const LOCK_REASONS = [

@@ -1,7 +1,5 @@
-// Settings: the security page openers, the security state and api, and the danger sheet and page frame other screens reuse.
-export { DangerButtons } from "./danger_buttons";
+// Settings: the security page openers, the security state and api, and the page frame other screens reuse.
 export {
-  confirmDanger,
   openAntiPhishing,
   openApiKeys,
   openAuthenticatorSettings,

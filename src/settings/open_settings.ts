@@ -57,12 +57,3 @@ export function openEmergencyLock(): Promise<unknown> {
 export function openApiKeys(): Promise<unknown> {
   return _push("api-keys", async () => (await import("./api_keys_page")).ApiKeysPage);
 }
-
-type ConfirmDanger = typeof import("./danger_sheet").confirmDanger;
-
-/** The sheet that confirms a dangerous step; its chunk loads with the first ask. */
-export async function confirmDanger(
-  ...args: Parameters<ConfirmDanger>
-): Promise<Awaited<ReturnType<ConfirmDanger>>> {
-  return (await import("./danger_sheet")).confirmDanger(...args);
-}

@@ -1,6 +1,4 @@
 // Staking: its openers, the api and pools, and the fact row and amount helpers other earn screens share.
 
-export { FactRow } from "./fact_row";
 export { openStaking, openStakingMine, openStakingSubscribe } from "./open_staking";
 export { StakePool } from "./staking_api";
-export { plain, typedAmount } from "./staking_ui";

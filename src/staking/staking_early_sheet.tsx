@@ -1,4 +1,6 @@
 import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
+import { FactRow } from "../earn_kit/fact_row";
+import { fmtApr } from "../earn_kit/staking_ui";
 import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -6,12 +8,10 @@ import { GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
-import { FactRow } from "./fact_row";
 import own from "./staking.module.css";
 import { StakingGlyphs } from "./staking_glyphs";
 import mine from "./staking_mine.module.css";
 import { StakePosition } from "./staking_positions";
-import { fmtApr } from "./staking_ui";
 
 const styles = hubClasses(own);
 

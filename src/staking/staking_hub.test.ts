@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { plainCut } from "../earn_kit/staking_ui";
 import { StakePool } from "./staking_api";
 import { estimate, firstChoice, Kind, listed, Product, productsOf, soldOut } from "./staking_hub";
 import { StakeOption, type StakingHub } from "./staking_positions";
 import { figures, maxText, tierFor } from "./staking_subscribe";
-import { plainCut } from "./staking_ui";
 
 const pool = (slug: string, extra: Record<string, unknown> = {}) =>
   StakePool.fromJson({ id: slug.length, slug, name: `${slug} pool`, currency: slug.toUpperCase(), ...extra });

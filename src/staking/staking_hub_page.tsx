@@ -4,6 +4,7 @@ import { Portfolio } from "../data/portfolio";
 import { fmtAmt } from "../earn_kit/earn_format";
 import { EarnHeader, ShowMore } from "../earn_kit/earn_parts";
 import { SlideSegments } from "../earn_kit/slide_segments";
+import { available, plainCut } from "../earn_kit/staking_ui";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
@@ -27,7 +28,6 @@ import { StakingGlyphs } from "./staking_glyphs";
 import { estimate, firstChoice, Kind, listed, type Product, productsOf, soldOut } from "./staking_hub";
 import { Calculator, Card, HowItWorks, OutlineButton, Paused, ProductRow } from "./staking_hub_parts";
 import type { StakingHub } from "./staking_positions";
-import { available, plainCut } from "./staking_ui";
 
 const styles = hubClasses(own);
 

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { cutDown, cutUp } from "../data/cut_down";
 import { fmtAmt } from "../earn_kit/earn_format";
+import { fmtApr, ON_SOFT, termLabel } from "../earn_kit/staking_ui";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
@@ -16,7 +17,6 @@ import own from "./staking.module.css";
 import { StakingGlyphs } from "./staking_glyphs";
 import { closed, type Estimate, Product, type Product as ProductT, soldOut } from "./staking_hub";
 import { StakeOption, type StakingSettings } from "./staking_positions";
-import { fmtApr, ON_SOFT, termLabel } from "./staking_ui";
 
 const styles = hubClasses(own);
 

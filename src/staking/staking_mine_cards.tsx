@@ -2,6 +2,7 @@
 import { type CSSProperties, memo, useEffect, useRef } from "react";
 import { statusSense } from "../data/server_status";
 import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
+import { fmtApr, ON_SOFT, termLabel } from "../earn_kit/staking_ui";
 import { tr, trKnown, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -17,7 +18,6 @@ import own from "./staking.module.css";
 import { StakingGlyphs } from "./staking_glyphs";
 import mine from "./staking_mine.module.css";
 import { StakePosition, type StakingMine, stakeTag } from "./staking_positions";
-import { fmtApr, ON_SOFT, termLabel } from "./staking_ui";
 
 const styles = hubClasses(own);
 

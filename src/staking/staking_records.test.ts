@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { fmtApr, termLabel, typedAmount, walletName } from "../earn_kit/staking_ui";
 import { ShapeError } from "../json/read";
 import { StakePool } from "./staking_api";
 import { StakeOption, StakePosition, StakingAccess, StakingSettings, totalsOf } from "./staking_positions";
-import { fmtApr, termLabel, typedAmount, walletName } from "./staking_ui";
 
 const pos = (extra: Record<string, unknown>) =>
   StakePosition.fromJson({ id: 1, currency: "USDT", amount: 1000, apr_percent: 36.5, ...extra });

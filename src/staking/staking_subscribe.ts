@@ -2,10 +2,10 @@
 
 import { cutDown, cutUp } from "../data/cut_down";
 import { fmtAmt } from "../earn_kit/earn_format";
+import { notEnoughIn, plainCut, typedAmount } from "../earn_kit/staking_ui";
 import { tr } from "../l10n";
 import { StakePool, type StakeTier } from "./staking_api";
 import type { StakingSettings } from "./staking_positions";
-import { notEnoughIn, plainCut, typedAmount } from "./staking_ui";
 
 const SLACK = 1e-10;
 

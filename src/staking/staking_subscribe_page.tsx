@@ -4,6 +4,7 @@ import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit";
 import { fmtAmt } from "../earn_kit/earn_format";
 import { EarnHeader } from "../earn_kit/earn_parts";
+import { available, fmtApr, plain, termLabel } from "../earn_kit/staking_ui";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
@@ -23,7 +24,6 @@ import { reloadBalances } from "./staking_hub_page";
 import { OPEN_ACCESS, type StakingAccess, type StakingSettings } from "./staking_positions";
 import { figures, tierFor } from "./staking_subscribe";
 import { AmountCard, ProductCard } from "./staking_subscribe_parts";
-import { available, fmtApr, plain, termLabel } from "./staking_ui";
 
 const styles = hubClasses(own);
 

@@ -2,6 +2,8 @@
 import type { ReactNode } from "react";
 import { cutDown, cutUp } from "../data/cut_down";
 import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
+import { FactRow } from "../earn_kit/fact_row";
+import { fmtApr, ON_SOFT, termLabel, walletAccount } from "../earn_kit/staking_ui";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
@@ -11,13 +13,11 @@ import { hubClasses } from "../widgets/hub_page";
 import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { StakeCoin } from "../widgets/stake_coin";
-import { FactRow } from "./fact_row";
 import own from "./staking.module.css";
 import type { StakePool } from "./staking_api";
 import { StakingGlyphs } from "./staking_glyphs";
 import type { StakingSettings } from "./staking_positions";
 import { maxText, type SubscribeFigures } from "./staking_subscribe";
-import { fmtApr, ON_SOFT, termLabel, walletAccount } from "./staking_ui";
 
 const styles = hubClasses(own);
 

@@ -1,11 +1,12 @@
 /** The live chat's pieces: topic and option cards, message bodies, the round action, error line, pause card. */
 import { Api } from "../api/api";
-import { MarkdownView, openInApp } from "../info";
+import { openInApp } from "../info";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { useListen } from "../ui/observable";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
+import { MarkdownView } from "../widgets/markdown";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { Spinner } from "../widgets/spinner";

@@ -1,5 +1,4 @@
 // The face of src/swap: what other features may use of it; everything else in the folder is its own.
 
 export { showSwapDone } from "./open_swap";
-export { swapAmount } from "./swap_format";
 export { SwapPage } from "./swap_page";

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Fmt } from "../data/fmt";
 import { Span } from "../data/market_types";
+import { swapPrice } from "../data/swap_format";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { argbCss, tt } from "../theme";
 import { showSheet } from "../widgets/sheet";
@@ -11,7 +12,6 @@ import styles from "./pair_chart.module.css";
 import { PairLogos } from "./pair_logos";
 import { pairFigures, pairSeries } from "./pair_series";
 import type { SwapSheetOptions } from "./swap_confirm";
-import { swapPrice } from "./swap_format";
 import { SwapInk } from "./swap_ink";
 
 const T = {

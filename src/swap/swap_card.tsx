@@ -1,4 +1,5 @@
 import { cutDown } from "../data/cut_down";
+import { priceLine, SWAP_HINT, swapAmount } from "../data/swap_format";
 import { Tx, tr, txt } from "../l10n";
 import { argbCss, tt } from "../theme";
 import { CtaButton } from "../widgets/cta_button";
@@ -7,7 +8,6 @@ import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import type { SwapDesk } from "./swap_desk";
-import { priceLine, SWAP_HINT, swapAmount } from "./swap_format";
 import { SwapGlyphs, SwapInk } from "./swap_ink";
 import styles from "./swap_page.module.css";
 import { closedText, figureRows, shareOn } from "./swap_page_math";

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { coinOf } from "../data/coins";
 import { Fmt } from "../data/fmt";
+import { swapPrice } from "../data/swap_format";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { argbCss, tt } from "../theme";
 import { CoinLogo } from "../widgets/coin_logo";
@@ -9,7 +10,6 @@ import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import styles from "./swap_coins.module.css";
 import type { SwapSheetOptions } from "./swap_confirm";
-import { swapPrice } from "./swap_format";
 import { SwapInk } from "./swap_ink";
 import type { SwapCoin } from "./swap_records";
 

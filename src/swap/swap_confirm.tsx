@@ -1,5 +1,6 @@
 import { ApiError } from "../api/api_error";
 import { coinOf } from "../data/coins";
+import { swapAmount } from "../data/swap_format";
 import { jsonNum } from "../json/read";
 import { Tx, tr, txt } from "../l10n";
 import { argbCss, tt } from "../theme";
@@ -13,7 +14,6 @@ import { ErrorSlot } from "../widgets/notice";
 import { OutlineCta } from "../widgets/outline_cta";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import styles from "./swap_confirm.module.css";
-import { swapAmount } from "./swap_format";
 import { SwapGlyphs, SwapInk } from "./swap_ink";
 import type { SwapDraft } from "./swap_records";
 

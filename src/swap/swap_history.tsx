@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { swapAmount } from "../data/swap_format";
 import { LangScope, Tx, tr, trKnown, txt } from "../l10n";
 import { fmtDate } from "../l10n/when";
 import { argbCss, tt } from "../theme";
@@ -9,7 +10,6 @@ import { Skeleton } from "../widgets/skeleton";
 import { PairLogos } from "./pair_logos";
 import { SwapApi } from "./swap_api";
 import type { SwapSheetOptions } from "./swap_confirm";
-import { swapAmount } from "./swap_format";
 import styles from "./swap_history.module.css";
 import { SwapInk } from "./swap_ink";
 import type { SwapTrade } from "./swap_records";

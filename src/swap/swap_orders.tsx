@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { priceLine, swapAmount } from "../data/swap_format";
 import { Tx, tr, trKnown, txt } from "../l10n";
 import { argbCss, tt } from "../theme";
 import { NoRecords } from "../widgets/no_records";
@@ -7,7 +8,6 @@ import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { PairLogos } from "./pair_logos";
 import type { SwapDesk } from "./swap_desk";
-import { priceLine, swapAmount } from "./swap_format";
 import type { SwapHeld } from "./swap_held";
 import { SwapGlyphs, SwapInk } from "./swap_ink";
 import styles from "./swap_page.module.css";

@@ -5,10 +5,10 @@
 
 import { cutDown, cutUp } from "../data/cut_down";
 import { fixed } from "../data/num_text";
+import { swapAmount } from "../data/swap_format";
 import { jsonNum } from "../json/read";
 import { tr, txt } from "../l10n";
 import { fmtDate } from "../l10n/when";
-import { swapAmount } from "./swap_format";
 import type { LimitOrder, SwapMarket, SwapSettings } from "./swap_records";
 
 const DECIMALS = 8;

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { coinOf } from "../data/coins";
+import { SWAP_HINT } from "../data/swap_format";
 import { Tx, tr, txt } from "../l10n";
 import { argbCss, tt } from "../theme";
 import { SlideSwitch } from "../trade_kit/slide_switch";
@@ -8,7 +9,6 @@ import { type Glyph, GlyphIcon } from "../widgets/glyph";
 import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
-import { SWAP_HINT } from "./swap_format";
 import { SwapGlyphs, SwapInk } from "./swap_ink";
 import styles from "./swap_page.module.css";
 import { SWAP_DECIMALS } from "./swap_page_math";

@@ -5,6 +5,7 @@
 import { ApiError, answerError } from "../api/api_error";
 import { cutDown } from "../data/cut_down";
 import { Portfolio } from "../data/portfolio";
+import { priceLine, swapAmount } from "../data/swap_format";
 import { numAt } from "../json/read";
 import { tr, txt } from "../l10n";
 import { Value } from "../ui/observable";
@@ -14,7 +15,6 @@ import { SwapApi } from "./swap_api";
 import { confirmSwap, type SwapAction } from "./swap_confirm";
 import type { SwapDesk } from "./swap_desk";
 import { showSwapDone } from "./swap_done";
-import { priceLine, swapAmount } from "./swap_format";
 import { fieldNum, pairSides, toPrice } from "./swap_page_math";
 import type { LimitOrder, SwapDraft, SwapRate, SwapTrade } from "./swap_records";
 

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { decimalText } from "../data/amount_edit";
 import { numText } from "../data/num_text";
+import { swapAmount } from "../data/swap_format";
 import { host } from "../host/index";
 import { jsonNum } from "../json/read";
 import { Tx, tr, txt } from "../l10n";
@@ -11,7 +12,6 @@ import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import type { SwapSheetOptions } from "./swap_confirm";
-import { swapAmount } from "./swap_format";
 import { SwapInk } from "./swap_ink";
 import styles from "./swap_slippage.module.css";
 

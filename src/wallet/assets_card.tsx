@@ -1,5 +1,6 @@
 import { WalletIcon } from "@phosphor-icons/react/Wallet";
 import { memo, type ReactNode, useRef } from "react";
+import { CoinBalance } from "../data/coin_balance";
 import { heldUsd } from "../data/cut_down";
 import { Fmt, type Trend } from "../data/fmt";
 import { Wallet } from "../data/holding";
@@ -19,7 +20,6 @@ import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { Sparkline } from "../widgets/sparkline";
-import { CoinBalance } from "./coin_balance";
 import { heldQty } from "./coin_qty";
 import { WalletEmpty } from "./recent_card";
 import styles from "./wallet_page.module.css";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { CoinBalance } from "../data/coin_balance";
 import { Wallet } from "../data/holding";
 import { row, walletRig } from "../test/wallet_rig";
-import { CoinBalance } from "./coin_balance";
 import { coinQty } from "./coin_qty";
 
 let dispose = () => {};

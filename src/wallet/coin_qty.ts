@@ -1,5 +1,5 @@
 import { heldCoin } from "../data/held_text";
-import { swapAmount } from "../swap";
+import { swapAmount } from "../data/swap_format";
 
 const places = (x: number) => (Math.abs(x) >= 1 ? 4 : 8);
 

@@ -1,3 +1,2 @@
 // The face of src/wallet: what other features may use of it; everything else in the folder is its own.
-export { amountOf } from "./transfer_rules";
 export { walletTab } from "./wallet_tab";

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import type { CoinBalance } from "../data/coin_balance";
 import { Fmt } from "../data/fmt";
 import type { Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
@@ -10,7 +11,6 @@ import { useValue } from "../ui/observable";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { BALANCE_MASK } from "../widgets/unit_picker";
-import type { CoinBalance } from "./coin_balance";
 import { heldQty } from "./coin_qty";
 import styles from "./transfer_pickers.module.css";
 import { CHOSEN_BORDER, walletDot } from "./wallet_ink";

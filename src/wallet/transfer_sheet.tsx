@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
+import { amountOf, heldIn, transferBlocker, transferSources } from "../data/transfer_rules";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { AuthState } from "../session/auth_state";
@@ -13,7 +14,6 @@ import { failureMessage, useMoneyAction } from "../widgets/money_action";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { coinQty } from "./coin_qty";
 import { pickTransferCoin, pickTransferWallet } from "./transfer_pickers";
-import { amountOf, heldIn, transferBlocker, transferSources } from "./transfer_rules";
 import { TransferView } from "./transfer_view";
 import { WalletApi, WalletMsg } from "./wallet_api";
 

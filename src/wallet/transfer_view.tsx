@@ -1,4 +1,5 @@
 import type { Wallet } from "../data/holding";
+import { maxText } from "../data/transfer_rules";
 import { Tx, tr, txt } from "../l10n";
 import { AssetMark } from "../pay_kit/fiat_marks";
 import { usePal } from "../theme";
@@ -8,7 +9,6 @@ import { ErrorSlot } from "../widgets/notice";
 import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { heldQty } from "./coin_qty";
-import { maxText } from "./transfer_rules";
 import styles from "./transfer_view.module.css";
 import { WalletGlyphs, walletDot } from "./wallet_ink";
 

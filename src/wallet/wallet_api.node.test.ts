@@ -4,11 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { transferFaults } from "../../sandbox/routes/transfer";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
+import { CoinBalance } from "../data/coin_balance";
 import { Wallet } from "../data/holding";
 import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
 import { type SandboxRig, sandboxRig } from "../test/rig";
-import { CoinBalance } from "./coin_balance";
 import { WalletApi } from "./wallet_api";
 
 let rig: SandboxRig;

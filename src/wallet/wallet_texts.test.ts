@@ -2,8 +2,8 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Wallet } from "../data/holding";
+import { transferBlocker } from "../data/transfer_rules";
 import { installFakeHost, installLang } from "../l10n/lang_rig";
-import { transferBlocker } from "./transfer_rules";
 import { transferNote } from "./transfer_sheet";
 import { availableLine } from "./transfer_view";
 

@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { PnlChart } from "../../copy";
 import { cutDown } from "../../data/cut_down";
 import { Fmt } from "../../data/fmt";
 import { Tx, tr, txt } from "../../l10n";
 import { type Colour, tt } from "../../theme/tokens";
 import { FitText } from "../../ui/fit_text";
+import { PnlChart } from "../../widgets/copy_charts";
 import { settingsLineOf } from "../bot_dock";
 import { botAmt, botPct, botPrice, gridCountText, jsNum, priceDecimals } from "../bot_format";
 import { orderStatus } from "../bot_math";

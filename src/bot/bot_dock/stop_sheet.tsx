@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { answerError } from "../../api/api_error";
-import { FillButton, sheetTitle } from "../../futures";
 import { host } from "../../host";
 import { tr, txt } from "../../l10n";
 import { useMounted } from "../../ui/mounted";
 import type { Navigator } from "../../ui/nav";
 import { showSheet, useCloseSheet, useSheetHold } from "../../widgets/sheet";
+import { FillButton, sheetTitle } from "../../widgets/sheet_kit";
 import { showToast, ToastKind } from "../../widgets/toast";
 import { BotApi } from "../bot_api";
 import type { TradingBot } from "../bot_records";

@@ -1,19 +1,5 @@
 // The copy-trading view kit; copy screens and the trading bots import from here.
-export {
-  type AssetShare,
-  AssetsDonut,
-  CopySparkline,
-  DurationScatter,
-  PnlChart,
-  pnlIndex,
-} from "./charts";
-export {
-  CopyDrop,
-  CopyError,
-  CopyNumField,
-  CopyPositionCard,
-  type PositionRow,
-} from "./fields";
+
 export {
   copyCompact,
   copyHeld,
@@ -25,7 +11,23 @@ export {
   copyUsd,
   copyWhen,
   pnlAxisText,
-} from "./format";
+} from "../../data/copy_format";
+export {
+  type AssetShare,
+  AssetsDonut,
+  CopySparkline,
+  DurationScatter,
+  PnlChart,
+  pnlIndex,
+} from "../../widgets/copy_charts";
+export { type Duration, PnlPainter } from "../../widgets/copy_painters";
+export {
+  CopyDrop,
+  CopyError,
+  CopyNumField,
+  CopyPositionCard,
+  type PositionRow,
+} from "./fields";
 export { CopyGlyphs } from "./glyphs";
 export {
   CopyAvatar,
@@ -38,7 +40,6 @@ export {
   CopyTick,
   SideTag,
 } from "./kit";
-export { type Duration, PnlPainter } from "./painters";
 export {
   blurInside,
   type CopyOption,

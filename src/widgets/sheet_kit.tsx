@@ -6,10 +6,10 @@ import type { ReactNode } from "react";
 import { LangScope, tr } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { type Argb, argbCss, t } from "../theme";
-import { Press } from "../widgets/press";
-import { useCloseSheet } from "../widgets/sheet";
-import { Spinner } from "../widgets/spinner";
+import { Press } from "./press";
+import { useCloseSheet } from "./sheet";
 import styles from "./sheet_kit.module.css";
+import { Spinner } from "./spinner";
 
 const TITLE = t(19, { w: 750, color: 0xff121317 });
 const SUB = t(13, { color: 0xff686b71, h: 1.4 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Pal } from "../../theme";
-import { LightZone } from "../../theme/light_zone";
-import { AssetsDonut, DurationScatter, donutSlices, PnlChart, pnlIndex, readoutLeft } from "./charts";
+import { Pal } from "../theme";
+import { LightZone } from "../theme/light_zone";
+import { AssetsDonut, DurationScatter, donutSlices, PnlChart, pnlIndex, readoutLeft } from "./copy_charts";
 
 const M = "\u2212";
 

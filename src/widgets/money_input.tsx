@@ -2,8 +2,8 @@ import { type ReactNode, type RefObject, useEffect } from "react";
 import { tr } from "../l10n";
 import { t } from "../theme";
 import { useKeyboardInset } from "../ui/display";
-import { NumberField } from "../widgets/number_field";
 import styles from "./money_sheets.module.css";
+import { NumberField } from "./number_field";
 
 const FIELD = t(17, { w: 650, tabular: true, color: 0xff121317 });
 

@@ -2,8 +2,8 @@ import { Session } from "../session/session";
 import { t } from "../theme";
 import { LightZone } from "../theme/light_zone";
 import { useListen } from "../ui/observable";
-import { usePicturePhase } from "../widgets/picture_phase";
 import styles from "./avatar.module.css";
+import { usePicturePhase } from "./picture_phase";
 
 /**
  * The signed-in user's round picture; a gold disc (dark zone) or a blue one (light zone) alone while the

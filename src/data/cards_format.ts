@@ -3,10 +3,11 @@
  * texts written into and read from amount fields, a card's kind and a wallet's name. None translates
  * its result; callers pass the wallet and kind names through `tr`.
  */
-import { cutDown } from "../data/cut_down";
-import { Dec, Round } from "../data/dec";
-import { Fmt } from "../data/fmt";
+
 import { tr, txt } from "../l10n";
+import { cutDown } from "./cut_down";
+import { Dec, Round } from "./dec";
+import { Fmt } from "./fmt";
 
 const MINUS = "\u2212";
 

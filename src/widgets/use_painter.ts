@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import type { CopyPainter } from "./painters";
+import type { CopyPainter } from "./copy_painters";
 
 /**
  * A repaint key for `PaintView` that moves only when the painter's own test says so, so a host that

@@ -1,7 +1,7 @@
 /** Number texts of the futures screens, shared with the other trading screens. */
 
-import { cutZeros, fAmt, fNum, heldAmt, heldMoney, leastAmt } from "../data/held_text";
-import { fixed, roundHalfAway } from "../data/num_text";
+import { cutZeros, fAmt, fNum, heldAmt, heldMoney, leastAmt } from "./held_text";
+import { fixed, roundHalfAway } from "./num_text";
 
 export { fAmt, fNum, heldAmt, heldMoney, leastAmt };
 

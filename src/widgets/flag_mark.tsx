@@ -1,4 +1,4 @@
-import { flagOf } from "./countries";
+import { flagOf } from "../data/countries";
 
 let paints: boolean | null = null;
 

@@ -1,9 +1,9 @@
 import { type PointerEvent, useMemo, useRef, useState } from "react";
-import { Tx, txt } from "../../l10n";
-import { Pal, t } from "../../theme";
-import { PaintView } from "../../ui/paint";
-import styles from "./charts.module.css";
-import { copyPct, copyUsd, pnlAxisText } from "./format";
+import { copyPct, copyUsd, pnlAxisText } from "../data/copy_format";
+import { Tx, txt } from "../l10n";
+import { Pal, t } from "../theme";
+import { PaintView } from "../ui/paint";
+import styles from "./copy_charts.module.css";
 import {
   DonutPainter,
   type DonutSlice,
@@ -12,7 +12,7 @@ import {
   PnlPainter,
   ScatterPainter,
   SparkPainter,
-} from "./painters";
+} from "./copy_painters";
 import { usePaintKey } from "./use_painter";
 
 const MUTED = "#686b71";

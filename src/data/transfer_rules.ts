@@ -1,10 +1,10 @@
 /** The pure rules of the transfer sheet: what the amount field keeps, MAX, what blocks a move. */
 
-import { decimalText } from "../data/amount_edit";
-import { Wallet } from "../data/holding";
-import { fixed } from "../data/num_text";
 import { txt } from "../l10n";
+import { decimalText } from "./amount_edit";
 import { CoinBalance } from "./coin_balance";
+import { Wallet } from "./holding";
+import { fixed } from "./num_text";
 
 const ENTER_AMOUNT = txt("Enter an amount");
 const AMOUNT = /^\d*\.?\d{0,8}/;

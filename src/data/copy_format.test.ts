@@ -9,7 +9,7 @@ import {
   copyUsd,
   copyWhen,
   pnlAxisText,
-} from "./format";
+} from "./copy_format";
 
 const M = "\u2212";
 

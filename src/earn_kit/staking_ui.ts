@@ -1,7 +1,7 @@
 import { cutDown } from "../data/cut_down";
 import type { Holding } from "../data/holding";
-import { fmtAmt } from "../earn_kit/earn_format";
 import { tr } from "../l10n";
+import { fmtAmt } from "./earn_format";
 
 /** "Flexible" without a term, "1 day", else "n days". */
 /** Brand text on the soft blue buttons: the brand blue itself reads below 4.5:1 there. */

@@ -1,7 +1,7 @@
-import { coinOf } from "../data/coins";
-import type { Wallet } from "../data/holding";
-import { Market } from "../data/market";
-import { Portfolio } from "../data/portfolio";
+import { coinOf } from "./coins";
+import type { Wallet } from "./holding";
+import { Market } from "./market";
+import { Portfolio } from "./portfolio";
 
 /** One wallet's share of a coin: what can move, and what is held by orders. */
 export interface WalletPart {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import ru from "../../../assets/l10n/ru.json";
-import { Lang } from "../../l10n";
-import { installLang } from "../../l10n/lang_rig";
-import { type Op, recordingCtx } from "../../test/recording_ctx";
-import { Pal } from "../../theme";
-import { copyCompact } from "./format";
+import ru from "../../assets/l10n/ru.json";
+import { copyCompact } from "../data/copy_format";
+import { Lang } from "../l10n";
+import { installLang } from "../l10n/lang_rig";
+import { type Op, recordingCtx } from "../test/recording_ctx";
+import { Pal } from "../theme";
 import {
   DonutPainter,
   LOSS,
@@ -13,7 +13,7 @@ import {
   ScatterPainter,
   SparkPainter,
   shortDate,
-} from "./painters";
+} from "./copy_painters";
 
 const size = (width: number, height: number) => ({ width, height, ratio: 1 });
 const texts = (ops: Op[]) => ops.filter((o) => o.op === "fillText").map((o) => o.args[0]);

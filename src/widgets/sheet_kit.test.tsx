@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
-import { showSheet } from "../widgets/sheet";
+import { showSheet } from "./sheet";
 import { FillButton, sheetActions, sheetTitle } from "./sheet_kit";
 
 const fill = () => document.querySelector<HTMLElement>("[data-fill]")!;

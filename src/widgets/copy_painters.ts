@@ -1,8 +1,8 @@
-import { tr } from "../../l10n";
-import type { Pal } from "../../theme";
-import { FONT_FAMILY } from "../../theme/tokens";
-import type { PaintSize } from "../../ui/paint";
-import { copyCompact } from "./format";
+import { copyCompact } from "../data/copy_format";
+import { tr } from "../l10n";
+import type { Pal } from "../theme";
+import { FONT_FAMILY } from "../theme/tokens";
+import type { PaintSize } from "../ui/paint";
 
 /** Losses are drawn in this red on every palette. */
 export const LOSS = "#f6465d";

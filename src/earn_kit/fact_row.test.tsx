@@ -1,12 +1,12 @@
 import { fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { RoundIcon } from "../earn_kit/round_icon";
-import { SlideSegments } from "../earn_kit/slide_segments";
-import { TabBody } from "../earn_kit/tab_body";
 import { LightZone } from "../theme";
 import { StakeCoin } from "../widgets/stake_coin";
 import { FactRow } from "./fact_row";
+import { RoundIcon } from "./round_icon";
+import { SlideSegments } from "./slide_segments";
+import { TabBody } from "./tab_body";
 
 const zones: [
   string,

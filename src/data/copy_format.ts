@@ -1,7 +1,7 @@
-import { cutDown } from "../../data/cut_down";
-import { Fmt } from "../../data/fmt";
-import { fixed, plainFigure } from "../../data/num_text";
-import { fmtDate } from "../../l10n/when";
+import { fmtDate } from "../l10n/when";
+import { cutDown } from "./cut_down";
+import { Fmt } from "./fmt";
+import { fixed, plainFigure } from "./num_text";
 
 const MINUS = "\u2212";
 const NONE = "--";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Wallet } from "../data/holding";
+import { Wallet } from "./holding";
 import { amountOf, filterAmount, maxText, transferBlocker } from "./transfer_rules";
 
 describe("the amount field", () => {

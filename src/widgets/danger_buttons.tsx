@@ -1,10 +1,10 @@
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
-import { OutlineCta } from "../widgets/outline_cta";
-import { Press } from "../widgets/press";
-import { Spinner } from "../widgets/spinner";
 import styles from "./danger_buttons.module.css";
+import { OutlineCta } from "./outline_cta";
+import { Press } from "./press";
+import { Spinner } from "./spinner";
 
 /**
  * Cancel beside the red confirm button of a danger sheet; while `busy`, both are inert and the confirm

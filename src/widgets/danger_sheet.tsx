@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from "react";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
-import { ErrorSlot } from "../widgets/notice";
-import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { DangerButtons } from "./danger_buttons";
 import styles from "./danger_sheet.module.css";
+import { ErrorSlot } from "./notice";
+import { showSheet, useCloseSheet, useSheetHold } from "./sheet";
 
 /** Runs the confirmed action: null on success, else the text to show in the sheet. */
 export type DangerAction = () => Promise<string | null>;

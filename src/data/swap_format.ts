@@ -2,8 +2,8 @@
  * The amount and price texts of conversion (and of the wallet's transfers): "," between thousands,
  * "." for decimals in every language, "−" (U+2212) for negatives, "--" for what cannot be written.
  */
-import { Fmt } from "../data/fmt";
-import { fixed } from "../data/num_text";
+import { Fmt } from "./fmt";
+import { fixed } from "./num_text";
 
 const MINUS = "\u2212";
 const TRAILING_ZEROS = /\.?0+$/;

@@ -342,14 +342,8 @@ const OPENER_NAME = /^(open|show|push|pick|confirm|setUp)[A-Z]/;
 /** Names the spot face still lends the trading features: moving to src/trade_kit. */
 export const SPOT_KIT_NAMES: ReadonlySet<string> = new Set(
   (
-    "BAR_ROOM bookLevelsOf CHART_H CHART_INTERVALS CHART_KINDS CandleChart ChartCard ChartFold ChartGlyphs ChartTools " +
-    "DepthChart DockFailure DockStrip DockWaiting DottedLabel FuturesSkeleton HeadButton HeadTips InfoLine " +
-    "KindGlyph MarketPriceField MiniToggle PairHead PercentSlider Readout RoundCheck START_INTERVAL " +
-    "ShrinkLine SideSwitch SlantTabs SlideSwitch SpotApi SpotBook SpotBookView SpotChartPage SpotFeed " +
-    "SpotMarket StepField StudiesSheet Study TapeList TradeBar TradesDepth TypeField browserSnapshotTools " +
-    "feedLast fmtCompact liveCandles openTrade readLevels readoutEntries readoutPieces requestSpot segment " +
-    "shareChartCard showSpotPairs snapshotName spotChartPageStyles spotOrdersStyles spotPageStyles " +
-    "spotRequest spotTime statusPill useChartView useDeskLive useStripScroll watermark"
+    "BAR_ROOM SpotApi SpotChartPage SpotFeed feedLast requestSpot segment spotRequest statusPill " +
+    "useDeskLive"
   ).split(" "),
 );
 

@@ -1,0 +1,16 @@
+// The spot openers other features call; each loads its module with the first ask.
+
+type OpenTrade = typeof import("./open_trade").openTrade;
+type ShowSpotPairs = typeof import("./spot_pairs").showSpotPairs;
+
+/** The coin's spot market on the trade tab, or convert with the coin when no spot market has it. */
+export async function openTrade(...args: Parameters<OpenTrade>): Promise<Awaited<ReturnType<OpenTrade>>> {
+  return (await import("./open_trade")).openTrade(...args);
+}
+
+/** The pair picker sheet over the given markets. */
+export async function showSpotPairs(
+  ...args: Parameters<ShowSpotPairs>
+): Promise<Awaited<ReturnType<ShowSpotPairs>>> {
+  return (await import("./spot_pairs")).showSpotPairs(...args);
+}

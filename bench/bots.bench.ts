@@ -51,7 +51,7 @@ export default async function run(): Promise<BenchRow[]> {
       row("main-thread time per animation frame", (m) => m.taskPerFrame, "ms"),
       row("main-thread time per second", (m) => m.taskMs / m.seconds, "ms/s"),
       row("animation frames per second", (m) => m.frames / m.seconds, "frames/s"),
-      row.floor(`bots, ${BOTS} running, spot feed`, "≤ 1.5x"),
+      row.floor(`bots, ${BOTS} running, spot feed`, "≤ 1.2x"),
       row("desk and list notifications per second", (m) => m.stats.notes / m.seconds, "notes/s"),
       row("BotDock renders per desk or list notification", perNote("BotDock"), "renders", "≤ 1"),
       row("BotPanel renders per desk or list notification", perNote("BotPanel"), "renders", "≤ 1"),

@@ -6,6 +6,19 @@ import type { TapeTrade } from "../trade_kit/market_records";
 import { FLUSH_MS, newestTrades, SpotFeed } from "./spot_feed";
 import { mergeTape, readRelayEvent } from "./spot_frames";
 
+// Depth events read, counted: a book nobody looks at is not read.
+const depthReads = vi.hoisted(() => ({ n: 0 }));
+vi.mock("./spot_frames", async (original) => {
+  const actual = await original<typeof import("./spot_frames")>();
+  return {
+    ...actual,
+    readRelayEvent: (name: string, data: string) => {
+      if (name === "depth") depthReads.n += 1;
+      return actual.readRelayEvent(name, data);
+    },
+  };
+});
+
 let rig: ReturnType<typeof feedRig>;
 const feeds: SpotFeed[] = [];
 
@@ -393,6 +406,34 @@ describe("coalescing", () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(f.tape.value.map((t) => t.id)).toEqual(Array.from({ length: 50 }, (_, i) => String(159 - i)));
     release();
+  });
+
+  it("reads a relay book only once it is listened to or read, the newest, and keeps it past one that reads as nothing", async () => {
+    const f = feed();
+    f.start();
+    await tick();
+    const s = rig.streams[0];
+    const depth = (price: number) => s.event("depth", { bids: [[String(price), "1"]], asks: [] });
+    const flushed = async (write: () => void) => {
+      depthReads.n = 0;
+      write();
+      await vi.advanceTimersByTimeAsync(100);
+      return depthReads.n;
+    };
+    // Nobody looks: two flushes read no book; a read then gives the newest.
+    expect(await flushed(() => depth(1))).toBe(0);
+    expect(await flushed(() => depth(2))).toBe(0);
+    depthReads.n = 0;
+    expect([f.book.value.bids[0].price, depthReads.n]).toEqual([2, 1]);
+    // A listener that comes while a book is held sees the newest when it subscribes.
+    expect(await flushed(() => depth(3))).toBe(0);
+    const seen: number[] = [];
+    f.book.listen(() => seen.push(f.book.value.bids[0].price));
+    expect(f.book.value.bids[0].price).toBe(3);
+    // Listened to, each flush reads its book and tells.
+    expect(await flushed(() => depth(4))).toBe(1);
+    expect(await flushed(() => s.event("depth", "{not json"))).toBe(1);
+    expect([seen, f.book.value.bids[0].price]).toEqual([[4], 4]);
   });
 
   it("never lets a seed overwrite live data, and sends no seed when data is present", async () => {

@@ -37,6 +37,43 @@ const PENDING_CAP = 4000;
  */
 const relayTrades = (cap: number) => 2 * cap;
 
+/**
+ * The book. A relay flush leaves its depth event's text here and it is read only when the book is
+ * listened to or read, so a screen that shows no book (the bot screen) reads none. A held text that
+ * reads as nothing leaves the book as it was.
+ */
+class HeldBook extends Value<SpotBook> {
+  private _held: string | null = null;
+
+  hold(text: string): void {
+    this._held = text;
+    if (this.hasListeners) this._settle();
+  }
+
+  override get value(): SpotBook {
+    this._settle();
+    return super.value;
+  }
+
+  override set value(next: SpotBook) {
+    this._held = null;
+    super.value = next;
+  }
+
+  override listen(listener: () => void): () => void {
+    this._settle();
+    return super.listen(listener);
+  }
+
+  private _settle(): void {
+    const text = this._held;
+    if (text === null) return;
+    this._held = null;
+    const update = readRelayEvent("depth", text);
+    if (update?.kind === "book") super.value = update.book;
+  }
+}
+
 export class SpotFeed {
   /**
    * The outside exchange's stream origin; null takes the build setting. Integration tests point it
@@ -44,7 +81,8 @@ export class SpotFeed {
    */
   static directOrigin: string | null = null;
 
-  readonly book = new Value<SpotBook>(SpotBook.empty);
+  private readonly _book = new HeldBook(SpotBook.empty);
+  readonly book: Value<SpotBook> = this._book;
   /** Newest first, at most `tapeCap` (50 unless the owner shows fewer). */
   readonly tape = new Value<readonly TapeTrade[]>([]);
   readonly ticker = new Value<SpotTicker | null>(null);
@@ -65,7 +103,8 @@ export class SpotFeed {
   private _link: Link | null = null;
   /** Moves with every connect and close, so a late stream-source answer knows it is stale. */
   private _round = 0;
-  private _pendingBook: SpotBook | null = null;
+  /** A relay book stays its event's text (see `HeldBook`). */
+  private _pendingBook: SpotBook | string | null = null;
   private _pendingTicker: SpotTicker | null = null;
   /** Oldest first; a relay trade stays its event's text until a flush reads it (see `_publish`). */
   private _pendingTrades: Array<TapeTrade | string> = [];
@@ -256,6 +295,11 @@ export class SpotFeed {
       this._pendTrade(data);
       return;
     }
+    if (name === "depth") {
+      this._pendingBook = data;
+      this._schedule();
+      return;
+    }
     let update: FeedUpdate | null;
     try {
       update = read(name, data);
@@ -316,7 +360,9 @@ export class SpotFeed {
 
   private _publish(): void {
     this._flushedAt = Date.now();
-    if (this._pendingBook) this.book.value = this._pendingBook;
+    const book = this._pendingBook;
+    if (typeof book === "string") this._book.hold(book);
+    else if (book) this.book.value = book;
     if (this._pendingTicker) this.ticker.value = this._pendingTicker;
     this._pendingBook = this._pendingTicker = null;
     if (this._pendingTrades.length > 0) {

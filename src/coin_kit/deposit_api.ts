@@ -2,9 +2,11 @@
  * The crypto-deposit calls. Every call goes through `Api.i` and passes its `ApiError` on unchanged,
  * except the mode step of `address`, whose failure only means the plain address path.
  */
+
 import { Api } from "../api/api";
 import { ApiError, type Json } from "../api/api_error";
 import { queryText } from "../api/query";
+import { upperAt } from "../data/lenient_read";
 import { listAt, recordsAt, textAt } from "../json/read";
 import { txt } from "../l10n/tr";
 import {
@@ -44,7 +46,7 @@ export const DepositApi = {
       const networks = networksOf(listAt(c, "networks"));
       if (networks.length === 0) continue;
       coins.push({
-        coin: textAt(c, "coin").toUpperCase(),
+        coin: upperAt(c, "coin"),
         coinName: textAt(c, "coinName") || textAt(c, "coin"),
         networks,
       });
@@ -91,7 +93,7 @@ export const DepositApi = {
     const answer = await Api.i.get(`${BASE}/deposits?${q}`);
     const key = coin.toUpperCase();
     return recordsAt(answer, "deposits")
-      .filter((d) => textAt(d, "coin").toUpperCase() === key)
+      .filter((d) => upperAt(d, "coin") === key)
       .slice(0, RECENT_SHOWN)
       .map(DepositRecord.fromJson);
   },

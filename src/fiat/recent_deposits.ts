@@ -1,3 +1,4 @@
+import { upperAt } from "../data/lenient_read";
 import { type JsonObject, textAt } from "../json/read";
 import { FiatDeposit } from "../pay_kit/fiat_records";
 import { RecentFollow } from "../pay_kit/recent_follow";
@@ -8,7 +9,7 @@ import { FiatApi } from "./fiat_api";
 function blank(m: JsonObject): FiatDeposit {
   return new FiatDeposit({
     uuid: textAt(m, "uuid"),
-    currency: textAt(m, "currency").toUpperCase(),
+    currency: upperAt(m, "currency"),
     amount: 0,
     fee: 0,
     net: 0,

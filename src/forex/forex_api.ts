@@ -4,8 +4,8 @@
  * flag and goes on the wire as "live" or "demo".
  */
 import { Api } from "../api/api";
-import { truncAt } from "../data/lenient_read";
-import { numAt, objectAt, recordsAt, textAt, valueAt } from "../json/read";
+import { objectOrEmptyAt, truncAt, upperAt } from "../data/lenient_read";
+import { numAt, objectAt, recordsAt, valueAt } from "../json/read";
 import {
   FxAccess,
   FxAccount,
@@ -77,7 +77,7 @@ export const ForexApi = {
     const answer = await Api.i.get("/api/forex/markets");
     return {
       instruments: recordsAt(answer, "instruments").map(FxInstrument.fromJson),
-      rules: FxRules.fromJson(objectAt(answer, "rules") ?? {}),
+      rules: FxRules.fromJson(objectOrEmptyAt(answer, "rules")),
     };
   },
 
@@ -178,7 +178,7 @@ export const ForexApi = {
       expiresAt: iso(a.expiresAt),
     };
     const answer = await Api.i.post("/api/forex/orders", body, withKey(idempotencyKey));
-    return FxOrder.fromJson(objectAt(answer, "order") ?? {});
+    return FxOrder.fromJson(objectOrEmptyAt(answer, "order"));
   },
 
   /** The opened position. */
@@ -194,14 +194,14 @@ export const ForexApi = {
     };
     if (a.deviation !== undefined && a.deviation !== null) body.deviation = a.deviation;
     const answer = await Api.i.post("/api/forex/orders", body, withKey(idempotencyKey));
-    return FxPosition.fromJson(objectAt(answer, "position") ?? {});
+    return FxPosition.fromJson(objectOrEmptyAt(answer, "position"));
   },
 
   /** The free amount of a spot coin, compared without case; 0 without a row. */
   async spotAvailable(coin: string): Promise<number> {
     const want = coin.toUpperCase();
     const assets = recordsAt(await Api.i.get("/api/wallets/assets?type=spot"), "assets");
-    const row = assets.find((a) => textAt(a, "coin").toUpperCase() === want);
+    const row = assets.find((a) => upperAt(a, "coin") === want);
     return row ? numAt(row, "available") : 0;
   },
 };

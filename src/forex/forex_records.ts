@@ -332,7 +332,7 @@ export const FxAccess = {
     const required = jsonNum(valueAt(objectAt(answer, "requiredLevel"), "forex"));
     const requiredLevel = required === null ? null : Math.trunc(required);
     if (allowed) return { allowed, message: null, requiredLevel };
-    const level = Math.trunc(numAt(answer, "level"));
+    const level = truncAt(answer, "level");
     const message =
       level !== 0
         ? tr("Forex Trading is not available at KYC Level {level}. Please upgrade your verification level.", {

@@ -1,5 +1,5 @@
 import { readIsoTime } from "../data/iso_time";
-import { hasValueAt, upperAt } from "../data/lenient_read";
+import { hasValueAt, truncAt, upperAt } from "../data/lenient_read";
 import { fixed } from "../data/num_text";
 import { type JsonObject, numAt, textAt, textForm, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
@@ -121,8 +121,8 @@ export function depositItem(j: JsonObject): TxItem {
     .opt(T.wallet, walletName(textAt(j, "walletType")))
     .opt(T.network, textAt(j, "network"));
   if (hasValueAt(j, "requiredConfirmations")) {
-    const c = Math.trunc(numAt(j, "confirmations"));
-    const r = Math.trunc(numAt(j, "requiredConfirmations"));
+    const c = truncAt(j, "confirmations");
+    const r = truncAt(j, "requiredConfirmations");
     lines.add(T.confirmations, `${c} of ${r}`);
   }
   lines

@@ -2,8 +2,10 @@
  * `MarginApi`: one static call per margin endpoint, plus the identity check and the spot USDT balance
  * that margin reads. Every call goes through `Api.i` and lets its `ApiError` pass, except `settings`.
  */
+
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
+import { upperAt } from "../data/lenient_read";
 import { numAt, objectAt, recordsAt, textAt, valueAt } from "../json/read";
 import {
   MgAccess,
@@ -150,7 +152,7 @@ export const MarginApi = {
   /** The free USDT of the spot wallet; 0 without a USDT row. */
   async spotUsdt(): Promise<number> {
     const assets = recordsAt(await Api.i.get("/api/wallets/assets?type=spot"), "assets");
-    const row = assets.find((a) => textAt(a, "coin").toUpperCase() === "USDT");
+    const row = assets.find((a) => upperAt(a, "coin") === "USDT");
     return row ? numAt(row, "available") : 0;
   },
 };

@@ -3,7 +3,7 @@
  * the record. Symbols are always held as base, "/", quote (`mgPairSymbol`).
  */
 
-import { truncAt, truncOrNullAt } from "../data/lenient_read";
+import { objectOrEmptyAt, truncAt, truncOrNullAt, upperAt } from "../data/lenient_read";
 import { numAt, objectAt, recordsAt, textAt, valueAt } from "../json/read";
 import { tr } from "../l10n";
 import type { SpotMarket } from "../trade_kit/market_records";
@@ -55,8 +55,8 @@ export const MgPair = {
     const ticker = valueAt(row, "ticker");
     const pair: Omit<MgPair, "spot"> = {
       symbol: mgPairSymbol(textAt(row, "symbol")),
-      baseAsset: textAt(row, "baseAsset").toUpperCase(),
-      quoteAsset: textAt(row, "quoteAsset").toUpperCase(),
+      baseAsset: upperAt(row, "baseAsset"),
+      quoteAsset: upperAt(row, "quoteAsset"),
       maxLeverage: Math.max(1, truncAt(row, "maxLeverage")),
       makerFee: numAt(row, "makerFee"),
       takerFee: numAt(row, "takerFee"),
@@ -173,7 +173,7 @@ export interface MgSettings {
 export const MgSettings = {
   fromJson(answer: unknown): MgSettings {
     const saved = new Map<string, MgSaved>();
-    for (const [key, value] of Object.entries(objectAt(answer, "saved") ?? {})) {
+    for (const [key, value] of Object.entries(objectOrEmptyAt(answer, "saved"))) {
       saved.set(mgPairSymbol(key), MgSaved.fromJson(value));
     }
     return { enabled: valueAt(answer, "enabled") !== false, saved };
@@ -195,7 +195,7 @@ export const MgAccess = {
     const required = numAt(objectAt(answer, "requiredLevel"), "margin", null);
     const requiredLevel = required === null ? null : Math.trunc(required);
     if (allowed) return { allowed, message: null, requiredLevel };
-    const level = Math.trunc(numAt(answer, "level"));
+    const level = truncAt(answer, "level");
     const message =
       level !== 0
         ? tr(

@@ -1,5 +1,5 @@
-import { isoTimeAt } from "../data/lenient_read";
-import { numAt, recordsAt, textAt, valueAt } from "../json/read";
+import { isoTimeAt, truncAt } from "../data/lenient_read";
+import { recordsAt, textAt, valueAt } from "../json/read";
 
 /** One notification of the user's inbox; immutable, a read copy is a new record. */
 export interface AppNotice {
@@ -23,7 +23,7 @@ export interface NoticePage {
 
 /** A count of the answer: through `jsonNum`, truncated; 0 when missing or not a number. */
 function countAt(map: unknown, key: string): number {
-  return Math.max(0, Math.trunc(numAt(map, key)));
+  return Math.max(0, truncAt(map, key));
 }
 
 export const AppNotice = {

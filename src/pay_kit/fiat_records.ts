@@ -4,19 +4,9 @@
  * list key holding another JSON kind fails the read with a `ShapeError`.
  */
 
-import { hasValueAt, isoTimeAt } from "../data/lenient_read";
+import { hasValueAt, isoTimeAt, objectOrEmptyAt, upperAt } from "../data/lenient_read";
 import { statusOpen } from "../data/server_status";
-import {
-  flagAt,
-  intAt,
-  type JsonObject,
-  numAt,
-  objectAt,
-  strict,
-  textAt,
-  textForm,
-  valueAt,
-} from "../json/read";
+import { flagAt, intAt, type JsonObject, numAt, strict, textAt, textForm, valueAt } from "../json/read";
 import { calculateFee, type Fee } from "./fiat_core";
 
 /** One field of a manual method: a detail shown to the user, or a question the user answers. */
@@ -101,10 +91,10 @@ export class FiatMethod {
     const image = textAt(m, "image_url");
     return new FiatMethod(
       intAt(m, "id"),
-      textAt(m, "type").toUpperCase() === "MANUAL",
+      upperAt(m, "type") === "MANUAL",
       textAt(m, "display_name"),
-      textAt(m, "category").toUpperCase(),
-      textAt(m, "provider").toUpperCase(),
+      upperAt(m, "category"),
+      upperAt(m, "provider"),
       numAt(m, "fee_fixed"),
       numAt(m, "fee_percent"),
       numAt(m, "fee_min"),
@@ -116,7 +106,7 @@ export class FiatMethod {
       textAt(m, "processing_time"),
       image === "" ? null : image,
       strict.records(m, "display_field_definitions").map(FieldDef.fromJson),
-      objectAt(m, "display_field_values") ?? {},
+      objectOrEmptyAt(m, "display_field_values"),
       strict.records(m, "user_field_definitions").map(FieldDef.fromJson),
     );
   }
@@ -173,11 +163,7 @@ export class FiatCurrency {
   ) {}
 
   static fromJson(m: unknown): FiatCurrency {
-    return new FiatCurrency(
-      textAt(m, "code").toUpperCase(),
-      textAt(m, "name", textAt(m, "code")),
-      intAt(m, "methods"),
-    );
+    return new FiatCurrency(upperAt(m, "code"), textAt(m, "name", textAt(m, "code")), intAt(m, "methods"));
   }
 }
 
@@ -224,7 +210,7 @@ export class FiatDeposit implements Readonly<DepositFields> {
   static fromPage(m: unknown): FiatDeposit {
     return new FiatDeposit({
       uuid: textAt(m, "uuid"),
-      currency: textAt(m, "currency").toUpperCase(),
+      currency: upperAt(m, "currency"),
       amount: numAt(m, "amount"),
       fee: numAt(m, "fee"),
       net: numAt(m, "net"),

@@ -1,5 +1,6 @@
 import { isLoopbackHost } from "../api/server_address";
-import { intAt, type JsonObject, objectAt, textAt, textForm, valueAt } from "../json/read";
+import { objectOrEmptyAt } from "../data/lenient_read";
+import { intAt, type JsonObject, textAt, textForm, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
 
 /** Shown when a provider's page cannot be opened. */
@@ -48,9 +49,9 @@ export class GatewayCheckout {
 
   /** The checkout of an init answer, or null when it names none the app can open. */
   static read(answer: unknown, currency: string): GatewayCheckout | null {
-    const deposit = objectAt(answer, "deposit") ?? {};
+    const deposit = objectOrEmptyAt(answer, "deposit");
     const uuid = textAt(deposit, "uuid");
-    const session = objectAt(answer, "session") ?? {};
+    const session = objectOrEmptyAt(answer, "session");
     if (uuid === "") return null;
     const action = valueAt(session, "action");
     if (action === "redirect") {
@@ -59,10 +60,10 @@ export class GatewayCheckout {
       return page === null ? null : new GatewayCheckout(uuid, page, null, deposit);
     }
     if (action !== "widget") return null;
-    const data = objectAt(session, "providerData") ?? {};
-    const checkout = objectAt(answer, "checkout") ?? {};
+    const data = objectOrEmptyAt(session, "providerData");
+    const checkout = objectOrEmptyAt(answer, "checkout");
     const prefill: Record<string, string> = {};
-    for (const [k, v] of Object.entries(objectAt(checkout, "prefill") ?? {})) {
+    for (const [k, v] of Object.entries(objectOrEmptyAt(checkout, "prefill"))) {
       const text = textForm(v);
       if (text !== "") prefill[k] = text;
     }

@@ -1,5 +1,6 @@
 import { Api } from "../api/api";
-import { flagAt, isRecord, jsonNum, numAt, ShapeError, strict, textAt, valueAt } from "../json/read";
+import { upperAt } from "../data/lenient_read";
+import { flagAt, isRecord, jsonNum, numAt, ShapeError, strict, valueAt } from "../json/read";
 import {
   PF_UNIT_PRICE,
   PfAccess,
@@ -101,7 +102,7 @@ export const PortfoliosApi = {
     const out = new Map<string, PfPrice>();
     for (const answer of answers) {
       for (const item of strict.records(answer, "items", pfFail)) {
-        const base = textAt(item, "baseAsset").toUpperCase();
+        const base = upperAt(item, "baseAsset");
         const price = jsonNum(valueAt(item, "lastPrice"));
         if (valueAt(item, "quoteAsset") !== quote || !asked.has(base) || price === null || price <= 0)
           continue;

@@ -1,8 +1,8 @@
 // The pure side of profile editing: the field table, the rules, what changed and what is filled in.
 
 import { countries } from "../data/countries";
+import { objectOrEmptyAt } from "../data/lenient_read";
 import { roundHalfAway } from "../data/num_text";
-import { objectAt } from "../json/read";
 import { txt } from "../l10n";
 import { fmtDate } from "../l10n/when";
 
@@ -152,7 +152,7 @@ export function memberSince(at: Date | null, zoned: boolean): { month: string; y
 /** The server's field errors: the entries of "errors" whose value is a text, in the answer's order. */
 export function fieldErrorsOf(body: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [key, message] of Object.entries(objectAt(body, "errors") ?? {})) {
+  for (const [key, message] of Object.entries(objectOrEmptyAt(body, "errors"))) {
     if (typeof message === "string") out[key] = message;
   }
   return out;

@@ -1,5 +1,5 @@
 import { Api } from "../api/api";
-import { stringAt } from "../data/lenient_read";
+import { stringAt, truncAt } from "../data/lenient_read";
 import { flagAt, isRecord, numAt, ShapeError, strict, textAt, valueAt } from "../json/read";
 import {
   StakeOption,
@@ -91,7 +91,7 @@ export const StakePool = {
       maxStake: numAt(m, "max_stake", null),
       maxCapacity: numAt(m, "max_capacity", null),
       totalStaked: numAt(m, "total_staked"),
-      stakers: Math.trunc(numAt(m, "active_positions_count")),
+      stakers: truncAt(m, "active_positions_count"),
       featured: flagAt(m, "is_featured"),
       aprMax: numAt(m, "apr_max", null) ?? (rates.length === 0 ? 0 : Math.max(...rates)),
       tiers,

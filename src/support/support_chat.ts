@@ -5,8 +5,9 @@
  */
 
 import { ApiError, answerError } from "../api/api_error";
+import { truncAt } from "../data/lenient_read";
 import { host } from "../host/index";
-import { type JsonObject, numAt, textAt, valueAt } from "../json/read";
+import { type JsonObject, textAt, valueAt } from "../json/read";
 import { MoneyDraft } from "../widgets/money_action";
 import {
   AI_TYPING_MS,
@@ -274,7 +275,7 @@ export class SupportChat extends ChatCore {
         break;
       case "message-read": {
         if (valueAt(data, "readerType") !== "admin") return;
-        const n = Math.trunc(numAt(data, "lastReadId"));
+        const n = truncAt(data, "lastReadId");
         // A mark that moves nothing changes nothing on screen.
         if (n <= this.agentReadUpTo) return;
         this.agentReadUpTo = n;

@@ -5,7 +5,7 @@
  */
 
 import { DepositWallet } from "../coin_kit/deposit_records";
-import { hasValueAt, isoTimeAt } from "../data/lenient_read";
+import { hasValueAt, isoTimeAt, upperAt } from "../data/lenient_read";
 import { flagAt, type JsonObject, numAt, objectAt, recordsAt, strict, textAt, valueAt } from "../json/read";
 
 /** The source wallet: the same two wallets, names and labels as a deposit's. */
@@ -151,7 +151,7 @@ export const WithdrawCoin = {
       .filter((n) => n.withdrawEnabled);
     const price = numAt(map, "priceUsd");
     return {
-      coin: textAt(map, "coin").toUpperCase(),
+      coin: upperAt(map, "coin"),
       coinName: textAt(map, "coinName") || textAt(map, "coin"),
       available: numAt(map, "available"),
       priceUsd: price > 0 ? price : null,
@@ -205,7 +205,7 @@ export const SavedAddress = {
 export function withdrawRecordOf(map: unknown, eco: boolean): WithdrawRecord {
   strict.text(map, "txHash");
   return {
-    coin: textAt(map, eco ? "currency" : "coin").toUpperCase(),
+    coin: upperAt(map, eco ? "currency" : "coin"),
     network: textAt(map, eco ? "chainSymbol" : "network"),
     toAddress: textAt(map, "toAddress"),
     amount: numAt(map, "amount"),

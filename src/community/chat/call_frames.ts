@@ -1,12 +1,13 @@
 /** Reading the "call:incoming" frame. */
-import { objectAt, textAt, valueAt } from "../../json/read";
+import { objectOrEmptyAt } from "../../data/lenient_read";
+import { textAt, valueAt } from "../../json/read";
 import { CAuthor, MEMBER } from "../community_records_post";
 import { CallState } from "./call_state";
 import type { Frame } from "./chat_frames";
 
 /** The incoming call of a "call:incoming" frame, from its "from" object (empty when it is none). */
 export function callerOf(f: Frame): CallState {
-  const from = objectAt(f, "from") ?? {};
+  const from = objectOrEmptyAt(f, "from");
   const name = valueAt(from, "name");
   const avatar = valueAt(from, "avatarUrl");
   const peer = new CAuthor(

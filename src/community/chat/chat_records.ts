@@ -1,6 +1,6 @@
 /** The records of direct messages and calls: conversations, messages, reactions, call tokens. */
-import { isoTimeAt, objectOrEmptyAt, stringAt } from "../../data/lenient_read";
-import { flagAt, intAt, isRecord, numAt, recordsAt, textAt } from "../../json/read";
+import { isoTimeAt, objectOrEmptyAt, stringAt, truncAt } from "../../data/lenient_read";
+import { flagAt, intAt, isRecord, recordsAt, textAt } from "../../json/read";
 import { onMediaHost } from "../../widgets/user_picture";
 import { nestedOrNullAt } from "../community_read";
 import { CAuthor } from "../community_records_post";
@@ -39,7 +39,7 @@ export class CReaction {
 
   /** Lenient beyond the text rule: an emoji sent as another value keeps its text form; "3.0" counts 3. */
   static fromJson(m: Record<string, unknown>): CReaction {
-    return new CReaction(textAt(m, "emoji"), Math.trunc(numAt(m, "count")) || 0, flagAt(m, "mine"));
+    return new CReaction(textAt(m, "emoji"), truncAt(m, "count") || 0, flagAt(m, "mine"));
   }
 }
 

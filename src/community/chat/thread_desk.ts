@@ -5,7 +5,7 @@
  */
 
 import { readIsoTime } from "../../data/iso_time";
-import { isoTimeAt } from "../../data/lenient_read";
+import { isoTimeAt, objectOrEmptyAt } from "../../data/lenient_read";
 import { host } from "../../host/index";
 import { flagAt, type JsonObject, objectAt, recordsAt, textAt, textForm, valueAt } from "../../json/read";
 import { txt } from "../../l10n/tr";
@@ -174,7 +174,7 @@ export class ThreadDesk extends Notifier {
   }
 
   private _message(f: Frame): void {
-    const m = CMessage.fromJson(objectAt(f, "message") ?? {});
+    const m = CMessage.fromJson(objectOrEmptyAt(f, "message"));
     const list = this.messages ?? [];
     const nonce = valueAt(f, "nonce");
     const kept =

@@ -4,8 +4,8 @@
  */
 
 import { ApiError } from "../../api/api_error";
-import { stringAt } from "../../data/lenient_read";
-import { type JsonObject, objectAt } from "../../json/read";
+import { objectOrEmptyAt, stringAt } from "../../data/lenient_read";
+import type { JsonObject } from "../../json/read";
 import { txt } from "../../l10n/tr";
 import { Notifier, Value } from "../../ui/observable";
 import { type Cancel, Timers } from "../../ui/timers";
@@ -72,7 +72,7 @@ export interface Prefill {
 /** The form from GET "/profile": a digits-only handle is left for the member to choose. */
 export const Prefill = {
   fromJson(answer: JsonObject): Prefill {
-    const p = objectAt(answer, "profile") ?? {};
+    const p = objectOrEmptyAt(answer, "profile");
     const handle = stringAt(p, "handle");
     const avatar = p.avatarUrl;
     const known = new Set<string>(TOPICS);

@@ -1,5 +1,5 @@
 /** The live rooms' calls under "/api/community": lists, one room, creating one, its actions, its voice token. */
-import { stringAt } from "../../data/lenient_read";
+import { objectOrEmptyAt, stringAt } from "../../data/lenient_read";
 import { isRecord, type JsonObject, objectAt, recordsAt } from "../../json/read";
 import { txt } from "../../l10n/tr";
 import { CCallToken } from "../chat";
@@ -35,7 +35,7 @@ export class RoomsApi {
   /** One room's whole state; a missing "data" gives a detail of defaults. */
   static async room(id: string): Promise<CRoomDetail> {
     const a = await cget(roomPath(id));
-    return CRoomDetail.fromJson(objectAt(a, "data") ?? {});
+    return CRoomDetail.fromJson(objectOrEmptyAt(a, "data"));
   }
 
   /** Opens a room; its id, "" when the answer has none. `key`: the room draft's "Idempotency-Key". */

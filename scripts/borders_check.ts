@@ -339,12 +339,9 @@ export function keyReaders(root: string): Violation[] {
  */
 const OPENER_NAME = /^(open|show|push|pick|confirm|setUp)[A-Z]/;
 
-/** Names the spot face still lends the trading features: moving to src/trade_kit. */
+/** Names the spot face still lends other screens: its client, feed and chart page, and the pair requests. */
 export const SPOT_KIT_NAMES: ReadonlySet<string> = new Set(
-  (
-    "BAR_ROOM SpotApi SpotChartPage SpotFeed feedLast requestSpot segment spotRequest statusPill " +
-    "useDeskLive"
-  ).split(" "),
+  "SpotApi SpotChartPage SpotFeed requestSpot spotRequest".split(" "),
 );
 
 /** Names other faces still lend: each goes to a core folder or behind an opener. */

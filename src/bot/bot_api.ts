@@ -5,9 +5,9 @@
 
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
+import { segment } from "../api/path_segment";
 import { objectOrEmptyAt } from "../data/lenient_read";
 import { type JsonObject, recordsAt } from "../json/read";
-import { segment } from "../spot";
 import {
   BotConfig,
   BotDetail,

@@ -5,8 +5,9 @@
  */
 import { ApiError, answerError } from "../api/api_error";
 import { tr } from "../l10n";
-import type { ChartDesk } from "../spot";
-import { feedLast, SpotApi, SpotFeed, type SpotProvider } from "../spot";
+import { SpotApi, SpotFeed, type SpotProvider } from "../spot";
+import type { ChartDesk } from "../trade_kit/chart_desk";
+import { feedLast } from "../trade_kit/chart_desk";
 import { SpotMarket } from "../trade_kit/market_records";
 import { Notifier, Value } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";

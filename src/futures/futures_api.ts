@@ -5,8 +5,8 @@
  */
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
+import { segment } from "../api/path_segment";
 import { intAt, numAt, strict } from "../json/read";
-import { segment } from "../spot";
 import type { Candle } from "../trade_kit/market_records";
 import { futuresFail } from "./futures_read";
 import {

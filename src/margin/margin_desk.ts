@@ -1,7 +1,8 @@
 /** `MarginDesk`: the margin page's state holder, with the chart-desk reads, saved choices and actions. */
 
 import { numText } from "../data/num_text";
-import type { ChartDesk, PickedPrice } from "../spot";
+import type { PickedPrice } from "../spot";
+import type { ChartDesk } from "../trade_kit/chart_desk";
 import type { SpotMarket } from "../trade_kit/market_records";
 import { MarginApi } from "./margin_api";
 import { MarginDeskBase } from "./margin_desk_base";

@@ -5,6 +5,7 @@
  */
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
+import { segment } from "../api/path_segment";
 import { jsonNum, numAt, strict, textForm, valueAt } from "../json/read";
 import { bookLevelsOf, Candle, SpotBook, SpotMarket, TapeTrade } from "../trade_kit/market_records";
 import { type SpotAccess, type SpotBalance, SpotFill, SpotOrder } from "./spot_records";
@@ -16,17 +17,6 @@ export type StreamSource = "relay" | "binance";
 
 /** How long a stream-source answer (or failure) is kept. */
 export const STREAM_SOURCE_TTL_MS = 60_000;
-
-/**
- * One path segment made from a server or user value. An empty one would address the collection (a
- * cancel without an id could cancel everything) and "." or ".." would be resolved away into another
- * path, so those are refused like any path that leaves its place.
- */
-export function segment(text: string): string {
-  const s = encodeURIComponent(text);
-  if (s === "" || s === "." || s === "..") throw new TypeError(`"${text}" is not a path segment.`);
-  return s;
-}
 
 /** The per-market path segment: "BTC/USDT" -> "BTC_USDT", encoded like any other path value. */
 export function spotSlug(symbol: string): string {

@@ -5,12 +5,12 @@ import type { MemoryAnswer, MemoryHost, SeenRequest } from "../host/memory/index
 import { memoryRig } from "../test/rig";
 import { framesSettled } from "../test/waits";
 import { LightZone } from "../theme";
+import type { ChartDesk } from "../trade_kit/chart_desk";
 import type { SnapshotTools } from "../trade_kit/chart_snapshot";
 import { SpotMarket } from "../trade_kit/market_records";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { Notifier, Value } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
-import type { ChartDesk } from "./chart_desk";
 import { SpotApi } from "./spot_api";
 import { SpotChartPage } from "./spot_chart_page";
 import { SpotFeed } from "./spot_feed";

@@ -6,6 +6,7 @@ import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { LightZone, Pal, t } from "../theme";
 import { CHART_H, ChartCard, ChartTools, TradesDepth, useChartView } from "../trade_kit/chart_card";
+import type { ChartDesk } from "../trade_kit/chart_desk";
 import { ChartGlyphs } from "../trade_kit/chart_glyphs";
 import styles from "../trade_kit/chart_page.module.css";
 import {
@@ -28,7 +29,6 @@ import { BackCircle } from "../widgets/back_circle";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showSheet } from "../widgets/sheet";
-import type { ChartDesk } from "./chart_desk";
 import { useChartCandles } from "./spot_chart_state";
 import { showSpotPairs } from "./spot_pairs";
 

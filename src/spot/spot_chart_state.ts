@@ -7,12 +7,12 @@ import { ApiError } from "../api/api_error";
 import { Market } from "../data/market";
 import { host } from "../host/index";
 import { txt } from "../l10n";
+import type { ChartDesk } from "../trade_kit/chart_desk";
 import { CHART_INTERVALS, START_INTERVAL } from "../trade_kit/chart_page_math";
 import type { Candle } from "../trade_kit/market_records";
 import { reportError } from "../ui/report";
 import { useTimers } from "../ui/timers";
 import { showToast, ToastKind } from "../widgets/toast";
-import type { ChartDesk } from "./chart_desk";
 import { SpotApi } from "./spot_api";
 
 export const CHART_LIMIT = 300;

@@ -4,10 +4,10 @@
  * last tapped in a book. The trade page owns it; `setActive` follows whether the screen is shown.
  */
 import { answerError } from "../api/api_error";
+import { type ChartDesk, feedLast, feedLastUp } from "../trade_kit/chart_desk";
 import { Notifier, Value } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { type Cancel, Timers } from "../ui/timers";
-import { type ChartDesk, feedLast, feedLastUp } from "./chart_desk";
 import { SpotApi, type SpotProvider } from "./spot_api";
 import { SpotFeed } from "./spot_feed";
 import { spotRequest } from "./spot_request";

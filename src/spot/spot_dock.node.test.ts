@@ -4,8 +4,9 @@ import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { Market } from "../data/market";
 import { type SandboxRig, sandboxRig } from "../test/rig";
+import { pillLook } from "../trade_kit/status_pill";
 import { SpotApi } from "./spot_api";
-import { mine, pillLook, ringProgress } from "./spot_orders_math";
+import { mine, ringProgress } from "./spot_orders_math";
 
 let rig: SandboxRig;
 

@@ -2,15 +2,17 @@ import { ReceiptIcon } from "@phosphor-icons/react/Receipt";
 import { useMemo } from "react";
 import { fAmt } from "../data/held_text";
 import { fixed } from "../data/num_text";
-import { Tx, tr, trKnown, txt } from "../l10n";
+import { Tx, tr, txt } from "../l10n";
 import { templateSpans } from "../l10n/span";
 import { argbCss, tt } from "../theme";
+import { statusPill } from "../trade_kit/status_pill";
+import pillStyles from "../trade_kit/status_pill.module.css";
 import { fmtPrice, fmtWhen } from "../trade_kit/trade_format";
 import { type Painter, PaintView } from "../ui/paint";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import styles from "./spot_order_cards.module.css";
-import { coinsOf, pillLook, ringProgress } from "./spot_orders_math";
+import { coinsOf, ringProgress } from "./spot_orders_math";
 import type { SpotFill, SpotOrder } from "./spot_records";
 
 const BUY = 0xff00b596;
@@ -33,20 +35,6 @@ const S = {
 } as const;
 
 const side = (isBuy: boolean) => tt(12, { w: 700, color: isBuy ? BUY_TEXT : SELL_TEXT });
-
-/** The order-status pill; the futures dock shows it too. */
-export function statusPill(status: string) {
-  const look = pillLook(status);
-  return (
-    <span
-      className={styles.pill}
-      style={{ background: argbCss(look.background), ...tt(11, { w: 650, h: 1.2, color: look.color }) }}
-      data-status={status.toUpperCase()}
-    >
-      {look.translated ? tr(look.label) : trKnown(look.label)}
-    </span>
-  );
-}
 
 function SideType({ isBuy, isLimit }: { isBuy: boolean; isLimit: boolean }) {
   return (
@@ -205,7 +193,7 @@ export function FillCard({ fill }: { fill: SpotFill }) {
       <div className={styles.head}>
         <span style={S.symbol}>{orDash(fill.symbol)}</span>
         <Tx text={fill.isBuy ? "Buy" : "Sell"} style={side(fill.isBuy)} />
-        <span className={`${styles.end} ${styles.pill}`} style={{ ...S.role, background: "#f6f7fb" }}>
+        <span className={`${styles.end} ${pillStyles.pill}`} style={{ ...S.role, background: "#f6f7fb" }}>
           <Tx
             text={
               fill.isMaker

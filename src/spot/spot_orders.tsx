@@ -18,8 +18,6 @@ import { FillCard, HistoryCard, OpenCard } from "./spot_order_cards";
 import { balanceOf, coinsOf, DOCK_TABS, DockTab, holdingsValue, mine } from "./spot_orders_math";
 import type { SpotBalance, SpotFill, SpotOrder } from "./spot_records";
 
-export { statusPill } from "./spot_order_cards";
-
 export interface SpotDockProps {
   market: SpotMarket;
   /** `SpotDesk.last`. */

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import ru from "../../assets/l10n/ru.json";
 import trFile from "../../assets/l10n/tr.json";
 import { ApiError } from "../api/api_error";
-import type { LifecycleState } from "../host/lifecycle";
 import { Lang, LangScope } from "../l10n";
 import { installLang } from "../l10n/lang_rig";
 import { feedRig, market, resetFeedRig } from "../test/spot_feed_rig";
@@ -15,7 +14,7 @@ import { OverlayHost } from "../ui/overlay";
 import { SpotApi } from "./spot_api";
 import { requestSpot, SpotDesk, spotRequest } from "./spot_desk";
 import { SpotPage } from "./spot_page";
-import { cancelBody, cancelOrder, deskLive } from "./spot_page_flows";
+import { cancelBody, cancelOrder } from "./spot_page_flows";
 import { SpotOrder } from "./spot_records";
 
 let rig: ReturnType<typeof feedRig>;
@@ -61,16 +60,6 @@ const count = (path: string) => rig.http.seen((r) => r.path.split("?")[0] === pa
 const live = () => document.querySelector("[data-spot-market]") !== null;
 
 describe("SpotPage liveness", () => {
-  it.each([
-    [true, "resumed", true],
-    [true, "inactive", false],
-    [true, "paused", false],
-    [false, "resumed", false],
-    [false, "paused", false],
-  ] as const)("active %s and %s: live %s", (on, state, out) => {
-    expect(deskLive(on, state as LifecycleState)).toBe(out);
-  });
-
   it("stops feed and polls in the background and reloads at once on return", async () => {
     await mount();
     expect(live()).toBe(true);

@@ -9,9 +9,11 @@ import { LightZone, zoneRoute } from "../theme";
 import { SpotBookView } from "../trade_kit/book_view";
 import { ChartFold } from "../trade_kit/chart_fold";
 import { ChartGlyphs } from "../trade_kit/chart_glyphs";
+import { useDeskLive } from "../trade_kit/desk_live";
 import { HeadButton, HeadTips } from "../trade_kit/head_button";
 import { SpotBook, type SpotTicker, type TapeTrade } from "../trade_kit/market_records";
 import { PairHead } from "../trade_kit/pair_head";
+import { BAR_ROOM } from "../trade_kit/trade_look";
 import styles from "../trade_kit/trade_screen.module.css";
 import { SpotSkeleton } from "../trade_kit/trade_skeleton";
 import { useSafeArea } from "../ui/display";
@@ -27,7 +29,7 @@ import { SpotChartPage } from "./spot_chart_page";
 import type { SpotDesk } from "./spot_desk";
 import { reloadAfterOrder, SpotForm } from "./spot_form";
 import { SpotDock } from "./spot_orders";
-import { cancelOrder, useDeskLive, useSpotRequests } from "./spot_page_flows";
+import { cancelOrder, useSpotRequests } from "./spot_page_flows";
 import { showSpotPairs } from "./spot_pairs";
 import type { SpotOrder } from "./spot_records";
 
@@ -43,8 +45,6 @@ export interface SpotPageProps {
 const NO_BOOK = new Value(SpotBook.empty);
 const NO_TAPE = new Value<readonly TapeTrade[]>([]);
 const NO_TICKER = new Value<SpotTicker | null>(null);
-/** Clears the shell's bottom bar; the futures page keeps the same room. */
-export const BAR_ROOM = 70;
 
 // Their inputs move with the ticker at most, so book and tape publications pass them by: the fold
 // would otherwise repaint its candles ten times a second, and the dock's inputs never move with the feed.

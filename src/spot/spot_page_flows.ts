@@ -1,37 +1,14 @@
 /** The spot screen's own flows: when its desk is live, the requests it serves, and the cancel. */
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { answerError } from "../api/api_error";
 import { fAmt } from "../data/held_text";
 import { Portfolio } from "../data/portfolio";
-import { host } from "../host/index";
-import type { LifecycleState } from "../host/lifecycle";
 import { tr, txt } from "../l10n";
 import { fmtPrice } from "../trade_kit/trade_format";
 import { reportError } from "../ui/report";
 import { showToast, ToastKind } from "../widgets/toast";
 import { type SpotDesk, spotRequest } from "./spot_desk";
 import type { SpotOrder } from "./spot_records";
-
-/** Live only on the shown Spot mode of a shown trade tab in a resumed app. */
-export function deskLive(active: boolean, state: LifecycleState): boolean {
-  return active && state === "resumed";
-}
-
-/**
- * Keeps the desk live while `active` and the app is in the foreground; the desk goes quiet on
- * unmount, but its owner disposes it. Returns whether it is live (the futures form takes it).
- */
-export function useDeskLive(desk: { setActive(on: boolean): void }, active: boolean): boolean {
-  // The page starts as foreground: it is built while the app is on screen.
-  const [state, setState] = useState<LifecycleState>("resumed");
-  useEffect(() => host.lifecycle.listen(setState), []);
-  const live = deskLive(active, state);
-  useEffect(() => {
-    desk.setActive(live);
-  }, [desk, live]);
-  useEffect(() => () => desk.setActive(false), [desk]);
-  return live;
-}
 
 /** Serves pair requests from other screens as soon as the desk has markets, shown or not. */
 export function useSpotRequests(desk: SpotDesk): void {

@@ -7,9 +7,9 @@
 import { Api } from "../api/api";
 
 import { ApiError, type Json } from "../api/api_error";
+import { segment } from "../api/path_segment";
 import { numAt, strict, textAt, valueAt } from "../json/read";
 import { txt } from "../l10n";
-import { segment } from "../spot";
 import { LimitOrder, SwapMarket, type SwapRate, SwapSettings, SwapTrade } from "./swap_records";
 
 export const SwapMsg = {

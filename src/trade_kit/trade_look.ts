@@ -40,3 +40,6 @@ export function tapEntry<T>(entry: T, selected: T, report: (entry: T) => void): 
   host.haptics.selectionClick();
   report(entry);
 }
+
+/** The room a trading screen keeps under its content to clear the shell's bottom bar. */
+export const BAR_ROOM = 70;

@@ -11,7 +11,7 @@ import { BlogCard } from "../../src/info";
 import type { JsonObject as Json } from "../../src/json/read";
 import { P2PApi } from "../../src/p2p/testing";
 import { FiatDeposit } from "../../src/pay_kit/fiat_records";
-import { ProfileStore } from "../../src/profile";
+import { ProfileStore } from "../../src/session/profile_store";
 import { SettingsApi } from "../../src/settings";
 import { eventually, sandboxSuite } from "../../src/test/rig";
 import { WithdrawApi } from "../../src/withdraw/testing";

@@ -4,8 +4,8 @@
  */
 import { host } from "../host/index";
 import { txt } from "../l10n/tr";
-import { confirmSheet } from "../p2p";
 import { Notifier } from "../ui/observable";
+import { confirmSheet } from "../widgets/confirm_sheet";
 import { MoneyDraft } from "../widgets/money_action";
 import { showToast } from "../widgets/toast";
 import { CommunityApi } from "./community_api";

@@ -1,6 +1,6 @@
 /** The viewing history's state: cursor pages, the kind filter, removal, pausing and clearing. */
 import { txt } from "../l10n/tr";
-import { confirmSheet } from "../p2p";
+import { confirmSheet } from "../widgets/confirm_sheet";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { CHistoryPage } from "./community_answers";
 import { CommunityApi } from "./community_api";

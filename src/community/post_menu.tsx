@@ -1,7 +1,7 @@
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
-import { confirmSheet } from "../p2p";
 import { tt } from "../theme";
+import { confirmSheet } from "../widgets/confirm_sheet";
 import type { Glyph } from "../widgets/glyph";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";

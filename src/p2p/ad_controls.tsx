@@ -4,11 +4,11 @@ import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { easeOutCubic } from "../ui/anim";
+import { BrandButton } from "../widgets/brand_button";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
-import { BrandButton } from "./p2p_buttons";
 import { NumberedRow, numberFieldStyle } from "./p2p_frame";
 import { P2P } from "./p2p_ui";
 

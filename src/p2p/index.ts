@@ -2,5 +2,4 @@
 
 export { openP2P, openP2PSell, openPaymentMethods } from "./open_p2p";
 export type { Attention } from "./p2p_api";
-export { confirmSheet } from "./p2p_buttons";
 export { P2PSignal } from "./p2p_signal";

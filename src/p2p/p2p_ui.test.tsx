@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { frames, pageRig, q } from "../test/page_rig";
 import { LightZone } from "../theme";
-import { BrandButton, BrandOutline, confirmSheet } from "./p2p_buttons";
+import { BrandButton } from "../widgets/brand_button";
+import { confirmSheet } from "../widgets/confirm_sheet";
+import { BrandOutline } from "./p2p_buttons";
 import { pickFiat, pickMethod, pickP2PCoin } from "./p2p_pick";
 import { FiatMark, P2PHeader, TextTabs, TraderMark } from "./p2p_ui";
 

@@ -2,10 +2,10 @@ import { useState } from "react";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
+import { BrandButton } from "../widgets/brand_button";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
-import { BrandButton } from "./p2p_buttons";
 import { P2P } from "./p2p_ui";
 
 /** Each side is offered only the reasons it can have; sent in English whatever the interface language. */

@@ -2,6 +2,8 @@ import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { profileEdits } from "../data/profile_edits";
 import { host } from "../host/index";
+import type { ProfileInfo } from "../session/profile_info";
+import { ProfileStore } from "../session/profile_store";
 import { Session } from "../session/session";
 import { Notifier, Value } from "../ui/observable";
 import {
@@ -15,8 +17,6 @@ import {
   rule,
   segmentToReveal,
 } from "./edit_profile_rules";
-import type { ProfileInfo } from "./profile_info";
-import { ProfileStore } from "./profile_store";
 
 type InitialKey = Exclude<FieldKey, "name">;
 

@@ -6,6 +6,8 @@ import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { P2PApi } from "../p2p/testing";
 import { AppUser } from "../session/app_user";
 import { AuthState } from "../session/auth_state";
+import { Kyc, type ProfileInfo } from "../session/profile_info";
+import { ProfileStore } from "../session/profile_store";
 import { Session } from "../session/session";
 import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { memoryRig, TEST_NOW } from "../test/rig";
@@ -13,8 +15,6 @@ import { frames } from "../test/waits";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { Notifier } from "../ui/observable";
 import { openEditProfile } from "./open_edit_profile";
-import { Kyc, type ProfileInfo } from "./profile_info";
-import { ProfileStore } from "./profile_store";
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock("../widgets/toast", async (original) => ({

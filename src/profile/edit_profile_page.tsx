@@ -3,6 +3,8 @@ import { SlideSegments } from "../earn_kit/slide_segments";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { Kyc } from "../session/profile_info";
+import { ProfileStore } from "../session/profile_store";
 import { Session } from "../session/session";
 import { t } from "../theme";
 import { useKeyboardInset, useSafeArea } from "../ui/display";
@@ -23,8 +25,6 @@ import own from "./edit_profile_page.module.css";
 import { CountrySheet, DiscardSheet, ProfileHeader, SaveBar } from "./edit_profile_parts";
 import { codeOf, type FieldKey, MAX_LENGTH, noSpaces } from "./edit_profile_rules";
 import { ProfileGlyphs } from "./profile_glyphs";
-import { Kyc } from "./profile_info";
-import { ProfileStore } from "./profile_store";
 
 const styles = hubClasses(own);
 

@@ -1,6 +1,4 @@
-// The profile: its openers, the profile store others read, and the avatar and brand switch other screens show.
+// The profile: its openers and its tab (the profile store and record the app reads are core: src/session/profile_store.ts).
 export { openEditProfile } from "./open_edit_profile";
 export { openProfileDrawer } from "./open_profile_drawer";
-export { Kyc } from "./profile_info";
-export { ProfileStore } from "./profile_store";
 export { profileTab } from "./profile_tab";

@@ -1,5 +1,5 @@
 // A full profile record for the profile screens' tests; each test overrides what it checks.
-import { Kyc, type ProfileInfo } from "./profile_info";
+import { Kyc, type ProfileInfo } from "../session/profile_info";
 
 export function infoOf(over: Partial<ProfileInfo> = {}): ProfileInfo {
   return {

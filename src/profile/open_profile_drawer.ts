@@ -1,10 +1,10 @@
 import { createElement } from "react";
 import { txt } from "../l10n";
 import { tr } from "../l10n/tr";
+import { ProfileStore } from "../session/profile_store";
 import { LightZone } from "../theme/light_zone";
 import { type Navigator, SideSheetRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
-import { ProfileStore } from "./profile_store";
 
 const _close = txt("Close");
 

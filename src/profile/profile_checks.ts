@@ -1,8 +1,8 @@
 import { statusSense } from "../data/server_status";
 import { tr, txt } from "../l10n";
 import { BioLock } from "../session/bio_lock";
+import { Kyc, type ProfileInfo } from "../session/profile_info";
 import { openAntiPhishing, openAuthenticatorSettings, openEmailPreferences } from "../settings";
-import { Kyc, type ProfileInfo } from "./profile_info";
 
 /** One account-security check: its English label, true, false or unknown (null), and what turns it on. */
 export interface SecurityCheck {

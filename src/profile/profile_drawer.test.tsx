@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUser } from "../session/app_user";
 import { AuthState } from "../session/auth_state";
 import { BioLock } from "../session/bio_lock";
+import { Kyc, type ProfileInfo } from "../session/profile_info";
+import { ProfileStore } from "../session/profile_store";
 import { Session } from "../session/session";
 import { appTab, ShellPage } from "../shell/nav";
 import { frames, pageRig, q } from "../test/page_rig";
@@ -11,8 +13,6 @@ import { rootNavigator } from "../ui/nav/root_navigator";
 import { Notifier } from "../ui/observable";
 import { infoOf } from "./info_rig";
 import { openProfileDrawer } from "./open_profile_drawer";
-import { Kyc, type ProfileInfo } from "./profile_info";
-import { ProfileStore } from "./profile_store";
 
 const rig = pageRig();
 let load: ReturnType<typeof vi.fn>;

@@ -5,6 +5,7 @@ import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { NoticeBadge, openNotifications } from "../notifications";
 import { openReferral } from "../referral";
+import { Kyc, type ProfileInfo } from "../session/profile_info";
 import { openDevices } from "../settings";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { openStaking } from "../staking";
@@ -18,7 +19,6 @@ import { openEditProfile } from "./open_edit_profile";
 import { GREEN, KYC_TONE, scoreOf, securityBand, securityChecks, tierName } from "./profile_checks";
 import styles from "./profile_drawer.module.css";
 import { ProfileGlyphs as G } from "./profile_glyphs";
-import { Kyc, type ProfileInfo } from "./profile_info";
 import {
   confirmLogout,
   kycText,

@@ -5,6 +5,8 @@ import { LangScope, tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import type { AppUser } from "../session/app_user";
 import { BioLock } from "../session/bio_lock";
+import type { ProfileInfo } from "../session/profile_info";
+import { ProfileStore } from "../session/profile_store";
 import { Session } from "../session/session";
 import { appTab, ShellPage } from "../shell/nav";
 import { argbCss, PalVar, t } from "../theme";
@@ -19,9 +21,7 @@ import { PrimaryButton } from "../widgets/primary_button";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { KYC_TONE, kycLabel } from "./profile_checks";
 import { ProfileGlyphs as G } from "./profile_glyphs";
-import type { ProfileInfo } from "./profile_info";
 import styles from "./profile_kit.module.css";
-import { ProfileStore } from "./profile_store";
 
 /** One settings row of the profile screens. Texts are English, shown translated. */
 export interface SetItem {

@@ -3,15 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUser } from "../session/app_user";
 import { AuthState } from "../session/auth_state";
 import { BioLock } from "../session/bio_lock";
+import { Kyc, type ProfileInfo } from "../session/profile_info";
+import { ProfileStore } from "../session/profile_store";
 import { Session } from "../session/session";
 import { frames, pageRig, q } from "../test/page_rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { Notifier } from "../ui/observable";
 import { BrandSwitch } from "../widgets/brand_switch";
 import { infoOf } from "./info_rig";
-import { Kyc, type ProfileInfo } from "./profile_info";
 import { ProfilePage } from "./profile_page";
-import { ProfileStore } from "./profile_store";
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock("../widgets/toast", async (original) => ({

@@ -5,7 +5,9 @@ import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { NoticeBadge, openNotifications } from "../notifications";
 import { openReferral } from "../referral";
+import { ProfileStore } from "../session/profile_store";
 import { Session } from "../session/session";
+import type { SocialLink } from "../session/social_links";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { argbCss, LightZone, t } from "../theme";
 import { useRouteOnTop } from "../ui/nav";
@@ -21,8 +23,6 @@ import styles from "./profile_page.module.css";
 import { Shortcut } from "./profile_parts";
 import { aboutItems, accountItems, SetGroup, securityItems } from "./profile_rows";
 import { SecurityCard } from "./profile_security";
-import { ProfileStore } from "./profile_store";
-import type { SocialLink } from "./social_links";
 
 // Support opens by import(): its pages link back into the app's features.
 const openSupport = () => import("../support").then((m) => m.openSupport());

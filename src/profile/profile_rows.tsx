@@ -4,6 +4,7 @@ import { openVerify } from "../kyc";
 import { Lang, tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { BioLock } from "../session/bio_lock";
+import type { ProfileInfo } from "../session/profile_info";
 import {
   openAntiPhishing,
   openApiKeys,
@@ -25,7 +26,6 @@ import { showUnitPicker } from "../widgets/unit_picker";
 import { openEditProfile } from "./open_edit_profile";
 import { AMBER } from "./profile_checks";
 import { ProfileGlyphs as G } from "./profile_glyphs";
-import type { ProfileInfo } from "./profile_info";
 import { kycBadge, type SetItem, toggleBiometric } from "./profile_kit";
 import styles from "./profile_page.module.css";
 import { SetRow } from "./profile_parts";

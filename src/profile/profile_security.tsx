@@ -2,6 +2,7 @@ import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { openInApp } from "../info";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
+import type { ProfileInfo } from "../session/profile_info";
 import { argbCss, t } from "../theme";
 import { useWidth } from "../ui/fit_text";
 import { ScoreRing } from "../ui/score_ring";
@@ -17,7 +18,6 @@ import {
   turnOnLabel,
 } from "./profile_checks";
 import { ProfileGlyphs as G } from "./profile_glyphs";
-import type { ProfileInfo } from "./profile_info";
 import styles from "./profile_page.module.css";
 
 // The tiles share the glyphs of their rows.

@@ -1,7 +1,7 @@
 import { ApiError } from "../api";
 import { host } from "../host/index";
 import { txt } from "../l10n";
-import { ProfileStore } from "../profile";
+import { ProfileStore } from "../session/profile_store";
 import { Notifier, Value } from "../ui/observable";
 import { Timers } from "../ui/timers";
 import { TwoFactorApi, type TwoFactorCalls } from "./two_factor_api";

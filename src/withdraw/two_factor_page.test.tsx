@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api";
 import { memoryKnobs } from "../host/memory/index";
-import { ProfileStore } from "../profile";
+import { ProfileStore } from "../session/profile_store";
 import { settleUi } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { groupedKey, type TwoFactorCalls } from "./two_factor_api";

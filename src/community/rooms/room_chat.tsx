@@ -2,11 +2,11 @@
 import { useState } from "react";
 import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
-import { confirmSheet } from "../../p2p";
 import { tt } from "../../theme";
 import { useKeyboardInset, useSafeArea } from "../../ui/display";
 import { useMaybeNavigator } from "../../ui/nav";
 import { useLongPressDrag } from "../../ui/press_gestures";
+import { confirmSheet } from "../../widgets/confirm_sheet";
 import { GlyphIcon } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";
 import { CAvatar } from "../community_parts";

@@ -2,9 +2,9 @@
 import { useState } from "react";
 import { txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
-import { confirmSheet } from "../../p2p";
 import { tt } from "../../theme";
 import { useListen } from "../../ui/observable";
+import { confirmSheet } from "../../widgets/confirm_sheet";
 import type { Glyph } from "../../widgets/glyph";
 import { GlyphIcon } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";

@@ -2,7 +2,7 @@
 import { ApiError } from "../api/api_error";
 import { readIsoTime } from "../data/iso_time";
 import { roundHalfAway } from "../data/num_text";
-import { isRecord, type JsonObject, textForm } from "../json/read";
+import { isRecord, type JsonObject, strict, textForm } from "../json/read";
 import { txt } from "../l10n/tr";
 
 /**
@@ -25,6 +25,9 @@ export function failText(e: unknown): string {
   console.debug(`[p2p] load failed: ${e instanceof Error ? e.name : typeof e}`);
   return LOAD_FAILED;
 }
+
+/** A value of the wrong kind in a P2P answer, through the shared strict readers. */
+const p2pFail = (key: string, wanted: string) => new P2PDataError(`"${key}" is not ${wanted}`);
 
 export const EMPTY: JsonObject = Object.freeze({}) as JsonObject;
 
@@ -99,10 +102,7 @@ export function asServerTime(v: unknown): Date | null {
 
 /** The object at `key`: missing or null reads as empty; any other kind is a data error. */
 export function p2pObjectAt(map: JsonObject, key: string): JsonObject {
-  const v = map[key];
-  if (v === undefined || v === null) return EMPTY;
-  if (!isRecord(v)) throw new P2PDataError(`"${key}" is not an object`);
-  return v;
+  return strict.object(map, key, p2pFail) ?? EMPTY;
 }
 
 /** The object at `key`, which must be there. */
@@ -114,10 +114,7 @@ export function requiredObjectAt(map: unknown, key: string): JsonObject {
 
 /** The list at `key`: missing or null reads as empty; any other kind is a data error. */
 export function p2pListAt(map: unknown, key: string): readonly unknown[] {
-  const v = isRecord(map) ? map[key] : undefined;
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new P2PDataError(`"${key}" is not a list`);
-  return v;
+  return strict.list(map, key, p2pFail) ?? [];
 }
 
 /** Each element of the list at `key` through `read`; an element that is not an object is a data error. */

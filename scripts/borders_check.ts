@@ -12,7 +12,7 @@ export const RULES = {
   cycle:
     "No two feature folders import each other statically, directly or round a longer circle: a circle ties their chunks and their changes together; reach back by import() of the face where a screen must open one (tests do not count: they ship in no chunk).",
   opener:
-    "A feature's file (its tests included) imports from another feature's face only openers and types: a function that opens one of its screens, sheets or dialogs (open…, show…, push…, pick…, confirm…, setUp…) and loads it by import(), and a name taken by `import type` or `type X`. A view part, helper, client or value two features share lives in a core folder; tests take what else they need from the feature's testing.ts. So a feature's chunk never carries another's views, and a change inside a feature never reaches past its openers.",
+    "A feature's file (its tests included) imports from another feature's face only openers and types: a function that opens one of its screens, sheets or dialogs (open…, show…, push…, pick…, confirm…, setUp…) and loads it by import(), and a name taken by `import type` or `type X`. A view part, helper, client or value two features share lives in a core folder; tests take what else they need from the feature's testing.ts. src/shell, the composition root, may take anything. So a feature's chunk never carries another's views, and a change inside a feature never reaches past its openers.",
   testing:
     "A feature's testing.ts holds what only tests, benches, end-to-end pages and the sandbox take of it (its api, desks and pages mounted alone, the sandbox's word lists): they may import it beside the face, the app never does, so the face stays the short list of what other features use. It re-exports product files and fixtures (plain records) only, never a test rig, so taking it loads no test set-up.",
   core: "The core (api, auth_kit, coin_kit, data, earn_kit, gate_kit, host, json, l10n, pay_kit, pictures, session, theme, trade_kit, ui, widgets) imports no feature and not the composition root src/shell, statically or lazily: every feature builds on it, so a feature inside it would ship in every chunk and tie every change together. src/shell is the composition root: it alone puts the features together (the test rigs under src/test may set features up too).",
@@ -334,8 +334,10 @@ export function keyReaders(root: string): Violation[] {
 }
 
 /**
- * An opener by its name: a verb that opens something, then the thing (`openTrade`, `showSpotPairs`,
- * `confirmSheet`, `setUpTwoFactor`).
+ * How the opener rule knows an opener: its name is a verb that opens something, then the thing
+ * (`openTrade`, `showSpotPairs`, `pickFiatCurrency`, `setUpTwoFactor`), and the face's export of it, followed
+ * through re-exports, is a function whose own text, or that of a declaration of its file it calls, has an
+ * `import(`. So an opener keeps its screen out of the caller's chunk; a helper named like one fails.
  */
 const OPENER_NAME = /^(open|show|push|pick|confirm|setUp)[A-Z]/;
 

@@ -1,10 +1,12 @@
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { HistoryApi, HistoryPage, type TxItem } from "../../src/history";
-import { type TxKind, txFixture } from "../../src/history/testing";
+import { HistoryPage } from "../../src/history";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { LightZone } from "../../src/theme";
+import { HistoryApi } from "../../src/tx_kit/history_api";
+import { txFixture } from "../../src/tx_kit/tx_fixture";
+import type { TxItem, TxKind } from "../../src/tx_kit/tx_item";
 import "../../src/theme/font_faces";
 
 // The History tab on `?rows=N` merged rows (100 per source for 800), loaded at once; `reload()` swaps

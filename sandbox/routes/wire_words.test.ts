@@ -28,7 +28,6 @@ import { FiatApi } from "../../src/fiat/testing";
 import { ForexApi, FxQuote } from "../../src/forex/testing";
 import { FuturesApi } from "../../src/futures";
 import { applyMarketFrame, FTicker, listAfter, type MarketLive } from "../../src/futures/testing";
-import { HistoryApi } from "../../src/history";
 import { installHost } from "../../src/host/index";
 import { IcoApi } from "../../src/ico";
 import { InfoApi } from "../../src/info";
@@ -49,6 +48,7 @@ import { messageOf, SupportApi, SupportSocket, TICKET_STATUSES } from "../../src
 import { SwapApi } from "../../src/swap/testing";
 import { eventually, sandboxSuite } from "../../src/test/rig";
 import { SpotBook } from "../../src/trade_kit/market_records";
+import { HistoryApi } from "../../src/tx_kit/history_api";
 import { Timers } from "../../src/ui/timers";
 import { TwoFactorApi, WithdrawApi } from "../../src/withdraw/testing";
 import { raw } from "../test_client";

@@ -1,13 +1,13 @@
 import { useState } from "react";
 import { Tx, tr, txt } from "../l10n";
 import { usePal } from "../theme";
+import { TX_KIND_LABEL, TX_KINDS, TX_STATE_LABEL, type TxKind, type TxState } from "../tx_kit/tx_item";
 import type { Navigator } from "../ui/nav";
 import { CtaButton } from "../widgets/cta_button";
 import { OutlineCta } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import styles from "./filter_sheet.module.css";
-import { TX_KIND_LABEL, TX_KINDS, TX_STATE_LABEL, type TxKind, type TxState } from "./tx_item";
 
 const T = {
   title: txt("Filters"),

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { txFixture } from "../tx_kit/tx_fixture";
+import type { TxItem } from "../tx_kit/tx_item";
 import {
   anyStateRows,
   filterCoins,
@@ -8,8 +10,6 @@ import {
   shownRows,
   type TxFilterState,
 } from "./history_filters";
-import { txFixture } from "./tx_fixture";
-import type { TxItem } from "./tx_item";
 
 const tx = txFixture;
 

@@ -1,5 +1,5 @@
 import { ENGLISH_MONTHS_LONG } from "../l10n/when";
-import type { TxItem, TxKind, TxState } from "./tx_item";
+import type { TxItem, TxKind, TxState } from "../tx_kit/tx_item";
 
 /** The History tab's filters; null is "all". `sides` holds P2P verbs ("Buy", "Sell") in insertion order. */
 export interface TxFilterState {

@@ -2,14 +2,14 @@ import { Fragment, memo, type ReactNode, useMemo } from "react";
 import { Emblem } from "../auth_kit";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { Pal, usePal } from "../theme";
+import { STATE_TINT } from "../tx_kit/tx_format";
+import { TX_STATE_LABEL, TX_STATES, type TxItem, type TxState } from "../tx_kit/tx_item";
+import { TintRow, TxRow } from "../tx_kit/tx_rows";
 import { NoRecordsArt } from "../widgets/no_records";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { type MonthGroup, monthGroups, monthKey, rowKeys, stateCounts } from "./history_filters";
 import styles from "./history_page.module.css";
-import { STATE_TINT } from "./tx_format";
-import { TX_STATE_LABEL, TX_STATES, type TxItem, type TxState } from "./tx_item";
-import { TintRow, TxRow } from "./tx_rows";
 
 const TILE_LABEL = TX_STATE_LABEL;
 

@@ -1,9 +1,9 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { txt } from "../l10n";
+import { HistoryApi } from "../tx_kit/history_api";
+import type { TxItem } from "../tx_kit/tx_item";
 import { useLatestLoad } from "../ui/latest_load";
-import { HistoryApi } from "./history_api";
-import type { TxItem } from "./tx_item";
 
 export interface HistoryLoads {
   /** Rows of the last successful load, newest first; null until one succeeds. */

@@ -9,15 +9,15 @@ import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/lang_rig";
 import { memoryRig } from "../test/rig";
 import { LightZone } from "../theme";
+import { HISTORY_SOURCES, HistoryApi } from "../tx_kit/history_api";
+import { showTxDetail } from "../tx_kit/tx_detail";
+import { txFixture } from "../tx_kit/tx_fixture";
+import type { TxItem } from "../tx_kit/tx_item";
 import { WINDOW_STEP } from "../ui/grow_window";
 import { showFilterSheet } from "./filter_sheet";
-import { HISTORY_SOURCES, HistoryApi } from "./history_api";
 import { HistoryPage, type HistoryPageProps } from "./history_page";
-import { showTxDetail } from "./tx_detail";
-import { txFixture } from "./tx_fixture";
-import type { TxItem } from "./tx_item";
 
-vi.mock("./tx_detail", () => ({ showTxDetail: vi.fn() }));
+vi.mock("../tx_kit/tx_detail", () => ({ showTxDetail: vi.fn() }));
 vi.mock("./filter_sheet", () => ({ showFilterSheet: vi.fn() }));
 
 const tx = txFixture;

@@ -5,6 +5,8 @@ import { LangScope, Tx, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { BAR_HEIGHT } from "../shell/bottom_bar";
 import { usePal } from "../theme";
+import { showTxDetail } from "../tx_kit/tx_detail";
+import type { TxItem } from "../tx_kit/tx_item";
 import { useGrowWindow } from "../ui/grow_window";
 import { useLater } from "../ui/later";
 import { PullToRefresh } from "../ui/pull_refresh";
@@ -26,8 +28,6 @@ import { DarkList, EmptyView, LightList, ListSkeleton } from "./history_lists";
 import { useHistoryLoads } from "./history_load";
 import styles from "./history_page.module.css";
 import { Segments } from "./segments";
-import { showTxDetail } from "./tx_detail";
-import type { TxItem } from "./tx_item";
 
 const FILTER = Glyph.of(FunnelSimpleIcon);
 const SEGMENTS = [txt("All Transactions"), txt("Follow Trades")] as const;

@@ -7,12 +7,12 @@ import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/lang_rig";
 import { contrastOf } from "../test/contrast";
 import { LightZone } from "../theme";
+import { COPIED_MARK_MS, showTxDetail } from "../tx_kit/tx_detail";
+import { ARRIVED_GREEN, STATE_TEXT } from "../tx_kit/tx_format";
+import { type TxFields, TxItem } from "../tx_kit/tx_item";
+import { TintRow, TxRow } from "../tx_kit/tx_rows";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { type FilterSheetProps, showFilterSheet, type TxFilters } from "./filter_sheet";
-import { COPIED_MARK_MS, showTxDetail } from "./tx_detail";
-import { ARRIVED_GREEN, STATE_TEXT } from "./tx_format";
-import { type TxFields, TxItem } from "./tx_item";
-import { TintRow, TxRow } from "./tx_rows";
 
 const tx = (f: Partial<TxFields> = {}) =>
   new TxItem({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { txFixture } from "../history/testing";
 import type { KycBenefit, KycLevel } from "../kyc";
 import type { SecurityState } from "../settings";
+import { txFixture } from "../tx_kit/tx_fixture";
 import {
   applyAccount,
   NO_ACCOUNT,

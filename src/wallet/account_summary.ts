@@ -2,13 +2,13 @@ import { Api } from "../api/api";
 import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { fixed } from "../data/num_text";
-import type { TxItem } from "../history";
-import { HistoryApi } from "../history";
 import { type JsonObject, numAt, objectAt, valueAt } from "../json/read";
 import type { KycBenefit, KycLevel } from "../kyc";
 import { KycApi } from "../kyc";
 import type { SecurityState } from "../settings";
 import { SettingsApi } from "../settings";
+import { HistoryApi } from "../tx_kit/history_api";
+import type { TxItem } from "../tx_kit/tx_item";
 
 /** The Wallet tab's account facts; null is "no answer". Each load overwrites it field by field. */
 export interface WalletAccount {

@@ -1,11 +1,11 @@
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Wallet } from "../data/holding";
-import { HistoryApi } from "../history";
-import { txFixture } from "../history/testing";
 import { appTab, ShellPage, swapCoin, TradeTitle, tradeTitle } from "../shell/nav";
 import { type SheetStage, sheetStage } from "../test/sheet_stage";
 import { type Books, row, walletRig } from "../test/wallet_rig";
+import { HistoryApi } from "../tx_kit/history_api";
+import { txFixture } from "../tx_kit/tx_fixture";
 import { activityAmount, showCoinSheet } from "./coin_sheet";
 import { showTransfer } from "./transfer_sheet";
 

@@ -1,8 +1,9 @@
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
 import { memo, type ReactNode } from "react";
-import { showTxDetail, TxRow } from "../history";
 import { LangScope, Tx, tr } from "../l10n";
 import { Pal } from "../theme";
+import { showTxDetail } from "../tx_kit/tx_detail";
+import { TxRow } from "../tx_kit/tx_rows";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";

@@ -3,13 +3,13 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { Wallet } from "../data/holding";
 import { MISSING_AFTER_MS } from "../data/market";
-import { showTxDetail } from "../history";
-import { txFixture } from "../history/testing";
 import { PayAvailability } from "../pay_kit/pay_availability";
 import { PayFlags } from "../pay_kit/pay_flags";
 import { deferred as held } from "../test/deferred";
 import { settleUi } from "../test/waits";
 import { type Books, row, walletRig } from "../test/wallet_rig";
+import { showTxDetail } from "../tx_kit/tx_detail";
+import { txFixture } from "../tx_kit/tx_fixture";
 import { TOUCH_SLOP } from "../ui/gesture";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { pullArmDistance } from "../ui/pull_refresh";
@@ -23,7 +23,10 @@ vi.mock("./account_summary", async (real) => ({
   fetchAccount: vi.fn(),
 }));
 vi.mock("./transfer_sheet", () => ({ showTransfer: vi.fn(async () => {}) }));
-vi.mock("../history", async (original) => ({ ...(await original<object>()), showTxDetail: vi.fn() }));
+vi.mock("../tx_kit/tx_detail", async (original) => ({
+  ...(await original<object>()),
+  showTxDetail: vi.fn(),
+}));
 
 let r: Awaited<ReturnType<typeof walletRig>>;
 let nav: Navigator;

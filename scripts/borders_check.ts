@@ -362,7 +362,7 @@ export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
   p2p: "P2PSignal".split(" "),
   push: "Push".split(" "),
   referral: "ReferralTerms".split(" "),
-  settings: "PageFrame SettingsApi".split(" "),
+  settings: "SettingsApi".split(" "),
   staking: "StakePool".split(" "),
   withdraw: "useEmailFactor".split(" "),
 };

@@ -11,13 +11,13 @@ import { CoinLogo } from "../widgets/coin_logo";
 import { CtaButton } from "../widgets/cta_button";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Notice, NoticeKind } from "../widgets/notice";
+import { PageFrame, usePageDesk } from "../widgets/page_frame";
 import { Press } from "../widgets/press";
 import { AddAddressDesk } from "./add_address_desk";
 import styles from "./add_address_page.module.css";
 import { NAME_MAX } from "./address_book";
 import { pick } from "./address_picker";
 import frame from "./devices_page.module.css";
-import { PageFrame, usePageDesk } from "./page_frame";
 import { SettingsField } from "./settings_field";
 
 const GREY = "#686B71";

@@ -8,11 +8,11 @@ import { CtaButton } from "../widgets/cta_button";
 import { confirmDanger } from "../widgets/danger_sheet";
 import { Loadable } from "../widgets/loadable";
 import { OutlineCta } from "../widgets/outline_cta";
+import { PageFrame, upper, usePageDesk } from "../widgets/page_frame";
 import { showToast } from "../widgets/toast";
 import { AntiPhishingDesk } from "./anti_phishing_desk";
 import styles from "./anti_phishing_page.module.css";
 import { CodePreview, openCodeSheet } from "./anti_phishing_sheet";
-import { PageFrame, upper, usePageDesk } from "./page_frame";
 
 const GREY = "#686B71";
 const TIPS = [

@@ -7,12 +7,12 @@ import { PullToRefresh } from "../ui/pull_refresh";
 import { confirmDanger } from "../widgets/danger_sheet";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Loadable } from "../widgets/loadable";
+import { PageFrame, upper, usePageDesk } from "../widgets/page_frame";
 import { Press } from "../widgets/press";
 import { openKeyShownSheet, openNewKeySheet } from "./api_key_sheets";
 import { keyDates, maskedKey } from "./api_key_texts";
 import { ApiKeysDesk } from "./api_keys_desk";
 import styles from "./api_keys_page.module.css";
-import { PageFrame, upper, usePageDesk } from "./page_frame";
 import type { ApiKeyRow } from "./settings_records";
 
 const GREY = "#686B71";

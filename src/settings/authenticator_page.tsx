@@ -10,13 +10,13 @@ import { CtaButton } from "../widgets/cta_button";
 import { confirmDanger } from "../widgets/danger_sheet";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Loadable } from "../widgets/loadable";
+import { PageFrame, usePageDesk } from "../widgets/page_frame";
 import { Press } from "../widgets/press";
 import { showToast, ToastKind } from "../widgets/toast";
 import { Phone } from "./authenticator_art";
 import { AuthenticatorDesk } from "./authenticator_desk";
 import styles from "./authenticator_page.module.css";
 import frame from "./devices_page.module.css";
-import { PageFrame, usePageDesk } from "./page_frame";
 import { SettingsField } from "./settings_field";
 import { SettingsGlyphs } from "./settings_glyphs";
 

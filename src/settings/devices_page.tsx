@@ -9,6 +9,7 @@ import { PullToRefresh } from "../ui/pull_refresh";
 import { confirmDanger } from "../widgets/danger_sheet";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Loadable } from "../widgets/loadable";
+import { Note, PageFrame, upper, usePageDesk } from "../widgets/page_frame";
 import { Press } from "../widgets/press";
 import { showToast } from "../widgets/toast";
 import { countCaption, KIND_ICONS, kindChips, sessionsLine } from "./device_kinds";
@@ -17,7 +18,6 @@ import { agoText } from "./device_times";
 import { DevicesDesk } from "./devices_desk";
 import styles from "./devices_page.module.css";
 import { openPasswordSettings, openSignInHistory } from "./open_settings";
-import { Note, PageFrame, upper, usePageDesk } from "./page_frame";
 import { SettingsGlyphs } from "./settings_glyphs";
 import { type DeviceSession, type SecurityState, shownText } from "./settings_records";
 

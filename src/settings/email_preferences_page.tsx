@@ -10,11 +10,11 @@ import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Loadable } from "../widgets/loadable";
+import { PageFrame, upper, usePageDesk } from "../widgets/page_frame";
 import { Press } from "../widgets/press";
 import { TwoTone } from "../widgets/two_tone";
 import { EmailPreferencesDesk, LOGIN_ALERTS, PUSH_NOTIFICATIONS } from "./email_preferences_desk";
 import styles from "./email_preferences_page.module.css";
-import { PageFrame, upper, usePageDesk } from "./page_frame";
 
 const GREY = "#686B71";
 const BRAND = 0xff2b61ff;

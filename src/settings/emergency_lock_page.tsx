@@ -13,11 +13,11 @@ import { PalVar, t } from "../theme";
 import { type Painter, PaintView } from "../ui/paint";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Notice, NoticeKind } from "../widgets/notice";
+import { PageFrame } from "../widgets/page_frame";
 import { Press } from "../widgets/press";
 import { TwoTone } from "../widgets/two_tone";
 import { LOCK_REASONS, type LockReason, lockAccount } from "./emergency_lock_flow";
 import styles from "./emergency_lock_page.module.css";
-import { PageFrame } from "./page_frame";
 
 const RED = "#F6465D";
 const RED_ARGB = 0xfff6465d;

@@ -1,4 +1,4 @@
-// Settings: the security page openers, the security state and api, and the page frame other screens reuse.
+// Settings: the security page openers, the security state and its api (the light page frame other screens reuse is src/widgets/page_frame.tsx).
 export {
   openAntiPhishing,
   openApiKeys,
@@ -10,6 +10,5 @@ export {
   openSavedAddresses,
   openSignInHistory,
 } from "./open_settings";
-export { PageFrame } from "./page_frame";
 export { SettingsApi } from "./settings_api";
 export type { SecurityState } from "./settings_records";

@@ -12,7 +12,7 @@ import { CtaButton } from "../widgets/cta_button";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Collapse } from "../widgets/motion";
 import { Notice, NoticeKind } from "../widgets/notice";
-import { PageFrame, usePageDesk } from "./page_frame";
+import { PageFrame, usePageDesk } from "../widgets/page_frame";
 import { lastChangedChip, sessionsLine, signedOutText } from "./password_checks";
 import { PasswordDesk } from "./password_desk";
 import styles from "./password_page.module.css";

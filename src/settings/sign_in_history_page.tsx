@@ -8,12 +8,12 @@ import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { Note, PageFrame, upper } from "../widgets/page_frame";
 import { Press } from "../widgets/press";
 import { iconKind, KIND_ICONS } from "./device_kinds";
 import { dayGroups, whenText } from "./device_times";
 import styles from "./devices_page.module.css";
 import { openPasswordSettings } from "./open_settings";
-import { Note, PageFrame, upper } from "./page_frame";
 import { type SignIn, shownText } from "./settings_records";
 import hs from "./sign_in_history_page.module.css";
 

@@ -2,10 +2,10 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Lang } from "../l10n/lang";
 import { LightZone, t } from "../theme";
 import { type Notifier, useListen } from "../ui/observable";
-import { GlyphIcon, Glyphs } from "../widgets/glyph";
-import { Press } from "../widgets/press";
-import { TitleBar } from "../widgets/title_bar";
-import styles from "./devices_page.module.css";
+import { GlyphIcon, Glyphs } from "./glyph";
+import styles from "./page_frame.module.css";
+import { Press } from "./press";
+import { TitleBar } from "./title_bar";
 
 const GREY = "#686B71";
 

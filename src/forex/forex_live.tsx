@@ -107,7 +107,7 @@ export function writeStyle(
  * observer: live views far off write nothing and write the newest when they come near. Where the
  * platform has no observer, or before its first report, every element is near.
  */
-export class NearSet {
+export class NearSet implements Nearness {
   private io: IntersectionObserver | null = null;
   private readonly reports = new Map<Element, (near: boolean) => void>();
 
@@ -147,12 +147,77 @@ export class NearSet {
   }
 }
 
+/** Which elements lie near the screen, as `useNear` asks it. */
+export interface Nearness {
+  observe(el: Element, report: (near: boolean) => void): () => void;
+}
+
+/**
+ * Which of a scrolling list's rows lie within half its height of its visible part, read from their
+ * boxes when the list scrolls or changes size, and once after rows come: the rows of a long list
+ * then cost no observation at every frame their figures change. Read in a scroll (before the frame's
+ * writes) the boxes cost no layout of their own. A list with no size yet (not laid out, or a platform
+ * without layout) has every row near.
+ */
+export class ScrollBand implements Nearness {
+  private list: HTMLElement | null = null;
+  private readonly rows = new Map<Element, { report: (near: boolean) => void; near: boolean }>();
+  private resize: ResizeObserver | null = null;
+  private asked = 0;
+
+  /** The scrolling list's element, once in the page (null: gone); its rows may have asked before. */
+  readonly root = (el: HTMLElement | null): void => {
+    this.list?.removeEventListener("scroll", this.check);
+    this.resize?.disconnect();
+    this.resize = null;
+    this.list = el;
+    if (el === null) return;
+    el.addEventListener("scroll", this.check, { passive: true });
+    if (typeof ResizeObserver !== "undefined") {
+      this.resize = new ResizeObserver(this.check);
+      this.resize.observe(el);
+    }
+    this.soon();
+  };
+
+  observe(el: Element, report: (near: boolean) => void): () => void {
+    this.rows.set(el, { report, near: true });
+    this.soon();
+    return () => {
+      this.rows.delete(el);
+    };
+  }
+
+  /** Rows came or went: one read at the next frame for all of them. */
+  private soon(): void {
+    if (this.asked !== 0 || typeof requestAnimationFrame === "undefined") return;
+    this.asked = requestAnimationFrame(() => {
+      this.asked = 0;
+      this.check();
+    });
+  }
+
+  readonly check = (): void => {
+    const list = this.list;
+    if (list === null) return;
+    const box = list.getBoundingClientRect();
+    const reach = box.height / 2;
+    for (const [el, seen] of this.rows) {
+      const r = el.getBoundingClientRect();
+      const near = box.height === 0 || (r.bottom >= box.top - reach && r.top <= box.bottom + reach);
+      if (near === seen.near) continue;
+      seen.near = near;
+      seen.report(near);
+    }
+  };
+}
+
 /**
  * Whether `ref`'s element is near in `set` (true until told), and whether its view held writes back
  * while far (the view sets it); `catchUp` runs when it comes near with writes held back.
  */
 export function useNear(
-  set: NearSet,
+  set: Nearness,
   ref: RefObject<Element | null>,
   catchUp: () => void,
 ): { near: boolean; behind: boolean } {

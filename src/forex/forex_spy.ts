@@ -31,3 +31,16 @@ export class NearObserver {
     act(() => this.report([{ target: el, isIntersecting: on } as IntersectionObserverEntry], this as never));
   }
 }
+
+/** Gives `el` a box `top` px down the screen and `height` tall, as layout would have. */
+export function placeBox(el: Element, top: number, height: number): void {
+  const box = { top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top };
+  el.getBoundingClientRect = () => ({ ...box, toJSON: () => box }) as DOMRect;
+}
+
+/** `el` scrolled: what reads its rows' boxes reads them again. */
+export function scrolled(el: Element): void {
+  act(() => {
+    el.dispatchEvent(new Event("scroll"));
+  });
+}

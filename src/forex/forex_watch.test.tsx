@@ -4,7 +4,7 @@ import { frames } from "../test/waits";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { FxInstrument } from "./forex_records";
 import { forexRig, fxInst } from "./forex_rig";
-import { NearObserver } from "./forex_spy";
+import { placeBox, scrolled } from "./forex_spy";
 import { groupOf, watchList } from "./forex_watch";
 import { showMarketWatch } from "./forex_watch_open";
 
@@ -225,23 +225,40 @@ describe("the sheet", () => {
   ] as const)(
     "a row away from view writes nothing, and the newest quote and flash when it comes near %s",
     async (_, away, flash) => {
-      vi.stubGlobal("IntersectionObserver", NearObserver);
       act(() => void showMarketWatch(rig.desk, nav));
       await frames();
-      const io = NearObserver.made.at(-1)!;
+      const list = document.querySelector("[data-watch-list]")!;
       const row = document.querySelector('[data-watch-row="EUR/USD"]')!;
       const cells = () => [...row.querySelectorAll("[data-live]")].map((c) => c.textContent);
-      io.near(row, false);
+      // A list 400 px tall reaches 200 px past each end: a row 700 px down is away.
+      placeBox(list, 100, 400);
+      placeBox(row, 800, 52);
+      scrolled(list);
       rig.quote("EUR/USD", 1.1003, 1.1005);
       rig.tick();
       expect(cells()).toEqual(["1.10000", "1.10020", "2.0"]);
       expect(row.hasAttribute("data-flash")).toBe(false);
       await frames(away);
-      io.near(row, true);
+      placeBox(row, 650, 52);
+      scrolled(list);
       expect(cells()).toEqual(["1.10030", "1.10050", "2.0"]);
       expect(row.getAttribute("data-flash")).toBe(flash);
     },
   );
+
+  it("has every row near while the list has no size", async () => {
+    act(() => void showMarketWatch(rig.desk, nav));
+    await frames();
+    const list = document.querySelector("[data-watch-list]")!;
+    const row = document.querySelector('[data-watch-row="EUR/USD"]')!;
+    placeBox(list, 0, 0);
+    placeBox(row, 5000, 52);
+    scrolled(list);
+    rig.quote("EUR/USD", 1.1003, 1.1005);
+    rig.tick();
+    await frames();
+    expect(row.querySelector("[data-live]")?.textContent).toBe("1.10030");
+  });
 
   it("selects the tapped instrument, and says when nothing matches", async () => {
     act(() => void showMarketWatch(rig.desk, nav));

@@ -11,7 +11,7 @@ import { Press } from "../widgets/press";
 import { useCloseSheet } from "../widgets/sheet";
 import { sheetTitle } from "../widgets/sheet_kit";
 import type { ForexDesk } from "./forex_desk";
-import { NearSet, useNear } from "./forex_live";
+import { ScrollBand, useNear } from "./forex_live";
 import { DARK, FAINT, GREY } from "./forex_look";
 import type { FxInstrument, FxQuote } from "./forex_records";
 import { fxPx, PairIcon, pairName, spreadPips } from "./forex_ui";
@@ -104,7 +104,7 @@ function WatchRows({
   onPick: (s: string) => void;
 }) {
   // Rows within half the list's height of its visible part write their ticks.
-  const [near] = useState(() => new NearSet("50% 0px"));
+  const [near] = useState(() => new ScrollBand());
   const timers = useTimers();
   const [fades] = useState(() => new Fades(timers));
   if (desk.instruments.length === 0)
@@ -112,7 +112,7 @@ function WatchRows({
   if (list.length === 0)
     return <Tx text="No instruments found" className={styles.empty} style={tt(13, { color: GREY })} />;
   return (
-    <div ref={near.root} className={styles.list}>
+    <div ref={near.root} className={styles.list} data-watch-list="">
       {list.map((i) => (
         <WatchRow
           key={i.symbol}
@@ -187,7 +187,7 @@ interface RowProps {
   desk: ForexDesk;
   selected: boolean;
   onPick: (symbol: string) => void;
-  near: NearSet;
+  near: ScrollBand;
   fades: Fades;
 }
 

@@ -150,12 +150,15 @@ export class NearSet implements Nearness {
 /** Which elements lie near the screen, as `useNear` asks it. */
 export interface Nearness {
   observe(el: Element, report: (near: boolean) => void): () => void;
+  /** A view that observes rendered: its box, or the ones after it, may have moved. */
+  moved?(): void;
 }
 
 /**
  * Which of a scrolling list's rows lie within half its height of its visible part, read from their
- * boxes when the list scrolls or changes size, and once after rows come: the rows of a long list
- * then cost no observation at every frame their figures change. Read in a scroll (before the frame's
+ * boxes when the list scrolls or changes size, and once after the list or a row renders (rows come,
+ * go or change height): the rows of a long list then cost no observation at every frame their
+ * figures change. Read in a scroll (before the frame's
  * writes) the boxes cost no layout of their own. A list with no size yet (not laid out, or a platform
  * without layout) has every row near.
  */
@@ -177,19 +180,19 @@ export class ScrollBand implements Nearness {
       this.resize = new ResizeObserver(this.check);
       this.resize.observe(el);
     }
-    this.soon();
+    this.moved();
   };
 
   observe(el: Element, report: (near: boolean) => void): () => void {
     this.rows.set(el, { report, near: true });
-    this.soon();
+    this.moved();
     return () => {
       this.rows.delete(el);
     };
   }
 
-  /** Rows came or went: one read at the next frame for all of them. */
-  private soon(): void {
+  /** One read at the next frame for every row, however often asked before it. */
+  moved(): void {
     if (this.asked !== 0 || typeof requestAnimationFrame === "undefined") return;
     this.asked = requestAnimationFrame(() => {
       this.asked = 0;
@@ -224,6 +227,8 @@ export function useNear(
   const seen = useRef({ near: true, behind: false });
   const up = useRef(catchUp);
   up.current = catchUp;
+  // Each render may move the box: a set that reads boxes reads them again.
+  useLayoutEffect(() => set.moved?.());
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;

@@ -246,6 +246,30 @@ describe("the sheet", () => {
     },
   );
 
+  it("reads the rows' boxes again when a search moves them, with no scroll", async () => {
+    act(() => void showMarketWatch(rig.desk, nav));
+    await frames();
+    const list = document.querySelector("[data-watch-list]")!;
+    const row = document.querySelector('[data-watch-row="EUR/USD"]')!;
+    placeBox(list, 100, 400);
+    placeBox(row, 800, 52);
+    scrolled(list);
+    rig.quote("EUR/USD", 1.1001, 1.1003);
+    rig.tick();
+    await frames();
+    expect(row.querySelector("[data-live]")?.textContent).not.toBe("1.10010");
+    // The search keeps EUR/USD and puts it near the top, as layout would.
+    placeBox(row, 160, 52);
+    fireEvent.change(screen.getByRole("textbox", { name: "Search instruments" }), {
+      target: { value: "eur" },
+    });
+    await frames();
+    rig.quote("EUR/USD", 1.1005, 1.1007);
+    rig.tick();
+    await frames();
+    expect(row.querySelector("[data-live]")?.textContent).toBe("1.10050");
+  });
+
   it("has every row near while the list has no size", async () => {
     act(() => void showMarketWatch(rig.desk, nav));
     await frames();

@@ -107,6 +107,8 @@ function WatchRows({
   const [near] = useState(() => new ScrollBand());
   const timers = useTimers();
   const [fades] = useState(() => new Fades(timers));
+  // Another list moves the rows it keeps.
+  useLayoutEffect(() => near.moved());
   if (desk.instruments.length === 0)
     return <Tx text="Loading instruments" className={styles.empty} style={tt(13, { color: GREY })} />;
   if (list.length === 0)

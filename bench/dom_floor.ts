@@ -328,7 +328,7 @@ export function floorRow(page: string, runs: readonly FloorRun[], goal: string):
  * The page's 95th-percentile time between animation frames against its floor's: whether a frame goal
  * the page misses is missed by the browser making the same writes too.
  */
-export function floorFrameRow(page: string, runs: readonly FloorRun[]): BenchRow {
+export function floorFrameRow(page: string, runs: readonly FloorRun[], goal = "≤ 1.05x"): BenchRow {
   const paced = runs.filter((r) => r.page.frameP95 !== undefined && r.floor.frameMs.length > 0);
   return {
     name: `${page}: time between animation frames, 95th percentile, vs the same DOM writes by bare DOM writes${paced.length > 1 ? `, median of ${paced.length}` : ""}`,
@@ -336,6 +336,7 @@ export function floorFrameRow(page: string, runs: readonly FloorRun[]): BenchRow
     baseline: median(paced.map((r) => p95(r.floor.frameMs))),
     unit: "ms",
     runs: paced.map((r) => (r.page.frameP95 ?? 0) / p95(r.floor.frameMs)),
+    goal,
   };
 }
 

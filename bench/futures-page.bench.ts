@@ -161,7 +161,7 @@ export default async function run(): Promise<BenchRow[]> {
         row("dock and wallet renders caused by frames", (m) => m.fromFrames, "renders", "0"),
       );
       if (view === "page" && replays.length > 0)
-        rows.push(floorRow(FLOOR_TITLE, replays, "≤ 1.5x"), floorFrameRow(FLOOR_TITLE, replays));
+        rows.push(floorRow(FLOOR_TITLE, replays, "≤ 1.2x"), floorFrameRow(FLOOR_TITLE, replays));
       if (floor.length > 0)
         rows.push(
           row(

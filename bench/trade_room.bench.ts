@@ -124,7 +124,7 @@ export default async function run(): Promise<BenchRow[]> {
     ),
     row("tick", "bubble renders per tick", perTick("Bubble"), "renders", "0"),
     row("messages", "main-thread time per second", taskPerS, "ms/s", "ratio ≤ 1.2"),
-    floorRow(`trade room, ${LONG} messages, tick + ${EVENTS_PER_S} "message" events/s`, floors, "≤ 1.5x"),
+    floorRow(`trade room, ${LONG} messages, tick + ${EVENTS_PER_S} "message" events/s`, floors, "≤ 1.2x"),
     row(
       "messages",
       "main-thread time per event, above the tick alone",

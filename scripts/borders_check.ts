@@ -351,7 +351,7 @@ export const SPOT_KIT_NAMES: ReadonlySet<string> = new Set(
 export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
   airdrop: "AirdropApi Phase".split(" "),
   community: "CommunityDock DOCK_INSET".split(" "),
-  futures: "FuturesApi LEVERAGE_PRESETS LeveragePicker MiniField SideButton VerifyCard".split(" "),
+  futures: "FuturesApi".split(" "),
   halt: "TradingHaltGate".split(" "),
   history: "HistoryPage".split(" "),
   ico: "IcoApi SalePhase".split(" "),

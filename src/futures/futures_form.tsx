@@ -6,6 +6,7 @@ import { LangScope, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { InfoLine } from "../trade_kit/info_line";
 import { RoundCheck } from "../trade_kit/mini_toggle";
+import { LONG_GREEN, MiniField, SHORT_RED, SideButton } from "../trade_kit/order_parts";
 import { PercentSlider } from "../trade_kit/percent_slider";
 import { SlantTabs } from "../trade_kit/slant_tabs";
 import { MarketPriceField, StepField } from "../trade_kit/step_field";
@@ -27,7 +28,7 @@ import {
   steppedPrice,
   steppedSize,
 } from "./futures_form_math";
-import { LONG_GREEN, MiniField, SHORT_RED, SideButton, TifPicker, VerifyBlock } from "./futures_form_parts";
+import { TifPicker, VerifyBlock } from "./futures_form_menus";
 import { F_ORDER_WIRE, type FMarket, typeLabel } from "./futures_records";
 import { useTicket } from "./futures_ticket";
 

@@ -25,7 +25,7 @@ import {
   sizeForPct,
   type Tif,
 } from "./futures_form_math";
-import { showTypeSheet } from "./futures_form_parts";
+import { showTypeSheet } from "./futures_form_menus";
 import type { FOrderType } from "./futures_records";
 import { liveLaneOf, TICKET_LANE } from "./live_frame";
 

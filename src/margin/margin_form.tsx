@@ -4,11 +4,12 @@ import { PlusIcon } from "@phosphor-icons/react/Plus";
 import type { ReactNode } from "react";
 import { fixed } from "../data/num_text";
 import { jsNum } from "../data/trade_text";
-import { MiniField, SideButton, VerifyCard } from "../futures";
 import { host } from "../host/index";
+import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, Pal, t } from "../theme";
 import { InfoLine } from "../trade_kit/info_line";
+import { MiniField, SideButton, VerifyCard } from "../trade_kit/order_parts";
 import { PercentSlider } from "../trade_kit/percent_slider";
 import { SideSwitch } from "../trade_kit/side_switch";
 import { MarketPriceField, StepField } from "../trade_kit/step_field";
@@ -60,6 +61,7 @@ export function MarginForm({ desk, onTransfer, active }: MarginFormProps) {
       <VerifyCard
         title="Verify your identity to trade on margin"
         message={desk.access.message ?? tr("Margin trading needs a higher verification level.")}
+        onVerify={() => void openVerify()}
       />
     );
   if (!p || !f) return null;

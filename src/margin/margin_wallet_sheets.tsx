@@ -2,11 +2,11 @@
 import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { useEffect, useRef, useState } from "react";
 import { roundHalfAway } from "../data/num_text";
-import { LEVERAGE_PRESETS, LeveragePicker } from "../futures";
 import { host } from "../host/index";
 import { jsonNum } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
+import { LEVERAGE_PRESETS, LeveragePicker } from "../trade_kit/leverage_picker";
 import { reportError } from "../ui/report";
 import { useMoneyAction } from "../widgets/money_action";
 import { Press } from "../widgets/press";

@@ -1,87 +1,20 @@
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { CheckCircleIcon } from "@phosphor-icons/react/CheckCircle";
 import { CircleIcon } from "@phosphor-icons/react/Circle";
-import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
 import { useRef } from "react";
 import { feePct } from "../data/futures_format";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { type Argb, argbCss, t } from "../theme";
+import { t } from "../theme";
+import { VerifyCard } from "../trade_kit/order_parts";
 import { menuRoute, useRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
-import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
-import { Spinner } from "../widgets/spinner";
 import styles from "./futures_form.module.css";
 import { TIFS, type Tif } from "./futures_form_math";
 import { F_ORDER_TYPES, F_ORDER_WIRE, type FMarket, type FOrderType, typeLabel } from "./futures_records";
-
-export const LONG_GREEN: Argb = 0xff00b596;
-export const SHORT_RED: Argb = 0xfff6465d;
-
-/** A 42-px side button: 35 % of its colour while disabled, a spinner while its order is in flight. */
-export function SideButton(props: {
-  label: string;
-  color: Argb;
-  busy: boolean;
-  enabled: boolean;
-  onTap: () => void;
-}) {
-  const { label, color, busy, enabled, onTap } = props;
-  LangScope.watch();
-  const full = enabled || busy;
-  // 35 % opacity: round(0.35 × 255) = 0x59.
-  const fill = argbCss(full ? color : ((0x59 << 24) | (color & 0xffffff)) >>> 0);
-  return (
-    <Press action={enabled && !busy ? onTap : null} pressedScale={0.97} label={tr(label)}>
-      <span
-        className={styles.side}
-        style={{ background: fill }}
-        data-side={label}
-        data-busy={busy ? "" : undefined}
-      >
-        {busy ? (
-          <Spinner size={18} stroke={2.2} color="#ffffff" />
-        ) : (
-          <Tx text={label} style={t(14.5, { w: 600, color: 0xffffffff })} />
-        )}
-      </span>
-    </Press>
-  );
-}
-
-/** A take-profit or stop-loss price row, a number field at the price's decimals. */
-export function MiniField({
-  label,
-  value,
-  onChange,
-  tp,
-  decimals,
-}: {
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
-  tp: boolean;
-  decimals: number;
-}) {
-  LangScope.watch();
-  return (
-    <label className={styles.mini}>
-      <Tx text={label} style={t(11.5, { w: 650, color: tp ? 0xff007864 : 0xffd41931 })} />
-      <NumberField
-        className={styles.miniInput}
-        style={t(13, { w: 600, color: 0xff121317 })}
-        text={value}
-        onText={onChange}
-        decimals={decimals}
-        placeholder={tr("Price")}
-        aria-label={tr(label)}
-      />
-    </label>
-  );
-}
 
 const TIF_TEXT: Record<Tif, string> = {
   GTC: txt("Good till cancelled"),
@@ -195,23 +128,7 @@ export function VerifyBlock({ level }: { level: number | null }) {
           ? tr("Futures trading needs a higher verification level.")
           : tr("Futures trading needs verification level {level}.", { level: String(level) })
       }
+      onVerify={() => void openVerify()}
     />
-  );
-}
-
-/** A trading form's stand-in while verification is missing: the heading (English), the reason, "Verify now". */
-export function VerifyCard({ title, message }: { title: string; message: string }) {
-  LangScope.watch();
-  return (
-    <div className={styles.verify} data-verify="">
-      <ShieldCheckIcon size={34} color="#2b61ff" />
-      <Tx text={title} style={t(15, { w: 700, color: 0xff121317 })} align="center" />
-      <span style={{ ...t(12.5, { color: 0xff686b71 }), textAlign: "center" }}>{message}</span>
-      <Press action={() => void openVerify()}>
-        <span className={styles.verifyButton}>
-          <Tx text="Verify now" style={t(14, { w: 600, color: 0xffffffff })} />
-        </span>
-      </Press>
-    </div>
   );
 }

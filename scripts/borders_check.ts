@@ -357,7 +357,6 @@ export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
   ico: "IcoApi SalePhase".split(" "),
   info: "InfoApi NavyHead".split(" "),
   kyc: "KycApi".split(" "),
-  margin: "MarginApi".split(" "),
   notifications: "NoticeBadge".split(" "),
   p2p: "P2PSignal".split(" "),
   push: "Push".split(" "),

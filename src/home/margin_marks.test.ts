@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
-import type { MgPair } from "../margin/testing";
+import type { MarginLeverage } from "../data/margin_leverage";
 import { MarginMarks } from "./margin_marks";
 
 const pair = (base: string, maxLeverage: number) =>
-  ({ baseAsset: base, quoteAsset: "USDT", maxLeverage }) as MgPair;
+  ({ baseAsset: base, quoteAsset: "USDT", maxLeverage }) as MarginLeverage;
 
 describe("MarginMarks", () => {
   it("loads once, tags only leverages of 2 and more, and looks symbols up in upper case", async () => {
     let calls = 0;
     const marks = new MarginMarks(async () => {
       calls++;
-      return { markets: [pair("BTC", 10), pair("ADA", 1), pair("BNB", 3)], provider: "binance" };
+      return [pair("BTC", 10), pair("ADA", 1), pair("BNB", 3)];
     });
     let notified = 0;
     marks.listen(() => notified++);
@@ -27,10 +27,7 @@ describe("MarginMarks", () => {
   });
 
   it("tries again on the next call after a failure, keeping the table as it was", async () => {
-    const answers = [
-      () => Promise.reject(new Error("down")),
-      () => Promise.resolve({ markets: [pair("ETH", 10)], provider: "binance" as const }),
-    ];
+    const answers = [() => Promise.reject(new Error("down")), () => Promise.resolve([pair("ETH", 10)])];
     const marks = new MarginMarks(() => answers.shift()!());
     await marks._load();
     expect(marks.loaded).toBe(false);

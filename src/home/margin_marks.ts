@@ -1,4 +1,4 @@
-import { MarginApi } from "../margin";
+import { type MarginLeverage, marginLeverages } from "../data/margin_leverage";
 import { Notifier } from "../ui/observable";
 
 /**
@@ -22,7 +22,7 @@ export class MarginMarks extends Notifier {
   /** True once a load started and has not failed. */
   loaded = false;
 
-  constructor(private readonly _markets = () => MarginApi.markets()) {
+  constructor(private readonly _markets: () => Promise<readonly MarginLeverage[]> = marginLeverages) {
     super();
   }
 
@@ -30,7 +30,7 @@ export class MarginMarks extends Notifier {
     if (this.loaded) return;
     this.loaded = true;
     try {
-      const { markets } = await this._markets();
+      const markets = await this._markets();
       const next = new Map<string, number>();
       // Leverage 1 is plain spot: no tag.
       for (const p of markets) {

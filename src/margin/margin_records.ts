@@ -3,7 +3,8 @@
  * the record. Symbols are always held as base, "/", quote (`mgPairSymbol`).
  */
 
-import { objectOrEmptyAt, truncAt, truncOrNullAt, upperAt } from "../data/lenient_read";
+import { objectOrEmptyAt, truncAt, truncOrNullAt } from "../data/lenient_read";
+import { MarginLeverage } from "../data/margin_leverage";
 import { numAt, objectAt, recordsAt, textAt, valueAt } from "../json/read";
 import { tr } from "../l10n";
 import type { SpotMarket } from "../trade_kit/market_records";
@@ -55,9 +56,7 @@ export const MgPair = {
     const ticker = valueAt(row, "ticker");
     const pair: Omit<MgPair, "spot"> = {
       symbol: mgPairSymbol(textAt(row, "symbol")),
-      baseAsset: upperAt(row, "baseAsset"),
-      quoteAsset: upperAt(row, "quoteAsset"),
-      maxLeverage: Math.max(1, truncAt(row, "maxLeverage")),
+      ...MarginLeverage.fromJson(row),
       makerFee: numAt(row, "makerFee"),
       takerFee: numAt(row, "takerFee"),
       baseInterestRateHourly: numAt(row, "baseInterestRateHourly"),

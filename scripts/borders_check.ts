@@ -343,9 +343,7 @@ export function keyReaders(root: string): Violation[] {
 const OPENER_NAME = /^(open|show|push|pick|confirm|setUp)[A-Z]/;
 
 /** Names the spot face still lends other screens: its client, feed and chart page, and the pair requests. */
-export const SPOT_KIT_NAMES: ReadonlySet<string> = new Set(
-  "SpotApi SpotChartPage SpotFeed requestSpot spotRequest".split(" "),
-);
+export const SPOT_KIT_NAMES: ReadonlySet<string> = new Set("SpotApi SpotChartPage SpotFeed".split(" "));
 
 /** Names other faces still lend: each goes to a core folder or behind an opener. */
 export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {

@@ -3,7 +3,7 @@ import { Api } from "../api/api";
 import { marketRig } from "../data/test_rig";
 import { memoryKnobs } from "../host/memory/index";
 import { appTab, ShellPage, tradeTitle } from "../shell/nav";
-import { spotRequest } from "../spot";
+import { spotRequest } from "../spot/testing";
 import type { SupportDesk } from "../support/testing";
 import { isSiteHost, linkStep, openInApp, segmentsOf, withoutLanguage } from "./site_routes";
 

@@ -1,7 +1,7 @@
 import { Api } from "../api/api";
 import { host } from "../host/index";
 import { appTab, openTradeTitle, ShellPage, TradeTitle } from "../shell/nav";
-import { requestSpot } from "../spot";
+import { openSpotPair } from "../spot";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { openSite } from "../widgets/open_site";
 import { openApiDocs, openArticle, openBlog, openFees, openLegal, openSecurityInfo } from "./open_info";
@@ -160,8 +160,8 @@ export function routeOf(seg: readonly string[], call: RouteCall = plainCall): Ac
       if (a === "pages") return () => void openLegal(b, call.forward);
       if (a === "blog") return () => void openArticle(b, call.forward);
       if (a === "trade") {
-        return () => {
-          requestSpot(b.replace(/[-_]/g, "/").toUpperCase());
+        return async () => {
+          await openSpotPair(b.replace(/[-_]/g, "/").toUpperCase());
           toTrade(TradeTitle.spot);
         };
       }

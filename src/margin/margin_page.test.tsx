@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Portfolio } from "../data/portfolio";
 import { memoryKnobs } from "../host/memory/index";
 import { tradeTitle } from "../shell/nav";
-import { spotRequest } from "../spot";
+import { spotRequest } from "../spot/testing";
 import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { resetFeedRig } from "../test/spot_feed_rig";
 import { frames } from "../test/waits";
@@ -107,9 +107,17 @@ describe("MarginPage", () => {
     expect(document.querySelector("[data-margin-form]")).not.toBeNull();
     spotRequest.value = "BTC/USDT";
     const heard: Array<string | null> = [];
-    const stop = spotRequest.listen(() => heard.push(spotRequest.value));
+    const titleWhenAsked: Array<number | null> = [];
+    const stop = spotRequest.listen(() => {
+      heard.push(spotRequest.value);
+      titleWhenAsked.push(tradeTitle.value);
+    });
+    tradeTitle.value = null;
     fireEvent.click(screen.getByText("Spot"));
+    await frames(0);
     expect(heard).toEqual([null, "BTC/USDT"]);
+    // The pair is asked for before the tab switches to spot.
+    expect(titleWhenAsked).toEqual([null, null]);
     expect(tradeTitle.value).toBe(1);
     stop();
   });

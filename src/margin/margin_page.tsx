@@ -11,7 +11,7 @@ import { Fmt } from "../data/fmt";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { openTradeTitle, TradeTitle } from "../shell/nav";
-import { SpotChartPage, showSpotPairs, spotRequest } from "../spot";
+import { openSpotPair, SpotChartPage, showSpotPairs } from "../spot";
 import { LightRoute, tt } from "../theme";
 import { SpotBookView } from "../trade_kit/book_view";
 import { useDeskLive } from "../trade_kit/desk_live";
@@ -50,14 +50,14 @@ export function fitBookRows(rows: number, form: number, book: number): number {
   return Math.min(24, Math.max(7, rows + Math.floor((form - book) / 44)));
 }
 
-/** Spot in the trade tab at `symbol`, asked afresh so the same symbol is heard again. */
-function toSpot(symbol: string | null): void {
+/** Spot in the trade tab at `symbol`, asked before the tab shows so the screen lands on it. */
+async function toSpot(symbol: string | null): Promise<void> {
   rootNavigator.popToFirst();
-  if (symbol !== null) {
-    spotRequest.value = null;
-    spotRequest.value = symbol;
+  try {
+    if (symbol !== null) await openSpotPair(symbol);
+  } finally {
+    openTradeTitle(TradeTitle.spot);
   }
-  openTradeTitle(TradeTitle.spot);
 }
 
 /** The book column: the only part of the page that follows the book's frames. */
@@ -203,7 +203,7 @@ export function MarginPage() {
           isolated={desk.isolatedOf(pair)}
           switching={switching}
           leverage={desk.leverageOf(pair)}
-          onSpot={() => toSpot(pair.symbol)}
+          onSpot={() => void toSpot(pair.symbol)}
           onMode={(iso) => void mode(iso)}
           onLeverage={() => void leverage()}
           onFutures={() => {
@@ -258,7 +258,7 @@ export function MarginPage() {
           align="center"
           style={tt(13, { color: MgInk.label })}
         />
-        <Press action={() => toSpot(null)}>
+        <Press action={() => void toSpot(null)}>
           <span className={styles.fill}>
             <Tx text="Go to Spot" style={tt(14, { w: 650, color: 0xffffffff })} />
           </span>

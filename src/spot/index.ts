@@ -1,8 +1,8 @@
 // The face of src/spot: what other features may use of it; everything else in the folder is its own.
 
-export { openTrade, showSpotPairs } from "./open_spot";
+export { openSpotPair, openTrade, showSpotPairs } from "./open_spot";
 export { SpotApi, type SpotProvider } from "./spot_api";
 export { SpotChartPage } from "./spot_chart_page";
-export { type PickedPrice, requestSpot, spotRequest } from "./spot_desk";
+export type { PickedPrice } from "./spot_desk";
 export { SpotFeed } from "./spot_feed";
 export { TradePage, type TradeParts } from "./trade_page";

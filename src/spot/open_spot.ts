@@ -8,6 +8,11 @@ export async function openTrade(...args: Parameters<OpenTrade>): Promise<Awaited
   return (await import("./open_trade")).openTrade(...args);
 }
 
+/** Asks the spot screen for a coin's or a pair's market ("BTC", "BTC/USDT"); the caller then shows the trade tab. */
+export async function openSpotPair(coinOrPair: string): Promise<void> {
+  (await import("./spot_request")).requestSpot(coinOrPair);
+}
+
 /** The pair picker sheet over the given markets. */
 export async function showSpotPairs(
   ...args: Parameters<ShowSpotPairs>

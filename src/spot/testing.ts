@@ -2,3 +2,4 @@
 export { SpotDesk } from "./spot_desk";
 export { readRelayEvent } from "./spot_frames";
 export { SpotPage } from "./spot_page";
+export { spotRequest } from "./spot_request";

@@ -14,14 +14,11 @@ import {
   openEmergencyLock,
   openPasswordSettings,
   openSavedAddresses,
-  openSignInHistory,
-  SettingsApi,
+  openSignIns,
 } from "../settings";
 import { t } from "../theme";
 import { BrandSwitch } from "../widgets/brand_switch";
 import { showLanguagePicker } from "../widgets/language_picker";
-import { failureText } from "../widgets/loadable";
-import { showToast, ToastKind } from "../widgets/toast";
 import { showUnitPicker } from "../widgets/unit_picker";
 import { openEditProfile } from "./open_edit_profile";
 import { AMBER } from "./profile_checks";
@@ -47,18 +44,6 @@ function onOff(flag: boolean | null | undefined): string | null {
 /** "{n} active", or nothing while the count is unknown. */
 export function activeText(count: number | null | undefined): string | null {
   return count === null || count === undefined ? null : tr("{n} active", { n: count });
-}
-
-/** Loads the sign-ins and shows them while the caller is still shown; a failure shows a toast. */
-export async function openSignIns(alive: () => boolean): Promise<void> {
-  let list: Awaited<ReturnType<typeof SettingsApi.security>>["loginHistory"];
-  try {
-    list = (await SettingsApi.security()).loginHistory;
-  } catch (e) {
-    if (alive()) showToast(failureText(e), { kind: ToastKind.error });
-    return;
-  }
-  if (alive()) void openSignInHistory(list);
 }
 
 /** The rows both profile screens show alike. */

@@ -9,6 +9,7 @@ export {
   openPasswordSettings,
   openSavedAddresses,
   openSignInHistory,
+  openSignIns,
 } from "./open_settings";
 export { SettingsApi } from "./settings_api";
 export type { SecurityState } from "./settings_records";

@@ -1,6 +1,8 @@
 import { type ComponentType, createElement } from "react";
 import { pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { failureText } from "../widgets/loadable";
+import { showToast, ToastKind } from "../widgets/toast";
 import type { SignIn } from "./settings_records";
 
 // One opener per account-security screen; each completes when its screen is closed. The screens load
@@ -33,6 +35,19 @@ export async function openSignInHistory(list: readonly SignIn[]): Promise<unknow
   return rootNavigator.push(
     pageRoute({ name: "sign-in-history", build: () => createElement(SignInHistoryPage, { list }) }),
   );
+}
+
+/** Loads the sign-ins and shows them while the caller is still shown; a failure shows a toast. */
+export async function openSignIns(alive: () => boolean): Promise<void> {
+  const { SettingsApi } = await import("./settings_api");
+  let list: readonly SignIn[];
+  try {
+    list = (await SettingsApi.security()).loginHistory;
+  } catch (e) {
+    if (alive()) showToast(failureText(e), { kind: ToastKind.error });
+    return;
+  }
+  if (alive()) void openSignInHistory(list);
 }
 
 export function openEmailPreferences(): Promise<unknown> {

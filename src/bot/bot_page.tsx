@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 import { Fmt, type Trend } from "../data/fmt";
 import { host } from "../host";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { SpotChartPage, showSpotPairs } from "../spot";
+import { openSpotChart, showSpotPairs } from "../spot";
 import { LightRoute } from "../theme";
 import { tt } from "../theme/tokens";
 import { useSafeArea } from "../ui/display";
@@ -69,7 +69,7 @@ export function TradingBotPage({ symbol, strategy }: TradingBotPageProps) {
 
   const openChart = () => {
     host.haptics.selectionClick();
-    void nav.push(LightRoute(() => <SpotChartPage desk={desk} />, { name: "bot-chart" }));
+    void openSpotChart(desk, "bot-chart", nav);
   };
   const pickPair = async () => {
     const market = desk.market;

@@ -11,8 +11,8 @@ import { Fmt } from "../data/fmt";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { openTradeTitle, TradeTitle } from "../shell/nav";
-import { openSpotPair, SpotChartPage, showSpotPairs } from "../spot";
-import { LightRoute, tt } from "../theme";
+import { openSpotChart, openSpotPair, showSpotPairs } from "../spot";
+import { tt } from "../theme";
 import { SpotBookView } from "../trade_kit/book_view";
 import { useDeskLive } from "../trade_kit/desk_live";
 import { SpotBook } from "../trade_kit/market_records";
@@ -125,7 +125,7 @@ export function MarginPage() {
   };
   const openChart = () => {
     host.haptics.selectionClick();
-    void rootNavigator.push(LightRoute(() => <SpotChartPage desk={desk} />, { name: "margin-chart" }));
+    void openSpotChart(desk, "margin-chart");
   };
   const pickPair = async () => {
     if (!pair) return;

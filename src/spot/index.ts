@@ -1,8 +1,7 @@
 // The face of src/spot: what other features may use of it; everything else in the folder is its own.
 
-export { openSpotPair, openTrade, showSpotPairs } from "./open_spot";
+export { openSpotChart, openSpotPair, openTrade, showSpotPairs } from "./open_spot";
 export { SpotApi, type SpotProvider } from "./spot_api";
-export { SpotChartPage } from "./spot_chart_page";
 export type { PickedPrice } from "./spot_desk";
 export { SpotFeed } from "./spot_feed";
 export { TradePage, type TradeParts } from "./trade_page";

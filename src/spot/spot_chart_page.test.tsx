@@ -11,6 +11,7 @@ import { SpotMarket } from "../trade_kit/market_records";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { Notifier, Value } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
+import { openSpotChart } from "./open_spot";
 import { SpotApi } from "./spot_api";
 import { SpotChartPage } from "./spot_chart_page";
 import { SpotFeed } from "./spot_feed";
@@ -98,6 +99,22 @@ async function open(desk: ChartDesk, tools?: SnapshotTools) {
 
 const page = () => within(document.querySelector("[data-chart-page]") as HTMLElement);
 const lastCandles = () => held.filter((h) => h.req.url.includes("/candles"));
+
+describe("openSpotChart", () => {
+  it("pushes the chart page of the desk's pair on the navigator it is given, under the given name", async () => {
+    nav = new Navigator(pageRoute({ name: "home", build: () => <p>home</p> }));
+    render(
+      <LightZone>
+        <NavigatorView navigator={nav} />
+        <OverlayHost />
+      </LightZone>,
+    );
+    await act(() => openSpotChart(new FakeDesk(), "bot-chart", nav));
+    await framesSettled();
+    expect(nav.top?.name).toBe("bot-chart");
+    expect(page().getByText("BTC/USDT")).toBeTruthy();
+  });
+});
 
 describe("SpotChartPage loads", () => {
   it("asks 300 candles of 1h first, and drops an older interval's late answer", async () => {

@@ -354,12 +354,10 @@ export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
   history: "HistoryPage".split(" "),
   ico: "IcoApi SalePhase".split(" "),
   info: "InfoApi NavyHead".split(" "),
-  kyc: "KycApi".split(" "),
   notifications: "NoticeBadge".split(" "),
   p2p: "P2PSignal".split(" "),
   push: "Push".split(" "),
   referral: "ReferralTerms".split(" "),
-  settings: "SettingsApi".split(" "),
   staking: "StakePool".split(" "),
   withdraw: "useEmailFactor".split(" "),
 };

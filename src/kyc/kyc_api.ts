@@ -1,10 +1,11 @@
 import { Api } from "../api/api";
 import { ApiError, type Json } from "../api/api_error";
 import type { UploadFile } from "../api/multipart";
+import { entriesAt, KYC_BENEFITS_PATH, KYC_STATUS_PATH } from "../data/account_standing";
 import { isoTimeAt } from "../data/lenient_read";
-import { strict, textForm } from "../json/read";
+import { textForm } from "../json/read";
 import { txt } from "../l10n/tr";
-import { isFile, KycBenefit, KycField, KycLevel, objectsIn } from "./kyc_records";
+import { isFile, KycBenefit, KycField, KycLevel } from "./kyc_records";
 
 /** An open face-check session: the token its capture is sent under, and when it lapses. */
 export interface FaceSession {
@@ -31,11 +32,6 @@ export type Progress = (fraction: number) => void;
 /** A refusal inside a successful answer: the server's "error", else our sentence; status 0, no body. */
 function refused(answer: Json, fallback: string): ApiError {
   return new ApiError(textForm(answer.error, fallback), {}, null, 0);
-}
-
-/** A present "levels" or "fields" that is not a list is a changed answer: the call fails. */
-function entriesAt(answer: Json, key: string) {
-  return objectsIn(strict.list(answer, key));
 }
 
 /** The recording's type without parameters, and the file extension that goes with it. */
@@ -76,11 +72,11 @@ export class KycApi {
   private constructor() {}
 
   static async status(): Promise<KycLevel[]> {
-    return entriesAt(await Api.i.get("/api/kyc/status"), "levels").map(KycLevel.fromJson);
+    return entriesAt(await Api.i.get(KYC_STATUS_PATH), "levels").map(KycLevel.fromJson);
   }
 
   static async benefits(): Promise<KycBenefit[]> {
-    return entriesAt(await Api.i.get("/api/kyc/benefits"), "levels").map(KycBenefit.fromJson);
+    return entriesAt(await Api.i.get(KYC_BENEFITS_PATH), "levels").map(KycBenefit.fromJson);
   }
 
   static async fields(level: number): Promise<KycField[]> {

@@ -1,6 +1,9 @@
+import { KycLimit, KycMark, objectsIn } from "../data/account_standing";
 import { readIsoTime } from "../data/iso_time";
-import { isRecord, type JsonObject, jsonNum, textForm } from "../json/read";
+import { type JsonObject, jsonNum, textForm } from "../json/read";
 import { txt } from "../l10n/tr";
+
+export { objectsIn };
 
 /** The level statuses the verification screens tell apart; any other text is kept as sent. */
 export const KycStatus = {
@@ -64,12 +67,6 @@ export function isFile(field: KycField): boolean {
   return field.type === "file_upload" || field.type === "image_upload";
 }
 
-/** A level number: a number or numeric text cut towards zero; anything else, and non-finite values, 0. */
-export function levelOf(v: unknown): number {
-  const n = jsonNum(v);
-  return n === null ? 0 : Math.trunc(n) || 0;
-}
-
 /** An amount; "NaN", "Infinity" and everything that is not a finite number read as 0. */
 function _num(v: unknown): number {
   return jsonNum(v) ?? 0;
@@ -83,8 +80,7 @@ export const KycLevel = {
   fromJson(m: JsonObject): KycLevel {
     const reason = m.rejectionReason;
     return {
-      level: levelOf(m.level),
-      status: textForm(m.status, KycStatus.notStarted),
+      ...KycMark.fromJson(m),
       submittedAt: _date(m.submittedAt),
       reviewedAt: _date(m.reviewedAt),
       rejectionReason: typeof reason === "string" ? reason : null,
@@ -97,8 +93,7 @@ export const KycBenefit = {
     const allows = {} as Record<KycFeatureKey, boolean>;
     for (const [key] of kycFeatures) allows[key] = m[key] === true;
     return {
-      level: levelOf(m.level),
-      withdrawDailyLimit: _num(m.withdrawDailyLimit),
+      ...KycLimit.fromJson(m),
       withdrawMonthlyLimit: _num(m.withdrawMonthlyLimit),
       withdrawMinAmount: _num(m.withdrawMinAmount),
       allows,
@@ -129,8 +124,3 @@ export const KycField = {
     };
   },
 };
-
-/** The object entries of a list value, in order; entries that are not objects are skipped. */
-export function objectsIn(list: readonly unknown[] | null): JsonObject[] {
-  return (list ?? []).filter(isRecord);
-}

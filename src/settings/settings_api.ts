@@ -1,5 +1,6 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
+import { SECURITY_PATH } from "../data/account_standing";
 import { strict } from "../json/read";
 import { ApiKeyRow, CreatedApiKey, SavedAddress, SecurityState } from "./settings_records";
 
@@ -10,7 +11,7 @@ import { ApiKeyRow, CreatedApiKey, SavedAddress, SecurityState } from "./setting
  */
 export const SettingsApi = {
   async security(): Promise<SecurityState> {
-    return SecurityState.fromJson(await Api.i.get("/api/user/security"));
+    return SecurityState.fromJson(await Api.i.get(SECURITY_PATH));
   },
 
   /** Every preference of the answer in its order; only a JSON true is on. */

@@ -1,3 +1,4 @@
+import { twoFactorOf } from "../data/account_standing";
 import { isoTimeAt, stringAt } from "../data/lenient_read";
 import { flagAt, type JsonObject, jsonNum, strict, textAt, textForm, valueAt } from "../json/read";
 import { tr, txt } from "../l10n/tr";
@@ -115,7 +116,7 @@ export const SignIn = {
 export const SecurityState = {
   fromJson(j: JsonObject): SecurityState {
     return {
-      twoFactorEnabled: flagAt(j, "twoFactorEnabled"),
+      twoFactorEnabled: twoFactorOf(j),
       loginAlertsEnabled: flagAt(j, "loginAlertsEnabled"),
       antiPhishingCode: stringAt(j, "antiPhishingCode", null),
       passwordLastChangedAt: isoTimeAt(j, "passwordLastChangedAt"),

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { KycBenefit, KycLevel } from "../kyc";
-import type { SecurityState } from "../settings";
+import type { KycLimit, KycMark, SecurityMark } from "../data/account_standing";
 import { txFixture } from "../tx_kit/tx_fixture";
 import {
   applyAccount,
@@ -13,8 +12,8 @@ import {
 } from "./account_summary";
 import { statusInfos } from "./status_cards";
 
-const level = (n: number, status: string) => ({ level: n, status }) as KycLevel;
-const benefit = (n: number, limit: number) => ({ level: n, withdrawDailyLimit: limit }) as KycBenefit;
+const level = (n: number, status: string) => ({ level: n, status }) as KycMark;
+const benefit = (n: number, limit: number) => ({ level: n, withdrawDailyLimit: limit }) as KycLimit;
 const card = (acc: WalletAccount, key: string) => {
   const info = statusInfos(acc, () => {}).find((i) => i.key === key)!;
   return [info.value, info.dot, info.action, info.strong];
@@ -75,7 +74,7 @@ describe("applyAccount and the cards", () => {
   });
 
   it("security: on, off, no answer", () => {
-    const sec = (on: boolean) => ({ twoFactorEnabled: on }) as SecurityState;
+    const sec = (on: boolean) => ({ twoFactorEnabled: on }) as SecurityMark;
     expect(card(applyAccount(NO_ACCOUNT, { ...NONE, security: sec(true) }), "security")).toEqual([
       "2FA on",
       GREEN,

@@ -1,12 +1,16 @@
 import { Api } from "../api/api";
+import {
+  type KycLimit,
+  type KycMark,
+  kycLimits,
+  kycMarks,
+  type SecurityMark,
+  securityMark,
+} from "../data/account_standing";
 import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { fixed } from "../data/num_text";
 import { type JsonObject, numAt, objectAt, valueAt } from "../json/read";
-import type { KycBenefit, KycLevel } from "../kyc";
-import { KycApi } from "../kyc";
-import type { SecurityState } from "../settings";
-import { SettingsApi } from "../settings";
 import { HistoryApi } from "../tx_kit/history_api";
 import type { TxItem } from "../tx_kit/tx_item";
 
@@ -39,9 +43,9 @@ export const NO_ACCOUNT: WalletAccount = {
 
 /** What the seven sources answered; null where a source failed. */
 export interface AccountAnswers {
-  readonly security: SecurityState | null;
-  readonly levels: readonly KycLevel[] | null;
-  readonly benefits: readonly KycBenefit[] | null;
+  readonly security: SecurityMark | null;
+  readonly levels: readonly KycMark[] | null;
+  readonly benefits: readonly KycLimit[] | null;
   readonly staking: JsonObject | null;
   readonly rewardsSettings: JsonObject | null;
   readonly rewardsOverview: JsonObject | null;
@@ -75,9 +79,9 @@ function soft<T>(p: Promise<T>): Promise<T | null> {
 export async function fetchAccount(): Promise<AccountAnswers> {
   const get = (path: string) => soft(Api.i.get(path));
   const [security, levels, benefits, staking, rewardsSettings, rewardsOverview, history] = await Promise.all([
-    soft(SettingsApi.security()),
-    soft(KycApi.status()),
-    soft(KycApi.benefits()),
+    soft(securityMark()),
+    soft(kycMarks()),
+    soft(kycLimits()),
     get(STAKING_PATH),
     get(REWARDS_SETTINGS_PATH),
     get(REWARDS_OVERVIEW_PATH),

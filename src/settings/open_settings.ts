@@ -3,6 +3,8 @@ import { pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { failureText } from "../widgets/loadable";
 import { showToast, ToastKind } from "../widgets/toast";
+// The face lends the client too, so it loads with this file: an import() of it could not split.
+import { SettingsApi } from "./settings_api";
 import type { SignIn } from "./settings_records";
 
 // One opener per account-security screen; each completes when its screen is closed. The screens load
@@ -39,7 +41,6 @@ export async function openSignInHistory(list: readonly SignIn[]): Promise<unknow
 
 /** Loads the sign-ins and shows them while the caller is still shown; a failure shows a toast. */
 export async function openSignIns(alive: () => boolean): Promise<void> {
-  const { SettingsApi } = await import("./settings_api");
   let list: readonly SignIn[];
   try {
     list = (await SettingsApi.security()).loginHistory;

@@ -68,7 +68,15 @@ test("buy through P2P: services → market → offer → trade room → paid wit
   const box = page.locator("[data-message-box]");
   await box.fill("Paying now");
   expect(await box.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(255, 255, 255)");
-  await box.fill("");
+  // The room opens at its status card; a sent message brings the list down to it.
+  const list = room.locator("[data-room-list]");
+  expect(await list.evaluate((e) => [e.scrollTop, e.scrollHeight > e.clientHeight + 100])).toEqual([0, true]);
+  await room.locator("[data-send]").click();
+  const sent = room.locator("[data-bubble][data-mine]").filter({ hasText: "Paying now" });
+  await expect(sent).toBeInViewport();
+  await expect
+    .poll(() => list.evaluate((e) => Math.round(e.scrollHeight - e.clientHeight - e.scrollTop)))
+    .toBeLessThanOrEqual(1);
   await room.getByText("I have paid").click();
   const pay = page.locator("[data-pay-sheet]");
   await fillPaySheet(page, pay, "REF-100");

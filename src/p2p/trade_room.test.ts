@@ -341,6 +341,32 @@ describe("TradeRoomDesk", () => {
     expect(desk.typing).toBe(false);
   });
 
+  it("asks the chat to scroll to its end on a reload, a sent message and a new event; not on the first load or a repeat", async () => {
+    const s = scripted();
+    desk = new TradeRoomDesk("p2p-6001", s.deps);
+    await tick();
+    const d = desk;
+    const steps: Array<[string, () => unknown, number]> = [
+      ["first load", () => {}, 0],
+      ["reload", () => d.load(), 1],
+      ["own message", () => d.add(ChatMessage.fromJson(msg("m5", "7"))), 2],
+      ["its event after the answer", () => s.event("message", { id: "m5", senderId: "7" }), 2],
+      ["their message", () => s.event("message", { id: "m6", senderId: "1001" }), 3],
+      [
+        "read and typing",
+        () => [s.event("read", { readerId: "1001" }), s.event("typing", { senderId: "1001" })],
+        3,
+      ],
+    ];
+    const seen: Array<[string, number]> = [];
+    for (const [name, step] of steps) {
+      await step();
+      await tick();
+      seen.push([name, d.toEnd.value]);
+    }
+    expect(seen).toEqual(steps.map(([name, , n]) => [name, n]));
+  });
+
   it("marks read 400 ms after the last message, only in the foreground and with something unread", async () => {
     const s = scripted();
     s.queue.chat.push(() => Promise.resolve([ChatMessage.fromJson(msg("m1", "1001", 1))]));

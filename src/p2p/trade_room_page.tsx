@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { coinOf } from "../data/coins";
 import { TradingHaltGate } from "../halt";
 import { host } from "../host/index";
@@ -19,6 +19,7 @@ import { P2PPage } from "./p2p_frame";
 import { coinText, fiatText, priceText } from "./p2p_text";
 import { Trade, TradeStatus } from "./p2p_trades";
 import { MethodTag, P2P, P2PHeader } from "./p2p_ui";
+import { useScrollToEnd } from "./room_scroll";
 import { ChatSection } from "./trade_chat";
 import { Composer } from "./trade_composer";
 import { RoomActions, type RoomProps } from "./trade_room_actions";
@@ -181,6 +182,8 @@ export function TradeRoomPage({ tradeId, deps }: { tradeId: string; deps?: RoomD
     setDesk(d);
     return () => d.dispose();
   }, [tradeId]);
+  const list = useRef<HTMLDivElement | null>(null);
+  useScrollToEnd(list, desk?.toEnd ?? null);
   // The chat, the busy actions and the composer listen for themselves: a message renders none of this.
   useListenFor(desk, () => desk?.trade);
   useListenFor(desk, () => desk?.error);
@@ -218,6 +221,7 @@ export function TradeRoomPage({ tradeId, deps }: { tradeId: string; deps?: RoomD
       ) : (
         <>
           <div
+            ref={list}
             style={{
               flex: 1,
               overflowY: "auto",

@@ -6,7 +6,8 @@ import { APPLICATION_FIELDS } from "./routes/copy_seed";
 import { seedCurrencies } from "./routes/fiat_seed";
 import { seedSales } from "./routes/ico_seed";
 import { KYC_FIELDS } from "./routes/kyc_seed";
-import { CATALOG } from "./routes/p2p_catalog";
+import { CATALOG, fallbackDetails, payoutLabel } from "./routes/p2p_catalog";
+import { seedAccounts } from "./routes/p2p_seed_rows";
 import { AGENT_OPTIONS } from "./routes/support_agent";
 import { SEEDED_OPTIONS } from "./routes/support_seed";
 import { defaultSupportConfig } from "./routes/support_state";
@@ -50,6 +51,11 @@ function seededTexts(): string[] {
       if (/\s/.test(f.placeholder) && /[a-z]/.test(f.placeholder)) add(f.placeholder);
     }
   }
+  // A trade's payout: a saved account's fields, or the fallback where the seller saved none (also for a
+  // method outside the catalogue).
+  for (const a of seedAccounts()) for (const key of Object.keys(a.details)) add(payoutLabel(a.code, key));
+  for (const code of [...CATALOG.map((c) => c.code), "phonepe"])
+    for (const key of Object.keys(fallbackDetails("Ravi", "p2p-1"))) add(payoutLabel(code, key));
   for (const tx of seedTxs(Date.UTC(2026, 0, 15))) add(tx.note);
   for (const sale of seedSales()) for (const r of sale.rounds) add(r.name);
   const topics = defaultSupportConfig().settings.liveChatTopics;

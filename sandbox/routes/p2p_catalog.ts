@@ -193,6 +193,19 @@ export function catalogEntry(code: string): CatalogEntry | null {
   return CATALOG.find((c) => c.code === code) ?? null;
 }
 
+/** What a trade's payout shows when the seller has saved no account for its method. */
+export function fallbackDetails(sellerName: string, tradeId: string): Record<string, string> {
+  return { account_name: sellerName, reference: tradeId };
+}
+
+/** A payout field's label: the method's own form label where its form has the key, else the key spelled out. */
+export function payoutLabel(code: string, key: string): string {
+  return (
+    catalogEntry(code)?.fields.find((f) => f.key === key)?.label ??
+    key.replace(/_/g, " ").replace(/^\w/, (c) => c.toUpperCase())
+  );
+}
+
 /** The server's own check of an account's details: required fields, then patterns. */
 export function detailsProblem(
   entry: CatalogEntry,

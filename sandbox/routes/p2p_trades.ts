@@ -5,6 +5,7 @@ import type { RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
 import { PICTURE_TYPES, serveUpload, sniffUpload, unguessableName } from "../uploads";
 import { type P2PBook, type P2PTrade, p2pOf } from "./p2p_book";
+import { fallbackDetails, payoutLabel } from "./p2p_catalog";
 import { counterpartyOf } from "./p2p_counterparty";
 import { actOn, type TradeAction } from "./p2p_moves";
 import { receiptPng, SEEDED_PROOF } from "./p2p_receipt";
@@ -171,10 +172,10 @@ export function register(router: Router, state: SandboxState): void {
       const account = book.accounts.find((a) => a.userId === t.sellerId && a.code === t.method && a.enabled);
       const payout = {
         nickname: account?.nickname ?? null,
-        fields: Object.entries(account?.details ?? { account_name: t.sellerName, reference: t.id }).map(
+        fields: Object.entries(account?.details ?? fallbackDetails(t.sellerName, t.id)).map(
           ([key, value]) => ({
             key,
-            label: key.replace(/_/g, " ").replace(/^\w/, (c) => c.toUpperCase()),
+            label: payoutLabel(t.method, key),
             value,
           }),
         ),

@@ -44,11 +44,17 @@ describe("PayoutCard", () => {
     expect(screen.getByText("Send exactly copied")).toBeTruthy();
   });
 
-  it("says what was copied in one sentence of the page's language; a server label is quoted as it came", async () => {
+  it("says what was copied in one sentence of the page's language; a server label is quoted in it, translated where known", async () => {
     const lang = installLang({ ru: ruJson });
     try {
       await act(() => lang.set("ru"));
-      const payout = Payout.fromJson({ fields: [{ key: "upi", label: "UPI ID", value: "ravi@upi" }] });
+      const payout = Payout.fromJson({
+        fields: [
+          { key: "upi", label: "UPI ID", value: "ravi@upi" },
+          { key: "account_name", label: "Account name", value: "Ravi K" },
+          { key: "branch", label: "Branch code 7", value: "B7" },
+        ],
+      });
       render(
         <>
           <PayoutCard trade={trade()} payout={payout} seller="Ravi" terms="" />
@@ -65,11 +71,18 @@ describe("PayoutCard", () => {
         ["Reference (add it to the payment note)", "Номер скопирован"],
         ["Payment reference", "Номер платежа скопирован"],
         ["UPI ID", "UPI ID: скопировано"],
+        ["Account name", "Имя владельца счёта: скопировано"],
+        ["Branch code 7", "Branch code 7: скопировано"],
       ]) {
         fireEvent.click(q(`[data-copy-line="${line}"]`)!);
         await frames();
         expect(screen.getByText(said)).toBeTruthy();
       }
+      expect(lines("[data-payout-card]").slice(2)).toEqual([
+        "UPI IDravi@upi",
+        "Имя владельца счётаRavi K",
+        "Branch code 7B7",
+      ]);
     } finally {
       Lang.install(new Lang());
     }

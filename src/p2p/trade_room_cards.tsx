@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { host } from "../host/index";
-import { tr, txt } from "../l10n/tr";
+import { tr, trKnown, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { openPictures } from "../pictures/picture_viewer";
 import { TradePicture } from "../pictures/trade_picture";
@@ -27,11 +27,11 @@ const CARD = {
 
 /**
  * Copies `value` and says so: the line's own whole sentence (English, translated here) where it has one,
- * else the server's label quoted as it came.
+ * else the server's label, in the user's language where it is a known one, quoted.
  */
 async function copy(value: string, label: string, copied: string | undefined): Promise<void> {
   await host.clipboard.writeText(value).catch(() => {});
-  toast(copied !== undefined ? tr(copied) : tr("{label} copied", { label }));
+  toast(copied !== undefined ? tr(copied) : tr("{label} copied", { label: trKnown(label) }));
 }
 
 /**

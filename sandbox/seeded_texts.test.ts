@@ -6,11 +6,14 @@ import { APPLICATION_FIELDS } from "./routes/copy_seed";
 import { seedCurrencies } from "./routes/fiat_seed";
 import { seedSales } from "./routes/ico_seed";
 import { KYC_FIELDS } from "./routes/kyc_seed";
+import { TRADE_NOTES } from "./routes/p2p_book";
 import { CATALOG, fallbackDetails, payoutLabel } from "./routes/p2p_catalog";
+import { seedP2P } from "./routes/p2p_seed";
 import { seedAccounts } from "./routes/p2p_seed_rows";
 import { AGENT_OPTIONS } from "./routes/support_agent";
 import { SEEDED_OPTIONS } from "./routes/support_seed";
 import { defaultSupportConfig } from "./routes/support_state";
+import { SandboxState } from "./state";
 
 /** The texts the stand-in sends that name a fixed thing; the app shows them in the user's language. */
 function seededTexts(): string[] {
@@ -56,6 +59,10 @@ function seededTexts(): string[] {
   for (const a of seedAccounts()) for (const key of Object.keys(a.details)) add(payoutLabel(a.code, key));
   for (const code of [...CATALOG.map((c) => c.code), "phonepe"])
     for (const key of Object.keys(fallbackDetails("Ravi", "p2p-1"))) add(payoutLabel(code, key));
+  // A trade chat's system notes; a dispute's carries the opener's own words.
+  for (const note of Object.values(TRADE_NOTES)) add(note);
+  for (const m of seedP2P(new SandboxState("k", 1), Date.UTC(2026, 0, 15)).messages)
+    if (m.type === "system" && !m.message.startsWith("A dispute was opened:")) add(m.message);
   for (const tx of seedTxs(Date.UTC(2026, 0, 15))) add(tx.note);
   for (const sale of seedSales()) for (const r of sale.rounds) add(r.name);
   const topics = defaultSupportConfig().settings.liveChatTopics;

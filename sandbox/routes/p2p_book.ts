@@ -7,6 +7,15 @@ export type { P2PAd, P2PMessage, P2PReview, P2PSeed, P2PTrade, P2PTrader, SavedA
 
 const tidy = (x: number) => Number(x.toFixed(10));
 
+/** The fixed system notes a trade's chat gets at each of its steps. */
+export const TRADE_NOTES = {
+  opened: "Trade opened. The coins are held in escrow until the seller releases them.",
+  paid: "The buyer marked the trade as paid.",
+  released: "The seller released the coins. The trade is complete.",
+  expired: "The time to pay ran out. The trade was cancelled.",
+  cancelled: "The buyer cancelled the trade.",
+} as const;
+
 /**
  * The P2P state of one sandbox: traders, ads, trades, chat, saved accounts and reviews. Coins move only
  * through the wallet ledger: a sell ad's "available" and a buy-ad trade's escrow are locks in the

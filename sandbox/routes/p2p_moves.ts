@@ -1,4 +1,4 @@
-import type { P2PBook, P2PTrade } from "./p2p_book";
+import { type P2PBook, type P2PTrade, TRADE_NOTES } from "./p2p_book";
 
 export interface TradeAction {
   action: "pay" | "release" | "cancel" | "dispute" | "review" | "message" | "read" | "expire";
@@ -34,14 +34,14 @@ export function actOn(book: P2PBook, t: P2PTrade, actor: number, a: TradeAction)
       t.txHash = a.reference ?? "";
       t.payerName = a.payerName ?? "";
       t.proofs = [...t.proofs, ...(a.proofs ?? [])];
-      book.say(t, 0, "The buyer marked the trade as paid.");
+      book.say(t, 0, TRADE_NOTES.paid);
       return done();
     case "release":
       if (!seller) return "Only the seller can release the coins.";
       if (t.status !== "paid") return "The coins can be released once the buyer has paid.";
       book.settle(t);
       t.status = "completed";
-      book.say(t, 0, "The seller released the coins. The trade is complete.");
+      book.say(t, 0, TRADE_NOTES.released);
       return done();
     case "cancel":
     case "expire":
@@ -49,13 +49,7 @@ export function actOn(book: P2PBook, t: P2PTrade, actor: number, a: TradeAction)
       if (t.status !== "pending") return "Only a trade that is not paid yet can be cancelled.";
       book.returnCoins(t);
       t.status = "cancelled";
-      book.say(
-        t,
-        0,
-        a.action === "expire"
-          ? "The time to pay ran out. The trade was cancelled."
-          : "The buyer cancelled the trade.",
-      );
+      book.say(t, 0, a.action === "expire" ? TRADE_NOTES.expired : TRADE_NOTES.cancelled);
       return done();
     case "dispute":
       if (!buyer && !seller) return "Only the two traders can open a dispute.";

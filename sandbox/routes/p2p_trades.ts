@@ -4,7 +4,7 @@ import { MultipartError, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
 import { PICTURE_TYPES, serveUpload, sniffUpload, unguessableName } from "../uploads";
-import { type P2PBook, type P2PTrade, p2pOf } from "./p2p_book";
+import { type P2PBook, type P2PTrade, p2pOf, TRADE_NOTES } from "./p2p_book";
 import { fallbackDetails, payoutLabel } from "./p2p_catalog";
 import { counterpartyOf } from "./p2p_counterparty";
 import { actOn, type TradeAction } from "./p2p_moves";
@@ -152,7 +152,7 @@ export function register(router: Router, state: SandboxState): void {
           reviewedBy: [],
         };
         book.trades.set(t.id, t);
-        book.say(t, 0, "Trade opened. The coins are held in escrow until the seller releases them.");
+        book.say(t, 0, TRADE_NOTES.opened);
         if (ad.autoReply !== "") book.say(t, ad.userId, ad.autoReply, "text");
         book.changed(buyerId, sellerId);
         counterparty.afterOpen(t);

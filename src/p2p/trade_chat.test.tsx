@@ -1,5 +1,9 @@
 import { render } from "@testing-library/react";
+import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import ruJson from "../../assets/l10n/ru.json";
+import { Lang } from "../l10n";
+import { installLang } from "../l10n/lang_rig";
 import { frames } from "../test/page_rig";
 import { Notifier } from "../ui/observable";
 import { ChatMessage } from "./p2p_trades";
@@ -82,5 +86,25 @@ describe("ChatSection's other lines", () => {
     await frames();
     for (const text of shown) expect(lines()).toContain(text);
     for (const text of hidden) expect(lines()).not.toContain(text);
+  });
+});
+
+describe("ChatSection's system notes", () => {
+  it("shows a known note in the user's language and any other as the server wrote it", async () => {
+    const lang = installLang({ ru: ruJson });
+    try {
+      await act(() => lang.set("ru"));
+      const desk = chatDesk(0);
+      desk.messages = ["The buyer marked the trade as paid.", "A dispute was opened: the money is late"].map(
+        (message, i) => ChatMessage.fromEvent({ id: `s${i}`, senderId: "0", message, msgType: "system" }),
+      );
+      render(<ChatSection desk={desk as unknown as TradeRoomDesk} me="7" them="Ravi" />);
+      expect([...document.querySelectorAll("[data-system]")].map((e) => e.textContent)).toEqual([
+        "Покупатель отметил сделку как оплаченную.",
+        "A dispute was opened: the money is late",
+      ]);
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useMemo } from "react";
-import { tr } from "../l10n/tr";
+import { tr, trKnown } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { fmtDate } from "../l10n/when";
 import { openPictures } from "../pictures/picture_viewer";
@@ -104,7 +104,7 @@ const Bubble = memo(function Bubble({ m, mine, read, auto = false, onPicture }: 
           style={{ background: "#f0f1f4", borderRadius: 10, padding: "6px 10px", maxWidth: "86%" }}
           data-system=""
         >
-          <span style={t(12, { color: P2P.grey, h: 1.4 })}>{m.message}</span>
+          <span style={t(12, { color: P2P.grey, h: 1.4 })}>{trKnown(m.message)}</span>
         </div>
       </Slot>
     );

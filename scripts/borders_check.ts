@@ -347,12 +347,12 @@ export const SPOT_KIT_NAMES: ReadonlySet<string> = new Set("SpotApi SpotChartPag
 
 /** Names other faces still lend: each goes to a core folder or behind an opener. */
 export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
-  airdrop: "AirdropApi Phase".split(" "),
+  airdrop: "AirdropApi".split(" "),
   community: "CommunityDock DOCK_INSET".split(" "),
   futures: "FuturesApi".split(" "),
   halt: "TradingHaltGate".split(" "),
   history: "HistoryPage".split(" "),
-  ico: "IcoApi SalePhase".split(" "),
+  ico: "IcoApi".split(" "),
   info: "InfoApi NavyHead".split(" "),
   notifications: "NoticeBadge".split(" "),
   p2p: "P2PSignal".split(" "),

@@ -1,7 +1,7 @@
-import { AirdropApi, type AirdropCard, type AirdropHub, openAirdropDetail, Phase } from "../airdrop";
+import { AirdropApi, type AirdropCard, type AirdropHub, openAirdropDetail } from "../airdrop";
 import { Api } from "../api/api";
 import { fixed } from "../data/num_text";
-import { IcoApi, type IcoHub, type IcoProject, openIcoDetail, SalePhase } from "../ico";
+import { IcoApi, type IcoHub, type IcoProject, openIcoDetail } from "../ico";
 import { type BlogPosts, InfoApi } from "../info";
 import { tr } from "../l10n";
 import { openReferral, ReferralTerms } from "../referral";
@@ -60,22 +60,20 @@ export function buildPromos(r: PromoResults): Promos {
   const slides: Slide[] = [];
   const notices: Notice[] = [];
   const drops = (r.airdrops?.cards ?? [])
-    .filter((c) => c.phase !== Phase.ended)
+    .filter((c) => c.phase !== "ended")
     // A stable sort: ongoing first, the server's order kept inside each group.
-    .sort((a, b) => (a.phase === Phase.ongoing ? 0 : 1) - (b.phase === Phase.ongoing ? 0 : 1));
+    .sort((a, b) => (a.phase === "ongoing" ? 0 : 1) - (b.phase === "ongoing" ? 0 : 1));
   for (const c of drops) {
     const reward = rewardLine(c);
     const onTap = () => openAirdropDetail(c.uuid);
     slides.push({ title: c.name, text: reward, icon: G.airdrop, onTap });
-    if (c.phase === Phase.ongoing) notices.push({ text: `${c.name}: ${reward}`, onTap });
+    if (c.phase === "ongoing") notices.push({ text: `${c.name}: ${reward}`, onTap });
   }
   for (const p of r.sales?.projects ?? []) {
     const phase = p.phase;
-    if (phase !== SalePhase.ongoing && phase !== SalePhase.upcoming) continue;
+    if (phase !== "ongoing" && phase !== "upcoming") continue;
     const text =
-      phase === SalePhase.ongoing
-        ? raisedLine(p)
-        : tr("{coin} token sale starts soon", { coin: p.tokenSymbol });
+      phase === "ongoing" ? raisedLine(p) : tr("{coin} token sale starts soon", { coin: p.tokenSymbol });
     slides.push({ title: p.title, text, icon: G.ico, onTap: () => openIcoDetail(p.slug) });
   }
   let inviteLine: string | null | undefined;

@@ -1,12 +1,12 @@
 // The services page's sources over the node host against the sandbox: real requests, real answers.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Sandbox } from "../../sandbox/server";
-import { AirdropApi, Phase } from "../airdrop";
+import { AirdropApi } from "../airdrop";
 import { AirdropOff } from "../airdrop/testing";
 import { Api } from "../api/api";
 import { FuturesApi } from "../futures";
 import { installHost } from "../host/index";
-import { IcoApi, SalePhase } from "../ico";
+import { IcoApi } from "../ico";
 import { IcoOff } from "../ico/testing";
 import { recordsAt } from "../json/read";
 import { P2PSignal } from "../p2p";
@@ -76,15 +76,15 @@ describe("the services page's sources", () => {
   it("reads the airdrop hub, and a switched-off one as AirdropOff", async () => {
     const hub = await AirdropApi.hub();
     expect(hub.cards.map((c) => c.phase)).toEqual([
-      Phase.ongoing,
-      Phase.upcoming,
-      Phase.ended,
-      Phase.ongoing,
-      Phase.ongoing,
-      Phase.ended,
-      Phase.ended,
-      Phase.ended,
-      Phase.ended,
+      "ongoing",
+      "upcoming",
+      "ended",
+      "ongoing",
+      "ongoing",
+      "ended",
+      "ended",
+      "ended",
+      "ended",
     ]);
     expect([hub.cards[0].description, hub.cards[0].paidCount, hub.claimable]).toEqual([
       "A share of 50,000 TON for verified accounts.",
@@ -100,14 +100,14 @@ describe("the services page's sources", () => {
   it("reads each sale in full with the open contributions, and a switched-off launchpad as IcoOff", async () => {
     const hub = await IcoApi.hub();
     expect(hub.projects.map((p) => [p.slug, p.phase])).toEqual([
-      ["nova-chain", SalePhase.ongoing],
-      ["orbit-pay", SalePhase.upcoming],
-      ["old-coin", SalePhase.ended],
-      ["helio-grid", SalePhase.ongoing],
-      ["pulse-swap", SalePhase.ongoing],
-      ["terra-vault", SalePhase.upcoming],
-      ["quiet-node", SalePhase.paused],
-      ["relic-fund", SalePhase.ended],
+      ["nova-chain", "ongoing"],
+      ["orbit-pay", "upcoming"],
+      ["old-coin", "ended"],
+      ["helio-grid", "ongoing"],
+      ["pulse-swap", "ongoing"],
+      ["terra-vault", "upcoming"],
+      ["quiet-node", "paused"],
+      ["relic-fund", "ended"],
     ]);
     const nova = hub.projects[0];
     expect(nova.equivalent).toBeCloseTo(5_000_000 * 0.02 + 8_000_000 * 0.05);

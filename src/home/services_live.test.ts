@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { Phase } from "../airdrop";
-import { SalePhase } from "../ico";
 import {
   airdrop,
   copyTrading,
@@ -111,8 +109,8 @@ describe("the live lines", () => {
   it("keeps a line whose source failed, and a failed or switched-off hub gives false", async () => {
     const l = live({
       pools: async () => ({ pools: [pool(1, { apr_max: 8 })] }),
-      airdrops: async () => ({ cards: [{ phase: Phase.ongoing }] }),
-      sales: async () => ({ projects: [{ phase: SalePhase.ongoing }] }),
+      airdrops: async () => ({ cards: [{ phase: "ongoing" as const }] }),
+      sales: async () => ({ projects: [{ phase: "ongoing" as const }] }),
     });
     await l.load();
     expect([l.stakingLine, l.airdropLive, l.icoLive]).toEqual(["Up to 8% APR", true, true]);

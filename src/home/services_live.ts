@@ -1,8 +1,8 @@
-import { AirdropApi, Phase } from "../airdrop";
+import { AirdropApi, type Phase } from "../airdrop";
 import { Api } from "../api/api";
 import { fixed } from "../data/num_text";
 import { FuturesApi } from "../futures";
-import { IcoApi, SalePhase } from "../ico";
+import { IcoApi, type SalePhase } from "../ico";
 import { recordsAt } from "../json/read";
 import { tr } from "../l10n";
 import { ReferralTerms } from "../referral";
@@ -71,8 +71,8 @@ export class ServicesLive extends Notifier {
     const [apr, leverage, airdropOn, saleOn, terms] = await Promise.all([
       soft(async () => bestApr(await s.pools())),
       soft(async () => (await s.futures()).reduce((n, m) => Math.max(n, m.maxLeverage), 0)),
-      soft(async () => (await s.airdrops()).cards.some((c) => c.phase === Phase.ongoing)),
-      soft(async () => (await s.sales()).projects.some((p) => p.phase === SalePhase.ongoing)),
+      soft(async () => (await s.airdrops()).cards.some((c) => c.phase === "ongoing")),
+      soft(async () => (await s.sales()).projects.some((p) => p.phase === "ongoing")),
       soft(async () => ReferralTerms.fromJson(await s.referral())),
     ]);
     if (apr !== null) this.stakingLine = apr > 0 ? tr("Up to {apr}% APR", { apr: aprText(apr) }) : null;

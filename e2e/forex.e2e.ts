@@ -1,6 +1,6 @@
 import { ANSWERS, QUESTIONS } from "../sandbox/routes/forex_onboarding";
 import { fingerLifts } from "./finger";
-import { dropSockets, expect, test } from "./sandbox";
+import { dropSockets, expect, setForexInstruments, test } from "./sandbox";
 import { signIn } from "./sign_in";
 
 // A forex trade end to end: a demo account from the "More" grid, a market buy with a stop, a pending
@@ -11,6 +11,8 @@ const num = (text: string) => Number(text.replaceAll(",", ""));
 
 test("a forex trade end to end", async ({ page, sandbox: _s }) => {
   test.setTimeout(120_000);
+  // The wide board: the market watch scrolls.
+  await setForexInstruments(40);
   await signIn(page, NEWCOMER);
   await page.getByRole("button", { name: "More", exact: true }).click();
   await page.locator("[data-grid]").getByRole("button", { name: "Forex", exact: true }).click();
@@ -22,9 +24,31 @@ test("a forex trade end to end", async ({ page, sandbox: _s }) => {
   await expect(page.getByText("Demo account opened with 10,000.00 USDT")).toBeVisible();
   await expect(forex.locator("[data-account-card]")).toBeVisible();
 
-  // The pair area opens the market watch; a search picks GBP/USD everywhere.
+  // The pair area opens the market watch; scrolled to its end, its top row starts right under the
+  // header, with no sliver of a row's blank edge above it; a search picks GBP/USD everywhere.
   await forex.locator("[data-pair-area]").click();
   const watch = page.locator("[data-market-watch]");
+  const list = watch.locator("[data-watch-list]");
+  await expect(list.locator("[data-watch-row]")).toHaveCount(40);
+  const box = await list.boundingBox();
+  if (!box) throw new Error("the market watch list is not laid out");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 600);
+      return atEnd();
+    })
+    .toBe(true);
+  const topGap = () =>
+    list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const first = [...el.querySelectorAll("[data-watch-row]")]
+        .map((r) => r.getBoundingClientRect())
+        .find((r) => r.bottom > top + 0.5);
+      return first ? Math.abs(first.top - top) : null;
+    });
+  await expect.poll(topGap).toBeLessThan(1);
   await watch.getByRole("textbox", { name: "Search instruments" }).fill("gbp");
   await watch.locator('[data-watch-row="GBP/USD"]').click();
   await expect(forex.locator("[data-pair-bar]").getByText("GBP/USD", { exact: true })).toBeVisible();

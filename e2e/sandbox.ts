@@ -270,3 +270,8 @@ export async function forceBinaryResult(result: "WIN" | "LOSS" | "DRAW" | null):
 export async function openSockets(): Promise<string[]> {
   return ((await call("GET", "/__sandbox/sockets")) as { sockets: string[] }).sockets;
 }
+
+/** Lists `count` forex instruments (10 to 40) until the next reset: the wide board of the benches. */
+export async function setForexInstruments(count: number): Promise<void> {
+  await call("PUT", "/__sandbox/forex/instruments", { count });
+}

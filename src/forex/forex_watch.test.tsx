@@ -5,7 +5,7 @@ import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { FxInstrument } from "./forex_records";
 import { forexRig, fxInst } from "./forex_rig";
 import { placeBox, scrolled } from "./forex_spy";
-import { groupOf, watchList } from "./forex_watch";
+import { groupOf, WholeRows, watchList } from "./forex_watch";
 import { showMarketWatch } from "./forex_watch_open";
 
 // The symbols whose row drew its spread, render by render: one per row render.
@@ -53,6 +53,23 @@ describe("the list", () => {
 
   it("puts a metal with a dollar quote among the metals", () => {
     expect(all.map(groupOf)).toEqual(["majors", "majors", "crosses", "metals", "majors"]);
+  });
+
+  // A list the sheet leaves `left` px, with `count` rows of `row` px, as layout would give it.
+  it.each([
+    ["cut mid-row", 538.8, 40, 52, "520px"],
+    ["of rows a fraction of a pixel high", 538.8, 40, 52.4, "524px"],
+    ["left less than a row", 30, 40, 52, "52px"],
+    ["whose rows all fit", 538.8, 10, 52, ""],
+  ] as const)("keeps a scrolling list %s to whole rows", (_, left, count, row, capped) => {
+    const list = document.createElement("div");
+    for (let n = 0; n < count; n++) list.append(document.createElement("div"));
+    Object.defineProperty(list, "clientHeight", { get: () => Math.min(left, count * row) });
+    Object.defineProperty(list, "scrollHeight", { get: () => Math.round(count * row) });
+    const whole = new WholeRows();
+    whole.root(list);
+    expect(list.style.maxHeight).toBe(capped);
+    whole.root(null);
   });
 });
 

@@ -107,14 +107,22 @@ function WatchRows({
   const [near] = useState(() => new ScrollBand());
   const timers = useTimers();
   const [fades] = useState(() => new Fades(timers));
-  // Another list moves the rows it keeps.
-  useLayoutEffect(() => near.moved());
+  const [whole] = useState(() => new WholeRows());
+  const [root] = useState(() => (el: HTMLDivElement | null) => {
+    whole.root(el);
+    near.root(el);
+  });
+  // Another list moves the rows it keeps, and may scroll where the last did not.
+  useLayoutEffect(() => {
+    whole.fit();
+    near.moved();
+  });
   if (desk.instruments.length === 0)
     return <Tx text="Loading instruments" className={styles.empty} style={tt(13, { color: GREY })} />;
   if (list.length === 0)
     return <Tx text="No instruments found" className={styles.empty} style={tt(13, { color: GREY })} />;
   return (
-    <div ref={near.root} className={styles.list} data-watch-list="">
+    <div ref={root} className={styles.list} data-watch-list="">
       {list.map((i) => (
         <WatchRow
           key={i.symbol}
@@ -128,6 +136,41 @@ function WatchRows({
       ))}
     </div>
   );
+}
+
+/**
+ * Keeps a scrolling list as high as a whole number of its rows: one cut mid-row shows, scrolled to its
+ * end, the blank lower edge of a row at its top, a strip under the header. The sheet, as high as its
+ * content, gives up the rest. Fitted when the list renders, the sheet changes size or the window does.
+ */
+export class WholeRows {
+  private list: HTMLElement | null = null;
+  private resize: ResizeObserver | null = null;
+
+  readonly root = (el: HTMLElement | null): void => {
+    this.resize?.disconnect();
+    this.resize = null;
+    if (this.list !== null) window.removeEventListener("resize", this.fit);
+    this.list = el;
+    if (el === null) return;
+    window.addEventListener("resize", this.fit);
+    if (typeof ResizeObserver !== "undefined") {
+      this.resize = new ResizeObserver(this.fit);
+      this.resize.observe(el.parentElement ?? el);
+    }
+    this.fit();
+  };
+
+  readonly fit = (): void => {
+    const el = this.list;
+    if (el === null) return;
+    // The height the sheet leaves the list, uncapped; a row's from the whole, as a pressed row's box is scaled.
+    el.style.maxHeight = "";
+    const shown = el.clientHeight;
+    const row = el.childElementCount > 0 ? el.scrollHeight / el.childElementCount : 0;
+    if (row <= 0 || el.scrollHeight <= shown) return;
+    el.style.maxHeight = `${Math.max(1, Math.floor(shown / row)) * row}px`;
+  };
 }
 
 /**

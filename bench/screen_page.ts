@@ -1,6 +1,6 @@
 // The page side of a screen bench (import it after "markets/render_count", before React): counts frames, the renders of the named components and a desk's
 // notifications, and (with `?feed=off`) stops each spot feed once its first book is drawn.
-import { SpotFeed } from "../src/spot";
+import { SpotFeed } from "../src/trade_kit/spot_feed";
 import type { Notifier } from "../src/ui/observable";
 import { renderCount } from "./markets/render_count";
 import type { ScreenStats } from "./screen_bench";

@@ -1,7 +1,7 @@
 import { performance } from "node:perf_hooks";
 import { Api } from "../src/api/api";
 import { installMemoryHost, MemoryBody } from "../src/host/memory/index";
-import { SpotFeed } from "../src/spot";
+import { SpotFeed } from "../src/trade_kit/spot_feed";
 import { installMemoryApi } from "./memory_api";
 import type { BenchRow } from "./row";
 

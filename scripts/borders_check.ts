@@ -342,9 +342,6 @@ export function keyReaders(root: string): Violation[] {
  */
 const OPENER_NAME = /^(open|show|push|pick|confirm|setUp)[A-Z]/;
 
-/** Names the spot face still lends other screens: its client, feed and chart page, and the pair requests. */
-export const SPOT_KIT_NAMES: ReadonlySet<string> = new Set("SpotApi SpotChartPage SpotFeed".split(" "));
-
 /** Names other faces still lend: each goes to a core folder or behind an opener. */
 export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
   airdrop: "AirdropApi".split(" "),
@@ -494,12 +491,10 @@ export function checkBorders(root: string): Violation[] {
   for (const use of [...faceUses].sort()) {
     const [file, face] = use.split("\0");
     const feature = relative(src, face).split(sep)[0];
-    const spot = feature === "spot";
     for (const name of valuesTaken(file, readFileSync(file, "utf8"), face)) {
       const key = `${face}\0${name}`;
       if (!openers.has(key)) openers.set(key, isOpener(face, name));
-      if (openers.get(key) || (spot && SPOT_KIT_NAMES.has(name)) || STILL_LENT[feature]?.includes(name))
-        continue;
+      if (openers.get(key) || STILL_LENT[feature]?.includes(name)) continue;
       violations.push({
         rule: "opener",
         where: relative(root, file),

@@ -41,13 +41,13 @@ import { ChatMessage, P2PApi, TradeSocket } from "../../src/p2p/testing";
 import { PortfoliosApi } from "../../src/portfolios/testing";
 import { ReferralApi } from "../../src/referral/testing";
 import { SettingsApi } from "../../src/settings";
-import { SpotApi } from "../../src/spot";
-import { readRelayEvent } from "../../src/spot/testing";
+import { readRelayEvent, SpotAccountApi } from "../../src/spot/testing";
 import { StakingApi } from "../../src/staking/testing";
 import { messageOf, SupportApi, SupportSocket, TICKET_STATUSES } from "../../src/support/testing";
 import { SwapApi } from "../../src/swap/testing";
 import { eventually, sandboxSuite } from "../../src/test/rig";
 import { SpotBook } from "../../src/trade_kit/market_records";
+import { SpotApi } from "../../src/trade_kit/spot_api";
 import { HistoryApi } from "../../src/tx_kit/history_api";
 import { Timers } from "../../src/ui/timers";
 import { TwoFactorApi, WithdrawApi } from "../../src/withdraw/testing";
@@ -153,16 +153,16 @@ const ROADS: Road[] = [
   {
     route: "GET /api/spot/orders",
     user: DEMO,
-    read: () => SpotApi.openOrders(),
+    read: () => SpotAccountApi.openOrders(),
     allowed: { "[].average": NOT_YET, "[].filled": NOT_YET, "[].cost": NOT_YET },
   },
   {
     route: "GET /api/spot/orders/history",
     user: DEMO,
-    read: () => SpotApi.history(),
+    read: () => SpotAccountApi.history(),
     allowed: { "[].venue": "our own book names no venue" },
   },
-  { route: "GET /api/spot/trades", user: DEMO, read: () => SpotApi.fills() },
+  { route: "GET /api/spot/trades", user: DEMO, read: () => SpotAccountApi.fills() },
   { route: "GET /api/spot/balances", user: DEMO, read: () => SpotApi.balances([]) },
   { route: "GET /api/swap/pairs, /api/swap/settings", user: DEMO, read: () => SwapApi.market() },
   { route: "GET /api/swap/history", user: DEMO, read: () => SwapApi.history() },
@@ -815,7 +815,7 @@ const ROADS: Road[] = [
     }),
   ),
   // KYC access as each product reads it, and the face session
-  { route: "GET /api/kyc/access (spot)", user: DEMO, read: () => SpotApi.access() },
+  { route: "GET /api/kyc/access (spot)", user: DEMO, read: () => SpotAccountApi.access() },
   { route: "GET /api/kyc/access (futures)", user: DEMO, read: () => FuturesApi.access() },
   {
     route: "GET /api/kyc/access (margin)",

@@ -9,7 +9,7 @@ import { socketUrl } from "../api/server_address";
 import { Market } from "../data/market";
 import type { Ticker } from "../data/market_types";
 import { isRecord, listAt, objectOfText } from "../json/read";
-import { SpotApi } from "../spot";
+import { SpotApi } from "../trade_kit/spot_api";
 import { Notifier, Value } from "../ui/observable";
 import { Timers } from "../ui/timers";
 import { BinaryApi } from "./binary_api";

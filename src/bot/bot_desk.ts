@@ -5,10 +5,11 @@
  */
 import { ApiError, answerError } from "../api/api_error";
 import { tr } from "../l10n";
-import { SpotApi, SpotFeed, type SpotProvider } from "../spot";
 import type { ChartDesk } from "../trade_kit/chart_desk";
 import { feedLast } from "../trade_kit/chart_desk";
 import { SpotMarket } from "../trade_kit/market_records";
+import { SpotApi, type SpotProvider } from "../trade_kit/spot_api";
+import { SpotFeed } from "../trade_kit/spot_feed";
 import { Notifier, Value } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
 import { BotApi } from "./bot_api";

@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SpotFeed } from "../spot";
 import { tt } from "../theme/tokens";
 import { SpotMarket, type TapeTrade } from "../trade_kit/market_records";
+import { SpotFeed } from "../trade_kit/spot_feed";
 import { BotDesk } from "./bot_desk";
 import { botPrice } from "./bot_format";
 import { FigureStrip } from "./bot_strip";

@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { SpotApi } from "../spot";
 import { type SandboxRig, sandboxRig } from "../test/rig";
+import { SpotApi } from "../trade_kit/spot_api";
 import { type FPlace, FuturesApi } from "./futures_api";
 
 let rig: SandboxRig;

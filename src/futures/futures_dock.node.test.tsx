@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { installHost } from "../host/index";
-import { SpotApi } from "../spot";
 import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { sandboxSuite } from "../test/rig";
+import { SpotApi } from "../trade_kit/spot_api";
 import type { ToastKind } from "../widgets/toast";
 import { type FPlace, FuturesApi } from "./futures_api";
 import { FuturesDesk } from "./futures_desk";

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ApiError } from "../api/api_error";
 import { installHost } from "../host/index";
-import { SpotApi } from "../spot";
 import { eventually, type SandboxRig, sandboxRig } from "../test/rig";
+import { SpotApi } from "../trade_kit/spot_api";
 import { MarginApi, type MgPlace } from "./margin_api";
 import { MarginDesk } from "./margin_desk";
 

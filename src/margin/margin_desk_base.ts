@@ -7,7 +7,7 @@
  */
 import { answerError, loadFailureText } from "../api/api_error";
 import type { PickedPrice } from "../spot";
-import { SpotFeed } from "../spot";
+import { SpotFeed } from "../trade_kit/spot_feed";
 import { Notifier, Value } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { type Cancel, Timers } from "../ui/timers";

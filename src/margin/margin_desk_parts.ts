@@ -1,7 +1,7 @@
 /** The margin desk's fixed parts: dock tabs, poll periods and the pure reads of its values. */
 
-import type { SpotFeed } from "../spot";
 import { feedLast } from "../trade_kit/chart_desk";
+import type { SpotFeed } from "../trade_kit/spot_feed";
 import type { MgPair, MgPosition } from "./margin_records";
 
 /** The dock's tabs, in their order. */

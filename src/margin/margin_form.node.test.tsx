@@ -2,9 +2,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { installHost } from "../host/index";
-import { SpotApi } from "../spot";
 import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { sandboxSuite } from "../test/rig";
+import { SpotApi } from "../trade_kit/spot_api";
 import { MarginApi } from "./margin_api";
 import { MarginDesk } from "./margin_desk";
 import { MarginForm } from "./margin_form";

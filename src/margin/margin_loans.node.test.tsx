@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
 import { Api } from "../api/api";
 import { installHost } from "../host/index";
-import { SpotApi } from "../spot";
 import { type SandboxRig, sandboxRig } from "../test/rig";
+import { SpotApi } from "../trade_kit/spot_api";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { MarginApi } from "./margin_api";
 import { MarginDesk } from "./margin_desk";

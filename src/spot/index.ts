@@ -1,7 +1,5 @@
 // The face of src/spot: what other features may use of it; everything else in the folder is its own.
 
 export { openSpotChart, openSpotPair, openTrade, showSpotPairs } from "./open_spot";
-export { SpotApi, type SpotProvider } from "./spot_api";
 export type { PickedPrice } from "./spot_desk";
-export { SpotFeed } from "./spot_feed";
 export { TradePage, type TradeParts } from "./trade_page";

@@ -3,8 +3,8 @@ import { appTab, ShellPage, swapCoin } from "../shell/nav";
 import { resetNavForTests } from "../shell/nav_reset_rig";
 import { market } from "../test/spot_feed_rig";
 import { SpotMarket } from "../trade_kit/market_records";
+import { SpotApi } from "../trade_kit/spot_api";
 import { openTrade } from "./open_trade";
-import { SpotApi } from "./spot_api";
 import { spotRequest } from "./spot_request";
 
 const list = (...symbols: string[]) => symbols.map((s) => SpotMarket.fromJson(market(s)));

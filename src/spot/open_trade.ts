@@ -1,6 +1,6 @@
 import { appTab, openSwap, ShellPage } from "../shell/nav";
 import type { SpotMarket } from "../trade_kit/market_records";
-import { SpotApi } from "./spot_api";
+import { SpotApi } from "../trade_kit/spot_api";
 import { requestSpot } from "./spot_request";
 
 async function spotMarkets(): Promise<readonly SpotMarket[]> {

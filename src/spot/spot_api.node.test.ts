@@ -5,8 +5,9 @@ import { raw } from "../../sandbox/test_client";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { type NodeHost, nodeHost } from "../host/node/index";
+import { SpotApi } from "../trade_kit/spot_api";
 import { Value } from "../ui/observable";
-import { SpotApi } from "./spot_api";
+import { SpotAccountApi } from "./spot_account_api";
 
 let sb: Sandbox;
 let node: NodeHost;
@@ -96,8 +97,8 @@ describe("SpotApi against the sandbox", () => {
 
   it("rests a limit order, cancels it into the history, and unlocks the funds", async () => {
     const before = (await SpotApi.balances(["USDT"])).get("USDT")!;
-    await SpotApi.place("BTC/USDT", true, true, "0.002", "30000", crypto.randomUUID());
-    const open = await SpotApi.openOrders();
+    await SpotAccountApi.place("BTC/USDT", true, true, "0.002", "30000", crypto.randomUUID());
+    const open = await SpotAccountApi.openOrders();
     const mine = open.find((o) => o.price === 30000)!;
     expect([mine.status, mine.isLimit, mine.isBuy, mine.amount, mine.venue]).toEqual([
       "NEW",
@@ -111,18 +112,18 @@ describe("SpotApi against the sandbox", () => {
       locked: before.locked + 60,
     });
 
-    await SpotApi.cancel(mine.id, mine.venue);
-    const history = await SpotApi.history();
+    await SpotAccountApi.cancel(mine.id, mine.venue);
+    const history = await SpotAccountApi.history();
     expect(history.find((o) => o.id === mine.id)?.status).toBe("CANCELED");
-    expect((await SpotApi.openOrders()).some((o) => o.id === mine.id)).toBe(false);
+    expect((await SpotAccountApi.openOrders()).some((o) => o.id === mine.id)).toBe(false);
     expect((await SpotApi.balances(["USDT"])).get("USDT")).toEqual(before);
   });
 
   it("cancels a seeded order on the outside venue, naming the venue", async () => {
-    const outside = (await SpotApi.openOrders()).find((o) => o.venue !== "")!;
-    await SpotApi.cancel(outside.id, outside.venue);
-    expect((await SpotApi.history()).find((o) => o.id === outside.id)?.status).toBe("CANCELED");
-    await expect(SpotApi.cancel("999999", "")).rejects.toMatchObject({
+    const outside = (await SpotAccountApi.openOrders()).find((o) => o.venue !== "")!;
+    await SpotAccountApi.cancel(outside.id, outside.venue);
+    expect((await SpotAccountApi.history()).find((o) => o.id === outside.id)?.status).toBe("CANCELED");
+    await expect(SpotAccountApi.cancel("999999", "")).rejects.toMatchObject({
       status: 404,
       message: "Order not found.",
     });
@@ -130,9 +131,9 @@ describe("SpotApi against the sandbox", () => {
 
   it("fills a market buy, moves both balances and adds the fill", async () => {
     const before = await SpotApi.balances(["BTC", "USDT"]);
-    await SpotApi.place("BTC/USDT", true, false, "0.001", null);
+    await SpotAccountApi.place("BTC/USDT", true, false, "0.001", null);
     const after = await SpotApi.balances(["BTC", "USDT"]);
-    const fill = (await SpotApi.fills())[0];
+    const fill = (await SpotAccountApi.fills())[0];
     expect([fill.symbol, fill.isBuy, fill.amount, fill.feeCurrency, fill.isMaker]).toEqual([
       "BTC/USDT",
       true,
@@ -145,7 +146,9 @@ describe("SpotApi against the sandbox", () => {
   });
 
   it("carries the server's message when an order is refused", async () => {
-    const e = await SpotApi.place("BTC/USDT", true, true, "0.000001", "65000").catch((x: unknown) => x);
+    const e = await SpotAccountApi.place("BTC/USDT", true, true, "0.000001", "65000").catch(
+      (x: unknown) => x,
+    );
     expect(e).toBeInstanceOf(ApiError);
     expect([(e as ApiError).status, (e as ApiError).message]).toEqual([
       400,
@@ -154,9 +157,9 @@ describe("SpotApi against the sandbox", () => {
   });
 
   it("reads access and favourites per user", async () => {
-    expect(await SpotApi.access()).toEqual({ allowed: true, requiredLevel: 1 });
-    expect(await SpotApi.favorites()).toEqual(new Set(["BTC/USDT", "SOL/USDT"]));
+    expect(await SpotAccountApi.access()).toEqual({ allowed: true, requiredLevel: 1 });
+    expect(await SpotAccountApi.favorites()).toEqual(new Set(["BTC/USDT", "SOL/USDT"]));
     signIn("hv-session-new");
-    expect(await SpotApi.access()).toEqual({ allowed: false, requiredLevel: 2 });
+    expect(await SpotAccountApi.access()).toEqual({ allowed: false, requiredLevel: 2 });
   });
 });

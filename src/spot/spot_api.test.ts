@@ -3,8 +3,9 @@ import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { HttpFailure, type MemoryHttp, memoryKnobs } from "../host/memory/index";
 import { ShapeError } from "../json/read";
+import { SpotApi, spotSlug } from "../trade_kit/spot_api";
 import { Value } from "../ui/observable";
-import { SpotApi, spotSlug } from "./spot_api";
+import { SpotAccountApi } from "./spot_account_api";
 
 let http: MemoryHttp;
 
@@ -51,8 +52,8 @@ describe("requests", () => {
 
   it("places with the amounts as texts, no price for a market order, and the caller's key", async () => {
     answer({ order: { id: 1 } });
-    await SpotApi.place("BTC/USDT", true, true, "0.5", "65000.1", "key-1");
-    await SpotApi.place("BTC/USDT", false, false, "0.25", null);
+    await SpotAccountApi.place("BTC/USDT", true, true, "0.5", "65000.1", "key-1");
+    await SpotAccountApi.place("BTC/USDT", false, false, "0.25", null);
     const [limit, market] = http.seen("POST /api/spot/orders");
     expect([limit.json(), limit.header("idempotency-key")]).toEqual([
       { symbol: "BTC/USDT", side: "BUY", type: "LIMIT", amount: "0.5", price: "65000.1" },
@@ -66,8 +67,8 @@ describe("requests", () => {
 
   it("cancels with the venue in the query only when there is one", async () => {
     answer({ success: true });
-    await SpotApi.cancel("42", "");
-    await SpotApi.cancel("bn/7 1", "binance&x=1");
+    await SpotAccountApi.cancel("42", "");
+    await SpotAccountApi.cancel("bn/7 1", "binance&x=1");
     expect(paths()).toEqual([
       "DELETE /api/spot/orders/42",
       "DELETE /api/spot/orders/bn%2F7%201?venue=binance%26x%3D1",
@@ -76,14 +77,14 @@ describe("requests", () => {
 
   it.each([[""], ["."], [".."]])("sends nothing for the path segment %j", async (bad) => {
     answer({});
-    await expect(SpotApi.cancel(bad, "")).rejects.toBeInstanceOf(TypeError);
+    await expect(SpotAccountApi.cancel(bad, "")).rejects.toBeInstanceOf(TypeError);
     await expect(SpotApi.depth(bad)).rejects.toBeInstanceOf(TypeError);
     expect(http.requests).toEqual([]);
   });
 
   it("lets the ApiError of a refused order through with the server's message", async () => {
     http.handle(() => ({ status: 400, json: { error: "MIN_QTY", message: "Amount is below the minimum." } }));
-    const e = await SpotApi.place("BTC/USDT", true, false, "0", null).catch((x: unknown) => x);
+    const e = await SpotAccountApi.place("BTC/USDT", true, false, "0", null).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiError);
     expect((e as ApiError).message).toBe("Amount is below the minimum.");
   });
@@ -157,11 +158,11 @@ describe("answers", () => {
     ["trades not a list", () => SpotApi.tape("BTC/USDT"), { trades: 1 }],
     ["balances not an object", () => SpotApi.balances(["BTC"]), { balances: [] }],
     ["a balance entry a text", () => SpotApi.balances(["BTC"]), { balances: { BTC: "1" } }],
-    ["orders not a list", () => SpotApi.openOrders(), { orders: "none" }],
-    ["history not a list", () => SpotApi.history(), { orders: {} }],
-    ["fills not a list", () => SpotApi.fills(), { trades: true }],
-    ["allow not an object", () => SpotApi.access(), { allow: true }],
-    ["favourite items not a list", () => SpotApi.favorites(), { items: "BTC/USDT" }],
+    ["orders not a list", () => SpotAccountApi.openOrders(), { orders: "none" }],
+    ["history not a list", () => SpotAccountApi.history(), { orders: {} }],
+    ["fills not a list", () => SpotAccountApi.fills(), { trades: true }],
+    ["allow not an object", () => SpotAccountApi.access(), { allow: true }],
+    ["favourite items not a list", () => SpotAccountApi.favorites(), { items: "BTC/USDT" }],
   ])("fails the call with a type error for %s", async (_, run, json) => {
     answer(json);
     const e = await run().catch((x: unknown) => x);
@@ -193,12 +194,12 @@ describe("answers", () => {
     ],
   ])("access answered %j is %j", async (json, access) => {
     answer(json);
-    expect(await SpotApi.access()).toEqual(access);
+    expect(await SpotAccountApi.access()).toEqual(access);
   });
 
   it("reads favourites as a set of symbols", async () => {
     answer({ items: [{ symbol: "BTC/USDT" }, { symbol: "SOL/USDT" }, { symbol: "BTC/USDT" }, {}, "x"] });
-    expect(await SpotApi.favorites()).toEqual(new Set(["BTC/USDT", "SOL/USDT"]));
+    expect(await SpotAccountApi.favorites()).toEqual(new Set(["BTC/USDT", "SOL/USDT"]));
     expect(paths()).toEqual(["GET /api/markets?favoritesOnly=true&per_page=100"]);
   });
 });

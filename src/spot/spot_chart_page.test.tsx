@@ -8,13 +8,13 @@ import { LightZone } from "../theme";
 import type { ChartDesk } from "../trade_kit/chart_desk";
 import type { SnapshotTools } from "../trade_kit/chart_snapshot";
 import { SpotMarket } from "../trade_kit/market_records";
+import { SpotApi } from "../trade_kit/spot_api";
+import { SpotFeed } from "../trade_kit/spot_feed";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { Notifier, Value } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
 import { openSpotChart } from "./open_spot";
-import { SpotApi } from "./spot_api";
 import { SpotChartPage } from "./spot_chart_page";
-import { SpotFeed } from "./spot_feed";
 
 const T0 = Date.UTC(2026, 2, 16, 9, 0);
 const mk = (symbol: string) => {

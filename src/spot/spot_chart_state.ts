@@ -10,10 +10,11 @@ import { txt } from "../l10n";
 import type { ChartDesk } from "../trade_kit/chart_desk";
 import { CHART_INTERVALS, START_INTERVAL } from "../trade_kit/chart_page_math";
 import type { Candle } from "../trade_kit/market_records";
+import { SpotApi } from "../trade_kit/spot_api";
 import { reportError } from "../ui/report";
 import { useTimers } from "../ui/timers";
 import { showToast, ToastKind } from "../widgets/toast";
-import { SpotApi } from "./spot_api";
+import { SpotAccountApi } from "./spot_account_api";
 
 export const CHART_LIMIT = 300;
 const RELOAD_MS = 30_000;
@@ -77,7 +78,7 @@ export function useChartCandles(desk: ChartDesk): ChartCandles {
     const symbol = now.current.symbol;
     if (symbol === null) return;
     try {
-      const set = await SpotApi.favorites();
+      const set = await SpotAccountApi.favorites();
       if (now.current.mounted && now.current.symbol === symbol) setFavourite(set.has(symbol));
     } catch {
       // The star keeps its state; the next pair or opening asks again.

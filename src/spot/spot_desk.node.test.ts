@@ -4,9 +4,9 @@ import type { Sandbox } from "../../sandbox/server";
 import { raw } from "../../sandbox/test_client";
 import { Api } from "../api/api";
 import { eventually, sandboxSuite } from "../test/rig";
-import { SpotApi } from "./spot_api";
+import { SpotApi } from "../trade_kit/spot_api";
+import { SpotFeed } from "../trade_kit/spot_feed";
 import { requestSpot, SpotDesk, spotRequest } from "./spot_desk";
-import { SpotFeed } from "./spot_feed";
 
 const suite = sandboxSuite("hv-session-demo", { installHost: true });
 let sb: Sandbox;

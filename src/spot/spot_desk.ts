@@ -5,17 +5,18 @@
  */
 import { answerError } from "../api/api_error";
 import { type ChartDesk, feedLast, feedLastUp } from "../trade_kit/chart_desk";
+import { SpotApi, type SpotProvider } from "../trade_kit/spot_api";
+import { SpotFeed } from "../trade_kit/spot_feed";
 import { Notifier, Value } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { type Cancel, Timers } from "../ui/timers";
-import { SpotApi, type SpotProvider } from "./spot_api";
-import { SpotFeed } from "./spot_feed";
 import { spotRequest } from "./spot_request";
 
 // Openers reach the request without loading the desk.
 export { requestSpot, spotRequest } from "./spot_request";
 
 import type { SpotMarket } from "../trade_kit/market_records";
+import { SpotAccountApi } from "./spot_account_api";
 import type { SpotAccess, SpotBalance, SpotFill, SpotOrder } from "./spot_records";
 
 export const USER_POLL_MS = 5_000;
@@ -166,9 +167,9 @@ export class SpotDesk extends Notifier implements ChartDesk {
     try {
       const [balances, openOrders, history, fills] = await Promise.all([
         SpotApi.balances([m.baseAsset, m.quoteAsset]),
-        SpotApi.openOrders(),
-        SpotApi.history(),
-        SpotApi.fills(),
+        SpotAccountApi.openOrders(),
+        SpotAccountApi.history(),
+        SpotAccountApi.fills(),
       ]);
       // After dispose (the shell is gone, perhaps signed out) a user's answer is not kept at all.
       if (this._over || n !== this._userSeq || this.market?.symbol !== m.symbol) return;
@@ -189,7 +190,7 @@ export class SpotDesk extends Notifier implements ChartDesk {
 
   private async _loadAccess(): Promise<void> {
     try {
-      const access = await SpotApi.access();
+      const access = await SpotAccountApi.access();
       if (this._over) return;
       this.access = access;
       this._notify();
@@ -230,7 +231,7 @@ export class SpotDesk extends Notifier implements ChartDesk {
 
   /** The cancel's failure reaches the caller; on success the user data reloads. */
   async cancel(order: SpotOrder): Promise<void> {
-    await SpotApi.cancel(order.id, order.venue);
+    await SpotAccountApi.cancel(order.id, order.venue);
     await this.loadUser();
   }
 

@@ -4,8 +4,9 @@ import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { Market } from "../data/market";
 import { type SandboxRig, sandboxRig } from "../test/rig";
+import { SpotApi } from "../trade_kit/spot_api";
 import { pillLook } from "../trade_kit/status_pill";
-import { SpotApi } from "./spot_api";
+import { SpotAccountApi } from "./spot_account_api";
 import { mine, ringProgress } from "./spot_orders_math";
 
 let rig: SandboxRig;
@@ -37,12 +38,12 @@ describe("favourites", () => {
   it("stars and unstars per user, counting each success", async () => {
     await Market.i.setFavorite("ETH/USDT", true);
     await Market.i.setFavorite("BTC/USDT", false);
-    expect([await SpotApi.favorites(), Market.i.favoritesVersion.value]).toEqual([
+    expect([await SpotAccountApi.favorites(), Market.i.favoritesVersion.value]).toEqual([
       new Set(["SOL/USDT", "ETH/USDT"]),
       2,
     ]);
     signIn("hv-session-new");
-    expect(await SpotApi.favorites()).toEqual(new Set());
+    expect(await SpotAccountApi.favorites()).toEqual(new Set());
   });
 
   it("throws the server's refusal and keeps the version", async () => {
@@ -59,24 +60,24 @@ describe("favourites", () => {
       "You can keep at most 50 favourites.",
       0,
     ]);
-    expect((await SpotApi.favorites()).has("ETH/USDT")).toBe(false);
+    expect((await SpotAccountApi.favorites()).has("ETH/USDT")).toBe(false);
   });
 });
 
 describe("dock lists", () => {
   it("shows a placed order among the open ones and as cancelled after the cancel", async () => {
-    await SpotApi.place("ETH/USDT", true, true, "0.5", "100", crypto.randomUUID());
-    const open = await SpotApi.openOrders();
+    await SpotAccountApi.place("ETH/USDT", true, true, "0.5", "100", crypto.randomUUID());
+    const open = await SpotAccountApi.openOrders();
     const mineOnly = mine(open, true, "ETH/USDT");
     const placed = mineOnly.find((o) => o.price === 100)!;
     expect(open.length).toBeGreaterThan(mineOnly.length);
     const order = placed;
     expect([ringProgress(order.filled, order.amount), pillLook(order.status).label]).toEqual([0, "Open"]);
 
-    await SpotApi.cancel(placed.id, placed.venue);
-    const history = await SpotApi.history();
+    await SpotAccountApi.cancel(placed.id, placed.venue);
+    const history = await SpotAccountApi.history();
     const done = history.find((o) => o.id === placed.id);
     expect(pillLook(done?.status ?? "").label).toBe("\u2060Cancelled");
-    expect((await SpotApi.openOrders()).some((o) => o.id === placed.id)).toBe(false);
+    expect((await SpotAccountApi.openOrders()).some((o) => o.id === placed.id)).toBe(false);
   });
 });

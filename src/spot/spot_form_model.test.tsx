@@ -5,7 +5,7 @@ import { HttpFailure } from "../host/memory/index";
 import { OverlayHost, overlay } from "../ui/overlay";
 import { MoneyAction, TAP_QUIET_MS } from "../widgets/money_action";
 import { BTC_USDT, balances, formRig } from "./form_rig";
-import { SpotApi } from "./spot_api";
+import { SpotAccountApi } from "./spot_account_api";
 import { type FormInputs, SpotFormModel } from "./spot_form_model";
 
 let rig: ReturnType<typeof formRig>;
@@ -254,7 +254,7 @@ describe("placing", () => {
   });
 
   it("clears busy and says so for a failure that is no ApiError, keeping the fields", async () => {
-    vi.spyOn(SpotApi, "place").mockRejectedValue(new TypeError("broken"));
+    vi.spyOn(SpotAccountApi, "place").mockRejectedValue(new TypeError("broken"));
     const f = form();
     f.amount.value = "1";
     await f.submit(1, 100);

@@ -9,7 +9,7 @@ import { fmtPrice } from "../trade_kit/trade_format";
 import { Notifier, Value } from "../ui/observable";
 import { MoneyAction } from "../widgets/money_action";
 import { showToast } from "../widgets/toast";
-import { SpotApi } from "./spot_api";
+import { SpotAccountApi } from "./spot_account_api";
 import type { PickedPrice } from "./spot_desk";
 import {
   FEE_PCT,
@@ -240,7 +240,7 @@ export class SpotFormModel extends Notifier {
     };
     await this._action.run({
       draft: order,
-      send: (key) => SpotApi.place(order.symbol, order.buy, limit, order.amount, order.price, key),
+      send: (key) => SpotAccountApi.place(order.symbol, order.buy, limit, order.amount, order.price, key),
       failTitle: tr("Couldn't place the order"),
       reload: () => this._in.onPlaced(),
       done: () => {

@@ -7,9 +7,9 @@ import { installHost } from "../host/index";
 import { type SandboxRig, sandboxRig } from "../test/rig";
 import { LightZone } from "../theme";
 import { layOut } from "../trade_kit/layout_rig";
+import { SpotApi } from "../trade_kit/spot_api";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
-import { SpotApi } from "./spot_api";
 import { SpotDesk } from "./spot_desk";
 import { SpotPage } from "./spot_page";
 

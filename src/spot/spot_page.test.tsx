@@ -11,7 +11,7 @@ import { LightZone } from "../theme";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
-import { SpotApi } from "./spot_api";
+import { SpotAccountApi } from "./spot_account_api";
 import { requestSpot, SpotDesk, spotRequest } from "./spot_desk";
 import { SpotPage } from "./spot_page";
 import { cancelBody, cancelOrder } from "./spot_page_flows";
@@ -252,7 +252,7 @@ describe("cancelling from the dock", () => {
     const p = portfolio();
     await act(() =>
       cancelOrder(
-        fakeDesk(() => SpotApi.cancel("", "")),
+        fakeDesk(() => SpotAccountApi.cancel("", "")),
         order({ id: "" }),
         () => true,
         p,

@@ -7,7 +7,7 @@ import { framesSettled } from "../test/waits";
 import { SpotMarket } from "../trade_kit/market_records";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
-import { SpotApi } from "./spot_api";
+import { SpotAccountApi } from "./spot_account_api";
 import { showSpotPairs } from "./spot_pairs";
 import { pairsShown } from "./spot_pairs_filter";
 
@@ -62,7 +62,7 @@ describe("showSpotPairs", () => {
     );
 
   async function open(favs: Promise<Set<string>> = Promise.resolve(new Set(["BTC/USDT"])), zone = false) {
-    vi.spyOn(SpotApi, "favorites").mockReturnValue(favs);
+    vi.spyOn(SpotAccountApi, "favorites").mockReturnValue(favs);
     let done!: Promise<SpotMarket | null>;
     act(() => {
       done = showSpotPairs("ETH/USDT", MARKETS, { navigator: nav, zone });

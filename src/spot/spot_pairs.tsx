@@ -18,7 +18,7 @@ import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { StakeCoin } from "../widgets/stake_coin";
 import { showToast, ToastKind } from "../widgets/toast";
-import { SpotApi } from "./spot_api";
+import { SpotAccountApi } from "./spot_account_api";
 import styles from "./spot_pairs.module.css";
 import { PAIR_TABS, type PairTab, pairsShown } from "./spot_pairs_filter";
 
@@ -191,7 +191,7 @@ function Pairs({ current, markets }: { current: string; markets: readonly SpotMa
 
   useEffect(() => {
     open.current = true;
-    SpotApi.favorites().then(
+    SpotAccountApi.favorites().then(
       (set) => {
         if (!open.current) return;
         const next = new Set(set);

@@ -4,10 +4,7 @@ import { flagAt, type JsonObject, numAt, textAt, valueAt } from "../json/read";
 import { spotTime } from "../trade_kit/market_records";
 
 /** The user's spot-wallet balance of one coin. */
-export interface SpotBalance {
-  readonly available: number;
-  readonly locked: number;
-}
+export type { SpotBalance } from "../trade_kit/spot_api";
 
 /** One order of the user. */
 export interface SpotOrder {

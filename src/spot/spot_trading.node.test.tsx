@@ -11,9 +11,9 @@ import { LightZone } from "../theme";
 import { SpotBookView } from "../trade_kit/book_view";
 import { layOut } from "../trade_kit/layout_rig";
 import { SpotBook } from "../trade_kit/market_records";
+import { SpotApi } from "../trade_kit/spot_api";
 import { useListen, useValue, Value } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
-import { SpotApi } from "./spot_api";
 import { SpotDesk } from "./spot_desk";
 import { reloadAfterOrder, SpotForm } from "./spot_form";
 

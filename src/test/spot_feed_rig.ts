@@ -3,7 +3,8 @@
 import { vi } from "vitest";
 import { Api } from "../api/api";
 import { MemoryBody, type MemoryHost, memoryKnobs, type SeenRequest } from "../host/memory/index";
-import { SpotApi, SpotFeed } from "../spot";
+import { SpotApi } from "../trade_kit/spot_api";
+import { SpotFeed } from "../trade_kit/spot_feed";
 import { Value } from "../ui/observable";
 
 export const ORIGIN = "https://api.halvora.test";

@@ -3,7 +3,7 @@
  * object, or names nothing the feed follows, reads as null: the stream goes on without it.
  */
 import { isRecord, listAt, numAt, objectAt, textAt, valueAt } from "../json/read";
-import { bookLevelsOf, SpotBook, type SpotTicker, TapeTrade, textNum } from "../trade_kit/market_records";
+import { bookLevelsOf, SpotBook, type SpotTicker, TapeTrade, textNum } from "./market_records";
 
 export type FeedUpdate =
   | { readonly kind: "book"; readonly book: SpotBook }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GATHER_MAX_BYTES } from "../host/shared/gather";
 import { DIRECT, feedRig, resetFeedRig, trade } from "../test/spot_feed_rig";
 import { tick } from "../test/waits";
-import type { TapeTrade } from "../trade_kit/market_records";
+import type { TapeTrade } from "./market_records";
 import { FLUSH_MS, newestTrades, SpotFeed } from "./spot_feed";
 import { mergeTape, readRelayEvent } from "./spot_frames";
 

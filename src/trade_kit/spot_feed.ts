@@ -7,9 +7,9 @@
 import { Api } from "../api/api";
 import { readBuildSettings } from "../api/build_settings";
 import { apiUrl } from "../api/server_address";
-import { SpotBook, type SpotTicker, type TapeTrade } from "../trade_kit/market_records";
 import { Value } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
+import { SpotBook, type SpotTicker, type TapeTrade } from "./market_records";
 import { SpotApi, type SpotProvider } from "./spot_api";
 import { directQuery, type FeedUpdate, mergeTape, readDirectFrame, readRelayEvent } from "./spot_frames";
 import { directLink, type Link, type LinkEvents, relayLink } from "./spot_links";

@@ -354,7 +354,6 @@ export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
   notifications: "NoticeBadge".split(" "),
   p2p: "P2PSignal".split(" "),
   push: "Push".split(" "),
-  referral: "ReferralTerms".split(" "),
   staking: "StakePool".split(" "),
   withdraw: "useEmailFactor".split(" "),
 };

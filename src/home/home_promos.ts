@@ -1,10 +1,11 @@
 import { AirdropApi, type AirdropCard, type AirdropHub, openAirdropDetail } from "../airdrop";
 import { Api } from "../api/api";
 import { fixed } from "../data/num_text";
+import { ReferralTerms } from "../data/referral_terms";
 import { IcoApi, type IcoHub, type IcoProject, openIcoDetail } from "../ico";
 import { type BlogPosts, InfoApi } from "../info";
 import { tr } from "../l10n";
-import { openReferral, ReferralTerms } from "../referral";
+import { openReferral } from "../referral";
 import { type Notice, openPost, type Promos, type Slide } from "./home_feed";
 import { ServiceGlyphs as G } from "./service_glyphs";
 import { rewardText, soft } from "./soft";

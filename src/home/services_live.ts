@@ -1,11 +1,11 @@
 import { AirdropApi, type Phase } from "../airdrop";
 import { Api } from "../api/api";
 import { fixed } from "../data/num_text";
+import { ReferralTerms } from "../data/referral_terms";
 import { FuturesApi } from "../futures";
 import { IcoApi, type SalePhase } from "../ico";
 import { recordsAt } from "../json/read";
 import { tr } from "../l10n";
-import { ReferralTerms } from "../referral";
 import { StakePool } from "../staking";
 import { Notifier } from "../ui/observable";
 import { airdrop, type Feature, futures, ico, referral, staking } from "./feature_catalogue";

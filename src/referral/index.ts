@@ -1,3 +1,2 @@
-// Referral: its opener and the referral terms the home feed shows.
+// Referral: its opener (the terms the home feed shows are src/data/referral_terms.ts).
 export { openReferral } from "./open_referral";
-export { ReferralTerms } from "./referral_terms";

@@ -1,9 +1,9 @@
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
+import { ReferralTerms } from "../data/referral_terms";
 import { jsonNum } from "../json/num";
 import { textAt } from "../json/read";
 import { type ReferralFriend, treePageOf } from "./referral_records";
-import { ReferralTerms } from "./referral_terms";
 
 /** The programme is switched off or closed to this user. */
 export class ReferralOff extends Error {

@@ -1,3 +1,4 @@
+import type { ReferralTerms } from "../data/referral_terms";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -10,7 +11,6 @@ import type { ReferralData } from "./referral_api";
 import { amountText, short } from "./referral_format";
 import { ReferralGlyphs } from "./referral_glyphs";
 import styles from "./referral_page.module.css";
-import type { ReferralTerms } from "./referral_terms";
 import { earnStep, modeLine, rewardsOn } from "./referral_texts";
 
 const SOFT = "rgba(255, 255, 255, 0.72)";

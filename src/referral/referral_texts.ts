@@ -1,6 +1,6 @@
+import type { ReferralTerms } from "../data/referral_terms";
 import { tr, txt } from "../l10n/tr";
 import { amountText } from "./referral_format";
-import type { ReferralTerms } from "./referral_terms";
 
 /** Rewards are paid and there is a total to show. */
 export const rewardsOn = (t: ReferralTerms) => t.active && t.bothReward > 0;

@@ -7,8 +7,8 @@ import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import type { UploadFile } from "../api/multipart";
 import { objectOrEmptyAt, truncAt } from "../data/lenient_read";
-import { FuturesApi } from "../futures";
 import type { JsonObject } from "../json/read";
+import { FuturesApi } from "../trade_kit/futures_api";
 import { type CopyPosition, HubData, MineData } from "./copy_records";
 import { CopySetup, LeadData, TraderDetail } from "./copy_views";
 

@@ -3,6 +3,7 @@ import { fAmt, fNum, fSigned, PNL_NEUTRAL, plain, pnlInk } from "../data/futures
 import { amountOf } from "../data/transfer_rules";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { argbCss, t } from "../theme";
+import type { FPosition } from "../trade_kit/futures_records";
 import { useListen } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { useMoneyAction } from "../widgets/money_action";
@@ -14,7 +15,6 @@ import { sheetActions, sheetTitle } from "../widgets/sheet_kit";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { FuturesDesk } from "./futures_desk";
 import { lookOf } from "./futures_dock_cards";
-import type { FPosition } from "./futures_records";
 
 const SELL = 0xfff6465d;
 const CHIPS = [25, 50, 75, 100] as const;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Study } from "../trade_kit/chart_studies";
+import { FMarket, FTicker } from "../trade_kit/futures_records";
 import type { Candle } from "../trade_kit/market_records";
 import {
   changeLine,
@@ -9,7 +10,6 @@ import {
   perpFileName,
   refreshMs,
 } from "./futures_chart_math";
-import { FMarket, FTicker } from "./futures_records";
 
 const MIN = 60_000;
 const T0 = Date.UTC(2026, 0, 7, 9, 0);

@@ -6,10 +6,10 @@ import { Pal } from "../theme";
 import { CHART_INTERVALS, liveCandles, readoutEntries, snapshotName } from "../trade_kit/chart_page_math";
 import { type ReadoutPiece, readoutPieces } from "../trade_kit/chart_page_parts";
 import type { Study } from "../trade_kit/chart_studies";
+import type { FMarket, FTicker } from "../trade_kit/futures_records";
+import type { FTape } from "../trade_kit/futures_rows";
 import type { Candle, TapeTrade } from "../trade_kit/market_records";
 import { livePrice, pageDp } from "./futures_page_parts";
-import type { FMarket, FTicker } from "./futures_records";
-import type { FTape } from "./futures_rows";
 
 /** Candles of a full load, of each refresh, and the most the page holds. */
 export const FULL_COUNT = 300;

@@ -3,10 +3,10 @@ import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { framesSettled } from "../test/waits";
 import type { SnapshotTools } from "../trade_kit/chart_snapshot";
+import { FTicker } from "../trade_kit/futures_records";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
 import { FuturesChartPage } from "./futures_chart_page";
-import { FTicker } from "./futures_records";
 import { type FuturesRig, futuresRig } from "./futures_rig";
 
 const T0 = Date.UTC(2026, 0, 7, 9, 0);

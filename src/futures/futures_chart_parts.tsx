@@ -4,13 +4,13 @@ import { fNum } from "../data/futures_format";
 import { LangScope, tr } from "../l10n";
 import { Pal, t } from "../theme";
 import spotStyles from "../trade_kit/chart_page.module.css";
+import type { FMarket, FTicker } from "../trade_kit/futures_records";
 import { ShrinkLine } from "../trade_kit/shrink_line";
 import { fmtCompact } from "../trade_kit/trade_format";
 import { writeText } from "../ui/live_text";
 import { FundingCountdown } from "./funding_countdown";
 import { changeLine, chartFunding } from "./futures_chart_math";
 import styles from "./futures_chart_page.module.css";
-import type { FMarket, FTicker } from "./futures_records";
 
 const pal = Pal.light;
 const NONE = "--";

@@ -6,10 +6,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { host } from "../host/index";
 import { CHART_INTERVALS, START_INTERVAL } from "../trade_kit/chart_page_math";
+import { FuturesApi } from "../trade_kit/futures_api";
 import type { Candle } from "../trade_kit/market_records";
 import { useShown } from "../ui/shown";
 import { type Cancel, useTimers } from "../ui/timers";
-import { FuturesApi } from "./futures_api";
 import { FULL_COUNT, mergeCandles, REFRESH_COUNT, refreshMs } from "./futures_chart_math";
 import type { FuturesDesk } from "./futures_desk";
 

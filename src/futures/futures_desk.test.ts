@@ -3,9 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiError } from "../api/api_error";
 import { type FakeClock, fakeClock, settle } from "../test/rig";
+import { FMarket, FOrder, FPosition } from "../trade_kit/futures_records";
 import { MoneyDrafts } from "../widgets/money_action";
 import { clampLeverage } from "./futures_desk_parts";
-import { FMarket, FOrder, FPosition } from "./futures_records";
 import { contract, type FuturesRig, futuresRig } from "./futures_rig";
 
 let rig: FuturesRig;

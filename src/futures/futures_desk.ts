@@ -1,14 +1,7 @@
 import { answerError } from "../api/api_error";
 import { positionOpen } from "../data/server_status";
 import type { PickedPrice } from "../spot";
-import { SpotBook } from "../trade_kit/market_records";
-import { Notifier, Value } from "../ui/observable";
-import { reportError } from "../ui/report";
-import { Timers } from "../ui/timers";
-import type { MoneyDrafts } from "../widgets/money_action";
-import { FuturesApi } from "./futures_api";
-import { clampLeverage, closeOrder, type FDock, type FOrderAsk } from "./futures_desk_parts";
-import { applyMarketFrame, frameObject, listAfter } from "./futures_frames";
+import { FuturesApi } from "../trade_kit/futures_api";
 import {
   type FAccount,
   type FMarket,
@@ -16,7 +9,7 @@ import {
   type FPosition,
   FTicker,
   type MarginMode,
-} from "./futures_records";
+} from "../trade_kit/futures_records";
 import {
   FAccess,
   type FFunding,
@@ -24,7 +17,14 @@ import {
   type FTape,
   type FTrade,
   type FTransfer,
-} from "./futures_rows";
+} from "../trade_kit/futures_rows";
+import { SpotBook } from "../trade_kit/market_records";
+import { Notifier, Value } from "../ui/observable";
+import { reportError } from "../ui/report";
+import { Timers } from "../ui/timers";
+import type { MoneyDrafts } from "../widgets/money_action";
+import { clampLeverage, closeOrder, type FDock, type FOrderAsk } from "./futures_desk_parts";
+import { applyMarketFrame, frameObject, listAfter } from "./futures_frames";
 import { ListLink, MarketLink } from "./futures_sockets";
 
 type DockList = Exclude<FDock, "positions" | "open">;

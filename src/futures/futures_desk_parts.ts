@@ -1,6 +1,6 @@
 /** The desk's vocabulary and its pure helpers. */
-import type { FPlace } from "./futures_api";
-import type { FMarket, FPosition } from "./futures_records";
+import type { FPlace } from "../trade_kit/futures_api";
+import type { FMarket, FPosition } from "../trade_kit/futures_records";
 
 /** The dock's tabs, in their order. */
 export type FDock = "positions" | "open" | "history" | "trades" | "funding" | "transfers";

@@ -5,6 +5,7 @@ import { LangScope, tr, txt } from "../l10n";
 import { tt } from "../theme";
 import spot from "../trade_kit/dock.module.css";
 import { DockFailure, DockWaiting, useStripScroll } from "../trade_kit/dock_strip";
+import type { FOrder, FPosition } from "../trade_kit/futures_records";
 import { MiniToggle } from "../trade_kit/mini_toggle";
 import { easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";
@@ -30,7 +31,6 @@ import {
   TradeCard,
   TransferCard,
 } from "./futures_dock_cards";
-import type { FOrder, FPosition } from "./futures_records";
 
 const ON = tt(15, { w: 600, color: "#121317" });
 const OFF = tt(15, { w: 500, color: "#686b71" });

@@ -8,13 +8,19 @@ import { fAmt, fNum, fPct, fSigned, pnlInk } from "../data/futures_format";
 import { botWhen } from "../data/trade_text";
 import { Tx, tr, txt } from "../l10n";
 import { argbCss, t } from "../theme";
+import {
+  type FMarket,
+  type FOrder,
+  type FPosition,
+  type MarginMode,
+  typeLabel,
+} from "../trade_kit/futures_records";
+import type { FFunding, FTrade, FTransfer } from "../trade_kit/futures_rows";
 import { statusPill } from "../trade_kit/status_pill";
 import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import own from "./futures_dock.module.css";
-import { type FMarket, type FOrder, type FPosition, type MarginMode, typeLabel } from "./futures_records";
-import type { FFunding, FTrade, FTransfer } from "./futures_rows";
 
 const styles = hubClasses(own);
 

@@ -7,12 +7,12 @@ import { Lang, LangScope } from "../l10n";
 import { installLang } from "../l10n/lang_rig";
 import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { framesNow, settleUi } from "../test/waits";
+import { FAccount, FMarket, FTicker } from "../trade_kit/futures_records";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { TAP_QUIET_MS } from "../widgets/money_action";
 import { FuturesDesk } from "./futures_desk";
 import { FuturesForm } from "./futures_form";
-import { FAccount, FMarket, FTicker } from "./futures_records";
 
 const toasts: Array<[string, string | undefined, string | undefined]> = [];
 vi.mock("../widgets/toast", async (actual) => ({

@@ -4,6 +4,7 @@ import { fAmt, feePct, fNum, heldAmt, leastAmt } from "../data/futures_format";
 import { fixed } from "../data/num_text";
 import { LangScope, tr, txt } from "../l10n";
 import { t } from "../theme";
+import { F_ORDER_WIRE, type FMarket, typeLabel } from "../trade_kit/futures_records";
 import { InfoLine } from "../trade_kit/info_line";
 import { RoundCheck } from "../trade_kit/mini_toggle";
 import { LONG_GREEN, MiniField, SHORT_RED, SideButton } from "../trade_kit/order_parts";
@@ -29,7 +30,6 @@ import {
   steppedSize,
 } from "./futures_form_math";
 import { TifPicker, VerifyBlock } from "./futures_form_menus";
-import { F_ORDER_WIRE, type FMarket, typeLabel } from "./futures_records";
 import { useTicket } from "./futures_ticket";
 
 const BLUE = 0xff2b61ff;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FMarket, type FOrderType, FTicker } from "../trade_kit/futures_records";
 import {
   askOf,
   type Draft,
@@ -11,7 +12,6 @@ import {
   steppedPrice,
   steppedSize,
 } from "./futures_form_math";
-import { FMarket, type FOrderType, FTicker } from "./futures_records";
 
 const btc = FMarket.fromJson({
   symbol: "BTCUSDT",

@@ -4,8 +4,8 @@ import { floorTo, leastAmt } from "../data/futures_format";
 import { fixed } from "../data/num_text";
 import { jsonNum } from "../json/read";
 import { txt } from "../l10n";
+import type { FMarket, FOrderType, FTicker } from "../trade_kit/futures_records";
 import type { FOrderAsk } from "./futures_desk_parts";
-import type { FMarket, FOrderType, FTicker } from "./futures_records";
 
 export const TIFS = ["GTC", "IOC", "FOK"] as const;
 export type Tif = (typeof TIFS)[number];

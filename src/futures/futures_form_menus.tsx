@@ -7,6 +7,13 @@ import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
+import {
+  F_ORDER_TYPES,
+  F_ORDER_WIRE,
+  type FMarket,
+  type FOrderType,
+  typeLabel,
+} from "../trade_kit/futures_records";
 import { VerifyCard } from "../trade_kit/order_parts";
 import { menuRoute, useRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
@@ -14,7 +21,6 @@ import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import styles from "./futures_form.module.css";
 import { TIFS, type Tif } from "./futures_form_math";
-import { F_ORDER_TYPES, F_ORDER_WIRE, type FMarket, type FOrderType, typeLabel } from "./futures_records";
 
 const TIF_TEXT: Record<Tif, string> = {
   GTC: txt("Good till cancelled"),

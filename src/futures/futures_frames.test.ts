@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { fakeClock, TEST_NOW } from "../test/rig";
+import { FTicker } from "../trade_kit/futures_records";
 import {
   depthOf,
   frameObject,
@@ -11,7 +12,6 @@ import {
   withMark,
   withTicker,
 } from "./futures_frames";
-import { FTicker } from "./futures_records";
 
 describe("frames", () => {
   it.each([["not json"], ["[1,2]"], ["5"], ["null"], [new Uint8Array([1])]])("ignores %j", (raw) => {

@@ -2,9 +2,9 @@
 import { readIsoTime } from "../data/iso_time";
 import { epochMs } from "../json/num";
 import { isRecord, jsonNum, listAt, numAt, textAt, textForm, valueAt } from "../json/read";
+import type { FTicker } from "../trade_kit/futures_records";
+import type { FListTicker, FTape } from "../trade_kit/futures_rows";
 import { type BookLevel, bookLevelsOf, SpotBook } from "../trade_kit/market_records";
-import type { FTicker } from "./futures_records";
-import type { FListTicker, FTape } from "./futures_rows";
 
 /** How many public trades the tape keeps. */
 export const TAPE_MAX = 60;

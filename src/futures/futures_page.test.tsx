@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FMarket, FTicker } from "../trade_kit/futures_records";
+import type { FAccess } from "../trade_kit/futures_rows";
 import { ToastKind } from "../widgets/toast";
 import { FuturesPage, futuresTransfer } from "./futures_page";
 import { fitRows, pageFunding, stripCells } from "./futures_page_parts";
-import { FMarket, FTicker } from "./futures_records";
 import {
   advanceUi,
   contract,
@@ -12,7 +13,6 @@ import {
   mountWithSheets,
   unmountSheets,
 } from "./futures_rig";
-import type { FAccess } from "./futures_rows";
 
 const toasts: Array<[string, string | null | undefined, ToastKind | undefined]> = [];
 vi.mock("../widgets/toast", async (actual) => ({

@@ -9,6 +9,7 @@ import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { argbCss, t } from "../theme";
 import { DottedLabel } from "../trade_kit/dotted_label";
+import type { FMarket, FTicker } from "../trade_kit/futures_records";
 import { fmtCompact } from "../trade_kit/trade_format";
 import { writeText } from "../ui/live_text";
 import { useListen } from "../ui/observable";
@@ -17,7 +18,6 @@ import { Press } from "../widgets/press";
 import { FundingCountdown } from "./funding_countdown";
 import type { FuturesDesk } from "./futures_desk";
 import styles from "./futures_page.module.css";
-import type { FMarket, FTicker } from "./futures_records";
 import { FOLD_LANE, liveLaneOf, useLiveFigures } from "./live_frame";
 
 const GREY = t(11, { color: 0xff686b71 });

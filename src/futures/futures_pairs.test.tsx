@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FMarket } from "../trade_kit/futures_records";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { FuturesDesk } from "./futures_desk";
 import { showFuturesPairs } from "./futures_pairs";
 import { contractsShown, pickerFigures } from "./futures_pairs_math";
-import { FMarket } from "./futures_records";
 
 const btc = FMarket.fromJson({
   symbol: "BTCUSDT",

@@ -2,6 +2,8 @@ import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
 import { useEffect, useState } from "react";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
+import type { FMarket } from "../trade_kit/futures_records";
+import type { FListTicker } from "../trade_kit/futures_rows";
 import type { Navigator } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";
 import { Press } from "../widgets/press";
@@ -11,8 +13,6 @@ import { StakeCoin } from "../widgets/stake_coin";
 import type { FuturesDesk } from "./futures_desk";
 import styles from "./futures_pairs.module.css";
 import { contractsShown, pickerFigures } from "./futures_pairs_math";
-import type { FMarket } from "./futures_records";
-import type { FListTicker } from "./futures_rows";
 
 const GREEN = "#007864";
 const RED = "#d41931";

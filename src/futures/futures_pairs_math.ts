@@ -1,8 +1,8 @@
 import { Fmt } from "../data/fmt";
 import { fNum } from "../data/futures_format";
+import type { FMarket } from "../trade_kit/futures_records";
+import type { FListTicker } from "../trade_kit/futures_rows";
 import { priceDp } from "./futures_form_math";
-import type { FMarket } from "./futures_records";
-import type { FListTicker } from "./futures_rows";
 
 /** The contracts whose symbol holds the trimmed, upper-cased query, in the desk's order. */
 export function contractsShown(markets: readonly FMarket[], query: string): readonly FMarket[] {

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { mountPage, unmountAll } from "../test/nav_page_rig";
+import { FMarket } from "../trade_kit/futures_records";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { FuturesDesk } from "./futures_desk";
-import { FMarket } from "./futures_records";
 import { presetsOf, showLeverageSheet } from "./leverage_sheet";
 import { showMarginModeSheet } from "./margin_mode_sheet";
 

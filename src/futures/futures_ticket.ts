@@ -4,6 +4,7 @@ import { fAmt } from "../data/futures_format";
 import { fixed } from "../data/num_text";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
+import type { FOrderType } from "../trade_kit/futures_records";
 import { showKeyboard } from "../ui/keyboard";
 import { useListen, Value } from "../ui/observable";
 import { useShown } from "../ui/shown";
@@ -26,7 +27,6 @@ import {
   type Tif,
 } from "./futures_form_math";
 import { showTypeSheet } from "./futures_form_menus";
-import type { FOrderType } from "./futures_records";
 import { liveLaneOf, TICKET_LANE } from "./live_frame";
 
 // Whole sentences per side and type: a type name put into a sentence reads wrong in other languages.

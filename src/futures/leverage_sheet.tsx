@@ -1,9 +1,9 @@
 import { roundHalfAway } from "../data/num_text";
 import { LangScope, tr } from "../l10n";
+import type { FMarket } from "../trade_kit/futures_records";
 import { LEVERAGE_PRESETS, LeveragePicker } from "../trade_kit/leverage_picker";
 import { showSheet } from "../widgets/sheet";
 import type { FuturesDesk } from "./futures_desk";
-import type { FMarket } from "./futures_records";
 
 /** The presets within the contract's bounds, in their order. */
 export const presetsOf = (m: FMarket) =>

@@ -5,12 +5,12 @@ import { answerError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
+import type { MarginMode } from "../trade_kit/futures_records";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { sheetActions, sheetTitle } from "../widgets/sheet_kit";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { FuturesDesk } from "./futures_desk";
-import type { MarginMode } from "./futures_records";
 import styles from "./futures_sheets.module.css";
 
 const OPTIONS: ReadonlyArray<{ mode: MarginMode; name: string; text: string }> = [

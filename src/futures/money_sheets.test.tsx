@@ -5,10 +5,10 @@ import { ApiError } from "../api/api_error";
 import { Lang } from "../l10n";
 import { installLang } from "../l10n/lang_rig";
 import { shownToasts } from "../test/toast_log";
+import { FPosition } from "../trade_kit/futures_records";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { ToastKind } from "../widgets/toast";
 import { showCloseSheet } from "./close_sheet";
-import { FPosition } from "./futures_records";
 import {
   advanceUi,
   contract,

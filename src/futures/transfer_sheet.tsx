@@ -7,6 +7,7 @@ import { host } from "../host/index";
 import { numAt, objectAt } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
+import { FuturesApi } from "../trade_kit/futures_api";
 import { useMounted } from "../ui/mounted";
 import { reportError } from "../ui/report";
 import { useMoneyAction } from "../widgets/money_action";
@@ -16,7 +17,6 @@ import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { FillButton, sheetTitle } from "../widgets/sheet_kit";
 import { showToast, ToastKind } from "../widgets/toast";
-import { FuturesApi } from "./futures_api";
 import type { FuturesDesk } from "./futures_desk";
 
 const GREY = t(12.5, { color: 0xff686b71 });

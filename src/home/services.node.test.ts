@@ -5,7 +5,6 @@ import { AirdropApi } from "../airdrop";
 import { AirdropOff } from "../airdrop/testing";
 import { Api } from "../api/api";
 import { ReferralTerms } from "../data/referral_terms";
-import { FuturesApi } from "../futures";
 import { installHost } from "../host/index";
 import { IcoApi } from "../ico";
 import { IcoOff } from "../ico/testing";
@@ -15,6 +14,7 @@ import { AuthState } from "../session/auth_state";
 import { StakePool } from "../staking";
 import { StakingApi } from "../staking/testing";
 import { eventually, type SandboxRig, sandboxRig } from "../test/rig";
+import { FuturesApi } from "../trade_kit/futures_api";
 import { Notifier } from "../ui/observable";
 import { ServicesLive } from "./services_live";
 

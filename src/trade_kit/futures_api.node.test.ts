@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { type SandboxRig, sandboxRig } from "../test/rig";
-import { SpotApi } from "../trade_kit/spot_api";
 import { type FPlace, FuturesApi } from "./futures_api";
+import { SpotApi } from "./spot_api";
 
 let rig: SandboxRig;
 let api: Api;

@@ -7,7 +7,6 @@ import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import { segment } from "../api/path_segment";
 import { intAt, numAt, strict } from "../json/read";
-import type { Candle } from "../trade_kit/market_records";
 import { futuresFail } from "./futures_read";
 import {
   F_ORDER_WIRE,
@@ -19,6 +18,7 @@ import {
   type MarginMode,
 } from "./futures_records";
 import { FAccess, FFunding, FLeverage, FTrade, FTransfer } from "./futures_rows";
+import type { Candle } from "./market_records";
 
 /** A bar's "time": epoch milliseconds as a number (truncated) or a decimal-integer text; 0 otherwise. */
 function candleOf(m: Record<string, unknown>): Candle {

@@ -349,7 +349,7 @@ export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
   halt: "TradingHaltGate".split(" "),
   history: "HistoryPage".split(" "),
   ico: "IcoApi".split(" "),
-  info: "InfoApi NavyHead".split(" "),
+  info: "InfoApi".split(" "),
   notifications: "NoticeBadge".split(" "),
   p2p: "P2PSignal".split(" "),
   push: "Push".split(" "),

@@ -1,4 +1,3 @@
 // The face of src/info: what other features may use of it; everything else in the folder is its own.
 export { BlogCard, type BlogPosts, InfoApi } from "./info_api";
-export { NavyHead } from "./info_ui";
 export { openArticle, openBlog, openInApp } from "./open_info";

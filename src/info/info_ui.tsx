@@ -5,8 +5,8 @@ import { Tx } from "../l10n/tx";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { argbCss, LightZone, t } from "../theme";
 import { easeOutCubic } from "../ui/curves";
-import { BackCircle } from "../widgets/back_circle";
 import type { GlyphFace } from "../widgets/glyph";
+import { NavyHead } from "../widgets/navy_head";
 import { Press } from "../widgets/press";
 import { TwoTone } from "../widgets/two_tone";
 import styles from "./info_ui.module.css";
@@ -32,37 +32,6 @@ export function InfoScaffold({
         <div className={styles.body}>{body}</div>
       </div>
     </LightZone>
-  );
-}
-
-/**
- * The navy head of the blue-headed light pages, from under the status bar: back, the centred white
- * title (English or a server text) and a spacer that keeps it centred, then `children`.
- */
-export function NavyHead({
-  title,
-  radius = 24,
-  children,
-}: {
-  title: string;
-  radius?: number;
-  children?: ReactNode;
-}) {
-  return (
-    <header className={styles.header} style={{ borderRadius: `0 0 ${radius}px ${radius}px` }}>
-      <div className={styles.headRow}>
-        <BackCircle />
-        <Tx
-          text={title}
-          className={styles.title}
-          maxLines={1}
-          overflow="ellipsis"
-          style={t(18, { w: 700, color: "#ffffff" })}
-        />
-        <span className={styles.spacer} />
-      </div>
-      {children}
-    </header>
   );
 }
 

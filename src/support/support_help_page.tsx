@@ -1,6 +1,6 @@
 /** The help centre: a search over the built-in help entries, quick chips, and a way to ask the team. */
 import { type RefObject, useEffect, useRef, useState } from "react";
-import { NavyHead, openInApp } from "../info";
+import { openInApp } from "../info";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -11,6 +11,7 @@ import { hideKeyboard, showKeyboard } from "../ui/keyboard";
 import { useNavigator } from "../ui/nav";
 import { useLightBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { NavyHead } from "../widgets/navy_head";
 import { Press } from "../widgets/press";
 import type { SupportDesk } from "./support_desk";
 import { SupportGlyphs as G } from "./support_glyphs";

@@ -6,6 +6,7 @@
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
 import { useEffect, useRef, useState } from "react";
 import { ApiError, answerError } from "../api/api_error";
+import { useEmailFactor } from "../coin_kit/email_factor";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
@@ -22,7 +23,7 @@ import { TextLink } from "../widgets/outline_cta";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { Spinner } from "../widgets/spinner";
 import { TabStrip } from "../widgets/tab_strip";
-import { setUpTwoFactor, useEmailFactor } from "../withdraw";
+import { setUpTwoFactor } from "../withdraw";
 import type { Proof } from "./cards_api";
 import styles from "./cards_secure.module.css";
 import { CardButton, CardsSheet, ErrorNote } from "./cards_ui";

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { AddressText } from "../coin_kit/address_text";
 import { amountText } from "../coin_kit/amount_text";
+import { useEmailFactor } from "../coin_kit/email_factor";
 import { coinOf } from "../data/coins";
 import { Fmt } from "../data/fmt";
 import { host } from "../host/index";
@@ -20,7 +21,6 @@ import { OtpInput } from "../widgets/otp_input";
 import { TextLink } from "../widgets/outline_cta";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import styles from "./confirm_sheet.module.css";
-import { useEmailFactor } from "./email_factor";
 import { SUBMIT_FAILED } from "./withdraw_api";
 import {
   WithdrawAuth,

@@ -5,6 +5,7 @@
 import { Api } from "../api/api";
 import { ApiError, unsuccessful } from "../api/api_error";
 import { queryText } from "../api/query";
+import { StepUpApi } from "../coin_kit/step_up_api";
 import { flagAt, recordsAt, strict, textAt, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
 import {
@@ -72,9 +73,8 @@ export const WithdrawApi = {
   },
 
   /** Has a step-up code e-mailed for `action` (a code proves only the action it was sent for); where it went. */
-  async emailCode(action: "withdraw" | "card" = "withdraw"): Promise<string> {
-    const body = action === "withdraw" ? {} : { action };
-    return textAt(await Api.i.post("/api/wallets/withdraw/security", body), "email");
+  emailCode(action: "withdraw" | "card" = "withdraw"): Promise<string> {
+    return StepUpApi.emailCode(action);
   },
 
   async securityReady(): Promise<boolean> {

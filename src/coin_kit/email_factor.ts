@@ -6,7 +6,7 @@ import { type RefObject, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { tr, txt } from "../l10n";
 import type { Value } from "../ui/observable";
-import { WithdrawApi } from "./withdraw_api";
+import { StepUpApi } from "./step_up_api";
 
 const T = {
   fromApp: txt("Enter the 6-digit code from your authenticator app."),
@@ -50,7 +50,7 @@ export function useEmailFactor(
     setSending(true);
     setError(null);
     try {
-      const to = await WithdrawApi.emailCode(action);
+      const to = await StepUpApi.emailCode(action);
       if (shown.current) setSentTo(to);
     } catch (e) {
       if (shown.current) setError(e instanceof ApiError ? e.message : tr(T.notSent));

@@ -4,7 +4,7 @@ import { ApiError } from "../api/api_error";
 import { Lang } from "../l10n/lang";
 import { Value } from "../ui/observable";
 import { useEmailFactor } from "./email_factor";
-import { WithdrawApi } from "./withdraw_api";
+import { StepUpApi } from "./step_up_api";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -18,7 +18,7 @@ function factorHook() {
 
 describe("email factor", () => {
   it("sends the code once on the first switch, empties the typed code and names the address", async () => {
-    const send = vi.spyOn(WithdrawApi, "emailCode").mockResolvedValue("a***@mail.test");
+    const send = vi.spyOn(StepUpApi, "emailCode").mockResolvedValue("a***@mail.test");
     const { code, view } = factorHook();
     expect(view.result.current.prompt).toBe("Enter the 6-digit code from your authenticator app.");
     await act(async () => view.result.current.factor(1));
@@ -37,7 +37,7 @@ describe("email factor", () => {
     ],
     ["a broken answer", new TypeError("bad body"), "No se pudo enviar el código. Inténtalo de nuevo."],
   ])("shows %s as a message in the interface language", async (_, thrown, shown) => {
-    vi.spyOn(WithdrawApi, "emailCode").mockRejectedValue(thrown);
+    vi.spyOn(StepUpApi, "emailCode").mockRejectedValue(thrown);
     await act(() => Lang.i.set("es"));
     try {
       const { errors, view } = factorHook();
@@ -50,7 +50,7 @@ describe("email factor", () => {
   });
 
   it("fills the address into the translated prompt", async () => {
-    vi.spyOn(WithdrawApi, "emailCode").mockResolvedValue("a***@mail.test");
+    vi.spyOn(StepUpApi, "emailCode").mockResolvedValue("a***@mail.test");
     await act(() => Lang.i.set("es"));
     try {
       const { view } = factorHook();

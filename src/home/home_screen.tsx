@@ -1,15 +1,9 @@
-import { CommunityDock, DOCK_INSET } from "../community";
-import { BAR_HEIGHT } from "../shell/bottom_bar";
 import { GridHome } from "./home_grid";
 
-// The sheet's collapsed header rests on the shell's bar; the dashboard keeps both clear.
-const HOME_INSET = `calc(var(--hv-inset-bottom, 0px) + ${BAR_HEIGHT + DOCK_INSET}px)`;
-
-/** The home tab (page 0 of the shell): the dashboard under the community dock. */
-export function HomeScreen() {
-  return (
-    <CommunityDock>
-      <GridHome inset={HOME_INSET} />
-    </CommunityDock>
-  );
+/**
+ * The home tab (page 0 of the shell): the dashboard. The shell lays the community sheet over it and
+ * hands in the room to keep clear at its bottom.
+ */
+export function HomeScreen({ inset }: { inset: string }) {
+  return <GridHome inset={inset} />;
 }

@@ -1,9 +1,11 @@
 import type { ReactNode } from "react";
+import { CommunityDock, DOCK_INSET } from "../community";
 import { historyTab } from "../history";
 import { homeTab, marketsTab } from "../home";
 import { profileTab } from "../profile";
 import { LazyPart } from "../ui/lazy_part";
 import { walletTab } from "../wallet";
+import { BAR_HEIGHT } from "./bottom_bar";
 import { LazyTab } from "./lazy_page";
 
 /** One page of the shell's stack, in the order of `ShellPage`. */
@@ -19,10 +21,23 @@ export interface ShellPageEntry {
 /** The trade tab and its four modes load on its first opening. */
 export const tradeTab = new LazyPart(() => import("./trade_tab"));
 
+// The community sheet's collapsed header rests on the bar; the dashboard under it keeps both clear.
+const HOME_INSET = `calc(var(--hv-inset-bottom, 0px) + ${BAR_HEIGHT + DOCK_INSET}px)`;
+
 /** The six pages, all built at once and kept alive. */
 export const SHELL_PAGES: readonly ShellPageEntry[] = [
   {
-    build: () => <LazyTab part={homeTab} active build={(m) => <m.HomeScreen />} />,
+    build: () => (
+      <LazyTab
+        part={homeTab}
+        active
+        build={(m) => (
+          <CommunityDock>
+            <m.HomeScreen inset={HOME_INSET} />
+          </CommunityDock>
+        )}
+      />
+    ),
     takesActive: false,
     light: false,
   },

@@ -148,7 +148,7 @@ describe("fmtDate", () => {
 const ALLOWED: Readonly<Record<string, string>> = {
   "src/l10n/when.ts": "the formatter itself",
   "src/l10n/lang.ts": "the lookup's 24-hour pass over server texts",
-  "src/kyc/countries.ts": "country codes AM and PM",
+  "src/data/countries.ts": "country codes AM and PM",
   "src/history/history_filters.ts": "an English grouping key, shown through month templates",
   "src/host/node/index.ts": "reads the machine's locale",
 };

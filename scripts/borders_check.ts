@@ -351,7 +351,6 @@ export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
   notifications: "NoticeBadge".split(" "),
   p2p: "P2PSignal".split(" "),
   push: "Push".split(" "),
-  staking: "StakePool".split(" "),
 };
 
 /** Where a face's name is defined: the file and local name, following re-exports; undefined when not found. */

@@ -1,4 +1,3 @@
-// Staking: its openers, the api and pools, and the fact row and amount helpers other earn screens share.
+// Staking: its openers (the pool record, fact row and amount helpers other screens share are in earn_kit).
 
 export { openStaking, openStakingMine, openStakingSubscribe } from "./open_staking";
-export { StakePool } from "./staking_api";

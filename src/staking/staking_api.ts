@@ -1,6 +1,6 @@
 import { Api } from "../api/api";
-import { stringAt, truncAt } from "../data/lenient_read";
-import { flagAt, isRecord, numAt, ShapeError, strict, textAt, valueAt } from "../json/read";
+import { StakePool, stakingFail } from "../earn_kit/stake_pool";
+import { isRecord, numAt, strict, valueAt } from "../json/read";
 import {
   StakeOption,
   StakePosition,
@@ -12,98 +12,6 @@ import {
   totalsOf,
 } from "./staking_positions";
 
-/** An id or day count that must be a JSON number: a changed answer fails rather than shows wrong terms. */
-const fail = (key: string, wanted: string) => new ShapeError(key, wanted, "staking answer");
-
-/** One term of a fixed pool. */
-export interface StakeTier {
-  readonly id: number;
-  readonly days: number;
-  /** Percent a year. */
-  readonly apr: number;
-  readonly earlyPenaltyPct: number;
-}
-
-export const StakeTier = {
-  fromJson(m: unknown): StakeTier {
-    return {
-      id: strict.requiredInt(m, "id", fail),
-      days: strict.requiredInt(m, "duration_days", fail),
-      apr: numAt(m, "apr_percent"),
-      earlyPenaltyPct: numAt(m, "early_unstake_penalty_pct"),
-    };
-  },
-} as const;
-
-/** One staking product. */
-export interface StakePool {
-  readonly id: number;
-  readonly slug: string;
-  readonly name: string;
-  readonly description: string | null;
-  readonly currency: string;
-  readonly iconUrl: string | null;
-  readonly walletType: string;
-  readonly fixed: boolean;
-  /** Only "active" takes new stakes. */
-  readonly status: string;
-  readonly flexibleApr: number;
-  readonly minStake: number;
-  readonly maxStake: number | null;
-  readonly maxCapacity: number | null;
-  readonly totalStaked: number;
-  readonly stakers: number;
-  readonly featured: boolean;
-  /** The best rate in percent: "apr_max" when sent, else the best of the pool's rates, 0 without any. */
-  readonly aprMax: number;
-  /** Active tiers, shortest term first. */
-  readonly tiers: readonly StakeTier[];
-}
-
-function tiersOf(m: unknown): StakeTier[] {
-  return (strict.list(m, "durations", fail) ?? [])
-    .filter(isRecord)
-    .filter((t) => t.is_active !== false)
-    .map(StakeTier.fromJson)
-    .sort((a, b) => a.days - b.days);
-}
-
-export const StakePool = {
-  fromJson(m: unknown): StakePool {
-    const fixed = valueAt(m, "pool_type") === "fixed";
-    const tiers = tiersOf(m);
-    const flexibleApr = numAt(m, "flexible_apr_percent");
-    const rates = fixed ? tiers.map((t) => t.apr) : [flexibleApr];
-    const description = valueAt(m, "description");
-    const trimmed = typeof description === "string" ? description.trim() : "";
-    return {
-      id: strict.requiredInt(m, "id", fail),
-      slug: textAt(m, "slug"),
-      name: textAt(m, "name"),
-      description: trimmed === "" ? null : trimmed,
-      currency: textAt(m, "currency"),
-      iconUrl: stringAt(m, "icon_url", null),
-      walletType: textAt(m, "wallet_type", "spot"),
-      fixed,
-      status: textAt(m, "status", "active"),
-      flexibleApr,
-      minStake: numAt(m, "min_stake"),
-      maxStake: numAt(m, "max_stake", null),
-      maxCapacity: numAt(m, "max_capacity", null),
-      totalStaked: numAt(m, "total_staked"),
-      stakers: truncAt(m, "active_positions_count"),
-      featured: flagAt(m, "is_featured"),
-      aprMax: numAt(m, "apr_max", null) ?? (rates.length === 0 ? 0 : Math.max(...rates)),
-      tiers,
-    };
-  },
-
-  /** Room left under the product cap; null without a cap. */
-  room(p: StakePool): number | null {
-    return p.maxCapacity === null ? null : Math.max(0, p.maxCapacity - p.totalStaked);
-  },
-} as const;
-
 /** The staking calls; an `ApiError` or a `TypeError` of an unreadable record reaches the caller. */
 export const StakingApi = {
   async hub(): Promise<StakingHub> {
@@ -114,7 +22,7 @@ export const StakingApi = {
     ]);
     if (settings.status === "rejected") throw settings.reason;
     if (listed.status === "rejected") throw listed.reason;
-    const short = strict.records(listed.value, "pools", fail).map(StakePool.fromJson);
+    const short = strict.records(listed.value, "pools", stakingFail).map(StakePool.fromJson);
     // A fixed pool's terms come from its own page; when that fails the listed form stays.
     const pools = await Promise.all(short.map((p) => (p.fixed ? StakingApi.pool(p.slug).catch(() => p) : p)));
     const count = stats.status === "fulfilled" ? numAt(valueAt(stats.value, "stats"), "activePositions") : 0;
@@ -124,7 +32,7 @@ export const StakingApi = {
   async pool(slug: string): Promise<StakePool> {
     const answer = await Api.i.get(`/api/staking/pools/${encodeURIComponent(slug)}`);
     const pool = valueAt(answer, "pool");
-    if (!isRecord(pool)) throw fail("pool", "an object");
+    if (!isRecord(pool)) throw stakingFail("pool", "an object");
     return StakePool.fromJson(pool);
   },
 
@@ -162,7 +70,7 @@ export const StakingApi = {
 
   async _positions(status: string, perPage: number): Promise<StakePosition[]> {
     const answer = await Api.i.get(`/api/staking/positions?status=${status}&perPage=${perPage}`);
-    return strict.records(answer, "positions", fail).map(StakePosition.fromJson);
+    return strict.records(answer, "positions", stakingFail).map(StakePosition.fromJson);
   },
 
   async redeem(positionId: number, early: boolean, key: string): Promise<StakeResult> {

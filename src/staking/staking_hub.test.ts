@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { StakePool } from "../earn_kit/stake_pool";
 import { plainCut } from "../earn_kit/staking_ui";
-import { StakePool } from "./staking_api";
 import { estimate, firstChoice, Kind, listed, Product, productsOf, soldOut } from "./staking_hub";
 import { StakeOption, type StakingHub } from "./staking_positions";
 import { figures, maxText, tierFor } from "./staking_subscribe";

@@ -1,8 +1,8 @@
 /** What the staking hub works out from a loaded hub: products, the list, the calculator. */
 import { fmtAmt } from "../earn_kit/earn_format";
+import type { StakePool } from "../earn_kit/stake_pool";
 import { termLabel, typedAmount } from "../earn_kit/staking_ui";
 import { tr } from "../l10n";
-import type { StakePool } from "./staking_api";
 import { StakeOption, type StakingHub, type StakingSettings } from "./staking_positions";
 
 export enum Kind {

@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { type Holding, Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
+import { StakePool } from "../earn_kit/stake_pool";
 import { frames } from "../test/waits";
 import { LightRoute } from "../theme";
 import { Navigator, NavigatorView } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { OverlayHost } from "../ui/overlay";
-import { StakePool, StakingApi } from "./staking_api";
+import { StakingApi } from "./staking_api";
 import { loadMessage, StakingHubPage } from "./staking_hub_page";
 import { StakeOption, type StakingHub } from "./staking_positions";
 

@@ -1,8 +1,8 @@
 import { isoTimeAt } from "../data/lenient_read";
 import { statusOpen, statusWords } from "../data/server_status";
+import type { StakePool, StakeTier } from "../earn_kit/stake_pool";
 import { flagAt, numAt, ShapeError, textAt, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
-import type { StakePool, StakeTier } from "./staking_api";
 
 function requiredId(m: unknown): number {
   const v = valueAt(m, "id");

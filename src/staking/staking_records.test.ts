@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { StakePool } from "../earn_kit/stake_pool";
 import { fmtApr, termLabel, typedAmount, walletName } from "../earn_kit/staking_ui";
 import { ShapeError } from "../json/read";
-import { StakePool } from "./staking_api";
 import { StakeOption, StakePosition, StakingAccess, StakingSettings, totalsOf } from "./staking_positions";
 
 const pos = (extra: Record<string, unknown>) =>
@@ -10,15 +10,6 @@ const REF = new Date(Date.UTC(2025, 0, 1));
 const at = (seconds: number) => new Date(REF.getTime() + seconds * 1000);
 
 describe("staking records", () => {
-  it("reads pool types, rooms and rates strictly", () => {
-    const fixedCase = StakePool.fromJson({ id: 1, pool_type: "Fixed", flexible_apr_percent: "5.5" });
-    expect([fixedCase.fixed, fixedCase.aprMax]).toEqual([false, 5.5]);
-    const bare = StakePool.fromJson({ id: 2, pool_type: "fixed" });
-    expect([bare.aprMax, StakePool.room(bare)]).toEqual([0, null]);
-    expect(StakePool.room(StakePool.fromJson({ id: 3, max_capacity: 1000, total_staked: 1200 }))).toBe(0);
-    expect(StakePool.fromJson({ id: 4, is_featured: "true" }).featured).toBe(false);
-  });
-
   it("gives one option per term of a fixed pool and one for a flexible pool, keyed by slug", () => {
     const eth = StakePool.fromJson({
       id: 1,

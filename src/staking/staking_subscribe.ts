@@ -2,9 +2,9 @@
 
 import { cutDown, cutUp } from "../data/cut_down";
 import { fmtAmt } from "../earn_kit/earn_format";
+import { StakePool, type StakeTier } from "../earn_kit/stake_pool";
 import { notEnoughIn, plainCut, typedAmount } from "../earn_kit/staking_ui";
 import { tr } from "../l10n";
-import { StakePool, type StakeTier } from "./staking_api";
 import type { StakingSettings } from "./staking_positions";
 
 const SLACK = 1e-10;

@@ -3,13 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { type Holding, Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
+import { StakePool } from "../earn_kit/stake_pool";
 import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { framesUntil } from "../test/page_rig";
 import { frames } from "../test/waits";
 import { LightRoute } from "../theme";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { openStakingSubscribe, type SubscribeArgs } from "./open_staking";
-import { StakePool, StakingApi } from "./staking_api";
+import { StakingApi } from "./staking_api";
 // Loaded up front: the opener imports them on first use, which fake timers would hold up.
 import "./staking_mine_page";
 import "./staking_subscribe_page";

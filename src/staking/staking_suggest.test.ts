@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { StakePool } from "../earn_kit/stake_pool";
 import { forSeeds } from "../test/prop";
-import { StakePool } from "./staking_api";
 import { figures, maxText } from "./staking_subscribe";
 
 const offered = (text: string) => (text.match(/(\d[\d,]*(?:\.\d+)?)/)?.[1] ?? "").replaceAll(",", "");

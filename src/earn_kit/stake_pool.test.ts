@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ShapeError } from "../json/read";
-import { StakePool } from "./staking_api";
+import { StakePool } from "./stake_pool";
 
 describe("StakePool.fromJson", () => {
   it("keeps the active tiers, shortest first, and takes the best of them without apr_max", () => {
@@ -28,6 +28,15 @@ describe("StakePool.fromJson", () => {
   it("works out the room under the cap", () => {
     expect(StakePool.room(StakePool.fromJson({ id: 1, max_capacity: 1000, total_staked: 1200 }))).toBe(0);
     expect(StakePool.room(StakePool.fromJson({ id: 1 }))).toBeNull();
+  });
+
+  it("reads pool types, rooms and rates strictly", () => {
+    const fixedCase = StakePool.fromJson({ id: 1, pool_type: "Fixed", flexible_apr_percent: "5.5" });
+    expect([fixedCase.fixed, fixedCase.aprMax]).toEqual([false, 5.5]);
+    const bare = StakePool.fromJson({ id: 2, pool_type: "fixed" });
+    expect([bare.aprMax, StakePool.room(bare)]).toEqual([0, null]);
+    expect(StakePool.room(StakePool.fromJson({ id: 3, max_capacity: 1000, total_staked: 1200 }))).toBe(0);
+    expect(StakePool.fromJson({ id: 4, is_featured: "true" }).featured).toBe(false);
   });
 
   it("fails without a numeric id", () => {

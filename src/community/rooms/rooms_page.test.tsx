@@ -195,6 +195,8 @@ describe("the create-room sheet", () => {
       pinUrl: "https://x.test/a",
     });
     expect(q("[data-create-room]")).toBeNull();
+    // The new room opens by a loaded opener: wait for it, so it cannot land on the next test's navigator.
+    await vi.waitFor(() => expect(q("[data-route='room']")).not.toBeNull(), WAIT);
   });
 
   it("sends the chat choice once touched and stays open with the fields after a failure", async () => {

@@ -346,6 +346,7 @@ const OPENER_NAME = /^(open|show|push|pick|confirm|setUp)[A-Z]/;
 export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
   airdrop: "AirdropApi".split(" "),
   halt: "TradingHaltGate".split(" "),
+  history: "HistoryPage".split(" "),
   ico: "IcoApi".split(" "),
   info: "InfoApi".split(" "),
   notifications: "NoticeBadge".split(" "),

@@ -6,11 +6,11 @@ import { StorefrontIcon } from "@phosphor-icons/react/Storefront";
 import { UserCircleIcon } from "@phosphor-icons/react/UserCircle";
 import { type ReactNode, useEffect, useState } from "react";
 import { TradingHaltGate } from "../halt";
+import { HistoryPage } from "../history";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { LightRoute, t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
-import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useMounted } from "../ui/mounted";
 import { useBackHandler, useNavigator, useRoute } from "../ui/nav";
 import { useValue } from "../ui/observable";
@@ -25,9 +25,6 @@ import { P2PProfilePage } from "./p2p_profile_page";
 import { P2PSignal } from "./p2p_signal";
 import { P2P } from "./p2p_ui";
 import { TradeRoomPage } from "./trade_room_page";
-
-/** The P2P history is the History tab's page in its P2P mode, in that tab's own chunk. */
-const historyPart = new LazyPart(() => import("../history"));
 
 const TABS: readonly (readonly [string, Glyph])[] = [
   [txt("P2P"), Glyph.of(StorefrontIcon)],
@@ -170,8 +167,6 @@ export function P2PSection({ side: start }: { side: Side }) {
   const nav = useNavigator();
   const mounted = useMounted();
   const [tab, setTab] = useState(0);
-  // Asked for with the hub, so the history is in by the time its tab is tapped.
-  const history = useLazyPart(historyPart, true);
   const [side, setSide] = useState<Side>(start);
   const [adsVersion, setAdsVersion] = useState(0);
   useEffect(() => {
@@ -211,7 +206,7 @@ export function P2PSection({ side: start }: { side: Side }) {
         </TradingHaltGate>
       </Pane>
       <Pane shown={tab === 1}>
-        {history ? <history.HistoryPage active={tab === 1} p2pMode onOpenP2PTrade={openTrade} /> : null}
+        <HistoryPage active={tab === 1} p2pMode onOpenP2PTrade={openTrade} />
       </Pane>
       <Pane shown={tab === 2}>
         <NewAdPage

@@ -37,8 +37,8 @@ const noAssets = {
 /**
  * A page script that stores the demo user's sign-in and turns the biometric lock on through the
  * app's own `BioLock.set`, which asks the bridge's sensor. The app's profile switch comes later.
- * `BioLock` comes through the sign-in face, whose views also bring style sheets (written to a file
- * nobody loads), pictures and Vite's asset tables and settings (left empty).
+ * `BioLock` comes from the session's own file; whatever it pulls in of style sheets (written to a file
+ * nobody loads), pictures and Vite's asset tables and settings is left empty.
  */
 async function bundlePrimer(): Promise<string> {
   const out = await build({
@@ -46,7 +46,7 @@ async function bundlePrimer(): Promise<string> {
       contents: `
         import { installHost, host } from "../src/host/index.ts";
         import { browserHost } from "../src/host/browser/index.ts";
-        import { BioLock } from "../src/auth/index.ts";
+        import { BioLock } from "../src/session/bio_lock.ts";
         installHost(browserHost());
         window.hvPrimeLock = async (user) => {
           await host.store.write("auth_token", "hv-session-demo");

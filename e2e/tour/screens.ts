@@ -124,7 +124,7 @@ const ANNOUNCEMENTS: Step = {
 export const SCREENS: Screen[] = [
   { name: "home", openers: [], taps: [] },
   { name: "markets", openers: [], taps: ["Markets"] },
-  { name: "trade", openers: ["openTrade", "openTradeTitle", "openSpot"], taps: ["Trade"] },
+  { name: "trade", openers: ["openTrade", "openTradeTitle", "openSpot", "openSpotPair"], taps: ["Trade"] },
   { name: "futures", openers: ["openFutures"], taps: ["Futures"] },
   { name: "balance", openers: [], taps: ["Balance"] },
   { name: "profile-drawer", openers: ["openProfileDrawer"], taps: ["Profile"] },
@@ -482,7 +482,7 @@ export const SCREENS: Screen[] = [
   { name: "news", openers: ["openNews"], taps: ["More", "News"] },
   { name: "news-story", openers: ["openNewsStory"], taps: ["More", "News", { css: "[data-top-title]" }] },
   { name: "room", openers: ["openRoom"], taps: [COMMUNITY, "All rooms", { css: "[data-room-card]" }] },
-  { name: "spot-chart", openers: [], taps: ["Trade", "Chart"] },
+  { name: "spot-chart", openers: ["openSpotChart"], taps: ["Trade", "Chart"] },
   { name: "futures-chart", openers: [], taps: ["Futures", "Chart"] },
   {
     name: "tx-detail",

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createServer, Server } from "node:http";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { faultKinds, type Sandbox, startSandbox } from "./server";
 import { raw } from "./test_client";
@@ -217,5 +218,49 @@ describe("control surface over HTTP", () => {
     sb.control.fault(faultKinds.halted("/api/", { times: 1 }));
     const a = await raw(`${sb.origin}/api/app/config`, { headers: KEY });
     expect([a.status, json(a.body)]).toEqual([503, { error: "TRADING_HALTED" }]);
+  });
+});
+
+describe("ports", () => {
+  const portOf = (origin: string) => Number(new URL(origin).port);
+
+  it("keeps the outside site on the port after the API's when a free API port's neighbour is taken", async () => {
+    // A blocker on the next port of the first free API port the sandbox is given.
+    let blocked = false;
+    const blockers: Server[] = [];
+    const listen = Server.prototype.listen;
+    const spy = vi.spyOn(Server.prototype, "listen").mockImplementation(function (
+      this: Server,
+      ...args: unknown[]
+    ) {
+      const done = args.find((a) => typeof a === "function") as (() => void) | undefined;
+      if (args[0] !== 0 || blocked) return listen.apply(this, args as never);
+      blocked = true;
+      return listen.apply(this, [
+        0,
+        "127.0.0.1",
+        () => {
+          const next = (this.address() as { port: number }).port + 1;
+          const b = createServer();
+          blockers.push(b);
+          b.listen(next, "127.0.0.1", () => done?.());
+        },
+      ] as never);
+    });
+    let second: Sandbox | null = null;
+    try {
+      second = await startSandbox({ port: 0 });
+    } finally {
+      spy.mockRestore();
+    }
+    try {
+      expect(blockers).toHaveLength(1);
+      expect(portOf(second.outside)).toBe(portOf(second.origin) + 1);
+      expect(portOf(second.origin)).not.toBe((blockers[0].address() as { port: number }).port - 1);
+      expect((await raw(`${second.outside}/v1/checkout.js`)).status).toBe(200);
+    } finally {
+      await second.close();
+      for (const b of blockers) await new Promise((r) => b.close(r));
+    }
   });
 });

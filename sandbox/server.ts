@@ -92,9 +92,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   let pictures: PictureHost | null = null;
   try {
     pictures = await startPictureHost(host);
-    origins.origin = `http://${host}:${await listen(api, port, host)}`;
-    const apiPort = Number(new URL(origins.origin).port);
-    origins.outside = `http://${host}:${await listenOutside(outside, options.outsidePort, apiPort, port === 0, host)}`;
+    const ports = await listenPair(api, outside, port, options.outsidePort, host);
+    origins.origin = `http://${host}:${ports.api}`;
+    origins.outside = `http://${host}:${ports.outside}`;
     state.origins.api = origins.origin;
     state.origins.outside = origins.outside;
   } catch (e) {
@@ -116,25 +116,35 @@ function listen(server: Server, port: number, host: string): Promise<number> {
   });
 }
 
+/** How many free API ports are tried before the outside site settles for any free port. */
+const PAIR_TRIES = 20;
+
 /**
- * The outside site on the asked port, else on the one after the API's (the app's loopback defaults
- * expect it there: the inline checkout's script); with `anyFree`, any free port when that one is taken.
+ * The API on `port` and the outside site on the asked port, else on the one after the API's: the
+ * app's loopback defaults expect it there (the inline checkout's script). With `port` 0 a taken next
+ * port moves both to a fresh pair; only after `PAIR_TRIES` does the outside site take any free port.
  */
-async function listenOutside(
-  server: Server,
+async function listenPair(
+  api: Server,
+  outside: Server,
+  port: number,
   asked: number | undefined,
-  apiPort: number,
-  anyFree: boolean,
   host: string,
-): Promise<number> {
-  if (asked !== undefined) return listen(server, asked, host);
-  try {
-    return await listen(server, apiPort + 1, host);
-  } catch (e) {
-    if (!anyFree) throw e;
-    return listen(server, 0, host);
+): Promise<{ api: number; outside: number }> {
+  for (let tries = 1; ; tries++) {
+    const apiPort = await listen(api, port, host);
+    if (asked !== undefined) return { api: apiPort, outside: await listen(outside, asked, host) };
+    try {
+      return { api: apiPort, outside: await listen(outside, apiPort + 1, host) };
+    } catch (e) {
+      if (port !== 0 || !isTaken(e)) throw e;
+      if (tries >= PAIR_TRIES) return { api: apiPort, outside: await listen(outside, 0, host) };
+      await shut(api);
+    }
   }
 }
+
+const isTaken = (e: unknown) => (e as NodeJS.ErrnoException | null)?.code === "EADDRINUSE";
 
 function shut(server: Server): Promise<void> {
   return new Promise((resolve) => {

@@ -4,7 +4,7 @@ import { BuyApi, BuyOrder } from "../../src/buy/testing";
 import { CardsApi } from "../../src/cards/testing";
 import { DepositApi } from "../../src/coin_kit/deposit_api";
 import { DepositWallet } from "../../src/coin_kit/deposit_records";
-import { holdingsOf, Wallet } from "../../src/data/holding";
+import { parseHoldings, Wallet } from "../../src/data/holding";
 import { FiatApi } from "../../src/fiat/testing";
 import { BlogCard } from "../../src/info";
 import type { JsonObject as Json } from "../../src/json/read";
@@ -431,7 +431,7 @@ describe("a brand-new account", () => {
     Api.i.token = token;
     const wallets = await Promise.all(
       Wallet.values.map(async (w) =>
-        holdingsOf(
+        parseHoldings(
           (await jsonCall(suite.rig.sb.origin, "GET", `/api/wallets/assets?type=${w.name}`, as(token))).json,
           w,
         ),
@@ -501,7 +501,7 @@ describe("one figure per thing", () => {
     const d = (await post("/api/wallets/fiat/deposit/init", { gatewayId: 3, currency: "EUR", amount: 100 }))
       .deposit as Record<string, unknown>;
     const eur = async () =>
-      holdingsOf(await get("/api/wallets/assets?type=fiat"), Wallet.fiat).find((h) => h.coin === "EUR")
+      parseHoldings(await get("/api/wallets/assets?type=fiat"), Wallet.fiat).find((h) => h.coin === "EUR")
         ?.total ?? 0;
     const start = await eur();
     await control("POST", `/__sandbox/fiat/deposits/${d.uuid}`, { status: "completed" });

@@ -21,7 +21,7 @@ import {
   StoriesApi,
 } from "../../src/community/testing";
 import { CopyApi, RISKS, STYLES } from "../../src/copy/testing";
-import { holdingsOf, Wallet } from "../../src/data/holding";
+import { parseHoldings, Wallet } from "../../src/data/holding";
 import { MarketItem } from "../../src/data/market_types";
 import { nextTicker, readFrame } from "../../src/data/ticker_frames";
 import { FiatApi } from "../../src/fiat/testing";
@@ -177,7 +177,7 @@ const ROADS: Road[] = [
     (w): Road => ({
       route: `GET /api/wallets/assets?type=${w.name}`,
       user: DEMO,
-      read: async () => holdingsOf(await get(`/api/wallets/assets?type=${w.name}`, as(DEMO)), w),
+      read: async () => parseHoldings(await get(`/api/wallets/assets?type=${w.name}`, as(DEMO)), w),
       allowed: { "[].locked": "nothing held in orders in this wallet" },
     }),
   ),

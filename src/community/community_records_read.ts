@@ -32,6 +32,20 @@ export const CPerson = {
       at: isoTimeAt(m, requested !== undefined && requested !== null ? "requestedAt" : "at"),
     };
   },
+
+  /** A ban in a room's list: the ban's reason in `bio`, when it was made in `at`. */
+  fromBan(m: JsonObject): CPerson {
+    return {
+      id: stringAt(m, "userId"),
+      name: stringAt(m, "name", MEMBER),
+      handle: stringAt(m, "handle"),
+      avatarUrl: stringAt(m, "avatarUrl", null),
+      bio: stringAt(m, "reason", null),
+      viewerFollows: false,
+      viewerPending: false,
+      at: isoTimeAt(m, "at"),
+    };
+  },
 };
 
 /** One cell of the explore and search grids: a post's or a clip's id and picture. */

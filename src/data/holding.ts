@@ -53,7 +53,7 @@ export class HoldingError extends TypeError {}
  * The holdings of one wallet's answer, in its order. Rows that hold nothing or name no coin are skipped; a "coinName"
  * that is neither text nor null fails the whole answer.
  */
-export function holdingsOf(answer: Record<string, unknown>, wallet: Wallet): Holding[] {
+export function parseHoldings(answer: Record<string, unknown>, wallet: Wallet): Holding[] {
   const assets = answer.assets;
   if (!Array.isArray(assets)) return [];
   const out: Holding[] = [];

@@ -3,7 +3,7 @@ import { ApiError } from "../api/api_error";
 import { Value } from "../ui/observable";
 import { Timers } from "../ui/timers";
 import { cutDown } from "./cut_down";
-import { type Holding, holdingsOf, Wallet } from "./holding";
+import { type Holding, parseHoldings, Wallet } from "./holding";
 import { Market } from "./market";
 import { openFromChange } from "./market_types";
 import { gatePortfolio } from "./portfolio_gate";
@@ -258,7 +258,7 @@ export class Portfolio {
     const out: Holding[] = [];
     for (const a of answers) if (a.status === "rejected") throw a.reason;
     for (const [i, a] of answers.entries()) {
-      if (a.status === "fulfilled") out.push(...holdingsOf(a.value, Wallet.values[i]));
+      if (a.status === "fulfilled") out.push(...parseHoldings(a.value, Wallet.values[i]));
     }
     return out;
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { fakeClock, TEST_NOW } from "../test/rig";
 import { FTicker } from "../trade_kit/futures_records";
+import { FTape } from "../trade_kit/futures_rows";
 import {
   depthOf,
   frameObject,
@@ -8,7 +9,6 @@ import {
   listAfter,
   mergeTape,
   TAPE_MAX,
-  tapeOf,
   withMark,
   withTicker,
 } from "./futures_frames";
@@ -61,7 +61,7 @@ describe("frames", () => {
       [{}, TEST_NOW],
     ])("%j", (m, at) => {
       clock = fakeClock();
-      expect(tapeOf(m).time.getTime()).toBe(at);
+      expect(FTape.fromJson(m).time.getTime()).toBe(at);
     });
   });
 

@@ -1,9 +1,7 @@
 /** What the futures sockets' frames change, as pure functions of the old value and the frame. */
-import { readIsoTime } from "../data/iso_time";
-import { epochMs } from "../json/num";
-import { isRecord, jsonNum, listAt, numAt, textAt, textForm, valueAt } from "../json/read";
+import { isRecord, jsonNum, listAt, numAt, textForm, valueAt } from "../json/read";
 import type { FTicker } from "../trade_kit/futures_records";
-import type { FListTicker, FTape } from "../trade_kit/futures_rows";
+import { type FListTicker, FTape } from "../trade_kit/futures_rows";
 import { type BookLevel, bookLevelsOf, SpotBook } from "../trade_kit/market_records";
 
 /** How many public trades the tape keeps. */
@@ -38,25 +36,6 @@ export function depthOf(data: unknown): SpotBook | null {
   );
 }
 
-/** One public trade; "time" as ISO text (now when it fails), else "timeMs" as epoch ms, else now. */
-export function tapeOf(m: Record<string, unknown>): FTape {
-  const id = valueAt(m, "id") ?? valueAt(m, "tradeId");
-  const time = valueAt(m, "time");
-  let at: Date;
-  if (typeof time === "string") at = readIsoTime(time) ?? new Date();
-  else {
-    const ms = epochMs(jsonNum(valueAt(m, "timeMs")));
-    at = ms === null ? new Date() : new Date(ms);
-  }
-  return {
-    id: textForm(id),
-    price: numAt(m, "price"),
-    amount: numAt(m, "amount"),
-    buy: textAt(m, "side").toLowerCase() !== "sell",
-    time: at,
-  };
-}
-
 /**
  * The tape after a "trade" frame: new trades in front, newest first, at most 60. A trade whose
  * non-empty id is already in the tape, or earlier in the same frame, is left out; one without an id
@@ -70,7 +49,7 @@ export function mergeTape(tape: readonly FTape[], data: unknown): FTape[] {
   const fresh: FTape[] = [];
   for (const item of items) {
     if (!isRecord(item)) continue;
-    const t = tapeOf(item);
+    const t = FTape.fromJson(item);
     if (t.id !== "" && known(t.id, fresh)) continue;
     fresh.push(t);
   }
@@ -81,7 +60,7 @@ export function mergeTape(tape: readonly FTape[], data: unknown): FTape[] {
 
 /** The tape of a snapshot: its object trades in their order, the first 60. */
 export function snapshotTape(trades: readonly unknown[]): FTape[] {
-  return trades.filter(isRecord).slice(0, TAPE_MAX).map(tapeOf);
+  return trades.filter(isRecord).slice(0, TAPE_MAX).map(FTape.fromJson);
 }
 
 /** A "ticker" frame: the day's figures, a missing key reading 0; mark, index, funding and interest untouched. */

@@ -9,7 +9,7 @@ import { segment } from "../api/path_segment";
 import { jsonNum, strict, textForm, valueAt } from "../json/read";
 import { type SpotAccess, SpotFill, SpotOrder } from "./spot_records";
 
-function ordersOf(answer: Json): SpotOrder[] {
+function parseOrders(answer: Json): SpotOrder[] {
   return strict.records(answer, "orders").map(SpotOrder.fromJson);
 }
 
@@ -18,12 +18,12 @@ export class SpotAccountApi {
 
   /** Open orders of every pair. */
   static async openOrders(): Promise<SpotOrder[]> {
-    return ordersOf(await Api.i.get("/api/spot/orders?venues=all"));
+    return parseOrders(await Api.i.get("/api/spot/orders?venues=all"));
   }
 
   /** Finished orders of every pair. */
   static async history(): Promise<SpotOrder[]> {
-    return ordersOf(await Api.i.get("/api/spot/orders/history?perPage=50&venues=all"));
+    return parseOrders(await Api.i.get("/api/spot/orders/history?perPage=50&venues=all"));
   }
 
   /** The user's trades of every pair. */

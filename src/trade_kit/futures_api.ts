@@ -6,7 +6,7 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import { segment } from "../api/path_segment";
-import { intAt, numAt, strict } from "../json/read";
+import { intAt, strict } from "../json/read";
 import { futuresFail } from "./futures_read";
 import {
   F_ORDER_WIRE,
@@ -18,19 +18,7 @@ import {
   type MarginMode,
 } from "./futures_records";
 import { FAccess, FFunding, FLeverage, FTrade, FTransfer } from "./futures_rows";
-import type { Candle } from "./market_records";
-
-/** A bar's "time": epoch milliseconds as a number (truncated) or a decimal-integer text; 0 otherwise. */
-function candleOf(m: Record<string, unknown>): Candle {
-  return {
-    time: new Date(intAt(m, "time")),
-    open: numAt(m, "open"),
-    high: numAt(m, "high"),
-    low: numAt(m, "low"),
-    close: numAt(m, "close"),
-    volume: numAt(m, "volume"),
-  };
-}
+import { Candle } from "./market_records";
 
 /** One order to place. Optional prices are sent only when given. */
 export interface FPlace {
@@ -154,7 +142,7 @@ export class FuturesApi {
     const answer = await Api.i.get(`/api/futures/markets/${segment(symbol)}/candles?${query}`);
     return strict
       .records(answer, "bars", futuresFail)
-      .map(candleOf)
+      .map(Candle.fromFuturesJson)
       .sort((a, b) => a.time.getTime() - b.time.getTime());
   }
 

@@ -1,7 +1,9 @@
 /** The futures records of the history lists, the saved setting, the access gate and the live rows. */
 
+import { readIsoTime } from "../data/iso_time";
 import { hasValueAt, timeOrNowAt } from "../data/lenient_read";
-import { flagAt, numAt, strict, textAt, valueAt } from "../json/read";
+import { epochMs } from "../json/num";
+import { flagAt, jsonNum, numAt, strict, textAt, textForm, valueAt } from "../json/read";
 import { futuresFail, leverageAt, marginModeAt } from "./futures_read";
 import type { MarginMode } from "./futures_records";
 
@@ -114,6 +116,27 @@ export interface FTape {
   readonly buy: boolean;
   readonly time: Date;
 }
+
+export const FTape = {
+  /** "time" as ISO text (now when it fails), else "timeMs" as epoch ms, else now. */
+  fromJson(m: Record<string, unknown>): FTape {
+    const id = valueAt(m, "id") ?? valueAt(m, "tradeId");
+    const time = valueAt(m, "time");
+    let at: Date;
+    if (typeof time === "string") at = readIsoTime(time) ?? new Date();
+    else {
+      const ms = epochMs(jsonNum(valueAt(m, "timeMs")));
+      at = ms === null ? new Date() : new Date(ms);
+    }
+    return {
+      id: textForm(id),
+      price: numAt(m, "price"),
+      amount: numAt(m, "amount"),
+      buy: textAt(m, "side").toLowerCase() !== "sell",
+      time: at,
+    };
+  },
+} as const;
 
 /** One row of the ticker list. */
 export interface FListTicker {

@@ -7,7 +7,7 @@
 import { readIsoTime } from "../data/iso_time";
 import { upperAt } from "../data/lenient_read";
 import { epochMs } from "../json/num";
-import { type JsonObject, jsonNum, numAt, ShapeError, textAt, textForm, valueAt } from "../json/read";
+import { intAt, type JsonObject, jsonNum, numAt, ShapeError, textAt, textForm, valueAt } from "../json/read";
 
 /** One price bar; `time` is the bar's start. */
 export interface Candle {
@@ -106,6 +106,18 @@ export const Candle = {
     if (ms === null) throw new ShapeError("time", "a time in ms", "candle");
     return {
       time: new Date(ms),
+      open: numAt(m, "open"),
+      high: numAt(m, "high"),
+      low: numAt(m, "low"),
+      close: numAt(m, "close"),
+      volume: numAt(m, "volume"),
+    };
+  },
+
+  /** A futures bar: "time" as epoch milliseconds (truncated) or a decimal-integer text; 0 otherwise. */
+  fromFuturesJson(m: JsonObject): Candle {
+    return {
+      time: new Date(intAt(m, "time")),
       open: numAt(m, "open"),
       high: numAt(m, "high"),
       low: numAt(m, "low"),

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { type Holding, holdingsOf, Wallet } from "../data/holding";
+import { type Holding, parseHoldings, Wallet } from "../data/holding";
 import { walletsShown } from "./accounts_card";
 
 const held = (wallet: Wallet, coin = "EUR"): Holding[] =>
-  holdingsOf({ assets: [{ coin, total: 5 }] }, wallet);
+  parseHoldings({ assets: [{ coin, total: 5 }] }, wallet);
 
 describe("the wallets the accounts card lists", () => {
   it.each<[string, boolean, Holding[], boolean, Wallet[]]>([

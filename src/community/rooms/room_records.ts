@@ -2,7 +2,7 @@
 import { isoTimeAt, objectOrEmptyAt, stringAt } from "../../data/lenient_read";
 import { flagAt, intAt, type JsonObject, objectAt, recordsAt, valueAt } from "../../json/read";
 import { CAuthor, MEMBER } from "../community_records_post";
-import type { CPerson } from "../community_records_read";
+import { CPerson } from "../community_records_read";
 
 /** A live audio room in a list. */
 export class CRoom {
@@ -110,20 +110,6 @@ export interface CRoomRemoval {
   readonly expiresAt: Date | null;
 }
 
-/** A ban in a room's list: the ban's reason in `bio`, when it was made in `at`. */
-function banOf(m: JsonObject): CPerson {
-  return {
-    id: stringAt(m, "userId"),
-    name: stringAt(m, "name", MEMBER),
-    handle: stringAt(m, "handle"),
-    avatarUrl: stringAt(m, "avatarUrl", null),
-    bio: stringAt(m, "reason", null),
-    viewerFollows: false,
-    viewerPending: false,
-    at: isoTimeAt(m, "at"),
-  };
-}
-
 /** What the host plays: none when nothing plays or it is paused, "" for music without a title. */
 function nowPlayingOf(m: JsonObject): string | null {
   const now = objectAt(objectAt(m, "music"), "now");
@@ -167,7 +153,7 @@ export class CRoomDetail {
             reason: stringAt(removal, "reason", null),
             expiresAt: isoTimeAt(removal, "expiresAt"),
           },
-      recordsAt(m, "bans").map(banOf),
+      recordsAt(m, "bans").map(CPerson.fromBan),
       nowPlayingOf(m),
     );
   }

@@ -158,12 +158,19 @@ describe("what a feature takes from another's face", () => {
     ...FACES,
     "swap/index.ts":
       'export { SwapApi } from "./swap_api";\nexport { openSwap } from "./open_swap";\nexport { SwapRow } from "./swap_row";\n' +
-      'export { showSwapDone } from "./swap_done";\nexport { type SwapKind, pickSwapCoin } from "./pick";\n',
+      'export { showSwapDone } from "./swap_done";\nexport { type SwapKind, pickSwapCoin } from "./pick";\n' +
+      'export { showSwapNoted, showSwapTyped, showSwapTypedParam } from "./typed";\n',
     "swap/swap_row.tsx": "export const SwapRow = () => null;\n",
     "swap/swap_done.tsx": "export function showSwapDone() {\n  return 1;\n}\n",
     "swap/pick.ts":
       'export type SwapKind = "a" | "b";\nconst load = () => import("./swap_page");\nexport const pickSwapCoin = async () => (await load()).SwapPage;\n',
     "swap/testing.ts": 'export { SwapApi } from "./swap_api";\n',
+    // Named as openers, loading nothing: the module named in a type or a comment is not loaded.
+    "swap/typed.ts":
+      'import { SwapPage } from "./swap_page";\ntype Page = typeof import("./swap_page");\n' +
+      "export const showSwapTyped = (page?: Page) => page ?? SwapPage;\n" +
+      'export function showSwapNoted() {\n  // once it moves: import("./swap_page")\n  return SwapPage;\n}\n' +
+      'export function showSwapTypedParam(p?: typeof import("./swap_page")) {\n  return p ?? SwapPage;\n}\n',
   };
   const opener = (file: string, name: string) => ({
     rule: "opener",
@@ -200,6 +207,12 @@ describe("what a feature takes from another's face", () => {
       "spot/use.ts",
       'import { showSwapDone } from "../swap";\n',
       ["showSwapDone"],
+    ],
+    [
+      "openers' names on what names a module only in a type or a comment",
+      "spot/use.ts",
+      'import { showSwapNoted, showSwapTyped, showSwapTypedParam } from "../swap";\n',
+      ["showSwapNoted", "showSwapTyped", "showSwapTypedParam"],
     ],
     ["a re-export of a view", "spot/use.ts", 'export { SwapRow } from "../swap";\n', ["SwapRow"]],
     ["a renamed view", "spot/use.ts", 'import { SwapRow as Row } from "../swap";\n', ["SwapRow"]],

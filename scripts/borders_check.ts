@@ -375,16 +375,22 @@ function definitionOf(
   return undefined;
 }
 
-/** The text of each top-level declaration of a file, by the names it declares. */
-function declarations(file: string): Map<string, string> {
+/**
+ * Each top-level declaration of a file by the names it declares: its text, and whether it loads a module
+ * by an import() expression (a type's `typeof import()` or a comment loads nothing).
+ */
+function declarations(file: string): Map<string, { text: string; loads: boolean }> {
   const text = readFileSync(file, "utf8");
-  const { program } = parseSync(file, text, { lang: file.endsWith(".tsx") ? "tsx" : "ts" });
-  const found = new Map<string, string>();
+  const { program, module } = parseSync(file, text, { lang: file.endsWith(".tsx") ? "tsx" : "ts" });
+  const found = new Map<string, { text: string; loads: boolean }>();
   // biome-ignore lint/suspicious/noExplicitAny: the parser's tree, read for names and spans only
   for (const statement of program.body as any[]) {
     const decl = statement.type === "ExportNamedDeclaration" ? statement.declaration : statement;
     if (!decl) continue;
-    const span = text.slice(statement.start, statement.end);
+    const span = {
+      text: text.slice(statement.start, statement.end),
+      loads: module.dynamicImports.some((d) => d.start >= statement.start && d.end <= statement.end),
+    };
     if (decl.id?.name) found.set(decl.id.name, span);
     for (const d of decl.declarations ?? []) if (d.id?.name) found.set(d.id.name, span);
   }
@@ -401,11 +407,10 @@ function isOpener(face: string, name: string): boolean {
   if (!at) return false;
   const decls = declarations(at.file);
   const own = decls.get(at.local);
-  if (own === undefined || !/\bfunction\b|=>/.test(own)) return false;
-  const loads = (text: string) => /\bimport\(/.test(text);
-  if (loads(own)) return true;
-  for (const [other, text] of decls)
-    if (other !== at.local && new RegExp(`\\b${other}\\b`).test(own) && loads(text)) return true;
+  if (own === undefined || !/\bfunction\b|=>/.test(own.text)) return false;
+  if (own.loads) return true;
+  for (const [other, decl] of decls)
+    if (other !== at.local && decl.loads && new RegExp(`\\b${other}\\b`).test(own.text)) return true;
   return false;
 }
 

@@ -4,6 +4,7 @@ import { LightRoute } from "../theme";
 import type { ChartDesk } from "../trade_kit/chart_desk";
 import type { Navigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { openLazily } from "../widgets/lazy_open";
 
 type OpenTrade = typeof import("./open_trade").openTrade;
 type ShowSpotPairs = typeof import("./spot_pairs").showSpotPairs;
@@ -22,18 +23,28 @@ export async function openSpotPair(coinOrPair: string): Promise<void> {
 export async function showSpotPairs(
   ...args: Parameters<ShowSpotPairs>
 ): Promise<Awaited<ReturnType<ShowSpotPairs>>> {
-  return (await import("./spot_pairs")).showSpotPairs(...args);
+  const picked = await openLazily(
+    () => import("./spot_pairs"),
+    (m) => m.showSpotPairs(...args),
+    { navigator: args[2]?.navigator },
+  );
+  return picked ?? null;
 }
 
 /**
  * The full chart page of the desk's pair, pushed on `nav` as a light route named `name`; resolves once it
- * is on the stack. The desk and its feed stay the caller's.
+ * is on the stack. The desk and its feed stay the caller's: once the caller's page has gone, nothing opens.
  */
 export async function openSpotChart(
   desk: ChartDesk,
   name: string,
   nav: Navigator = rootNavigator,
 ): Promise<void> {
-  const { SpotChartPage } = await import("./spot_chart_page");
-  void nav.push(LightRoute(() => createElement(SpotChartPage, { desk }), { name }));
+  await openLazily(
+    () => import("./spot_chart_page"),
+    ({ SpotChartPage }) => {
+      void nav.push(LightRoute(() => createElement(SpotChartPage, { desk }), { name }));
+    },
+    { navigator: nav },
+  );
 }

@@ -114,6 +114,32 @@ describe("openSpotChart", () => {
     expect(nav.top?.name).toBe("bot-chart");
     expect(page().getByText("BTC/USDT")).toBeTruthy();
   });
+
+  it.each([
+    ["a second tap while the chunk loads", (asks: () => void) => asks(), ["home", "bot", "bot-chart"]],
+    ["the asking page closing while it loads", () => nav.pop(), ["home"]],
+  ])("opens once, over the page that asked, for %s", async (_, meanwhile, names) => {
+    nav = new Navigator([
+      pageRoute({ name: "home", build: () => <p>home</p> }),
+      pageRoute({ name: "bot", build: () => <p>bot</p> }),
+    ]);
+    render(
+      <LightZone>
+        <NavigatorView navigator={nav} />
+        <OverlayHost />
+      </LightZone>,
+    );
+    const desk = new FakeDesk();
+    const asks: Promise<void>[] = [];
+    const ask = () => void asks.push(openSpotChart(desk, "bot-chart", nav));
+    await act(async () => {
+      ask();
+      meanwhile(ask);
+      await Promise.all(asks);
+    });
+    await framesSettled();
+    expect(nav.routes.map((r) => r.name)).toEqual(names);
+  });
 });
 
 describe("SpotChartPage loads", () => {

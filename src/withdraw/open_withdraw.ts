@@ -1,5 +1,6 @@
 import type { Navigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { openLazily } from "../widgets/lazy_open";
 
 /** The one way into a crypto withdrawal: the coins with something to withdraw, then the pick's page. */
 export function openWithdraw(nav: Navigator = rootNavigator): void {
@@ -11,8 +12,11 @@ export function openWithdraw(nav: Navigator = rootNavigator): void {
 type SetUpTwoFactor = typeof import("./two_factor_page").setUpTwoFactor;
 
 /** The authenticator enrolment, resolving with whether it was turned on; its chunk loads with the first ask. */
-export async function setUpTwoFactor(
-  ...args: Parameters<SetUpTwoFactor>
-): Promise<Awaited<ReturnType<SetUpTwoFactor>>> {
-  return (await import("./two_factor_page")).setUpTwoFactor(...args);
+export async function setUpTwoFactor(...args: Parameters<SetUpTwoFactor>): Promise<boolean> {
+  const on = await openLazily(
+    () => import("./two_factor_page"),
+    (m) => m.setUpTwoFactor(...args),
+    { navigator: args[0] },
+  );
+  return on === true;
 }

@@ -1,8 +1,7 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { AirdropApi } from "../../src/airdrop";
-import { MY_STATES } from "../../src/airdrop/testing";
+import { AirdropApi } from "../../src/airdrop/testing";
 import { Api } from "../../src/api/api";
 import { BinaryApi, BinaryFeed } from "../../src/binary/testing";
 import { BotApi } from "../../src/bot/testing";
@@ -24,6 +23,7 @@ import { CopyApi, RISKS, STYLES } from "../../src/copy/testing";
 import { parseHoldings, Wallet } from "../../src/data/holding";
 import { MarketItem } from "../../src/data/market_types";
 import { nextTicker, readFrame } from "../../src/data/ticker_frames";
+import { AirdropHubApi, MY_STATES } from "../../src/earn_kit/airdrop_cards";
 import { FiatApi } from "../../src/fiat/testing";
 import { ForexApi, FxQuote } from "../../src/forex/testing";
 import { applyMarketFrame, listAfter, type MarketLive } from "../../src/futures/testing";
@@ -479,7 +479,7 @@ const ROADS: Road[] = [
   {
     route: "GET /api/airdrop/campaigns",
     user: DEMO,
-    read: () => AirdropApi.hub(),
+    read: () => AirdropHubApi.hub(),
     allowed: { "cards[].mine.word": KNOWN_STATE },
   },
   {

@@ -1,5 +1,5 @@
-// The airdrop client over the node host against the sandbox: the hub, one campaign, the user's
-// allocations, a claim paid once per key into the campaign's wallet, and the refusals.
+// The airdrop client over the node host against the sandbox: one campaign, the user's allocations,
+// a claim paid once per key into the campaign's wallet, and the refusals.
 import { describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import type { ApiError } from "../api/api_error";
@@ -21,17 +21,6 @@ const failure = (p: Promise<unknown>) =>
   );
 
 describe("AirdropApi against the sandbox", () => {
-  it("reads the hub with the user's allocations, and two rewards ready", async () => {
-    const hub = await AirdropApi.hub();
-    expect(hub.claimable).toBe(2);
-    const states = Object.fromEntries(hub.cards.map((c) => [c.uuid, c.mine?.state ?? null]));
-    expect(new Set(Object.values(states))).toEqual(
-      new Set(["claimable", "opens", "claimed", "received", "pending", "expired", "cancelled", "reversed"]),
-    );
-    expect(new Set(hub.cards.map((c) => c.audience))).toEqual(new Set(["all", "kyc", "specific"]));
-    expect(hub.cards.some((c) => c.expiresAt === null) && hub.cards.some((c) => c.funding)).toBe(true);
-  });
-
   it("pays a claim once per key into the campaign's wallet and raises its figures", async () => {
     const before = await AirdropApi.detail("a1f0c2e4-spring-drop");
     const funding = await total("funding", "TON");

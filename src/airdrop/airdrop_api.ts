@@ -1,51 +1,28 @@
 import { Api } from "../api/api";
-import { ApiError } from "../api/api_error";
-import { AirdropDetail, AirdropHub, AirdropMine } from "./airdrop_records";
+import { airdropGet } from "../earn_kit/airdrop_cards";
+import { AirdropDetail, AirdropMine } from "./airdrop_records";
 
 export {
   AirdropCard,
-  AirdropDetail,
   AirdropHub,
-  AirdropMine,
-  MineRow,
-  MineTotal,
+  AirdropHubApi,
+  AirdropOff,
   MY_STATES,
   MyAllocation,
   type MyState,
   PHASES,
   Phase,
-} from "./airdrop_records";
+} from "../earn_kit/airdrop_cards";
+export { AirdropDetail, AirdropMine, MineRow, MineTotal } from "./airdrop_records";
 
-/** Airdrops are switched off at the exchange; carries the server's sentence. */
-export class AirdropOff extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "AirdropOff";
-  }
-}
-
-/** A 503 means airdrops are switched off; every other failure passes unchanged. */
-async function get(path: string): Promise<unknown> {
-  try {
-    return await Api.i.get(path);
-  } catch (e) {
-    if (e instanceof ApiError && e.status === 503) throw new AirdropOff(e.message);
-    throw e;
-  }
-}
-
-/** The airdrop calls. */
+/** The calls of one campaign's page and of my airdrops; the hub's is the earn kit's. */
 export const AirdropApi = {
-  async hub(): Promise<AirdropHub> {
-    return AirdropHub.fromJson(await get("/api/airdrop/campaigns"));
-  },
-
   async detail(uuid: string): Promise<AirdropDetail> {
-    return AirdropDetail.fromJson(await get(`/api/airdrop/campaigns/${encodeURIComponent(uuid)}`));
+    return AirdropDetail.fromJson(await airdropGet(`/api/airdrop/campaigns/${encodeURIComponent(uuid)}`));
   },
 
   async mine(): Promise<AirdropMine> {
-    return AirdropMine.fromJson(await get("/api/airdrop/mine"));
+    return AirdropMine.fromJson(await airdropGet("/api/airdrop/mine"));
   },
 
   /**

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { frames } from "../test/waits";
-import { AirdropApi, type AirdropHub, AirdropOff } from "./airdrop_api";
+import { type AirdropHub, AirdropHubApi, AirdropOff } from "./airdrop_api";
 import { card, deferred, hubOf, NOW } from "./airdrop_fixture";
 import { AirdropHubPage } from "./airdrop_hub_page";
 import * as openers from "./open_airdrop";
@@ -20,7 +20,7 @@ const cards = (n: number, phase = "ongoing") =>
   Array.from({ length: n }, (_, i) => card({ uuid: `c${i}`, phase }));
 
 async function show(...answers: Array<AirdropHub | Error>) {
-  const hub = vi.spyOn(AirdropApi, "hub");
+  const hub = vi.spyOn(AirdropHubApi, "hub");
   for (const a of answers) {
     if (a instanceof Error) hub.mockRejectedValueOnce(a);
     else hub.mockResolvedValueOnce(a);
@@ -117,7 +117,7 @@ describe("the airdrop hub", () => {
 
     // A slow reload, then a newer one after another return: only the newer one counts.
     const slow = deferred<AirdropHub>();
-    const hub = vi.spyOn(AirdropApi, "hub").mockImplementationOnce(() => slow.promise);
+    const hub = vi.spyOn(AirdropHubApi, "hub").mockImplementationOnce(() => slow.promise);
     close = deferred<unknown>();
     fireEvent.click(q("[data-claim-banner]")!);
     close.resolve(null);

@@ -12,7 +12,7 @@ import { NoRecordsArt } from "../widgets/no_records";
 import { Notice, NoticeKind } from "../widgets/notice";
 import { Skeleton } from "../widgets/skeleton";
 import own from "./airdrop.module.css";
-import { AirdropApi, type AirdropHub, AirdropOff, Phase } from "./airdrop_api";
+import { type AirdropHub, AirdropHubApi, AirdropOff, Phase } from "./airdrop_api";
 import { AirdropFaq } from "./airdrop_faq";
 import { AirdropGlyphs } from "./airdrop_glyphs";
 import { showHowTo } from "./airdrop_howto";
@@ -99,7 +99,7 @@ export function AirdropHubPage() {
     error,
     load,
   } = useHubLoad<AirdropHub>(
-    () => AirdropApi.hub(),
+    () => AirdropHubApi.hub(),
     "",
     (next) => setTab(tabAfterLoad(next, tabRef.current)),
   );

@@ -1,4 +1,3 @@
-// The airdrops: their openers and api.
+// The airdrops: their openers (the hub's call and its records, which home reads too, are in earn_kit).
 
-export { AirdropApi, type AirdropCard, type AirdropHub, Phase } from "./airdrop_api";
 export { openAirdrop, openAirdropDetail, openAirdropMine } from "./open_airdrop";

@@ -1,3 +1,2 @@
 // What tests, benches, end-to-end pages and the sandbox take of this feature beside its face; the app never imports it.
-export { AirdropOff } from "./airdrop_api";
-export { MY_STATES } from "./airdrop_records";
+export { AirdropApi } from "./airdrop_api";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { AirdropCard } from "../airdrop";
 import type { MarketItem } from "../data/market_types";
+import type { AirdropCard } from "../earn_kit/airdrop_cards";
 import type { IcoProject } from "../ico";
 import type { BlogPosts } from "../info";
 import { BlogCard } from "../info/testing";

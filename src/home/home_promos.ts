@@ -1,7 +1,8 @@
-import { AirdropApi, type AirdropCard, type AirdropHub, openAirdropDetail } from "../airdrop";
+import { openAirdropDetail } from "../airdrop";
 import { Api } from "../api/api";
 import { fixed } from "../data/num_text";
 import { ReferralTerms } from "../data/referral_terms";
+import { type AirdropCard, type AirdropHub, AirdropHubApi } from "../earn_kit/airdrop_cards";
 import { IcoApi, type IcoHub, type IcoProject, openIcoDetail } from "../ico";
 import { type BlogPosts, InfoApi } from "../info";
 import { tr } from "../l10n";
@@ -22,7 +23,7 @@ export interface PromoSources {
 }
 
 export const PROMO_SOURCES: PromoSources = {
-  airdrops: () => AirdropApi.hub(),
+  airdrops: () => AirdropHubApi.hub(),
   sales: () => IcoApi.hub(),
   referral: () => Api.i.get("/api/network-rewards/settings"),
   featured: () => InfoApi.posts({ featured: true }),

@@ -1,10 +1,9 @@
 // The services page's sources over the node host against the sandbox: real requests, real answers.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Sandbox } from "../../sandbox/server";
-import { AirdropApi } from "../airdrop";
-import { AirdropOff } from "../airdrop/testing";
 import { Api } from "../api/api";
 import { ReferralTerms } from "../data/referral_terms";
+import { AirdropHubApi, AirdropOff } from "../earn_kit/airdrop_cards";
 import { StakePool } from "../earn_kit/stake_pool";
 import { installHost } from "../host/index";
 import { IcoApi } from "../ico";
@@ -74,7 +73,7 @@ describe("the services page's sources", () => {
   });
 
   it("reads the airdrop hub, and a switched-off one as AirdropOff", async () => {
-    const hub = await AirdropApi.hub();
+    const hub = await AirdropHubApi.hub();
     expect(hub.cards.map((c) => c.phase)).toEqual([
       "ongoing",
       "upcoming",
@@ -92,7 +91,7 @@ describe("the services page's sources", () => {
       2,
     ]);
     await script("/api/test/airdrop", { enabled: false });
-    const off = await AirdropApi.hub().catch((e: unknown) => e);
+    const off = await AirdropHubApi.hub().catch((e: unknown) => e);
     expect(off).toBeInstanceOf(AirdropOff);
     expect((off as AirdropOff).message).toBe("Airdrops are paused right now.");
   });

@@ -1,7 +1,7 @@
-import { AirdropApi, type Phase } from "../airdrop";
 import { Api } from "../api/api";
 import { fixed } from "../data/num_text";
 import { ReferralTerms } from "../data/referral_terms";
+import { AirdropHubApi, type Phase } from "../earn_kit/airdrop_cards";
 import { StakePool } from "../earn_kit/stake_pool";
 import { IcoApi, type SalePhase } from "../ico";
 import { recordsAt } from "../json/read";
@@ -44,7 +44,7 @@ export interface LiveSources {
 export const LIVE_SOURCES: LiveSources = {
   pools: () => Api.i.get("/api/staking/pools?perPage=200"),
   futures: () => FuturesApi.markets(),
-  airdrops: () => AirdropApi.hub(),
+  airdrops: () => AirdropHubApi.hub(),
   sales: () => IcoApi.hub(),
   referral: () => Api.i.get("/api/network-rewards/settings"),
 };

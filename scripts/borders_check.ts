@@ -346,7 +346,6 @@ const OPENER_NAME = /^(open|show|push|pick|confirm|setUp)[A-Z]/;
 export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
   halt: "TradingHaltGate".split(" "),
   history: "HistoryPage".split(" "),
-  ico: "IcoApi".split(" "),
   info: "InfoApi".split(" "),
   notifications: "NoticeBadge".split(" "),
   p2p: "P2PSignal".split(" "),

@@ -24,11 +24,12 @@ import { parseHoldings, Wallet } from "../../src/data/holding";
 import { MarketItem } from "../../src/data/market_types";
 import { nextTicker, readFrame } from "../../src/data/ticker_frames";
 import { AirdropHubApi, MY_STATES } from "../../src/earn_kit/airdrop_cards";
+import { IcoHubApi } from "../../src/earn_kit/ico_hub_api";
 import { FiatApi } from "../../src/fiat/testing";
 import { ForexApi, FxQuote } from "../../src/forex/testing";
 import { applyMarketFrame, listAfter, type MarketLive } from "../../src/futures/testing";
 import { installHost } from "../../src/host/index";
-import { IcoApi } from "../../src/ico";
+import { IcoApi } from "../../src/ico/testing";
 import { InfoApi } from "../../src/info";
 import type { JsonObject } from "../../src/json/read";
 import { KycApi } from "../../src/kyc";
@@ -467,9 +468,9 @@ const ROADS: Road[] = [
     allowed: { "options[].pool.iconUrl": "the app's own coin logos stand in" },
   },
   { route: "GET /api/staking/positions", user: DEMO, read: () => StakingApi.mine(), allowed: STAKE_UNSET },
-  { route: "GET /api/ico/projects", user: DEMO, read: () => IcoApi.hub() },
-  { route: "GET /api/ico/projects/:slug", user: DEMO, read: () => IcoApi.project("nova-chain") },
-  { route: "GET /api/ico/contributions", user: DEMO, read: () => IcoApi.contributions() },
+  { route: "GET /api/ico/projects", user: DEMO, read: () => IcoHubApi.hub() },
+  { route: "GET /api/ico/projects/:slug", user: DEMO, read: () => IcoHubApi.project("nova-chain") },
+  { route: "GET /api/ico/contributions", user: DEMO, read: () => IcoHubApi.contributions() },
   {
     route: "GET /api/ico/vesting",
     user: DEMO,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { MarketItem } from "../data/market_types";
 import type { AirdropCard } from "../earn_kit/airdrop_cards";
-import type { IcoProject } from "../ico";
+import type { IcoProject } from "../earn_kit/ico_records";
 import type { BlogPosts } from "../info";
 import { BlogCard } from "../info/testing";
 import { nextTask } from "../test/waits";

@@ -3,7 +3,9 @@ import { Api } from "../api/api";
 import { fixed } from "../data/num_text";
 import { ReferralTerms } from "../data/referral_terms";
 import { type AirdropCard, type AirdropHub, AirdropHubApi } from "../earn_kit/airdrop_cards";
-import { IcoApi, type IcoHub, type IcoProject, openIcoDetail } from "../ico";
+import { type IcoHub, IcoHubApi } from "../earn_kit/ico_hub_api";
+import type { IcoProject } from "../earn_kit/ico_records";
+import { openIcoDetail } from "../ico";
 import { type BlogPosts, InfoApi } from "../info";
 import { tr } from "../l10n";
 import { openReferral } from "../referral";
@@ -24,7 +26,7 @@ export interface PromoSources {
 
 export const PROMO_SOURCES: PromoSources = {
   airdrops: () => AirdropHubApi.hub(),
-  sales: () => IcoApi.hub(),
+  sales: () => IcoHubApi.hub(),
   referral: () => Api.i.get("/api/network-rewards/settings"),
   featured: () => InfoApi.posts({ featured: true }),
   announcements: () => InfoApi.posts({ category: "announcement" }),

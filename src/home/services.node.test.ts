@@ -4,10 +4,9 @@ import type { Sandbox } from "../../sandbox/server";
 import { Api } from "../api/api";
 import { ReferralTerms } from "../data/referral_terms";
 import { AirdropHubApi, AirdropOff } from "../earn_kit/airdrop_cards";
+import { IcoHubApi, IcoOff } from "../earn_kit/ico_hub_api";
 import { StakePool } from "../earn_kit/stake_pool";
 import { installHost } from "../host/index";
-import { IcoApi } from "../ico";
-import { IcoOff } from "../ico/testing";
 import { recordsAt } from "../json/read";
 import { P2PSignal } from "../p2p";
 import { AuthState } from "../session/auth_state";
@@ -97,7 +96,7 @@ describe("the services page's sources", () => {
   });
 
   it("reads each sale in full with the open contributions, and a switched-off launchpad as IcoOff", async () => {
-    const hub = await IcoApi.hub();
+    const hub = await IcoHubApi.hub();
     expect(hub.projects.map((p) => [p.slug, p.phase])).toEqual([
       ["nova-chain", "ongoing"],
       ["orbit-pay", "upcoming"],
@@ -118,7 +117,7 @@ describe("the services page's sources", () => {
     expect(nova.paymentAssets.map((a) => a.currency)).toEqual(["USDT", "BTC", "USDC"]);
     expect(hub.openContributions).toBe(3);
     await script("/api/test/ico", { enabled: false });
-    expect(await IcoApi.hub().catch((e: unknown) => e)).toBeInstanceOf(IcoOff);
+    expect(await IcoHubApi.hub().catch((e: unknown) => e)).toBeInstanceOf(IcoOff);
   });
 
   it("gives every line of the page from the seeded exchange, and only the fallbacks when switched off", async () => {

@@ -2,8 +2,9 @@ import { Api } from "../api/api";
 import { fixed } from "../data/num_text";
 import { ReferralTerms } from "../data/referral_terms";
 import { AirdropHubApi, type Phase } from "../earn_kit/airdrop_cards";
+import { IcoHubApi } from "../earn_kit/ico_hub_api";
+import type { SalePhase } from "../earn_kit/ico_records";
 import { StakePool } from "../earn_kit/stake_pool";
-import { IcoApi, type SalePhase } from "../ico";
 import { recordsAt } from "../json/read";
 import { tr } from "../l10n";
 import { FuturesApi } from "../trade_kit/futures_api";
@@ -45,7 +46,7 @@ export const LIVE_SOURCES: LiveSources = {
   pools: () => Api.i.get("/api/staking/pools?perPage=200"),
   futures: () => FuturesApi.markets(),
   airdrops: () => AirdropHubApi.hub(),
-  sales: () => IcoApi.hub(),
+  sales: () => IcoHubApi.hub(),
   referral: () => Api.i.get("/api/network-rewards/settings"),
 };
 

@@ -1,11 +1,10 @@
-// The launchpad client over the node host against the sandbox: the hub, a sale, the user's lists and
-// access, a contribution paid from Spot, its confirmation, the distribution date and the claim.
+// The launchpad's own calls over the node host against the sandbox: the user's unlocks and access, a
+// contribution paid from Spot, its confirmation, the distribution date and the claim.
 import { describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import type { ApiError } from "../api/api_error";
 import { sandboxSuite } from "../test/rig";
-import { IcoApi, IcoOff } from "./ico_api";
-import { SalePhase } from "./ico_records";
+import { IcoApi } from "./ico_api";
 
 const { control } = sandboxSuite();
 
@@ -22,27 +21,10 @@ const refusal = (p: Promise<unknown>) =>
   );
 
 describe("IcoApi against the sandbox", () => {
-  it("reads the hub, a sale, the user's lists and access, and IcoOff when switched off", async () => {
-    const hub = await IcoApi.hub();
-    const phases = Object.fromEntries(hub.projects.map((p) => [p.slug, p.phase]));
-    expect(phases).toMatchObject({
-      "nova-chain": SalePhase.ongoing,
-      "quiet-node": SalePhase.paused,
-      "relic-fund": SalePhase.ended,
-    });
-    const nova = await IcoApi.project("nova-chain");
-    expect([nova.featured, nova.live?.name, nova.vesting?.tgePct, nova.overview]).toEqual([
-      true,
-      "Public",
-      20,
-      "Nova settles in one second & costs <1 cent.\n\nLine one\nline two &amp; more",
-    ]);
-    expect((await IcoApi.contributions(11)).map((c) => c.status)).toEqual(["confirmed", "refunded"]);
+  it("reads the user's unlocks and access", async () => {
     const unlocks = await IcoApi.unlocks();
     expect(unlocks.find((u) => u.projectSlug === "old-coin")?.claimableTokens).toBe(100);
     expect(await IcoApi.access()).toEqual({ allowed: true, requiredLevel: 1, kycApproved: true });
-    await Api.i.put("/api/test/ico", { enabled: false });
-    await expect(IcoApi.hub()).rejects.toBeInstanceOf(IcoOff);
   });
 
   it("contributes from Spot once per key, refuses what the round does not allow, and claims after confirmation", async () => {

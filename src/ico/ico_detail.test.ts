@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Holding, Wallet } from "../data/holding";
+import { IcoContribution, IcoProject } from "../earn_kit/ico_records";
 import { Lang } from "../l10n/lang";
 import {
   balanceOf,
@@ -13,7 +14,6 @@ import {
   tgeReached,
   typedAmount,
 } from "./ico_detail";
-import { IcoContribution, IcoProject } from "./ico_records";
 
 const NOW = Date.UTC(2025, 2, 1, 12);
 const at = (days: number) => new Date(NOW + days * 86_400_000).toISOString();

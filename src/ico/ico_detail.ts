@@ -7,11 +7,11 @@ import { cutDown } from "../data/cut_down";
 import { Dec, Round } from "../data/dec";
 import type { Holding } from "../data/holding";
 import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
+import { type IcoAsset, IcoContribution, type IcoProject, type IcoRound } from "../earn_kit/ico_records";
 import { shareLink } from "../earn_kit/share_link";
 import { tr, txt } from "../l10n";
 import { Lang } from "../l10n/lang";
 import { planText, span } from "./ico_format";
-import { type IcoAsset, IcoContribution, type IcoProject, type IcoRound } from "./ico_records";
 import type { IcoAccess } from "./ico_unlocks";
 
 const SLACK = 1e-9;

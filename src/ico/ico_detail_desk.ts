@@ -7,6 +7,8 @@ import { editAmount } from "../data/amount_edit";
 import { Portfolio } from "../data/portfolio";
 import { actionFailureText } from "../earn_kit/earn_failure";
 import { fmtAmt } from "../earn_kit/earn_format";
+import { IcoHubApi } from "../earn_kit/ico_hub_api";
+import type { IcoContribution, IcoProject } from "../earn_kit/ico_records";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Notifier } from "../ui/observable";
@@ -14,7 +16,6 @@ import { MoneyAction, MoneyDraft } from "../widgets/money_action";
 import { showToast, ToastKind } from "../widgets/toast";
 import { IcoApi } from "./ico_api";
 import { heldTokens } from "./ico_format";
-import type { IcoContribution, IcoProject } from "./ico_records";
 import { type IcoAccess, type IcoUnlocks, OPEN_ACCESS } from "./ico_unlocks";
 
 /** Decimals of a contribution, as "Max" writes it. */
@@ -56,10 +57,10 @@ export class IcoDetailDesk extends Notifier {
   async load(): Promise<void> {
     const n = ++this.loads;
     try {
-      const project = await IcoApi.project(this.slug);
+      const project = await IcoHubApi.project(this.slug);
       const [access, mine, unlocks] = await Promise.all([
         IcoApi.access().catch(() => OPEN_ACCESS),
-        IcoApi.contributions(project.id),
+        IcoHubApi.contributions(project.id),
         IcoApi.unlocks(),
         Portfolio.i.load(),
       ]);

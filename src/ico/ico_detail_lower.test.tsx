@@ -1,9 +1,9 @@
 import { render } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { IcoProject } from "../earn_kit/ico_records";
 import { LightZone } from "../theme";
 import { Lower } from "./ico_detail_lower";
-import { IcoProject } from "./ico_records";
 
 const NOW = Date.UTC(2025, 2, 1, 12);
 const at = (days: number) => new Date(NOW + days * 86_400_000).toISOString();

@@ -3,6 +3,7 @@ import { ArrowUpRightIcon } from "@phosphor-icons/react/ArrowUpRight";
 import { memo, type Ref } from "react";
 import { openDeposit } from "../deposit";
 import { fmtAmt } from "../earn_kit/earn_format";
+import type { IcoProject } from "../earn_kit/ico_records";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
@@ -15,7 +16,6 @@ import { detailRows, distribution, holdText, REST_OF_SUPPLY } from "./ico_detail
 import own from "./ico_detail.module.css";
 import { Card, Heading, Req } from "./ico_detail_parts";
 import { planText } from "./ico_format";
-import type { IcoProject } from "./ico_records";
 import { Donut, IcoFaq, Prose } from "./ico_ui";
 
 const styles = hubClasses(own);

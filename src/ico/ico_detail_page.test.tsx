@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { type Holding, Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
+import { IcoHubApi } from "../earn_kit/ico_hub_api";
+import { IcoProject } from "../earn_kit/ico_records";
 import { resetNavForTests } from "../shell/nav_reset_rig";
 import { nextTap } from "../test/rig";
 import { frames } from "../test/waits";
@@ -10,7 +12,6 @@ import { LightZone } from "../theme";
 import { OverlayHost } from "../ui/overlay";
 import { IcoApi } from "./ico_api";
 import { IcoDetailPage } from "./ico_detail_page";
-import { IcoProject } from "./ico_records";
 import { OPEN_ACCESS } from "./ico_unlocks";
 
 const donutRenders = vi.hoisted(() => ({ count: 0 }));
@@ -54,9 +55,9 @@ const holdings: Holding[] = [
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   donutRenders.count = 0;
-  vi.spyOn(IcoApi, "project").mockResolvedValue(project);
+  vi.spyOn(IcoHubApi, "project").mockResolvedValue(project);
   vi.spyOn(IcoApi, "access").mockResolvedValue(OPEN_ACCESS);
-  vi.spyOn(IcoApi, "contributions").mockResolvedValue([]);
+  vi.spyOn(IcoHubApi, "contributions").mockResolvedValue([]);
   vi.spyOn(IcoApi, "unlocks").mockResolvedValue([]);
   vi.spyOn(Portfolio.i, "load").mockResolvedValue();
   vi.spyOn(Portfolio.i, "holdings", "get").mockReturnValue(holdings);
@@ -127,7 +128,7 @@ describe("the token sale page", () => {
     await frames(50);
     expect(amount().value).toBe("");
     expect(screen.getByText("Committed 20 USDT")).toBeTruthy();
-    expect(IcoApi.project).toHaveBeenCalledTimes(2);
+    expect(IcoHubApi.project).toHaveBeenCalledTimes(2);
   });
 
   it("falls back to the first payment coin when a reload takes the chosen one away", async () => {
@@ -151,7 +152,7 @@ describe("the token sale page", () => {
         ],
         payment_assets: assets,
       });
-    vi.mocked(IcoApi.project)
+    vi.mocked(IcoHubApi.project)
       .mockResolvedValueOnce(
         json([
           { currency: "USDT", rate_to_base: 1 },
@@ -212,7 +213,7 @@ describe("the token sale page", () => {
       ends_at: at(to),
       computed_status,
     });
-    vi.mocked(IcoApi.project).mockResolvedValue(
+    vi.mocked(IcoHubApi.project).mockResolvedValue(
       IcoProject.fromJson({
         ...projectRow,
         rounds: [round(1, -9, -5, "ended"), round(2, -1, 3, "live"), round(3, 5, 9, "upcoming")],
@@ -227,7 +228,9 @@ describe("the token sale page", () => {
     ["nothing raised says nothing subscribed", 0, null],
     ["a quarter raised and a bit", 126, "25.2% subscribed"],
   ])("%s", async (_name, raised, note) => {
-    vi.mocked(IcoApi.project).mockResolvedValue(IcoProject.fromJson({ ...projectRow, total_raised: raised }));
+    vi.mocked(IcoHubApi.project).mockResolvedValue(
+      IcoProject.fromJson({ ...projectRow, total_raised: raised }),
+    );
     await show();
     expect(screen.queryByText(/% subscribed/)?.textContent ?? null).toBe(note);
   });
@@ -255,7 +258,7 @@ describe("the token sale page", () => {
   });
 
   it("shows the failure only while no sale is shown", async () => {
-    vi.spyOn(IcoApi, "project").mockRejectedValueOnce(new ApiError("Gone.", {}, "GONE", 404));
+    vi.spyOn(IcoHubApi, "project").mockRejectedValueOnce(new ApiError("Gone.", {}, "GONE", 404));
     await show();
     expect(screen.getByText("Couldn't load this sale")).toBeTruthy();
     expect(screen.getByText("Gone.")).toBeTruthy();

@@ -3,6 +3,7 @@ import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } 
 import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
 import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
+import type { IcoProject } from "../earn_kit/ico_records";
 import { RoundIcon } from "../earn_kit/round_icon";
 import { host } from "../host/index";
 import { tr, trKnown, txt } from "../l10n";
@@ -29,7 +30,6 @@ import { IcoDetailDesk } from "./ico_detail_desk";
 import { type Anchors, Lower } from "./ico_detail_lower";
 import { Card, Fig, Heading, Step } from "./ico_detail_parts";
 import { TakePart, Unlocks } from "./ico_detail_take";
-import type { IcoProject } from "./ico_records";
 import { PhaseTag, TokenLogo } from "./ico_ui";
 
 const styles = hubClasses(own);

@@ -7,6 +7,7 @@ import type { Holding } from "../data/holding";
 import { statusSense } from "../data/server_status";
 import { openDeposit } from "../deposit";
 import { fmtAmt, fmtUtc, until } from "../earn_kit/earn_format";
+import { type IcoProject, SalePhase } from "../earn_kit/ico_records";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
@@ -23,7 +24,6 @@ import own from "./ico_detail.module.css";
 import { AMOUNT_DP, type IcoDetailDesk } from "./ico_detail_desk";
 import { Bar, Card, FactRow } from "./ico_detail_parts";
 import { heldTokens, planText } from "./ico_format";
-import { type IcoProject, SalePhase } from "./ico_records";
 import { openIcoMine } from "./open_ico";
 
 const styles = hubClasses(own);

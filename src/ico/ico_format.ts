@@ -2,9 +2,9 @@
 
 import { cutDown } from "../data/cut_down";
 import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
+import type { IcoVesting } from "../earn_kit/ico_records";
 import { tr, txt } from "../l10n";
 import { fmtDate } from "../l10n/when";
-import type { IcoVesting } from "./ico_records";
 
 /** A token amount the user holds or may claim, to 6 places, cut (never rounded up) at the last one. */
 export const heldTokens = (v: number) => fmtAmt(cutDown(v, 6), 6);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { IcoProject, SalePhase } from "../earn_kit/ico_records";
 import { countText, fmtDash, leftText, planText, raisedText, span } from "./ico_format";
 import { inTab, priceOf, sortSales, spotOf, tabAfterLoad, whenText } from "./ico_hub";
-import { IcoProject, SalePhase } from "./ico_records";
 
 const NOW = Date.UTC(2025, 2, 1, 12);
 const at = (days: number) => new Date(NOW + days * 86_400_000).toISOString();

@@ -1,8 +1,8 @@
 /** The hub's choices over the loaded sales: order, tabs, spotlight, price and timing line. */
 import { statusSense } from "../data/server_status";
+import { type IcoProject, SalePhase } from "../earn_kit/ico_records";
 import { tr, txt } from "../l10n";
 import { fmtDash, leftText } from "./ico_format";
-import { type IcoProject, SalePhase } from "./ico_records";
 
 const RANK: Readonly<Record<SalePhase, number>> = { ongoing: 0, upcoming: 1, paused: 2, ended: 3 };
 

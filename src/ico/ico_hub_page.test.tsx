@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
+import { type IcoHub, IcoHubApi, IcoOff } from "../earn_kit/ico_hub_api";
+import { IcoProject } from "../earn_kit/ico_records";
 import { resetNavForTests } from "../shell/nav_reset_rig";
 import { frames } from "../test/waits";
 import { LightZone } from "../theme";
-import { IcoApi, type IcoHub, IcoOff } from "./ico_api";
 import { IcoHubPage } from "./ico_hub_page";
-import { IcoProject } from "./ico_records";
 
 // The sale and "My launchpad" pages are other issues' screens; here they close at once.
 vi.mock("./open_ico", () => ({ openIcoMine: vi.fn(async () => {}), openIcoDetail: vi.fn(async () => {}) }));
@@ -55,7 +55,7 @@ const tiles = () => document.querySelectorAll("[data-tile]").length;
 describe("the launchpad hub", () => {
   it("shows placeholders, then the spotlight with its countdown, the tabs and the badge", async () => {
     const first = held();
-    vi.spyOn(IcoApi, "hub").mockReturnValue(first.answer);
+    vi.spyOn(IcoHubApi, "hub").mockReturnValue(first.answer);
     show();
     expect(document.querySelector("[data-ico-hub=loading]")).not.toBeNull();
     await act(async () =>
@@ -75,7 +75,7 @@ describe("the launchpad hub", () => {
 
   it("pages a tab by ten and starts again at ten on another tab", async () => {
     const live = Array.from({ length: 25 }, (_, i) => sale(i + 1, -1000, 86_400_000));
-    vi.spyOn(IcoApi, "hub").mockResolvedValue(hub([...live, sale(99, 3_600_000, 7_200_000)]));
+    vi.spyOn(IcoHubApi, "hub").mockResolvedValue(hub([...live, sale(99, 3_600_000, 7_200_000)]));
     show();
     await frames(50);
     expect(tiles()).toBe(10);
@@ -89,7 +89,7 @@ describe("the launchpad hub", () => {
   });
 
   it("selects the first tab with sales after a load, and shows the empty page without sales", async () => {
-    const spy = vi.spyOn(IcoApi, "hub").mockResolvedValue(hub([sale(1, 3_600_000, 7_200_000)]));
+    const spy = vi.spyOn(IcoHubApi, "hub").mockResolvedValue(hub([sale(1, 3_600_000, 7_200_000)]));
     show();
     await frames(50);
     // The tab list holds tabs only, the chosen one selected.
@@ -109,7 +109,7 @@ describe("the launchpad hub", () => {
 
   it("reloads on return and applies only the latest of overlapping loads", async () => {
     const answers = [held(), held()];
-    const spy = vi.spyOn(IcoApi, "hub").mockResolvedValueOnce(hub([sale(1, -1000, 86_400_000)]));
+    const spy = vi.spyOn(IcoHubApi, "hub").mockResolvedValueOnce(hub([sale(1, -1000, 86_400_000)]));
     show();
     await frames(50);
     spy.mockReturnValueOnce(answers[0].answer).mockReturnValueOnce(answers[1].answer);
@@ -139,7 +139,7 @@ describe("the launchpad hub", () => {
       "Check your connection, then pull down to try again.",
     ],
   ])("tells a failed first load apart: %s", async (error, title, message) => {
-    vi.spyOn(IcoApi, "hub").mockRejectedValue(error);
+    vi.spyOn(IcoHubApi, "hub").mockRejectedValue(error);
     show();
     await frames(50);
     expect(screen.getByText(title)).toBeTruthy();

@@ -2,6 +2,8 @@ import { type ReactNode, useEffect, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { fmtAmt } from "../earn_kit/earn_format";
 import { EarnHeader, ShowMore } from "../earn_kit/earn_parts";
+import { type IcoHub, IcoHubApi, IcoOff } from "../earn_kit/ico_hub_api";
+import { type IcoProject, SalePhase } from "../earn_kit/ico_records";
 import { host } from "../host/index";
 import { tr, trKnown, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
@@ -18,12 +20,10 @@ import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { TwoTone } from "../widgets/two_tone";
-import { IcoApi, type IcoHub, IcoOff } from "./ico_api";
 import { countText, raisedText } from "./ico_format";
 import { IcoGlyphs } from "./ico_glyphs";
 import { inTab, priceOf, sortSales, spotOf, TABS, tabAfterLoad, whenText } from "./ico_hub";
 import own from "./ico_hub_page.module.css";
-import { type IcoProject, SalePhase } from "./ico_records";
 import { IcoFaq, PhaseTag, TokenLogo } from "./ico_ui";
 import { openIcoDetail, openIcoMine } from "./open_ico";
 
@@ -259,7 +259,7 @@ export function IcoHubPage() {
     error,
     load,
   } = useHubLoad<IcoHub>(
-    () => IcoApi.hub(),
+    () => IcoHubApi.hub(),
     "",
     (next) => setTab((current) => tabAfterLoad(sortSales(next.projects), current)),
   );

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Portfolio } from "../data/portfolio";
+import { IcoHubApi } from "../earn_kit/ico_hub_api";
+import { IcoContribution } from "../earn_kit/ico_records";
 import { resetNavForTests } from "../shell/nav_reset_rig";
 import { frames } from "../test/waits";
 import { LightZone } from "../theme";
 import { OverlayHost } from "../ui/overlay";
 import { IcoApi } from "./ico_api";
 import { IcoMinePage, keptUnlocks, promoShown, statusChip } from "./ico_mine_page";
-import { IcoContribution } from "./ico_records";
 import type { IcoUnlocks } from "./ico_unlocks";
 
 const unlock = (projectId: number, o: Partial<IcoUnlocks> = {}): IcoUnlocks => ({
@@ -26,7 +27,7 @@ const unlock = (projectId: number, o: Partial<IcoUnlocks> = {}): IcoUnlocks => (
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(Portfolio.i, "load").mockResolvedValue();
-  vi.spyOn(IcoApi, "contributions").mockResolvedValue([]);
+  vi.spyOn(IcoHubApi, "contributions").mockResolvedValue([]);
 });
 afterEach(() => {
   document.body.replaceChildren();
@@ -120,7 +121,7 @@ describe("My launchpad page", () => {
 
   it("shows the promotion under two contributions and the empty view without unlocks", async () => {
     vi.spyOn(IcoApi, "unlocks").mockResolvedValue([]);
-    vi.spyOn(IcoApi, "contributions").mockResolvedValue([
+    vi.spyOn(IcoHubApi, "contributions").mockResolvedValue([
       IcoContribution.fromJson({ id: 1, project_slug: "a", status: "confirmed" }),
       IcoContribution.fromJson({
         id: 2,

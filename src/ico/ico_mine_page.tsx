@@ -6,6 +6,8 @@ import { statusSense, statusWords } from "../data/server_status";
 import { actionFailureText } from "../earn_kit/earn_failure";
 import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
 import { EarnHeader } from "../earn_kit/earn_parts";
+import { IcoHubApi } from "../earn_kit/ico_hub_api";
+import type { IcoContribution } from "../earn_kit/ico_records";
 import { SlideSegments } from "../earn_kit/slide_segments";
 import { TabBody } from "../earn_kit/tab_body";
 import { tr, txt } from "../l10n";
@@ -30,7 +32,6 @@ import { IcoApi } from "./ico_api";
 import { reloadBalances } from "./ico_detail_desk";
 import { heldTokens } from "./ico_format";
 import own from "./ico_mine_page.module.css";
-import type { IcoContribution } from "./ico_records";
 import type { IcoUnlocks } from "./ico_unlocks";
 
 const styles = hubClasses(own);
@@ -214,7 +215,7 @@ export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
   const load = useCallback(async () => {
     const n = ++loads.current;
     try {
-      const [u, c] = await Promise.all([IcoApi.unlocks(), IcoApi.contributions()]);
+      const [u, c] = await Promise.all([IcoApi.unlocks(), IcoHubApi.contributions()]);
       if (!alive.current || n !== loads.current) return;
       setUnlocks(keptUnlocks(u));
       setContributions(c);

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { SalePhase } from "../earn_kit/ico_records";
 import { recordingCtx } from "../test/recording_ctx";
 import { LightZone } from "../theme";
-import { SalePhase } from "./ico_records";
 import {
   Donut,
   donutPainter,

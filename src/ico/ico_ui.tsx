@@ -2,6 +2,7 @@
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { useState } from "react";
 import { statusSense } from "../data/server_status";
+import { SalePhase } from "../earn_kit/ico_records";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
@@ -12,7 +13,6 @@ import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { usePicturePhase } from "../widgets/picture_phase";
 import { Press } from "../widgets/press";
 import { stakeCoinUrl } from "../widgets/stake_coin_url";
-import { SalePhase } from "./ico_records";
 import styles from "./ico_ui.module.css";
 
 const GRADIENTS: ReadonlyArray<readonly [number, number]> = [

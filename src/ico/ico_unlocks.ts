@@ -1,7 +1,7 @@
 import { readIsoTime } from "../data/iso_time";
+import { icoFail } from "../earn_kit/ico_records";
 import { jsonNum } from "../json/num";
 import { flagAt, isRecord, numAt, strict, textAt, valueAt } from "../json/read";
-import { icoFail } from "./ico_records";
 
 /** The user's tokens of one sale: confirmed, awaiting review, claimed and claimable now. */
 export interface IcoUnlocks {

@@ -1,4 +1,2 @@
-// Token sales: the openers, the api and the sale records the home feed shows.
-export { IcoApi, type IcoHub } from "./ico_api";
-export { type IcoProject, SalePhase } from "./ico_records";
+// Token sales: the openers (the hub's reads and the sale records, which home reads too, are in earn_kit).
 export { openIco, openIcoDetail, openIcoMine } from "./open_ico";

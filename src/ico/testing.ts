@@ -1,2 +1,2 @@
 // What tests, benches, end-to-end pages and the sandbox take of this feature beside its face; the app never imports it.
-export { IcoOff } from "./ico_api";
+export { IcoApi } from "./ico_api";

@@ -103,3 +103,32 @@ describe("IcoProject figures and texts", () => {
     expect(IcoContribution.open(c)).toBe(open);
   });
 });
+
+describe("round getters", () => {
+  const r = (id: number, from: string, to: string, status = "upcoming") => ({
+    id,
+    starts_at: `2025-03-${from}T00:00:00Z`,
+    ends_at: `2025-03-${to}T00:00:00Z`,
+    computed_status: status,
+  });
+
+  it("orders rounds by start and finds the live, next, first start and last end", () => {
+    const p = IcoProject.fromJson({
+      id: 1,
+      slug: "s",
+      rounds: [r(2, "10", "12", "live"), r(1, "01", "28", "live"), r(3, "20", "21")],
+    });
+    expect(p.sorted.map((x) => x.id)).toEqual([1, 2, 3]);
+    expect([p.live?.id, p.next?.id]).toEqual([1, 3]);
+    expect(p.startsAt?.toISOString()).toBe("2025-03-01T00:00:00.000Z");
+    expect(p.endsAt?.toISOString()).toBe("2025-03-28T00:00:00.000Z");
+    const none = IcoProject.fromJson({ id: 1, slug: "s" });
+    expect([none.sorted, none.live, none.next, none.startsAt, none.endsAt]).toEqual([
+      [],
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+});

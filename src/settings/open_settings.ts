@@ -1,6 +1,7 @@
 import { type ComponentType, createElement } from "react";
 import { pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { openLazily } from "../widgets/lazy_open";
 import { failureText } from "../widgets/loadable";
 import { showToast, ToastKind } from "../widgets/toast";
 // The face lends the client too, so it loads with this file: an import() of it could not split.
@@ -14,9 +15,10 @@ import type { SignIn } from "./settings_records";
  * Pushes a settings screen in a plain page route: each screen wraps itself in `LightZone`, so the
  * light route of the kit would wrap it twice.
  */
-async function _push(name: string, page: () => Promise<ComponentType>): Promise<unknown> {
-  const Page = await page();
-  return rootNavigator.push(pageRoute({ name, build: () => createElement(Page) }));
+function _push(name: string, page: () => Promise<ComponentType>): Promise<unknown> {
+  return openLazily(page, (Page) =>
+    rootNavigator.push(pageRoute({ name, build: () => createElement(Page) })),
+  );
 }
 
 export function openAuthenticatorSettings(): Promise<unknown> {
@@ -32,10 +34,13 @@ export function openDevices(): Promise<unknown> {
 }
 
 /** Shows the given sign-ins, as loaded by the caller. */
-export async function openSignInHistory(list: readonly SignIn[]): Promise<unknown> {
-  const { SignInHistoryPage } = await import("./sign_in_history_page");
-  return rootNavigator.push(
-    pageRoute({ name: "sign-in-history", build: () => createElement(SignInHistoryPage, { list }) }),
+export function openSignInHistory(list: readonly SignIn[]): Promise<unknown> {
+  return openLazily(
+    () => import("./sign_in_history_page"),
+    ({ SignInHistoryPage }) =>
+      rootNavigator.push(
+        pageRoute({ name: "sign-in-history", build: () => createElement(SignInHistoryPage, { list }) }),
+      ),
   );
 }
 

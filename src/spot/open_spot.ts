@@ -10,13 +10,19 @@ type OpenTrade = typeof import("./open_trade").openTrade;
 type ShowSpotPairs = typeof import("./spot_pairs").showSpotPairs;
 
 /** The coin's spot market on the trade tab, or convert with the coin when no spot market has it. */
-export async function openTrade(...args: Parameters<OpenTrade>): Promise<Awaited<ReturnType<OpenTrade>>> {
-  return (await import("./open_trade")).openTrade(...args);
+export async function openTrade(...args: Parameters<OpenTrade>): Promise<void> {
+  await openLazily(
+    () => import("./open_trade"),
+    (m) => m.openTrade(...args),
+  );
 }
 
 /** Asks the spot screen for a coin's or a pair's market ("BTC", "BTC/USDT"); the caller then shows the trade tab. */
 export async function openSpotPair(coinOrPair: string): Promise<void> {
-  (await import("./spot_request")).requestSpot(coinOrPair);
+  await openLazily(
+    () => import("./spot_request"),
+    (m) => m.requestSpot(coinOrPair),
+  );
 }
 
 /** The pair picker sheet over the given markets. */

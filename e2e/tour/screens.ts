@@ -58,6 +58,7 @@ export const NOT_SCREENS: Record<string, string> = {
   openSite: "hands an address to the system's browser; no screen of the app",
   openInApp: "routes a link to the screen it names (each of those is on the tour) or to the system",
   openFileUrl: "hands a downloaded file to the app that opens its type; no screen of the app",
+  openLazily: "loads an opener's chunk, then lets that opener show its screen (each of those is on the tour)",
 };
 
 /** The screens a user meets most, each in its loading, failed and empty state. */

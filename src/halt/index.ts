@@ -1,4 +1,4 @@
-// The trading halt: the service start-up starts, the gate trading screens wrap themselves in, and its texts.
+// The trading halt's page: the view trading screens show while trading is paused, which the shell hands to
+// the gate (src/gate_kit/trading_halt_gate.tsx) at start.
 
-export { TradingHalt } from "./trading_halt";
-export { TradingHaltGate } from "./trading_halt_gate";
+export { loadPausedView } from "./paused_view_part";

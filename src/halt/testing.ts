@@ -1,3 +1,2 @@
 // What tests, benches, end-to-end pages and the sandbox take of this feature beside its face; the app never imports it.
 export { haltChip, haltCountdown } from "./halt_texts";
-export { TradingHalt } from "./trading_halt";

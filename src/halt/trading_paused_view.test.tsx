@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setPausedView } from "../gate_kit/paused_view_slot";
+import { TradingHaltGate } from "../gate_kit/trading_halt_gate";
 import { appTab } from "../shell/nav";
 import { resetNavForTests } from "../shell/nav_reset_rig";
 import { gateRig, haltOn } from "../test/gate_rig";
@@ -8,7 +10,7 @@ import { settle } from "../test/rig";
 import { flushFrame } from "../ui/frame_batch";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
-import { TradingHaltGate } from "./trading_halt_gate";
+import { loadPausedView } from "./paused_view_part";
 import { TradingPausedView } from "./trading_paused_view";
 
 // A module loaded on first use: its import may take a while on a busy machine.
@@ -16,6 +18,9 @@ const LOADED = { timeout: 5000 };
 
 const KILL = "/api/kill-switch-check";
 let rig: ReturnType<typeof gateRig>;
+
+// The shell hands the gate this page at start.
+beforeAll(() => setPausedView(loadPausedView));
 
 beforeEach(() => {
   rig = gateRig().install();

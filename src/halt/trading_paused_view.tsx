@@ -1,6 +1,7 @@
 import { GateGlyphs } from "../gate_kit/gate_glyphs";
 import gatePage from "../gate_kit/gate_page.module.css";
 import { StatusChip } from "../gate_kit/status_chip";
+import { TradingHalt } from "../gate_kit/trading_halt";
 import { useLightBars } from "../gate_kit/use_light_bars";
 import { useSecondTick } from "../gate_kit/use_second_tick";
 import { LangScope } from "../l10n/lang_scope";
@@ -16,7 +17,6 @@ import { Press } from "../widgets/press";
 import { StatusCheckButton } from "../widgets/status_check_button";
 import { StatusRings } from "../widgets/status_rings";
 import { haltChip, haltCountdown } from "./halt_texts";
-import { TradingHalt } from "./trading_halt";
 
 /**
  * What a trading screen shows while all trading is paused, in the palette of the page around it.

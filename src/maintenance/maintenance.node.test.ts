@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { faultKinds, type Sandbox } from "../../sandbox/server";
 import { ApiError } from "../api/api_error";
-import { TradingHalt } from "../halt/testing";
+import { TradingHalt } from "../gate_kit/trading_halt";
 import type { NodeHost } from "../host/node/index";
 import { type SandboxRig, sandboxRig } from "../test/rig";
 import type { Value } from "../ui/observable";

@@ -1,6 +1,6 @@
 // The three-step wizard that posts a new ad or edits one of the user's own.
 import { useEffect, useState } from "react";
-import { TradingHaltGate } from "../halt";
+import { TradingHaltGate } from "../gate_kit/trading_halt_gate";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";

@@ -5,7 +5,7 @@ import { PlusCircleIcon } from "@phosphor-icons/react/PlusCircle";
 import { StorefrontIcon } from "@phosphor-icons/react/Storefront";
 import { UserCircleIcon } from "@phosphor-icons/react/UserCircle";
 import { type ReactNode, useEffect, useState } from "react";
-import { TradingHaltGate } from "../halt";
+import { TradingHaltGate } from "../gate_kit/trading_halt_gate";
 import { HistoryPage } from "../history";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { coinOf } from "../data/coins";
-import { TradingHaltGate } from "../halt";
+import { TradingHaltGate } from "../gate_kit/trading_halt_gate";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

@@ -1,6 +1,8 @@
 import type { Root } from "react-dom/client";
 import { Api } from "../api/api";
 import { AuthGate } from "../auth";
+import { setPausedView } from "../gate_kit/paused_view_slot";
+import { loadPausedView } from "../halt";
 import { Lang } from "../l10n/lang";
 import { maintenancePart } from "../maintenance";
 import { pageRoute, setRouteFailureView } from "../ui/nav";
@@ -20,7 +22,7 @@ function backgroundServices() {
     import("../push"),
     appUpdatePart.load(),
     maintenancePart.load(),
-    import("../halt"),
+    import("../gate_kit/trading_halt"),
   ]);
 }
 
@@ -30,6 +32,8 @@ function backgroundServices() {
  * (carrying on with its clocks) until the restore has chosen a screen.
  */
 export async function startApp(root: Root): Promise<void> {
+  // The trading screens' gate shows the halt feature's page while trading is paused.
+  setPausedView(loadPausedView);
   const background = backgroundServices();
   const later = (run: (services: Awaited<typeof background>) => void) => {
     background.then(run, (error: unknown) => console.debug("[start] a service could not be loaded", error));

@@ -10,7 +10,7 @@ import { TradePage, type TradeParts } from "./trade_page";
 // The screens stand in as probes of what the host gives them; the gate lets its screens through.
 const probes = vi.hoisted(() => ({ render: (_name: string, _active: boolean): unknown => null }));
 vi.mock("./spot_page", () => ({ SpotPage: (p: { active: boolean }) => probes.render("spot", p.active) }));
-vi.mock("../halt", async (original) => ({
+vi.mock("../gate_kit/trading_halt_gate", async (original) => ({
   ...(await original<object>()),
   TradingHaltGate: ({ children }: { children: unknown }) => children,
 }));

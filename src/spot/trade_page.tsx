@@ -1,5 +1,5 @@
 import { type ComponentType, memo, type ReactNode, useEffect, useState } from "react";
-import { TradingHaltGate } from "../halt";
+import { TradingHaltGate } from "../gate_kit/trading_halt_gate";
 import { BAR_HEIGHT } from "../shell/bottom_bar";
 import { TradeTitle } from "../shell/nav";
 import { LightZone } from "../theme";

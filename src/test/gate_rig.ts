@@ -1,6 +1,6 @@
 // The gate tests' set-up, which the maintenance and trading halt tests share, on the shared rig
 // (./rig.ts): both gates over the installed memory host.
-import { TradingHalt } from "../halt";
+import { TradingHalt } from "../gate_kit/trading_halt";
 import type { MemoryAnswer } from "../host/memory/index";
 import { CONFIG_PATH, Maintenance } from "../maintenance/testing";
 import { logCollector, memoryRig } from "./rig";

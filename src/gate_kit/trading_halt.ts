@@ -1,7 +1,7 @@
-import { GateAnswerError, type GateDeps, GateEngine } from "../gate_kit/gate_engine";
-import { GateService } from "../gate_kit/gate_service";
-import { gateTime } from "../gate_kit/gate_time";
 import type { Value } from "../ui/observable";
+import { GateAnswerError, type GateDeps, GateEngine } from "./gate_engine";
+import { GateService } from "./gate_service";
+import { gateTime } from "./gate_time";
 
 export const KILL_SWITCH_PATH = "/api/kill-switch-check";
 

@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect } from "react";
-import { GateFade } from "../gate_kit/gate_fade";
 import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useValue } from "../ui/observable";
+import { GateFade } from "./gate_fade";
+import { loadPausedView, type PausedViewModule } from "./paused_view_slot";
 import { TradingHalt } from "./trading_halt";
 
 /** The paused view's chunk, loaded when trading is first reported halted. */
-export const pausedView = new LazyPart(() => import("./trading_paused_view"));
+const pausedView = new LazyPart<PausedViewModule>(loadPausedView);
 
 export interface TradingHaltGateProps {
   /** The guarded screen; unmounted while trading is halted, so it keeps no state across a halt. */

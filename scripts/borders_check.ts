@@ -347,7 +347,6 @@ export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
   history: "HistoryPage".split(" "),
   info: "InfoApi".split(" "),
   notifications: "NoticeBadge".split(" "),
-  p2p: "P2PSignal".split(" "),
   push: "Push".split(" "),
 };
 

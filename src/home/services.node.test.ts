@@ -2,13 +2,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Sandbox } from "../../sandbox/server";
 import { Api } from "../api/api";
+import { P2PSignal } from "../data/p2p_signal";
 import { ReferralTerms } from "../data/referral_terms";
 import { AirdropHubApi, AirdropOff } from "../earn_kit/airdrop_cards";
 import { IcoHubApi, IcoOff } from "../earn_kit/ico_hub_api";
 import { StakePool } from "../earn_kit/stake_pool";
 import { installHost } from "../host/index";
 import { recordsAt } from "../json/read";
-import { P2PSignal } from "../p2p";
 import { AuthState } from "../session/auth_state";
 import { StakingApi } from "../staking/testing";
 import { eventually, type SandboxRig, sandboxRig } from "../test/rig";

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, describe, expect, it, vi } from "vitest";
 import ru from "../../assets/l10n/ru.json";
 import type { Api } from "../api/api";
+import { P2PSignal } from "../data/p2p_signal";
 import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/lang_rig";
 import { LangScope } from "../l10n/lang_scope";
-import { P2PSignal } from "../p2p";
 import { AuthState } from "../session/auth_state";
 import { tradeTitle } from "../shell/nav";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";

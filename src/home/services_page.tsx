@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
+import { P2PSignal } from "../data/p2p_signal";
 import { LangScope } from "../l10n";
-import { P2PSignal } from "../p2p";
 import { useSafeArea } from "../ui/display";
 import { type Navigator, pageRoute, useNavigator, useRoute } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";

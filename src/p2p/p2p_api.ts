@@ -1,10 +1,11 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import { Wallet } from "../data/holding";
-import { numText, roundHalfAway } from "../data/num_text";
+import { numText } from "../data/num_text";
+import { type Attention, readAttention } from "../data/p2p_attention";
 import { Portfolio } from "../data/portfolio";
 import { profileEdits } from "../data/profile_edits";
-import { numAt, objectAt, textAt, textForm, valueAt } from "../json/read";
+import { objectAt, textAt, textForm, valueAt } from "../json/read";
 import { AuthState } from "../session/auth_state";
 import { Session } from "../session/session";
 import { Value } from "../ui/observable";
@@ -13,29 +14,6 @@ import { type PaymentSetup, rememberCatalog, PaymentSetup as Setup } from "./p2p
 import { p2pObjectAt, p2pRecordsAt, requiredObjectAt, rootOf } from "./p2p_read";
 import { MerchantStats, Review, TraderProfile } from "./p2p_reviews";
 import { ChatMessage, Trade, TradeDetail } from "./p2p_trades";
-
-/** A count: a number or numeric text rounded half away from zero; 0 when missing. */
-function roundedCountAt(map: unknown, key: string): number {
-  return roundHalfAway(numAt(map, key));
-}
-
-/** The P2P attention counters. */
-export interface Attention {
-  /** The user's open P2P trades. */
-  readonly open: number;
-  readonly action: number;
-  readonly unread: number;
-}
-
-export const Attention = {
-  fromJson(m: unknown): Attention {
-    return {
-      open: roundedCountAt(m, "open"),
-      action: roundedCountAt(m, "action"),
-      unread: roundedCountAt(m, "unread"),
-    };
-  },
-} as const;
 
 /**
  * The signed-in user's own trader key, the user it was read for and the profile edits then; a cached
@@ -166,8 +144,8 @@ export const P2PApi = {
     return p2pRecordsAt(await Api.i.get("/api/user/p2p/trades?per_page=100"), "items", Trade.fromJson);
   },
 
-  async attention(): Promise<Attention> {
-    return Attention.fromJson(await Api.i.get("/api/user/p2p/attention"));
+  attention(): Promise<Attention> {
+    return readAttention();
   },
 
   /** The signed-in user's own trader key, read once per user; null while signed out (nothing is sent). */

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { P2PSignal } from "../data/p2p_signal";
 import { Lang } from "../l10n/lang";
 import { frames, pageRig, q } from "../test/page_rig";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { openP2PSell } from "./open_p2p";
-import { P2PSignal } from "./p2p_signal";
 // Loaded up front so the opener's import resolves at once under fake timers.
 import "./p2p_section";
 

@@ -3,7 +3,7 @@ import type { Api } from "../api/api";
 import { AuthState } from "../session/auth_state";
 import { type FakeClock, fakeClock, memoryRig } from "../test/rig";
 import { Notifier } from "../ui/observable";
-import type { Attention } from "./p2p_api";
+import type { Attention } from "./p2p_attention";
 import { backoffSeconds, NO_ATTENTION, P2PSignal } from "./p2p_signal";
 
 class FakeSession extends Notifier {

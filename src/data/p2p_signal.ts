@@ -1,5 +1,4 @@
 import { Api } from "../api/api";
-import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import type { LifecycleHost } from "../host/lifecycle";
 import type { HostSocket, SocketsHost } from "../host/sockets";
@@ -8,7 +7,8 @@ import { AuthState } from "../session/auth_state";
 import { Session } from "../session/session";
 import { Value } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
-import { type Attention, P2PApi } from "./p2p_api";
+import { type Attention, readAttention } from "./p2p_attention";
+import { Portfolio } from "./portfolio";
 
 export const SESSION_SOCKET = "/ws/session";
 export const CONNECT_LIMIT_MS = 15_000;
@@ -82,7 +82,7 @@ export class P2PSignal {
       sockets: deps.sockets ?? (() => host.sockets),
       lifecycle: deps.lifecycle ?? (() => host.lifecycle),
       session: deps.session ?? (() => Session.i),
-      attention: deps.attention ?? (() => P2PApi.attention()),
+      attention: deps.attention ?? readAttention,
       reloadBalances: deps.reloadBalances ?? (() => Portfolio.i.load()),
     };
   }

@@ -347,7 +347,6 @@ export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
   history: "HistoryPage".split(" "),
   info: "InfoApi".split(" "),
   notifications: "NoticeBadge".split(" "),
-  push: "Push".split(" "),
 };
 
 /** Where a face's name is defined: the file and local name, following re-exports; undefined when not found. */

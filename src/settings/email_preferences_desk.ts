@@ -1,15 +1,12 @@
 import { ApiError } from "../api/api_error";
+import { type PushSwitch, pushSwitch } from "../data/push_switch";
 import { txt } from "../l10n/tr";
-import { Push } from "../push";
 import { Notifier } from "../ui/observable";
 import { showToast } from "../widgets/toast";
 import { SettingsApi } from "./settings_api";
 
 export const LOGIN_ALERTS = "loginAlerts";
 export const PUSH_NOTIFICATIONS = "pushNotifications";
-
-/** What the desk needs of the push service; `Push.i` in the app. */
-export type PushSwitch = Pick<Push, "available" | "enabled" | "setEnabled">;
 
 /**
  * The notification preferences page's state: the account's preference map (null until the first
@@ -23,7 +20,7 @@ export class EmailPreferencesDesk extends Notifier {
   private readonly saving = new Set<string>();
   private loads = 0;
 
-  constructor(private readonly push: () => PushSwitch = () => Push.i) {
+  constructor(private readonly push: () => PushSwitch = pushSwitch) {
     super();
   }
 

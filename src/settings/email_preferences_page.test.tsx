@@ -1,8 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
+import { setPushSwitch } from "../data/push_switch";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
-import { Push } from "../push";
+import { Push } from "../push/testing";
 import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { frames } from "../test/waits";
@@ -21,12 +22,14 @@ beforeEach(async () => {
   toasts.length = 0;
   m = memoryRig({ install: true }).m;
   Push.install(new Push());
+  setPushSwitch(() => Push.i);
   await mountPage();
 });
 
 afterEach(async () => {
   await unmountAll();
   Push.install(null);
+  setPushSwitch(null);
   Api.install(null);
 });
 

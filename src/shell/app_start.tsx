@@ -1,6 +1,7 @@
 import type { Root } from "react-dom/client";
 import { Api } from "../api/api";
 import { AuthGate } from "../auth";
+import { setPushSwitch } from "../data/push_switch";
 import { setPausedView } from "../gate_kit/paused_view_slot";
 import { loadPausedView } from "../halt";
 import { Lang } from "../l10n/lang";
@@ -57,6 +58,8 @@ export async function startApp(root: Root): Promise<void> {
 
   // 5. The background services, in this order; none awaited.
   later(([, { Push }, { AppUpdate }, { Maintenance }, { TradingHalt }]) => {
+    // Settings shows the push switch through the core slot, without push's face.
+    setPushSwitch(() => Push.i);
     void Push.i.start();
     void AppUpdate.i.start();
     void Maintenance.i.start();

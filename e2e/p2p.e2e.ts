@@ -145,6 +145,20 @@ test("the Pay sheet fits between the system insets, and its bar sweeps until the
   await expect(page.getByText("Marked as paid").first()).toBeVisible();
 });
 
+test("the hub's History tab shows the user's P2P trades from the History tab's own page, and a row opens its trade room", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await openHub(page);
+  await page.locator('[data-p2p-tab="1"]').click();
+  const history = page.locator('[data-pane="shown"] [data-history-page="p2p"]');
+  await expect(history.getByText("Transaction history")).toBeVisible();
+  const rows = history.locator("[data-tint-row], [data-tx-row]");
+  await expect(rows.first()).toBeVisible();
+  await rows.first().click();
+  await expect(page.locator("[data-trade-room]")).toBeVisible();
+});
+
 test("post a buy ad: the hub's New Ad through its three steps to My Ads; long terms grow their box to seven lines", async ({
   page,
   sandbox: _sandbox,

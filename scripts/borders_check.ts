@@ -344,7 +344,6 @@ const OPENER_NAME = /^(open|show|push|pick|confirm|setUp)[A-Z]/;
 
 /** Names other faces still lend: each goes to a core folder or behind an opener. */
 export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
-  history: "HistoryPage".split(" "),
   info: "InfoApi".split(" "),
   notifications: "NoticeBadge".split(" "),
 };

@@ -1,3 +1,2 @@
 // The face of src/history: what other features may use of it; everything else in the folder is its own.
-export { HistoryPage } from "./history_page";
 export { historyTab } from "./history_tab";

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { P2PSignal } from "../data/p2p_signal";
 import { Lang } from "../l10n/lang";
 import { frames, pageRig, q } from "../test/page_rig";
+import { setHistoryPane } from "../tx_kit/history_pane";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { openP2PSell } from "./open_p2p";
 // Loaded up front so the opener's import resolves at once under fake timers.
@@ -62,6 +63,27 @@ describe("P2PSection", () => {
       expect(screen.getByRole("button", { name: bare })).toBe(q("[data-p2p-tab='1']")!.parentElement);
     } finally {
       await act(() => Lang.i.set("en"));
+    }
+  });
+
+  it("shows the named history pane in its History tab, told when it is on screen", async () => {
+    rig.host().http.handle(() => ({ status: 404, json: { error: "Not here" } }));
+    setHistoryPane(({ active }) => <output data-history-probe={String(active)} />);
+    try {
+      act(() => void openP2PSell());
+      await frames();
+      const probe = () => q("[data-history-probe]")?.getAttribute("data-history-probe");
+      expect(probe()).toBe("false");
+      fireEvent.click(q("[data-p2p-tab='1']")!);
+      await frames();
+      expect([probe(), q("[data-history-probe]")!.closest("[data-pane]")!.getAttribute("data-pane")]).toEqual(
+        ["true", "shown"],
+      );
+      fireEvent.click(q("[data-p2p-tab='0']")!);
+      await frames();
+      expect(probe()).toBe("false");
+    } finally {
+      setHistoryPane(null);
     }
   });
 });

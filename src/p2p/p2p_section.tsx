@@ -8,10 +8,10 @@ import { type ReactNode, useEffect, useState } from "react";
 import type { Attention } from "../data/p2p_attention";
 import { P2PSignal } from "../data/p2p_signal";
 import { TradingHaltGate } from "../gate_kit/trading_halt_gate";
-import { HistoryPage } from "../history";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { LightRoute, t } from "../theme";
+import { HistoryPane } from "../tx_kit/history_pane";
 import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { useBackHandler, useNavigator, useRoute } from "../ui/nav";
@@ -206,7 +206,7 @@ export function P2PSection({ side: start }: { side: Side }) {
         </TradingHaltGate>
       </Pane>
       <Pane shown={tab === 1}>
-        <HistoryPage active={tab === 1} p2pMode onOpenP2PTrade={openTrade} />
+        <HistoryPane active={tab === 1} onOpenP2PTrade={openTrade} />
       </Pane>
       <Pane shown={tab === 2}>
         <NewAdPage

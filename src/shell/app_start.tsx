@@ -6,11 +6,13 @@ import { setPausedView } from "../gate_kit/paused_view_slot";
 import { loadPausedView } from "../halt";
 import { Lang } from "../l10n/lang";
 import { maintenancePart } from "../maintenance";
+import { setHistoryPane } from "../tx_kit/history_pane";
 import { pageRoute, setRouteFailureView } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { appUpdatePart } from "../update";
 import { AppGate } from "./app_gate";
 import { HalvoraApp } from "./halvora_app";
+import { P2PHistoryPane } from "./history_pane";
 
 /**
  * The services that are started but not awaited (the ticker socket, push, update, maintenance and
@@ -33,8 +35,10 @@ function backgroundServices() {
  * (carrying on with its clocks) until the restore has chosen a screen.
  */
 export async function startApp(root: Root): Promise<void> {
-  // The trading screens' gate shows the halt feature's page while trading is paused.
+  // Pages one feature shows of another: the halt page in the trading screens' gate, the History tab's page
+  // in P2P's hub.
   setPausedView(loadPausedView);
+  setHistoryPane(P2PHistoryPane);
   const background = backgroundServices();
   const later = (run: (services: Awaited<typeof background>) => void) => {
     background.then(run, (error: unknown) => console.debug("[start] a service could not be loaded", error));

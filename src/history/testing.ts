@@ -1,0 +1,2 @@
+// What tests, benches, end-to-end pages and the sandbox take of this feature beside its face; the app never imports it.
+export { HistoryPage } from "./history_page";

@@ -1,12 +1,39 @@
 /** Mounts one page on the root navigator, as the app does, for the page tests. */
 import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { vi } from "vitest";
+import { TestRunner, vi } from "vitest";
 import { LightRoute } from "../theme";
 import { NavigatorView } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { OverlayHost } from "../ui/overlay";
 import { frames, settlePainted, settleUi } from "./waits";
+
+/**
+ * The test whose pages were closed, while pushes are refused: a push before the next test begins (or
+ * mounts) comes from an opener the closed test left running, and would stand on the next test's screen.
+ */
+let closedIn: object | null = null;
+
+function refusedWhileClosed<F extends (...args: never[]) => Promise<unknown>>(own: F): F {
+  return ((...args: Parameters<F>) => {
+    const now = TestRunner.getCurrentTest();
+    if (closedIn !== null && (now === undefined || now === closedIn)) return Promise.resolve(null);
+    closedIn = null;
+    return own(...args);
+  }) as F;
+}
+rootNavigator.push = refusedWhileClosed(rootNavigator.push.bind(rootNavigator));
+rootNavigator.replace = refusedWhileClosed(rootNavigator.replace.bind(rootNavigator));
+
+/**
+ * Ends a test's pages: the lazily loaded openers it started land first, so `pop` closes what they push
+ * too; pushes are refused from then until the next test begins or mounts.
+ */
+export async function closePages(pop: () => void): Promise<void> {
+  await act(() => vi.dynamicImportSettled());
+  act(pop);
+  closedIn = TestRunner.getCurrentTest() ?? {};
+}
 
 export interface MountOptions {
   /** Without the overlay host, for a test whose own view stands where the overlays would. */
@@ -24,6 +51,7 @@ export async function mountPage<T = unknown>(
   options: MountOptions = {},
 ): Promise<{ closed: Promise<T | null> }> {
   let closed: Promise<T | null> = Promise.resolve(null);
+  closedIn = null;
   render(
     <>
       <NavigatorView navigator={rootNavigator} />
@@ -43,11 +71,11 @@ export async function mountPage<T = unknown>(
 }
 
 /**
- * Pops every page, lets their exits end, or the next test's view would draw them again, and leaves
- * real timers and no spies behind.
+ * Pops every page, those of openers still loading included (`closePages`), lets their exits end, or the
+ * next test's view would draw them again, and leaves real timers and no spies behind.
  */
 export async function unmountAll(): Promise<void> {
-  act(() => {
+  await closePages(() => {
     while (rootNavigator.pop()) {}
   });
   if (vi.isFakeTimers()) await frames(1000);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
 import { rootNavigator } from "../ui/nav/root_navigator";
-import { mountPage } from "./nav_page_rig";
+import { closePages, mountPage } from "./nav_page_rig";
 import { memoryRig, TEST_NOW } from "./rig";
 import { frames } from "./waits";
 
@@ -16,7 +16,7 @@ export function pageRig(): { host: () => MemoryHost } {
     return mountPage(undefined, { overlays: false });
   });
   afterEach(async () => {
-    rootNavigator.popToFirst();
+    await closePages(() => rootNavigator.popToFirst());
     await vi.advanceTimersByTimeAsync(1000);
     Api.install(null);
     vi.useRealTimers();

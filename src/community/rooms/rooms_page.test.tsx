@@ -195,7 +195,7 @@ describe("the create-room sheet", () => {
       pinUrl: "https://x.test/a",
     });
     expect(q("[data-create-room]")).toBeNull();
-    // The new room opens by a loaded opener: wait for it, so it cannot land on the next test's navigator.
+    // The room just opened is where the member lands.
     await vi.waitFor(() => expect(q("[data-route='room']")).not.toBeNull(), WAIT);
   });
 

@@ -17,9 +17,8 @@ export function qrMatrix(data: string, level: QrLevel): QrMatrix {
   return { count: modules.size, dark: (row, col) => modules.get(row, col) === 1 };
 }
 
-/** Each row's dark runs as one rectangle each, in module units: a small path instead of one shape a module. */
-export function qrPath(m: QrMatrix): string {
-  let d = "";
+/** Each row's dark runs, left to right and top to bottom: `run(row, start, end)`, `end` past the last module. */
+function eachDarkRun(m: QrMatrix, run: (row: number, start: number, end: number) => void): void {
   for (let row = 0; row < m.count; row++) {
     let col = 0;
     while (col < m.count) {
@@ -29,9 +28,17 @@ export function qrPath(m: QrMatrix): string {
       }
       const start = col;
       while (col < m.count && m.dark(row, col)) col++;
-      d += `M${start} ${row}h${col - start}v1h${start - col}z`;
+      run(row, start, col);
     }
   }
+}
+
+/** Each row's dark runs as one rectangle each, in module units: a small path instead of one shape a module. */
+export function qrPath(m: QrMatrix): string {
+  let d = "";
+  eachDarkRun(m, (row, start, end) => {
+    d += `M${start} ${row}h${end - start}v1h${start - end}z`;
+  });
   return d;
 }
 
@@ -45,19 +52,10 @@ export function paintQr(
 ): void {
   const unit = side / m.count;
   ctx.fillStyle = QR_INK;
-  for (let row = 0; row < m.count; row++) {
-    let col = 0;
-    while (col < m.count) {
-      if (!m.dark(row, col)) {
-        col++;
-        continue;
-      }
-      const start = col;
-      while (col < m.count && m.dark(row, col)) col++;
-      // Rounded out to whole pixels on both edges, so neighbouring rows leave no hairline seams.
-      const x0 = Math.round(x + start * unit);
-      const y0 = Math.round(y + row * unit);
-      ctx.fillRect(x0, y0, Math.round(x + col * unit) - x0, Math.round(y + (row + 1) * unit) - y0);
-    }
-  }
+  eachDarkRun(m, (row, start, end) => {
+    // Rounded out to whole pixels on both edges, so neighbouring rows leave no hairline seams.
+    const x0 = Math.round(x + start * unit);
+    const y0 = Math.round(y + row * unit);
+    ctx.fillRect(x0, y0, Math.round(x + end * unit) - x0, Math.round(y + (row + 1) * unit) - y0);
+  });
 }

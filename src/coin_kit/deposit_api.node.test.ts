@@ -1,25 +1,13 @@
 // DepositApi over the node host against the sandbox: every call, the mode fallback and a watched
 // deposit moved along by the control surface until the one wallet ledger is credited.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { type SandboxRig, sandboxRig } from "../test/rig";
+import { sandboxSuite } from "../test/rig";
 import { DepositApi } from "./deposit_api";
 import { type DepositNetwork, DepositWallet, Waiting } from "./deposit_records";
 
-let rig: SandboxRig;
-
-beforeAll(async () => {
-  rig = await sandboxRig();
-});
-afterAll(() => rig.close());
-beforeEach(() => {
-  rig.sb.control.reset();
-  const api = rig.api();
-  api.token = "hv-session-demo";
-  Api.install(api);
-});
-afterEach(() => Api.install(null));
+const suite = sandboxSuite();
 
 async function network(coin: string, id: string, wallet = DepositWallet.spot): Promise<DepositNetwork> {
   const found = (await DepositApi.networks(coin, wallet)).find((n) => n.id === id);
@@ -72,7 +60,7 @@ describe("DepositApi against the sandbox", () => {
   });
 
   it("falls back to the plain address when the mode request fails", async () => {
-    rig.sb.control.fault({ path: "/api/wallets/spot/deposit/mode", status: 500, times: 1 });
+    suite.rig.sb.control.fault({ path: "/api/wallets/spot/deposit/mode", status: 500, times: 1 });
     const got = await DepositApi.address("USDT", await network("USDT", "TRC20"), DepositWallet.spot);
     expect(got?.mode).toBe("binance");
     expect(got?.address).toMatch(/^T/);
@@ -107,15 +95,15 @@ describe("DepositApi against the sandbox", () => {
     const look = () => DepositApi.watch("USDT", net, address, since);
     const held = await fundingUsdt();
     expect(await look()).toBe(Waiting);
-    const id = rig.sb.control.depositSend(address, 40, 3).id;
-    rig.sb.control.depositProgress(id, 1);
+    const id = suite.rig.sb.control.depositSend(address, 40, 3).id;
+    suite.rig.sb.control.depositProgress(id, 1);
     expect(await look()).toEqual({
       kind: "received",
       amount: 40,
       confirmations: 1,
       requiredConfirmations: 3,
     });
-    rig.sb.control.depositComplete(id);
+    suite.rig.sb.control.depositComplete(id);
     expect(await look()).toEqual({ kind: "credited", amount: 40 });
     expect(await fundingUsdt()).toBe(held + 40);
     const all = (await Api.i.get("/api/wallets/spot/deposits?page=1&perPage=100")).deposits as Array<{

@@ -1,39 +1,19 @@
 // FiatApi over the node host against the sandbox: the page, methods, both kinds of checkout with a
 // repeated key, a manual deposit with its proof, the inline payment's signature, check and recent.
 import { writeFile } from "node:fs/promises";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { razorpaySignature } from "../../sandbox/routes/fiat_pay";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { FiatDeposit } from "../pay_kit/fiat_records";
-import { type SandboxRig, sandboxRig } from "../test/rig";
+import { sandboxSuite } from "../test/rig";
 import { FiatApi } from "./fiat_api";
 
-let rig: SandboxRig;
-
-beforeAll(async () => {
-  rig = await sandboxRig();
-});
-afterAll(() => rig.close());
-beforeEach(() => {
-  rig.sb.control.reset();
-  const api = rig.api();
-  api.token = "hv-session-demo";
-  Api.install(api);
-});
-afterEach(() => Api.install(null));
+const suite = sandboxSuite();
 
 const as = (token: string) => {
   Api.i.token = token;
 };
-
-async function control(path: string, body: unknown): Promise<Response> {
-  return fetch(`${rig.sb.origin}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-}
 
 async function fiatBalance(code: string): Promise<number> {
   const answer = await Api.i.get("/api/wallets/assets?type=fiat");
@@ -81,7 +61,7 @@ describe("gateway checkouts", () => {
     const key = crypto.randomUUID();
     const first = await FiatApi.init("EUR", 3, 100, key);
     const again = await FiatApi.init("EUR", 3, 100, key);
-    expect(first.redirectUrl).toBe(`${rig.sb.outside}/__gateway/${first.uuid}`);
+    expect(first.redirectUrl).toBe(`${suite.rig.sb.outside}/__gateway/${first.uuid}`);
     expect(again.uuid).toBe(first.uuid);
     expect(first.deposit).toMatchObject({ amount: 100, fee: 1.75, net_amount: 98.25, status: "pending" });
     await expect(FiatApi.init("EUR", 3, 120, key)).rejects.toMatchObject({ status: 409 });
@@ -115,7 +95,7 @@ describe("gateway checkouts", () => {
 
 describe("manual deposits", () => {
   it("uploads a proof, creates the deposit and credits it once the control surface completes it", async () => {
-    const temp = await rig.node.files.tempDir();
+    const temp = await suite.rig.node.files.tempDir();
     const path = `${temp}/receipt.jpg`;
     await writeFile(path, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
     const url = await FiatApi.proof(path);
@@ -123,7 +103,7 @@ describe("manual deposits", () => {
     expect(url).toMatch(/^\/uploads\/fiat\/[0-9a-f]{32}\.jpg$/);
     const key = { "X-API-Key": "hv-sandbox-key" };
     const seen = async (cookie?: string) =>
-      (await fetch(`${rig.sb.origin}${url}`, { headers: cookie ? { ...key, cookie } : key })).status;
+      (await fetch(`${suite.rig.sb.origin}${url}`, { headers: cookie ? { ...key, cookie } : key })).status;
     expect([
       await seen("auth_token=hv-session-demo"),
       await seen("auth_token=hv-session-trader"),
@@ -135,7 +115,7 @@ describe("manual deposits", () => {
     const d = blank.merge(raw);
     expect([d.manual, d.key, d.fee, d.net, d.method]).toEqual([true, "MANUAL-12", 1, 199, "SEPA transfer"]);
     const before = await fiatBalance("EUR");
-    const moved = await control(`/__sandbox/fiat/deposits/${d.uuid}`, {
+    const moved = await suite.control("POST", `/__sandbox/fiat/deposits/${d.uuid}`, {
       status: "completed",
       adminNote: "ok",
     });
@@ -159,13 +139,13 @@ describe("the provider pages", () => {
     const c = await FiatApi.init("EUR", 3, 20, crypto.randomUUID());
     const cancel = await fetch(`${c.redirectUrl}/cancel`, { redirect: "manual" });
     expect(cancel.headers.get("location")).toBe(
-      `${rig.sb.origin}/en/wallet/fiat/deposit?deposit=${c.uuid}&cancelled=1`,
+      `${suite.rig.sb.origin}/en/wallet/fiat/deposit?deposit=${c.uuid}&cancelled=1`,
     );
     expect((await fetch(cancel.headers.get("location")!)).status).toBe(200);
-    const script = () => fetch(`${rig.sb.outside}/v1/checkout.js`);
+    const script = () => fetch(`${suite.rig.sb.outside}/v1/checkout.js`);
     expect(await (await script()).text()).toContain("window.Razorpay");
     const put = (mode: string) =>
-      fetch(`${rig.sb.origin}/__sandbox/fiat/checkout-script`, {
+      fetch(`${suite.rig.sb.origin}/__sandbox/fiat/checkout-script`, {
         method: "PUT",
         headers: { "content-type": "application/json" },
         body: JSON.stringify({ mode }),
@@ -177,9 +157,10 @@ describe("the provider pages", () => {
   });
 
   it("breaks the script named by a test alone, leaving the plain address working", async () => {
-    const at = (scope?: string) => fetch(`${rig.sb.outside}/v1/checkout.js${scope ? `?for=${scope}` : ""}`);
+    const at = (scope?: string) =>
+      fetch(`${suite.rig.sb.outside}/v1/checkout.js${scope ? `?for=${scope}` : ""}`);
     const put = (body: object) =>
-      fetch(`${rig.sb.origin}/__sandbox/fiat/checkout-script`, {
+      fetch(`${suite.rig.sb.origin}/__sandbox/fiat/checkout-script`, {
         method: "PUT",
         headers: { "content-type": "application/json" },
         body: JSON.stringify(body),
@@ -201,7 +182,7 @@ describe("check and recent", () => {
     const paid = await fetch(`${c.redirectUrl}/pay`, { redirect: "manual" });
     expect([paid.status, paid.headers.get("location")]).toEqual([
       302,
-      `${rig.sb.origin}/en/wallet/fiat/deposit?deposit=${c.uuid}`,
+      `${suite.rig.sb.origin}/en/wallet/fiat/deposit?deposit=${c.uuid}`,
     ]);
     const verified = await Api.i.get(`/api/wallets/fiat/deposit/verify?uuid=${c.uuid}`);
     expect((verified.deposit as { status: string }).status).toBe("pending");

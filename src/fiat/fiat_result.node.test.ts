@@ -1,26 +1,14 @@
 // A manual deposit with its proof against the sandbox, followed by the result polling plan until the
 // control surface completes it.
 import { writeFile } from "node:fs/promises";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Api } from "../api/api";
+import { describe, expect, it } from "vitest";
 import type { LifecycleHost, LifecycleState } from "../host/lifecycle";
 import { FiatDeposit } from "../pay_kit/fiat_records";
 import { ResultPoller } from "../pay_kit/result_poller";
-import { eventually, type SandboxRig, sandboxRig } from "../test/rig";
+import { eventually, sandboxSuite } from "../test/rig";
 import { FiatApi } from "./fiat_api";
 
-let rig: SandboxRig;
-beforeAll(async () => {
-  rig = await sandboxRig();
-});
-afterAll(() => rig.close());
-beforeEach(() => {
-  rig.sb.control.reset();
-  const api = rig.api();
-  api.token = "hv-session-demo";
-  Api.install(api);
-});
-afterEach(() => Api.install(null));
+const suite = sandboxSuite();
 
 /** A lifecycle the test moves: each return to the foreground checks at once. */
 function lifecycle(): LifecycleHost & { set(s: LifecycleState): void } {
@@ -41,7 +29,7 @@ function lifecycle(): LifecycleHost & { set(s: LifecycleState): void } {
 
 describe("a manual deposit followed to its end", () => {
   it("uploads the proof, creates the deposit and sees it credited", async () => {
-    const path = `${await rig.node.files.tempDir()}/proof.jpg`;
+    const path = `${await suite.rig.node.files.tempDir()}/proof.jpg`;
     await writeFile(path, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
     const url = await FiatApi.proof(path);
     const method = (await FiatApi.methods("EUR")).find((m) => m.key === "MANUAL-12")!;
@@ -62,10 +50,9 @@ describe("a manual deposit followed to its end", () => {
       life.set("paused");
       life.set("resumed");
       await eventually(async () => d.status === "pending");
-      const res = await fetch(`${rig.sb.origin}/__sandbox/fiat/deposits/${d.uuid}`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ status: "completed", adminNote: "Matched." }),
+      const res = await suite.control("POST", `/__sandbox/fiat/deposits/${d.uuid}`, {
+        status: "completed",
+        adminNote: "Matched.",
       });
       expect(res.status).toBe(200);
       life.set("paused");

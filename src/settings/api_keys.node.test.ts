@@ -1,25 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { settingsFaults } from "../../sandbox/routes/settings";
-import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { type SandboxRig, sandboxRig } from "../test/rig";
+import { sandboxSuite } from "../test/rig";
 import { activeKeys } from "./api_key_texts";
 import { createKey, KEY_NAME_MAX } from "./api_keys_desk";
 import { SettingsApi } from "./settings_api";
 
-let rig: SandboxRig;
-
-beforeAll(async () => {
-  rig = await sandboxRig();
-});
-afterAll(() => rig.close());
-beforeEach(() => {
-  rig.sb.control.reset();
-  const api = rig.api();
-  api.token = "hv-session-demo";
-  Api.install(api);
-});
-afterEach(() => Api.install(null));
+const suite = sandboxSuite();
 
 const refusal = async (p: Promise<unknown>) => {
   const e = await p.catch((x: unknown) => x);
@@ -61,11 +48,11 @@ describe("API keys and the anti-phishing code against the sandbox", () => {
   });
 
   it("refuses by script: create, delete, save", async () => {
-    rig.sb.control.fault(settingsFaults.createKeyRefused("No more keys.", { times: 1 }));
+    suite.rig.sb.control.fault(settingsFaults.createKeyRefused("No more keys.", { times: 1 }));
     expect(await createKey("Bot", false, [])).toEqual({ error: "No more keys." });
-    rig.sb.control.fault(settingsFaults.deleteKeyRefused("Not now.", { times: 1 }));
+    suite.rig.sb.control.fault(settingsFaults.deleteKeyRefused("Not now.", { times: 1 }));
     expect(await refusal(SettingsApi.deleteApiKey("key-1"))).toBe("Not now.");
-    rig.sb.control.fault(settingsFaults.codeRefused("Later.", { times: 1 }));
+    suite.rig.sb.control.fault(settingsFaults.codeRefused("Later.", { times: 1 }));
     expect(await refusal(SettingsApi.setAntiPhishing("Good1"))).toBe("Later.");
   });
 

@@ -1,24 +1,18 @@
 // The devices page's data and log-outs over the node host against the sandbox's seeded devices.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { settingsFaults } from "../../sandbox/routes/settings";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { type SandboxRig, sandboxRig } from "../test/rig";
+import { sandboxSuite } from "../test/rig";
 import { iconKind, Kind, kindOf } from "./device_kinds";
 import { DevicesDesk } from "./devices_desk";
 import { SettingsApi } from "./settings_api";
 
-let rig: SandboxRig;
-
-beforeAll(async () => {
-  rig = await sandboxRig();
-});
-afterAll(() => rig.close());
-beforeEach(() => rig.sb.control.reset());
-afterEach(() => Api.install(null));
+// Each test signs its own clients in.
+const suite = sandboxSuite(null);
 
 async function trader(): Promise<Api> {
-  const api = rig.api();
+  const api = suite.rig.api();
   api.token = null;
   Api.install(api);
   await api.post("/api/auth/login", { email: "trader@halvora.test", password: "Trader-pass-1" });
@@ -43,7 +37,7 @@ describe("devices against the sandbox", () => {
 
   it("a refused log-out reports the server's sentence and ends nothing", async () => {
     await trader();
-    rig.sb.control.fault(settingsFaults.revokeRefused("Not this one."));
+    suite.rig.sb.control.fault(settingsFaults.revokeRefused("Not this one."));
     const desk = new DevicesDesk();
     await desk.load();
     const before = desk.others.length;
@@ -56,7 +50,7 @@ describe("devices against the sandbox", () => {
 
   it("a revoked device's cookie gets 401, and revoke-all keeps only this sign-in", async () => {
     const mine = await trader();
-    const other = rig.api();
+    const other = suite.rig.api();
     other.token = null;
     await other.post("/api/auth/login", { email: "trader@halvora.test", password: "Trader-pass-1" });
     Api.install(mine);

@@ -1,23 +1,17 @@
 // The emergency lock over the node host against the sandbox: the lock ends every sign-in of the
 // account, signing in is refused until support lifts it, and a scripted refusal locks nothing.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { preferenceFaults } from "../../sandbox/routes/settings_lock";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { type SandboxRig, sandboxRig } from "../test/rig";
+import { sandboxSuite } from "../test/rig";
 import { SettingsApi } from "./settings_api";
 
-let rig: SandboxRig;
-
-beforeAll(async () => {
-  rig = await sandboxRig();
-});
-afterAll(() => rig.close());
-beforeEach(() => rig.sb.control.reset());
-afterEach(() => Api.install(null));
+// Each test signs its own clients in.
+const suite = sandboxSuite(null);
 
 function client(token: string | null): Api {
-  const api = rig.api();
+  const api = suite.rig.api();
   api.token = token;
   return api;
 }
@@ -51,15 +45,15 @@ describe("the emergency lock against the sandbox", () => {
   });
 
   it("locks nothing when the request is refused", async () => {
-    rig.sb.control.fault(preferenceFaults.lockRefused("Not now.", { times: 1 }));
+    suite.rig.sb.control.fault(preferenceFaults.lockRefused("Not now.", { times: 1 }));
     Api.install(client("hv-session-demo"));
     expect(await statusOf(SettingsApi.emergencyLock("stop_using"))).toEqual([409, "Not now."]);
     await expect(SettingsApi.security()).resolves.toBeTruthy();
   });
 
   it("keeps a refused preference and alert save as it was", async () => {
-    rig.sb.control.fault(preferenceFaults.preferenceRefused(undefined, { times: 1 }));
-    rig.sb.control.fault(preferenceFaults.alertsRefused(undefined, { times: 1 }));
+    suite.rig.sb.control.fault(preferenceFaults.preferenceRefused(undefined, { times: 1 }));
+    suite.rig.sb.control.fault(preferenceFaults.alertsRefused(undefined, { times: 1 }));
     Api.install(client("hv-session-demo"));
     expect((await statusOf(SettingsApi.setPreference("marketingNotifications", true)))[0]).toBe(409);
     expect((await statusOf(SettingsApi.setLoginAlerts(false)))[0]).toBe(409);

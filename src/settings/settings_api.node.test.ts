@@ -1,23 +1,17 @@
 // The settings client over the node host against the sandbox: one pass of every operation.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { settingsFaults } from "../../sandbox/routes/settings";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { ShapeError } from "../json/read";
-import { type SandboxRig, sandboxRig } from "../test/rig";
+import { sandboxSuite } from "../test/rig";
 import { SettingsApi } from "./settings_api";
 
-let rig: SandboxRig;
-
-beforeAll(async () => {
-  rig = await sandboxRig();
-});
-afterAll(() => rig.close());
-beforeEach(() => rig.sb.control.reset());
-afterEach(() => Api.install(null));
+// Each test signs its own clients in.
+const suite = sandboxSuite(null);
 
 function client(token: string | null): Api {
-  const api = rig.api();
+  const api = suite.rig.api();
   api.token = token;
   return api;
 }
@@ -132,9 +126,9 @@ describe("SettingsApi against the sandbox", () => {
 
   it("fails a list of the wrong JSON type with a type error, and shows a scripted refusal", async () => {
     Api.install(client("hv-session-demo"));
-    rig.sb.control.fault(settingsFaults.sessionsNotAList());
-    rig.sb.control.fault(settingsFaults.keysAsText());
-    rig.sb.control.fault(settingsFaults.wrongPassword("Nope, not that one."));
+    suite.rig.sb.control.fault(settingsFaults.sessionsNotAList());
+    suite.rig.sb.control.fault(settingsFaults.keysAsText());
+    suite.rig.sb.control.fault(settingsFaults.wrongPassword("Nope, not that one."));
     await expect(SettingsApi.security()).rejects.toBeInstanceOf(ShapeError);
     await expect(SettingsApi.apiKeys()).rejects.toBeInstanceOf(ShapeError);
     expect(await refusal(SettingsApi.changePassword("Demo-pass-1", "Other-pass-2"))).toEqual([

@@ -4,9 +4,11 @@ import { openLazily } from "../widgets/lazy_open";
 
 /** The one way into a crypto withdrawal: the coins with something to withdraw, then the pick's page. */
 export function openWithdraw(nav: Navigator = rootNavigator): void {
-  import("./withdraw_page")
-    .then((page) => page.openWithdrawChooser(nav))
-    .catch(() => console.debug("[withdraw] the withdraw pages could not be loaded"));
+  void openLazily(
+    () => import("./withdraw_page"),
+    (page) => page.openWithdrawChooser(nav),
+    { navigator: nav },
+  );
 }
 
 type SetUpTwoFactor = typeof import("./two_factor_page").setUpTwoFactor;

@@ -5,7 +5,7 @@ import { frames } from "../test/waits";
 import { showToast } from "../widgets/toast";
 import { ForexDock } from "./forex_dock";
 import { forexRig, fxAccount } from "./forex_rig";
-import { NearObserver } from "./forex_spy";
+import { placeBox, scrolled } from "./forex_spy";
 
 // Renders of the dock's tab strip: it renders with the dock.
 const strips = vi.hoisted(() => ({ renders: 0 }));
@@ -229,25 +229,30 @@ describe("positions and pending", () => {
     });
   });
 
+  // 400 px past either edge of the screen is still near.
+  const below = (px: number) => window.innerHeight + px;
   it.each([
-    ["a card", '[data-position="1"]', "[data-result]", ["+50.00", "+60.00"]],
-    ["the totals", "[data-totals]", '[data-total="Total"]', ["Total +50.00", "Total +60.00"]],
+    ["a card below the screen", '[data-position="1"]', "[data-result]", [below(500), below(300)]],
+    ["a card above the screen", '[data-position="1"]', "[data-result]", [-680, -480]],
+    ["the totals", "[data-totals]", '[data-total="Total"]', [below(500), below(300)]],
   ] as const)(
-    "writes nothing into %s away from the screen, and the newest as it comes near",
-    async (_, box, figure, [was, now]) => {
-      vi.stubGlobal("IntersectionObserver", NearObserver);
+    "writes nothing into %s away from it, and the newest as it scrolls near",
+    async (_, box, figure, [away, near]) => {
       rig.state.read = { account: fxAccount(), positions: [pos(1, "EUR/USD", "buy")], orders: [] };
       await shown();
       const el = document.querySelector(box)!;
       const shows = () => el.querySelector(figure)?.textContent ?? el.textContent;
-      NearObserver.made.at(-1)!.near(el, false);
+      const was = shows();
+      placeBox(el, away, 180);
+      scrolled(document.body);
       rig.quote("EUR/USD", 1.086, 1.0862);
       rig.tick();
       await frames(50);
       expect(shows()).toBe(was);
-      NearObserver.made.at(-1)!.near(el, true);
-      expect(shows()).toBe(now);
-      vi.unstubAllGlobals();
+      placeBox(el, near, 180);
+      scrolled(document.body);
+      expect(shows()).not.toBe(was);
+      expect(shows()).toMatch(/\+60\.00$/);
     },
   );
 

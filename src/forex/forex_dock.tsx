@@ -3,7 +3,7 @@
  * orders, and the three history lists. A price tick rebuilds the orders' market prices alone; the
  * cards and the totals write their own figures.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { answerError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
@@ -19,7 +19,7 @@ import { DOCK_LANE, type ForexDesk } from "./forex_desk";
 import styles from "./forex_dock.module.css";
 import { Empty, OrderCard, PositionCard, Waiting } from "./forex_dock_cards";
 import { FxHistory } from "./forex_history";
-import { Live, NearSet, useLaneWrite, useNear, writeStyle } from "./forex_live";
+import { Live, ScreenBand, useLaneWrite, useNear, writeStyle } from "./forex_live";
 import { DARK, digitsOf, GREY, inkOf } from "./forex_look";
 import { shownFigures } from "./forex_math";
 import type { FxOrder, FxPosition } from "./forex_records";
@@ -67,7 +67,7 @@ function totalsOf(desk: ForexDesk, rows: readonly FxPosition[]): { texts: string
  * The account's totals: their figures are written at each dock turn into kept spans, with no render;
  * away from the screen they write nothing, and the newest as they come near.
  */
-function Totals({ desk, rows, near }: { desk: ForexDesk; rows: readonly FxPosition[]; near: NearSet }) {
+function Totals({ desk, rows, near }: { desk: ForexDesk; rows: readonly FxPosition[]; near: ScreenBand }) {
   const box = useRef<HTMLDivElement>(null);
   const figures = useRef<Array<HTMLSpanElement | null>>([]);
   const write = () => {
@@ -107,11 +107,7 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
   useListen(desk);
   const lane = desk.lane(DOCK_LANE);
   // Cards within 400 px of the screen write their ticks.
-  const [near] = useState(() => new NearSet("400px 0px"));
-  useEffect(() => {
-    near.start(null);
-    return () => near.stop();
-  }, [near]);
+  const [near] = useState(() => new ScreenBand(400));
   const mounted = useMounted();
   const [tab, setTab] = useState<DockTab>("positions");
   const [only, setOnly] = useState(false);
@@ -233,7 +229,7 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
   };
   const filter = account !== null && !account.application && (tab === "positions" || tab === "pending");
   return (
-    <div className={styles.dock} data-fx-dock="">
+    <div ref={near.root} className={styles.dock} data-fx-dock="">
       <DockStrip
         tabs={TABS}
         current={tab}

@@ -11,7 +11,7 @@ import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import { DOCK_LANE, type ForexDesk } from "./forex_desk";
 import styles from "./forex_dock.module.css";
-import { type NearSet, useNear } from "./forex_live";
+import { type ScreenBand, useNear } from "./forex_live";
 import { DARK, FAINT, GREEN, GREY, inkOf, RED } from "./forex_look";
 import { type FxOrder, FxPosition } from "./forex_records";
 import { FxBadge, fxLots, fxMoney, fxPx, orderTypeLabel, PairIcon, SideTag } from "./forex_ui";
@@ -153,7 +153,7 @@ export interface PositionCardProps {
   /** Gives the live result; its dock lane says when to write it. */
   desk: ForexDesk;
   /** Whether the card is near the screen: only then it writes its ticks. */
-  near: NearSet;
+  near: ScreenBand;
   digits: number;
   onSymbol: () => void;
   onEdit: () => void;

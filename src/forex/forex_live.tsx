@@ -103,48 +103,78 @@ export function writeStyle(
 }
 
 /**
- * Which of its elements lie within `margin` of a scroller's visible part (or of the screen's), by one
- * observer: live views far off write nothing and write the newest when they come near. Where the
- * platform has no observer, or before its first report, every element is near.
+ * Which of its elements lie within `margin` px above or below the screen, read from their boxes when a
+ * scroller holding them scrolls, the window or anything between them and their scroller changes size,
+ * and once after one of them renders: cards far down a page then cost no intersection work at every
+ * frame their figures change. Before its holder is in the page, or while the screen has no size (a
+ * platform without layout), every element is near.
  */
-export class NearSet implements Nearness {
-  private io: IntersectionObserver | null = null;
-  private readonly reports = new Map<Element, (near: boolean) => void>();
+export class ScreenBand implements Nearness {
+  private holder: Element | null = null;
+  private readonly rows = new Map<Element, { report: (near: boolean) => void; near: boolean }>();
+  private resize: ResizeObserver | null = null;
+  private asked = 0;
 
-  constructor(private readonly margin: string) {}
+  constructor(private readonly margin: number) {}
 
-  /** The scroller's element, once in the page (null: gone); its elements may have asked before. */
-  readonly root = (el: HTMLElement | null): void => {
-    if (el === null) this.stop();
-    else this.start(el);
+  /** The element that holds the rows, once in the page (null: gone); its rows may have asked before. */
+  readonly root = (el: Element | null): void => {
+    if (this.holder !== null) {
+      document.removeEventListener("scroll", this.scrolled, { capture: true });
+      window.removeEventListener("resize", this.check);
+    }
+    this.resize?.disconnect();
+    this.resize = null;
+    this.holder = el;
+    if (el === null) return;
+    // Scroll events do not bubble: caught on their way down, from whichever scroller holds the rows.
+    document.addEventListener("scroll", this.scrolled, { capture: true, passive: true });
+    window.addEventListener("resize", this.check);
+    if (typeof ResizeObserver !== "undefined") {
+      // Whatever grows or shrinks above the rows changes the size of one of these.
+      this.resize = new ResizeObserver(this.check);
+      for (let at = el.parentElement; at !== null && at !== document.body; at = at.parentElement) {
+        this.resize.observe(at);
+      }
+    }
+    this.moved();
   };
 
-  /** Starts measuring against `root`, or the screen when null. */
-  start(root: Element | null): void {
-    this.stop();
-    if (typeof IntersectionObserver === "undefined") return;
-    this.io = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) this.reports.get(e.target)?.(e.isIntersecting);
-      },
-      { root, rootMargin: this.margin },
-    );
-    for (const el of this.reports.keys()) this.io.observe(el);
-  }
-
-  stop(): void {
-    this.io?.disconnect();
-    this.io = null;
-  }
-
   observe(el: Element, report: (near: boolean) => void): () => void {
-    this.reports.set(el, report);
-    this.io?.observe(el);
+    this.rows.set(el, { report, near: true });
+    this.moved();
     return () => {
-      this.io?.unobserve(el);
-      this.reports.delete(el);
+      this.rows.delete(el);
     };
   }
+
+  /** One read at the next frame for every row, however often asked before it. */
+  moved(): void {
+    if (this.asked !== 0 || typeof requestAnimationFrame === "undefined") return;
+    this.asked = requestAnimationFrame(() => {
+      this.asked = 0;
+      this.check();
+    });
+  }
+
+  private readonly scrolled = (e: Event): void => {
+    const holder = this.holder;
+    const from = e.target;
+    if (holder !== null && (from === document || (from instanceof Node && from.contains(holder))))
+      this.check();
+  };
+
+  readonly check = (): void => {
+    if (this.holder === null) return;
+    const height = window.innerHeight;
+    for (const [el, seen] of this.rows) {
+      const r = el.getBoundingClientRect();
+      const near = height === 0 || (r.bottom >= -this.margin && r.top <= height + this.margin);
+      if (near === seen.near) continue;
+      seen.near = near;
+      seen.report(near);
+    }
+  };
 }
 
 /** Which elements lie near the screen, as `useNear` asks it. */

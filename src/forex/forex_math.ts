@@ -87,6 +87,17 @@ export interface ShownFigures {
  * more than the floating result's half cent.
  */
 export function shownFigures(f: AccountFigures): ShownFigures {
+  // A tick reads the same figures in every live part of the page: cut once.
+  const had = shownOf.get(f);
+  if (had !== undefined) return had;
+  const shown = shownNow(f);
+  shownOf.set(f, shown);
+  return shown;
+}
+
+const shownOf = new WeakMap<AccountFigures, ShownFigures>();
+
+function shownNow(f: AccountFigures): ShownFigures {
   const cents = (x: number, mode: Round) => Dec.of(Number.isFinite(x) ? x : 0).round(2, mode);
   const balance = cents(f.balance, Round.down);
   const floating = cents(f.floating, Round.halfUp);

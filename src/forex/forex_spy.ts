@@ -1,4 +1,4 @@
-// Render counts and a driven intersection observer for the forex view tests, in a file of its own: a
+// Render counts and laid-out boxes for the forex view tests, in a file of its own: a
 // module mock loads it before the module it stands in for.
 import { act } from "@testing-library/react";
 import { type ComponentType, createElement } from "react";
@@ -16,20 +16,6 @@ export function spied(
     return createElement(real, props);
   };
   return { ...actual, [name]: spy };
-}
-
-/** An intersection observer the test drives (stub it as the global): it says which elements are near. */
-export class NearObserver {
-  static made: NearObserver[] = [];
-  constructor(readonly report: IntersectionObserverCallback) {
-    NearObserver.made.push(this);
-  }
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  near(el: Element, on: boolean) {
-    act(() => this.report([{ target: el, isIntersecting: on } as IntersectionObserverEntry], this as never));
-  }
 }
 
 /** Gives `el` a box `top` px down the screen and `height` tall, as layout would have. */

@@ -62,31 +62,52 @@ test("a user opens History from a notice, filters by kind and state, and opens a
   await expect(page.locator("[data-tx-detail]")).toBeVisible();
 });
 
-test.describe("ru-RU", () => {
-  test.use({ locale: "ru-RU" });
+// Each language's longest state words: "Завершённые" and "Completadas" are wider than a tile's line.
+for (const [locale, historyTab] of [
+  ["ru-RU", "История"],
+  ["es-ES", "Historial"],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
 
-  test("the state tiles read their words whole, and their counts stand on one line", async ({
-    page,
-    sandbox: _sandbox,
-  }) => {
-    await page.goto("/");
-    await storeSignIn(page);
-    await page.reload();
-    await page.locator('[data-entry="balance"]').click();
-    await page.getByRole("button", { name: "История", exact: true }).first().click();
-    const tiles = page.locator("[data-history-page] [data-tile]");
-    await expect(tiles).toHaveCount(3);
-    await expect(tiles.locator("[data-tile-count]").first()).not.toHaveText("");
-    const seen = await tiles.evaluateAll((all) =>
-      all.map((tile) => {
-        const label = tile.querySelector("[data-tile-label]") ?? tile.firstElementChild!.lastElementChild!;
-        return {
-          whole: label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight,
-          count: Math.round(tile.querySelector("[data-tile-count]")!.getBoundingClientRect().top),
-        };
-      }),
-    );
-    expect(seen.map((s) => s.whole)).toEqual([true, true, true]);
-    expect(new Set(seen.map((s) => s.count)).size).toBe(1);
+    test("the state tiles read their words whole, and their counts stand on one line", async ({
+      page,
+      sandbox: _sandbox,
+    }) => {
+      await page.goto("/");
+      await storeSignIn(page);
+      await page.reload();
+      await page.locator('[data-entry="balance"]').click();
+      await page.getByRole("button", { name: historyTab, exact: true }).first().click();
+      const tiles = page.locator("[data-history-page] [data-tile]");
+      await expect(tiles).toHaveCount(3);
+      await expect(tiles.locator("[data-tile-count]").first()).not.toHaveText("");
+      const seen = await tiles.evaluateAll((all) =>
+        all.map((tile) => {
+          const label = tile.querySelector("[data-tile-label]")!;
+          // A word broken inside itself lies on two lines: its range has boxes at two heights.
+          const broken: string[] = [];
+          const texts = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+          for (let text = texts.nextNode() as Text | null; text; text = texts.nextNode() as Text | null)
+            for (const m of text.data.matchAll(/\S+/g)) {
+              const r = document.createRange();
+              r.setStart(text, m.index);
+              r.setEnd(text, m.index + m[0].length);
+              if (new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size > 1) broken.push(m[0]);
+            }
+          return {
+            whole: label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight,
+            broken,
+            count: Math.round(tile.querySelector("[data-tile-count]")!.getBoundingClientRect().top),
+          };
+        }),
+      );
+      expect(seen.map((s) => [s.whole, s.broken])).toEqual([
+        [true, []],
+        [true, []],
+        [true, []],
+      ]);
+      expect(new Set(seen.map((s) => s.count)).size).toBe(1);
+    });
   });
-});
+}

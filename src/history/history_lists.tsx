@@ -1,10 +1,11 @@
-import { Fragment, memo, type ReactNode, useMemo } from "react";
+import { type CSSProperties, Fragment, memo, type ReactNode, useMemo, useRef } from "react";
 import { Emblem } from "../auth_kit";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { Pal, usePal } from "../theme";
 import { STATE_TINT } from "../tx_kit/tx_format";
 import { TX_STATE_LABEL, TX_STATES, type TxItem, type TxState } from "../tx_kit/tx_item";
 import { TintRow, TxRow } from "../tx_kit/tx_rows";
+import { shrinkable, useShrinkToFit } from "../ui/fit_text";
 import { NoRecordsArt } from "../widgets/no_records";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
@@ -12,6 +13,20 @@ import { type MonthGroup, monthGroups, monthKey, rowKeys, stateCounts } from "./
 import styles from "./history_page.module.css";
 
 const TILE_LABEL = TX_STATE_LABEL;
+
+/**
+ * A tile's state word: two lines where a language's words need them ("В обработке"), and a word longer
+ * than the tile ("Завершённые", "Completadas") shrinks a little rather than breaking inside itself.
+ */
+function TileLabel({ text, style }: { text: string; style: CSSProperties }) {
+  const box = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(box, text);
+  return (
+    <span ref={box} className={styles.tileLabel} style={shrinkable(style)} data-tile-label="">
+      {text}
+    </span>
+  );
+}
 
 // A heading names the month on its own (nominative, full), unlike a date's month word: one whole text each.
 const MONTH_YEAR: Readonly<Record<string, string>> = {
@@ -230,10 +245,7 @@ export function Summary({ rows, selected, onTile }: SummaryProps) {
               >
                 <span className={styles.tileLine}>
                   <span className={styles.dot} style={{ background: tint.fg }} />
-                  <span className={styles.tileLabel} data-tile-label="">
-                    {/* Two lines where a language's word needs them ("В обработке"), not a cut one. */}
-                    <Tx text={TILE_LABEL[state]} maxLines={2} style={pal.t(12.5, { color: pal.text2 })} />
-                  </span>
+                  <TileLabel text={tr(TILE_LABEL[state])} style={pal.t(12.5, { color: pal.text2 })} />
                 </span>
                 <span style={pal.t(16, { w: 700, tabular: true })} data-tile-count="">
                   {counts[state]}

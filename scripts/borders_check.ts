@@ -15,7 +15,7 @@ export const RULES = {
     "A feature's file (its tests included) imports from another feature's face only openers and types: a function that opens one of its screens, sheets or dialogs (open…, show…, push…, pick…, confirm…, setUp…) and loads it by import(), and a name taken by `import type` or `type X`. A view part, helper, client or value two features share lives in a core folder; tests take what else they need from the feature's testing.ts. src/shell, the composition root, may take anything. So a feature's chunk never carries another's views, and a change inside a feature never reaches past its openers.",
   testing:
     "A feature's testing.ts holds what only tests, benches, end-to-end pages and the sandbox take of it (its api, desks and pages mounted alone, the sandbox's word lists): they may import it beside the face, the app never does, so the face stays the short list of what other features use. It re-exports product files and fixtures (plain records) only, never a test rig, so taking it loads no test set-up.",
-  core: "The core (api, auth_kit, coin_kit, data, earn_kit, gate_kit, host, json, l10n, pay_kit, pictures, session, theme, trade_kit, tx_kit, ui, widgets) imports no feature and not the composition root src/shell, statically or lazily: every feature builds on it, so a feature inside it would ship in every chunk and tie every change together. src/shell is the composition root: it alone puts the features together (the test rigs under src/test may set features up too).",
+  core: "The core (api, auth_kit, blog_kit, coin_kit, data, earn_kit, gate_kit, host, json, l10n, pay_kit, pictures, session, theme, trade_kit, tx_kit, ui, widgets) imports no feature and not the composition root src/shell, statically or lazily: every feature builds on it, so a feature inside it would ship in every chunk and tie every change together. src/shell is the composition root: it alone puts the features together (the test rigs under src/test may set features up too).",
   private:
     'No name a file under src/ exports begins with "_": elsewhere "_" marks what is private, so an exported one hides that other files rely on it. A helper other files use goes by its plain name; a hook only tests call says so (forgetInitForTests) or lives in the folder\'s rig.',
   reader:
@@ -28,6 +28,7 @@ export const RULES = {
 export const CORE = new Set([
   "api",
   "auth_kit",
+  "blog_kit",
   "coin_kit",
   "data",
   "earn_kit",
@@ -344,7 +345,6 @@ const OPENER_NAME = /^(open|show|push|pick|confirm|setUp)[A-Z]/;
 
 /** Names other faces still lend: each goes to a core folder or behind an opener. */
 export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
-  info: "InfoApi".split(" "),
   notifications: "NoticeBadge".split(" "),
 };
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../src/api/api";
+import { BlogCard } from "../../src/blog_kit/blog_posts";
 import { BuyApi, BuyOrder } from "../../src/buy/testing";
 import { CardsApi } from "../../src/cards/testing";
 import { DepositApi } from "../../src/coin_kit/deposit_api";
 import { DepositWallet } from "../../src/coin_kit/deposit_records";
 import { parseHoldings, Wallet } from "../../src/data/holding";
 import { FiatApi } from "../../src/fiat/testing";
-import { BlogCard } from "../../src/info";
 import type { JsonObject as Json } from "../../src/json/read";
 import { P2PApi } from "../../src/p2p/testing";
 import { FiatDeposit } from "../../src/pay_kit/fiat_records";

@@ -4,6 +4,7 @@ import { WebSocket } from "ws";
 import { AirdropApi } from "../../src/airdrop/testing";
 import { Api } from "../../src/api/api";
 import { BinaryApi, BinaryFeed } from "../../src/binary/testing";
+import { BlogPostsApi } from "../../src/blog_kit/blog_posts";
 import { BotApi } from "../../src/bot/testing";
 import { BuyApi } from "../../src/buy/testing";
 import { CardsApi } from "../../src/cards/testing";
@@ -30,7 +31,7 @@ import { ForexApi, FxQuote } from "../../src/forex/testing";
 import { applyMarketFrame, listAfter, type MarketLive } from "../../src/futures/testing";
 import { installHost } from "../../src/host/index";
 import { IcoApi } from "../../src/ico/testing";
-import { InfoApi } from "../../src/info";
+import { InfoApi } from "../../src/info/testing";
 import type { JsonObject } from "../../src/json/read";
 import { KycApi } from "../../src/kyc";
 import { LoansApi } from "../../src/loans/testing";
@@ -584,7 +585,7 @@ const ROADS: Road[] = [
   {
     route: "GET /api/blog",
     user: DEMO,
-    read: () => InfoApi.posts(),
+    read: () => BlogPostsApi.posts(),
     allowed: { "posts[].likeCount": "fresh posts", "posts[].commentCount": "fresh posts" },
   },
   {

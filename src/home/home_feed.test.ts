@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { BlogCard, type BlogPosts } from "../blog_kit/blog_posts";
 import type { MarketItem } from "../data/market_types";
 import type { AirdropCard } from "../earn_kit/airdrop_cards";
 import type { IcoProject } from "../earn_kit/ico_records";
-import type { BlogPosts } from "../info";
-import { BlogCard } from "../info/testing";
 import { nextTask } from "../test/waits";
 import { airdrop, ico, news, referral } from "./feature_catalogue";
 import { Feed, type FeedSources } from "./home_feed";

@@ -1,7 +1,7 @@
+import type { BlogCard } from "../blog_kit/blog_posts";
 import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
 import { openBuyMenu } from "../fiat";
-import type { BlogCard } from "../info";
 import { openArticle, openBlog } from "../info";
 import { txt } from "../l10n";
 import { Notifier } from "../ui/observable";

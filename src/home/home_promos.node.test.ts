@@ -1,7 +1,7 @@
 // The home feed's promotions over the node host against the sandbox: real requests, real answers.
 import { describe, expect, it } from "vitest";
 import { Api } from "../api/api";
-import { InfoApi } from "../info";
+import { BlogPostsApi } from "../blog_kit/blog_posts";
 import { sandboxSuite } from "../test/rig";
 import { loadPromos } from "./home_promos";
 
@@ -68,11 +68,11 @@ describe("the home promotions from the seeded exchange", () => {
   });
 
   it("sends the blog query encoded and reads a post's label, else its category", async () => {
-    const found = await InfoApi.posts({ q: "  GRID bots " });
+    const found = await BlogPostsApi.posts({ q: "  GRID bots " });
     expect(found.posts.map((c) => [c.slug, c.category])).toEqual([["guide-grid-bots", ""]]);
     // Unencoded, the "&" would end the search at "grid ", which matches.
-    expect((await InfoApi.posts({ q: "grid & co" })).posts).toEqual([]);
-    const page = await InfoApi.posts({ category: "market" });
+    expect((await BlogPostsApi.posts({ q: "grid & co" })).posts).toEqual([]);
+    const page = await BlogPostsApi.posts({ category: "market" });
     expect([page.posts.map((c) => c.category), page.total, page.pages, page.featured]).toEqual([
       ["Markets"],
       1,

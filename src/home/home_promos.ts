@@ -1,12 +1,12 @@
 import { openAirdropDetail } from "../airdrop";
 import { Api } from "../api/api";
+import { type BlogPosts, BlogPostsApi } from "../blog_kit/blog_posts";
 import { fixed } from "../data/num_text";
 import { ReferralTerms } from "../data/referral_terms";
 import { type AirdropCard, type AirdropHub, AirdropHubApi } from "../earn_kit/airdrop_cards";
 import { type IcoHub, IcoHubApi } from "../earn_kit/ico_hub_api";
 import type { IcoProject } from "../earn_kit/ico_records";
 import { openIcoDetail } from "../ico";
-import { type BlogPosts, InfoApi } from "../info";
 import { tr } from "../l10n";
 import { openReferral } from "../referral";
 import { type Notice, openPost, type Promos, type Slide } from "./home_feed";
@@ -28,8 +28,8 @@ export const PROMO_SOURCES: PromoSources = {
   airdrops: () => AirdropHubApi.hub(),
   sales: () => IcoHubApi.hub(),
   referral: () => Api.i.get("/api/network-rewards/settings"),
-  featured: () => InfoApi.posts({ featured: true }),
-  announcements: () => InfoApi.posts({ category: "announcement" }),
+  featured: () => BlogPostsApi.posts({ featured: true }),
+  announcements: () => BlogPostsApi.posts({ category: "announcement" }),
 };
 
 /** What the five sources gave; null where one failed. */

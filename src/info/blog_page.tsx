@@ -14,7 +14,7 @@ import { Skeleton } from "../widgets/skeleton";
 import { Spinner } from "../widgets/spinner";
 import styles from "./blog.module.css";
 import { BLOG_CATEGORIES, BlogCardTile, blogDate, categoryCaps, Newsletter, Picture } from "./blog_shared";
-import { type BlogCard, InfoApi } from "./info_api";
+import { type BlogCard, BlogPostsApi } from "./info_api";
 import { InfoScaffold, InfoSearch, InfoTabs } from "./info_ui";
 
 /** The list's tabs: tab 0 is unfiltered, the others send their key as the category. */
@@ -106,7 +106,7 @@ export function BlogPage({ onOpen }: BlogPageProps) {
     setError(null);
     const { tab: at, search: q, featured: had } = now.current;
     try {
-      const got = await InfoApi.posts({ category: CATEGORIES[at].key, q, featured: had.length === 0 });
+      const got = await BlogPostsApi.posts({ category: CATEGORIES[at].key, q, featured: had.length === 0 });
       if (!current()) return;
       setPosts(got.posts);
       setPages({ page: got.page, pages: got.pages });
@@ -122,7 +122,7 @@ export function BlogPage({ onOpen }: BlogPageProps) {
     const mine = {};
     now.current.more = mine;
     try {
-      const got = await InfoApi.posts({ category: CATEGORIES[at].key, q, page: p.page + 1 });
+      const got = await BlogPostsApi.posts({ category: CATEGORIES[at].key, q, page: p.page + 1 });
       if (current() && now.current.current === current) {
         setPosts([...(now.current.posts ?? []), ...got.posts]);
         setPages({ page: got.page, pages: got.pages });

@@ -1,3 +1,2 @@
-// The face of src/info: what other features may use of it; everything else in the folder is its own.
-export { BlogCard, type BlogPosts, InfoApi } from "./info_api";
+// The face of src/info: its openers (the blog's post lists, which home reads too, are in blog_kit).
 export { openArticle, openBlog, openInApp } from "./open_info";

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { infoFaults } from "../../sandbox/routes/info";
 import { Api } from "../api/api";
 import { type SandboxRig, sandboxRig } from "../test/rig";
-import { InfoApi } from "./info_api";
+import { BlogPostsApi, InfoApi } from "./info_api";
 import { splitPage } from "./legal_split";
 
 let rig: SandboxRig;
@@ -52,7 +52,7 @@ describe("the fee schedule and the blog against the sandbox", () => {
   });
 
   it("serves 30 posts, an article with comments and replies, likes per user and sign-ups", async () => {
-    expect((await InfoApi.posts()).total).toBe(30);
+    expect((await BlogPostsApi.posts()).total).toBe(30);
     const article = await InfoApi.article("guide-staking");
     expect(article.content).toContain("## What changed");
     const comments = await InfoApi.comments("guide-staking");

@@ -3,7 +3,7 @@ import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
 import { ShapeError } from "../json/read";
 import { memoryRig } from "../test/rig";
-import { BlogCard, InfoApi, postsQuery } from "./info_api";
+import { InfoApi } from "./info_api";
 
 let m: MemoryHost;
 beforeEach(() => {
@@ -13,55 +13,7 @@ afterEach(() => Api.install(null));
 
 const last = () => m.http.requests.at(-1)!;
 
-describe("posts", () => {
-  it.each([
-    [{}, "page=1&pageSize=12"],
-    [
-      { page: 3, category: "market", q: "  btc ", featured: true },
-      "page=3&pageSize=12&category=market&q=btc&featured=1",
-    ],
-    [{ q: "   " }, "page=1&pageSize=12"],
-    [{ q: " a b " }, "page=1&pageSize=12&q=a+b"],
-    [{ category: " x*~" }, "page=1&pageSize=12&category=+x*~"],
-  ])("%o asks for %s", (query, text) => {
-    expect(postsQuery(query)).toBe(text);
-  });
-
-  it.each([
-    [0, 1],
-    [-3, 1],
-    ["4", 4],
-    [2 ** 31, 2 ** 30],
-  ])("page %j reads %i", async (page, read) => {
-    m.http.answer("GET /api/blog?page=1&pageSize=12", { json: { page } });
-    const out = await InfoApi.posts();
-    expect([out.page, out.pages]).toEqual([read, 0]);
-  });
-
-  it("a list that is not a list fails the call with the reader's error", async () => {
-    m.http.answer("GET /api/blog?page=1&pageSize=12", { json: { posts: {} } });
-    await expect(InfoApi.posts()).rejects.toBeInstanceOf(ShapeError);
-  });
-});
-
 describe("readers", () => {
-  it.each([
-    [{ category: "market" }, "market", "null"],
-    [{ categoryLabel: "Markets", category: "market", slug: "s" }, "Markets", "s"],
-    [{}, "", "null"],
-  ])("card %o", (json, category, slug) => {
-    const card = BlogCard.fromJson(json);
-    expect([card.category, card.slug]).toEqual([category, slug]);
-  });
-
-  it.each([
-    ["7", 7],
-    ["7.5", 0],
-    [7.9, 7],
-  ])("readingMinutes %j reads %i", (v, n) => {
-    expect(BlogCard.fromJson({ readingMinutes: v }).readingMinutes).toBe(n);
-  });
-
   it("comments: the author default, a non-text avatar, replies at every depth", async () => {
     m.http.answer("GET /api/blog/a%2Fb/comments", {
       json: {

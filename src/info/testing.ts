@@ -1,2 +1,2 @@
 // What tests, benches, end-to-end pages and the sandbox take of this feature beside its face; the app never imports it.
-export { BlogCard } from "./info_api";
+export { InfoApi } from "./info_api";

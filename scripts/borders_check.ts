@@ -344,9 +344,7 @@ export function keyReaders(root: string): Violation[] {
 const OPENER_NAME = /^(open|show|push|pick|confirm|setUp)[A-Z]/;
 
 /** Names other faces still lend: each goes to a core folder or behind an opener. */
-export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {
-  notifications: "NoticeBadge".split(" "),
-};
+export const STILL_LENT: Readonly<Record<string, readonly string[]>> = {};
 
 /** Where a face's name is defined: the file and local name, following re-exports; undefined when not found. */
 function definitionOf(

@@ -6,6 +6,8 @@ import { readIsoTime } from "./iso_time";
 
 /** A number truncated toward zero; 0 when it cannot be read. */
 export const truncAt = (m: unknown, k: string): number => Math.trunc(numAt(m, k)) || 0;
+/** A count: a number truncated toward zero, never below 0; 0 when it cannot be read. */
+export const countAt = (m: unknown, k: string): number => Math.max(0, truncAt(m, k));
 /** A number truncated toward zero, or null. */
 export function truncOrNullAt(m: unknown, k: string): number | null {
   const v = numAt(m, k, null);

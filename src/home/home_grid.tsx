@@ -2,7 +2,7 @@ import { type CSSProperties, memo, type RefObject, useEffect, useRef, useState }
 import { Portfolio, refreshAll } from "../data/portfolio";
 import { openBuyMenu, openDepositMenu } from "../fiat";
 import { LangScope, tr } from "../l10n";
-import { NoticeBadge, openNotifications } from "../notifications";
+import { openNotifications } from "../notifications";
 import { openProfileDrawer } from "../profile";
 import { appTab, ShellPage } from "../shell/nav";
 import { t } from "../theme";
@@ -12,6 +12,7 @@ import { PullToRefresh } from "../ui/pull_refresh";
 import { Avatar } from "../widgets/avatar";
 import { useDarkBars } from "../widgets/dark_bars";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { NoticeBadge } from "../widgets/notice_badge";
 import { Press } from "../widgets/press";
 import { LIGHT_TONE } from "./board";
 import { Banner, NoticeLine } from "./home_banner";

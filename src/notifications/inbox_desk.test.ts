@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { NoticeCount } from "../data/notice_count";
 import { InboxDesk } from "./inbox_desk";
-import { NoticeCount } from "./notice_count";
 import { AppNotice, type NoticePage } from "./notice_records";
 import { NoticeApi } from "./notifications_api";
 

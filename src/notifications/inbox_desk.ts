@@ -1,9 +1,9 @@
 import { ApiError, answerError } from "../api/api_error";
+import { NoticeCount } from "../data/notice_count";
 import { txt } from "../l10n/tr";
 import { Notifier } from "../ui/observable";
 import { confirmDanger } from "../widgets/danger_sheet";
 import { showToast, ToastKind } from "../widgets/toast";
-import { NoticeCount } from "./notice_count";
 import { AppNotice, type NoticePage } from "./notice_records";
 import { NoticeApi } from "./notifications_api";
 

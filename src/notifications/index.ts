@@ -1,3 +1,3 @@
-export { NoticeBadge } from "./notice_badge";
-export { NoticeCount } from "./notice_count";
+// The inbox's opener, and the unread count push refreshes (the count and its badge are core: src/data, src/widgets).
+export { NoticeCount } from "../data/notice_count";
 export { openNotifications } from "./open_notifications";

@@ -2,8 +2,8 @@ import { LangScope } from "../l10n/lang_scope";
 import { tr } from "../l10n/tr";
 import { PalVar } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
+import { NoticeBadge } from "../widgets/notice_badge";
 import { Press } from "../widgets/press";
-import { NoticeBadge } from "./notice_badge";
 import { NoticeGlyphs } from "./notice_glyphs";
 import { openNotifications } from "./open_notifications";
 

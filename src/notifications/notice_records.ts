@@ -1,4 +1,5 @@
-import { isoTimeAt, truncAt } from "../data/lenient_read";
+import { countAt, isoTimeAt } from "../data/lenient_read";
+import { unreadOf } from "../data/notice_count";
 import { recordsAt, textAt, valueAt } from "../json/read";
 
 /** One notification of the user's inbox; immutable, a read copy is a new record. */
@@ -19,11 +20,6 @@ export interface NoticePage {
   readonly items: readonly AppNotice[];
   readonly total: number;
   readonly unread: number;
-}
-
-/** A count of the answer: through `jsonNum`, truncated; 0 when missing or not a number. */
-function countAt(map: unknown, key: string): number {
-  return Math.max(0, truncAt(map, key));
 }
 
 export const AppNotice = {
@@ -54,7 +50,7 @@ export const NoticePage = {
     return {
       items: recordsAt(answer, "items").map(AppNotice.fromJson),
       total: countAt(answer, "total"),
-      unread: countAt(answer, "unread_count"),
+      unread: unreadOf(answer),
     };
   },
 };

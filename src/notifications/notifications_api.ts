@@ -1,7 +1,6 @@
 import { Api } from "../api/api";
+import { NOTICES_PATH as PATH } from "../data/notice_count";
 import { NoticePage } from "./notice_records";
-
-const PATH = "/api/user/notifications";
 
 /** The inbox calls; errors of `Api` reach the caller unchanged, and the write calls' answers are not read. */
 export const NoticeApi = {

@@ -2,6 +2,7 @@
 // answers the test scripts, the root navigator and overlay on screen, and a counter of its own.
 import { render } from "@testing-library/react";
 import { Api } from "../api/api";
+import { NoticeCount } from "../data/notice_count";
 import { marketRig } from "../data/test_rig";
 import type { MemoryAnswer, SeenRequest } from "../host/memory/index";
 import type { AppUser } from "../session/app_user";
@@ -9,7 +10,6 @@ import { mountPage, unmountAll } from "../test/nav_page_rig";
 import { LightZone } from "../theme";
 import { Notifier } from "../ui/observable";
 import { InboxDesk } from "./inbox_desk";
-import { NoticeCount } from "./notice_count";
 import { NotificationsPage } from "./notifications_page";
 
 export interface NoticeJson {

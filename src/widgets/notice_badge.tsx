@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from "react";
+import { NoticeCount } from "../data/notice_count";
 import { t } from "../theme";
 import { useValue } from "../ui/observable";
 import styles from "./notice_badge.module.css";
-import { NoticeCount } from "./notice_count";
 
 /** The pill's text: the count below 10, else "9+". */
 export function badgeText(count: number): string {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Api } from "../api/api";
 import { memoryKnobs } from "../host/memory/index";
 import type { AppUser } from "../session/app_user";
+import { memoryRig } from "../test/rig";
 import { tick } from "../test/waits";
 import { Notifier } from "../ui/observable";
 import { NoticeCount, POLL_MS } from "./notice_count";
@@ -117,5 +119,24 @@ describe("NoticeCount", () => {
     await vi.advanceTimersByTimeAsync(2 * POLL_MS);
     session.set({ id: 3 } as unknown as AppUser);
     expect(f.calls).toHaveLength(1);
+  });
+
+  it.each<[unknown, number]>([
+    [7, 7],
+    ["7.9", 7],
+    [-3, 0],
+    ["many", 0],
+    [undefined, 0],
+  ])("asks the inbox's first page and reads its unread count %j as %i", async (unread, want) => {
+    const http = memoryRig({ install: true }).m.http;
+    http.answer("GET /api/user/notifications?page=1&per_page=1", {
+      json: { items: [], unread_count: unread },
+    });
+    const own = new NoticeCount({ session: () => session });
+    own.value = 5;
+    await own.refresh();
+    expect([own.value, http.requests.length]).toEqual([want, 1]);
+    own.dispose();
+    Api.install(null);
   });
 });

@@ -1,9 +1,9 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NoticeCount, POLL_MS } from "../data/notice_count";
 import type { AppUser } from "../session/app_user";
 import { Notifier } from "../ui/observable";
 import { badgeText, NoticeBadge } from "./notice_badge";
-import { NoticeCount, POLL_MS } from "./notice_count";
 
 class SignedIn extends Notifier {
   user = { id: 1 } as unknown as AppUser;

@@ -1,8 +1,15 @@
+import { Api } from "../api/api";
 import { host } from "../host/index";
 import { Session } from "../session/session";
 import { Value } from "../ui/observable";
 import { Timers } from "../ui/timers";
-import { NoticeApi } from "./notifications_api";
+import { countAt } from "./lenient_read";
+
+/** The user's inbox: its pages are the notifications feature's; each states the unread count too. */
+export const NOTICES_PATH = "/api/user/notifications";
+
+/** The unread count an inbox page states; 0 when missing or not a number. */
+export const unreadOf = (page: unknown): number => countAt(page, "unread_count");
 
 export const POLL_MS = 60_000;
 const MAX_USERS = 1_048_576;
@@ -48,7 +55,8 @@ export class NoticeCount extends Value<number> {
   constructor(deps: NoticeCountDeps = {}) {
     super(0);
     this._session = deps.session ?? (() => Session.i);
-    this._fetch = deps.fetchUnread ?? (async () => (await NoticeApi.page(1, 1)).unread);
+    this._fetch =
+      deps.fetchUnread ?? (async () => unreadOf(await Api.i.get(`${NOTICES_PATH}?page=1&per_page=1`)));
     this.own(() => this._timers.dispose());
     this.own(this._session().listen(() => this._sessionChanged()));
     this.own(

@@ -1,4 +1,3 @@
 // What tests, benches, end-to-end pages and the sandbox take of this feature beside its face; the app never imports it.
 
-export { NoticeCount } from "../data/notice_count";
 export { NoticeApi } from "./notifications_api";

@@ -239,7 +239,7 @@ export class Push extends Notifier {
     const part = message.notification;
     if (!part) return;
     // The inbox count (and its module, which the start never needs) follows the message.
-    import("../notifications").then(
+    import("../data/notice_count").then(
       ({ NoticeCount }) => void NoticeCount.i.refresh(),
       () => {},
     );

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NoticeCount } from "../data/notice_count";
 import { MAX_PICTURE_BYTES } from "../host/shared/push_protocol";
 import { openInApp } from "../info";
 import { openNotifications } from "../notifications";
-import { NoticeCount } from "../data/notice_count";
 import { AuthState } from "../session/auth_state";
 import { type FakeClock, fakeClock, settle } from "../test/rig";
 import { overlay } from "../ui/overlay";

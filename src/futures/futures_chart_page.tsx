@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
@@ -288,7 +288,7 @@ const liveOf = (desk: FuturesDesk, c: FuturesCandles) =>
 
 /**
  * The readout line over the chart: a turn writes its pieces' texts into their elements, and it renders
- * only when the pieces' count, colours or swatches change.
+ * only when the pieces' count, colours or swatches change. A turn works out the pieces once.
  */
 const LiveReadout = memo(function LiveReadout(p: {
   desk: FuturesDesk;
@@ -299,20 +299,31 @@ const LiveReadout = memo(function LiveReadout(p: {
   const pieces = () => chartScene(p.desk.market, p.desk.ticker, p.c, p.studies, Date.now()).readout;
   const read = useRef(pieces);
   read.current = pieces;
-  useLiveFigures(p.desk, 1, () =>
-    pieces()
-      .map((x) => `${x.color}|${x.bold}|${x.swatch}`)
-      .join("\n"),
-  );
+  const now = pieces();
+  // The look this render drew, as a turn compares it.
+  const drawn = useRef("");
+  drawn.current = piecesLook(now);
+  const [, bump] = useReducer((n: number) => n + 1, 0);
   const [els] = useState<Array<HTMLElement | null>>(() => []);
   const shown = useShown();
-  useLayoutEffect(() => writePieces(els, read.current()));
+  useLayoutEffect(() => writePieces(els, now));
   useLayoutEffect(() => {
     if (!shown) return;
-    return liveLaneOf(p.desk, 1).listen(() => writePieces(els, read.current()));
+    const turn = () => {
+      const next = read.current();
+      writePieces(els, next);
+      if (piecesLook(next) !== drawn.current) bump();
+    };
+    // A frame between the render and this subscription.
+    turn();
+    return liveLaneOf(p.desk, 1).listen(turn);
   }, [p.desk, els, shown]);
-  return <Readout pieces={pieces()} pal={pal} els={els} />;
+  return <Readout pieces={now} pal={pal} els={els} />;
 }, sameReadout);
+
+/** What a readout renders for: its pieces' count, colours and swatches. */
+const piecesLook = (pieces: readonly ReadoutPiece[]) =>
+  pieces.map((x) => `${x.color}|${x.bold}|${x.swatch}`).join("\n");
 
 /** Each readout piece's text into its element: the text after its swatch, if it has one. */
 function writePieces(els: ReadonlyArray<HTMLElement | null>, pieces: readonly ReadoutPiece[]): void {

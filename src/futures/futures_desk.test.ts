@@ -254,3 +254,42 @@ describe("actions", () => {
     expect([rig.desk.pick(5).seq, rig.desk.pick(5).seq, rig.desk.picked.value?.price]).toEqual([1, 2, 5]);
   });
 });
+
+describe("depth frames", () => {
+  // The exchange's own layout (type, symbol, then data), and a bid of `bid` or a frame that holds no book.
+  const depth = (bid: number | null, symbol = "BTCUSDT") =>
+    JSON.stringify({ type: "depth", symbol, data: bid === null ? [1] : { bids: [[bid, 1]], asks: [] } });
+  const READ = "read";
+  const SWITCH = "switch";
+  it.each<[string, Array<string | object>, number | null, number]>([
+    ["the newest of several unread books", [depth(1), depth(2), depth(3)], 3, 3],
+    ["the book before a frame that holds none", [depth(1), depth(2), depth(null)], 2, 3],
+    ["the book read before a frame that holds none", [depth(1), READ, depth(null), depth(null)], 1, 3],
+    ["no other contract's book", [depth(1), depth(9, "ETHUSDT")], 1, 1],
+    ["the newest of a long unread run", Array.from({ length: 21 }, (_, i) => depth(i + 1)), 21, 21],
+    [
+      "a book in another layout, in turn with the rest",
+      [depth(1), { data: { bids: [[5, 1]], asks: [] }, type: "depth" }, depth(null)],
+      5,
+      3,
+    ],
+    ["no unread book of a contract switched away from", [depth(1), SWITCH], null, 1],
+    ["a book that is not JSON, as nothing", [depth(4), `${depth(5).slice(0, -2)}`], 4, 2],
+  ])("reads %s", async (_, steps, best, frames) => {
+    await activate();
+    rig.market().open();
+    const from = rig.desk.frame.value;
+    let switched = 0;
+    for (const step of steps) {
+      if (step === READ) void rig.desk.book;
+      else if (step === SWITCH) {
+        await rig.desk.select(rig.desk.markets[1]);
+        switched = 1;
+      } else rig.send(step);
+    }
+    expect([rig.desk.book.bids[0]?.price ?? null, rig.desk.frame.value - from - switched]).toEqual([
+      best,
+      frames,
+    ]);
+  });
+});

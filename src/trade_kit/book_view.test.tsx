@@ -116,6 +116,21 @@ describe("SpotBookView", () => {
     expect([bars("asks"), bars("bids")]).toEqual([[0.25], [0.25, 1]]);
   });
 
+  // Text is 5 px a character and the canvas 150 px wide, with 6 px between price and amount.
+  it.each([
+    ["fits with room to spare", 1234567.5, 2, 1, null],
+    ["fits exactly", 1234567890123.5, 4, 1, null],
+    ["is a character too wide beside a short amount", 1234567890123.5, 4, 0.5, 150 - 35 - 6],
+    ["fits exactly beside a long amount", 12345678901.5, 4, 12345.678, null],
+    ["is a character too wide beside a long amount", 123456789012.5, 4, 12345.678, 150 - 45 - 6],
+  ])("draws a price that %s cut at its amount only when too wide", async (_, price, dp, amount, room) => {
+    await mount({ book: new SpotBook([lv(price, amount)], []), dp });
+    const ops = drawn.get(side("bids")!.querySelector("canvas")!) ?? [];
+    const last = ops.slice(ops.findLastIndex((o) => o.op === "clearRect") + 1);
+    const cut = last.find((o) => o.op === "rect")?.args[2] ?? null;
+    expect([last.filter((o) => o.op === "fillText").length, cut]).toEqual([2, room]);
+  });
+
   it("hands a tapped row's price on after two selection clicks", async () => {
     const { picks } = await mount();
     const m = memoryKnobs();

@@ -1,4 +1,4 @@
-import { type MouseEvent, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type MouseEvent, useLayoutEffect, useRef, useState } from "react";
 import { host } from "../host/index";
 import { Pal, t } from "../theme";
 import { useWidth } from "../ui/fit_text";
@@ -62,8 +62,19 @@ const START: ChartView = { visible: 60, offset: 0 };
 const SPARE_LABELS = 3;
 
 /** A label's font, as the kept elements take it: a plain scale figure or the white tag on its ground. */
-const labelFont = (l: ChartLabel, pal: Pal) =>
-  t(10, { color: l.ground ? "#ffffff" : pal.muted, w: l.ground ? 700 : 500, tabular: true });
+function labelFont(l: ChartLabel, pal: Pal) {
+  // Two looks a palette, read for every label at every turn of a live chart: made once.
+  let fonts = labelFonts.get(pal);
+  if (fonts === undefined) {
+    fonts = [
+      t(10, { color: pal.muted, w: 500, tabular: true }),
+      t(10, { color: "#ffffff", w: 700, tabular: true }),
+    ];
+    labelFonts.set(pal, fonts);
+  }
+  return fonts[l.ground ? 1 : 0];
+}
+const labelFonts = new WeakMap<Pal, readonly [CSSProperties, CSSProperties]>();
 
 const labelClass = (l: ChartLabel) => (l.ground ? `${styles.label} ${styles.grounded}` : styles.label);
 

@@ -256,6 +256,40 @@ describe("positions and pending", () => {
     },
   );
 
+  it("at a tick writes each changed figure once into the near cards of its quote, and none into the rest", async () => {
+    rig.state.read = {
+      account: fxAccount(),
+      positions: [pos(1, "EUR/USD", "buy"), pos(2, "EUR/USD", "sell"), pos(3, "GBP/USD", "buy")],
+      orders: [],
+    };
+    await shown();
+    const card = (id: number) => document.querySelector(`[data-position="${id}"]`)!;
+    placeBox(card(2), below(500), 180);
+    scrolled(document.body);
+    // Text writes by card, as the page's own observer of its DOM sees them.
+    const writes = new Map<string, number>();
+    const mo = new MutationObserver((list) => {
+      for (const m of list) {
+        const id = (m.target.parentElement ?? (m.target as Element)).closest("[data-position]");
+        const key = id?.getAttribute("data-position") ?? "elsewhere";
+        writes.set(key, (writes.get(key) ?? 0) + 1);
+      }
+    });
+    mo.observe(document.body, { subtree: true, characterData: true, childList: true });
+    rig.quote("EUR/USD", 1.086, 1.0862);
+    rig.tick();
+    await frames(50);
+    const count = () => [1, 2, 3].map((id) => writes.get(String(id)) ?? 0);
+    await Promise.resolve();
+    // Result, price and pips.
+    expect(count()).toEqual([3, 0, 0]);
+    placeBox(card(2), below(300), 180);
+    scrolled(document.body);
+    await Promise.resolve();
+    expect(count()).toEqual([3, 3, 0]);
+    mo.disconnect();
+  });
+
   it("shows a pending buy limit at the ask, GTC without expiry, and cancels with a spinner and a toast", async () => {
     rig.state.read = {
       account: fxAccount(),

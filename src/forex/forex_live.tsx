@@ -47,6 +47,9 @@ export function useShape(lane: Value<number>, shape: () => string): void {
   }, [lane, onScreen]);
 }
 
+// Set while `useLaneWrite` writes right after its view rendered: only a render sets a live style beside it.
+let afterRender = false;
+
 /**
  * Runs `write` (writes into kept elements) after each render and at each turn of `lane`, with no render
  * of its own: a tick costs the frame its changed texts alone.
@@ -56,7 +59,14 @@ export function useLaneWrite(lane: Value<number>, write: () => void): void {
   const latest = useRef(write);
   latest.current = write;
   // A render shows the newest figures too.
-  useLayoutEffect(() => latest.current());
+  useLayoutEffect(() => {
+    afterRender = true;
+    try {
+      latest.current();
+    } finally {
+      afterRender = false;
+    }
+  });
   useLayoutEffect(() => batchedSubscribe(lane, () => latest.current(), onScreen), [lane, onScreen]);
 }
 
@@ -85,8 +95,9 @@ export function LiveLine({
 const styled = new WeakMap<HTMLElement, Map<string, readonly [string, string]>>();
 
 /**
- * Sets `el`'s inline `prop` to `value` unless it already holds it: a tick that keeps a colour touches no
- * style. A value set since by a render is seen, and set again.
+ * Sets `el`'s inline `prop` to `value` unless it already holds it: a tick that keeps a colour touches
+ * and reads no style. After a render (`useLaneWrite`'s own write), a value the render set is seen, and
+ * set again.
  */
 export function writeStyle(
   el: HTMLElement | null,
@@ -95,7 +106,7 @@ export function writeStyle(
 ): void {
   if (el === null) return;
   const had = styled.get(el)?.get(prop);
-  if (had !== undefined && had[0] === value && had[1] === el.style[prop]) return;
+  if (had !== undefined && had[0] === value && (!afterRender || had[1] === el.style[prop])) return;
   el.style[prop] = value;
   const map = styled.get(el) ?? new Map<string, readonly [string, string]>();
   map.set(prop, [value, el.style[prop]]);

@@ -168,6 +168,28 @@ describe("the sheet", () => {
     ).toEqual(["EUR/USD", "XAU/USD"]);
   });
 
+  it("draws at a tick only the rows the list still shows, after a search and after it is cleared", async () => {
+    act(() => void showMarketWatch(rig.desk, nav));
+    await frames();
+    const search = (value: string) =>
+      fireEvent.change(screen.getByRole("textbox", { name: "Search instruments" }), { target: { value } });
+    let k = 0;
+    const tick = () => {
+      drawn.length = 0;
+      k += 1;
+      rig.quote("EUR/USD", 1.1 + k / 1e4, 1.1004);
+      rig.quote("USD/JPY", 150 + k / 100, 150.5);
+      rig.tick();
+      return [...drawn].sort();
+    };
+    search("jpy");
+    await frames();
+    expect(tick()).toEqual(["USD/JPY"]);
+    search("");
+    await frames();
+    expect(tick()).toEqual(["EUR/USD", "USD/JPY"]);
+  });
+
   it("renders no row for a burst of socket frames, and draws each row whose quote changed once, at the tick", async () => {
     act(() => rig.desk.setActive(true));
     await act(async () => void (await vi.advanceTimersByTimeAsync(0)));

@@ -5,6 +5,7 @@ import { LangScope, Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
 import { writeText } from "../ui/live_text";
 import { batchedSubscribe, useListen } from "../ui/observable";
+import { reportError } from "../ui/report";
 import { useShownFact } from "../ui/shown";
 import { type Cancel, type Timers, useTimers } from "../ui/timers";
 import { Press } from "../widgets/press";
@@ -112,6 +113,27 @@ function WatchRows({
     whole.root(el);
     near.root(el);
   });
+  // One job a tick for the whole list, however many rows follow it.
+  const onScreen = useShownFact();
+  const [ticks] = useState(() => new Set<() => void>());
+  useLayoutEffect(
+    () =>
+      batchedSubscribe(
+        desk.tick,
+        () => {
+          // One row's fault leaves the others live.
+          for (const row of ticks) {
+            try {
+              row();
+            } catch (error) {
+              reportError(error);
+            }
+          }
+        },
+        onScreen,
+      ),
+    [desk, onScreen, ticks],
+  );
   // Another list moves the rows it keeps, and may scroll where the last did not.
   useLayoutEffect(() => {
     whole.fit();
@@ -132,6 +154,7 @@ function WatchRows({
           onPick={onPick}
           near={near}
           fades={fades}
+          ticks={ticks}
         />
       ))}
     </div>
@@ -234,6 +257,8 @@ interface RowProps {
   onPick: (symbol: string) => void;
   near: ScrollBand;
   fades: Fades;
+  /** The list's tick: each row adds what it does at one. */
+  ticks: Set<() => void>;
 }
 
 // The ink comes from the row's flash and state (forex_watch.module.css).
@@ -247,8 +272,7 @@ const SPREAD = tt(12, { color: GREY });
  * A row far from the list's visible part follows its quote and flash without writing them, and writes
  * the newest when it comes near.
  */
-const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick, near, fades }: RowProps) {
-  const onScreen = useShownFact();
+const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick, near, fades, ticks }: RowProps) {
   const row = useRef<HTMLDivElement>(null);
   const cells = useRef<Array<HTMLSpanElement | null>>([]);
   const cell = (n: number) => (el: HTMLSpanElement | null) => {
@@ -313,17 +337,15 @@ const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick, near, fa
     if (take.current() || seen.behind) draw.current(true);
   });
   useLayoutEffect(() => () => fades.drop(marks.current), [fades]);
-  useLayoutEffect(
-    () =>
-      batchedSubscribe(
-        desk.tick,
-        () => {
-          if (take.current()) draw.current(false);
-        },
-        onScreen,
-      ),
-    [desk, onScreen],
-  );
+  useLayoutEffect(() => {
+    const tick = () => {
+      if (take.current()) draw.current(false);
+    };
+    ticks.add(tick);
+    return () => {
+      ticks.delete(tick);
+    };
+  }, [ticks]);
 
   const inactive = status !== "live";
   const note =

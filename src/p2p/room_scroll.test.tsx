@@ -70,6 +70,73 @@ describe("useScrollToEnd", () => {
     expect(list().scrollTop).toBe(900);
   });
 
+  it("goes on from where the list is when raised again mid-glide, never back", async () => {
+    const signal = new Value(0);
+    render(<List signal={signal} />);
+    const c = { height: 1000 };
+    box(list(), c);
+    act(() => {
+      signal.value += 1;
+    });
+    await frames(TO_END_MS / 3);
+    c.height = 1200;
+    act(() => {
+      signal.value += 1;
+    });
+    const path = [list().scrollTop];
+    for (let i = 0; i < TO_END_MS * 2; i += 4) {
+      await frames(4);
+      path.push(list().scrollTop);
+    }
+    const steps = path.slice(1).map((at, i) => at - path[i]);
+    expect(steps.every((step) => step >= 0)).toBe(true);
+    // No jump: no frame moves the list by more than 15 % of the whole way.
+    expect(Math.max(...steps)).toBeLessThan(0.15 * 800);
+    expect(path.at(-1)).toBe(800);
+  });
+
+  it.each([
+    ["a finger", "touchstart"],
+    ["a wheel", "wheel"],
+  ])("leaves the list to %s during a glide, where it is shown", async (_, type) => {
+    const signal = new Value(0);
+    render(<List signal={signal} />);
+    box(list(), { height: 1000 });
+    act(() => {
+      signal.value += 1;
+    });
+    await frames(TO_END_MS / 2);
+    act(() => void list().dispatchEvent(new Event(type)));
+    const at = list().scrollTop;
+    expect(0 < at && at < 600).toBe(true);
+    await frames(TO_END_MS * 2);
+    expect(list().scrollTop).toBe(at);
+  });
+
+  it("starts no glide while a finger is on the list, and glides again once it lifts", async () => {
+    const signal = new Value(0);
+    render(<List signal={signal} />);
+    box(list(), { height: 1000 });
+    list().scrollTop = 100;
+    act(() => {
+      signal.value += 1;
+    });
+    await frames(20);
+    act(() => void list().dispatchEvent(new Event("touchstart")));
+    await frames(TO_END_MS * 2);
+    act(() => {
+      signal.value += 1;
+    });
+    await frames(TO_END_MS * 2);
+    expect(list().scrollTop).toBe(100);
+    act(() => void list().dispatchEvent(new Event("touchend")));
+    act(() => {
+      signal.value += 1;
+    });
+    await frames(TO_END_MS * 2);
+    expect(list().scrollTop).toBe(600);
+  });
+
   it("does nothing while the list is not mounted, and stops with its owner", async () => {
     const signal = new Value(0);
     const { rerender, unmount } = render(<List signal={signal} shown={false} />);

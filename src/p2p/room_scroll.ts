@@ -1,7 +1,8 @@
 import { type RefObject, useEffect } from "react";
-import { useAnimation } from "../ui/anim";
+import { reducedMotion } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";
 import type { Value } from "../ui/observable";
+import { useShownFact } from "../ui/shown";
 
 /** How long the room's list takes to glide to its end. */
 export const TO_END_MS = 260;
@@ -11,50 +12,142 @@ export function endOf(el: HTMLElement): number {
   return Math.max(0, el.scrollHeight - el.clientHeight);
 }
 
-function afterFrame(run: () => void): () => void {
+/** One frame at 60 a second. */
+const FRAME_MS = 1000 / 60;
+
+const now = () => globalThis.performance?.now() ?? Date.now();
+
+function nextFrame(run: () => void): () => void {
   const g = globalThis;
   if (typeof g.requestAnimationFrame !== "function") {
     const id = g.setTimeout(run, 16);
     return () => g.clearTimeout(id);
   }
-  // The first frame draws what the change rendered; the second reads its laid-out height.
-  let id = g.requestAnimationFrame(() => {
-    id = g.requestAnimationFrame(run);
-  });
+  const id = g.requestAnimationFrame(run);
   return () => g.cancelAnimationFrame(id);
+}
+
+function afterFrame(run: () => void): () => void {
+  // The first frame draws what the change rendered; the second reads its laid-out height.
+  let cancel = nextFrame(() => {
+    cancel = nextFrame(run);
+  });
+  return () => cancel();
+}
+
+/** A glide under way: the box's scroll position eases from `from` to `to`, its end when last read. */
+interface Glide {
+  el: HTMLElement;
+  from: number;
+  to: number;
+  start: number;
 }
 
 /**
  * Each raise of `signal` glides `box` to its end once the next frame is drawn, easing out. Nothing while
- * the box is not mounted. The end is read on every frame, so a bubble that grows meanwhile stays in view.
+ * the box is not mounted. The end is read at each frame: when it moves (a raise during a glide, a bubble
+ * that grows) the glide goes on from where the list is to the new end. A finger or a wheel on the list
+ * stops a glide where it is, and no glide starts while a finger is down: the list is the user's then.
  * Works through the element alone: the list's children do not render again.
  */
 export function useScrollToEnd(box: RefObject<HTMLElement | null>, signal: Value<number> | null): void {
-  const anim = useAnimation({ duration: TO_END_MS, curve: easeOutCubic });
+  const shown = useShownFact();
   useEffect(() => {
     if (signal === null) return;
-    let from = 0;
-    let cancel: (() => void) | null = null;
-    const draw = anim.listen(() => {
-      const el = box.current;
-      if (el) el.scrollTop = from + (endOf(el) - from) * anim.value;
-    });
+    let glide: Glide | null = null;
+    let frame: (() => void) | null = null;
+    let raise: (() => void) | null = null;
+    let touching = false;
+    let watched: { el: HTMLElement; unwatch: () => void } | null = null;
+
+    const stop = () => {
+      frame?.();
+      frame = null;
+      glide = null;
+    };
+    const step = () => {
+      frame = null;
+      const g = glide;
+      if (g === null) return;
+      const end = endOf(g.el);
+      if (Math.abs(end - g.to) >= 0.5) {
+        // The end moved (a message came, a bubble grew): on from where the list is to the new end,
+        // rather than a jump by the share of the way already gone.
+        g.from = g.el.scrollTop;
+        g.to = end;
+        // This frame is the new glide's first: the list does not stand still for it.
+        g.start = now() - FRAME_MS;
+      }
+      const t = Math.min(1, (now() - g.start) / TO_END_MS);
+      g.el.scrollTop = g.from + (g.to - g.from) * easeOutCubic(t);
+      if (t >= 1) glide = null;
+      else frame = nextFrame(step);
+    };
+    const toEnd = (el: HTMLElement) => {
+      const end = endOf(el);
+      // A glide already going to this end goes on as it is.
+      if (glide?.el === el && Math.abs(end - glide.to) < 0.5) return;
+      const from = el.scrollTop;
+      stop();
+      if (Math.abs(end - from) < 0.5) return;
+      if (reducedMotion.value || !shown.value) {
+        el.scrollTop = end;
+        return;
+      }
+      glide = { el, from, to: end, start: now() };
+      frame = nextFrame(step);
+    };
+    // Input listeners only: nothing of theirs runs at a frame.
+    const watch = (el: HTMLElement) => {
+      if (watched?.el === el) return;
+      watched?.unwatch();
+      const down = () => {
+        touching = true;
+        stop();
+      };
+      const up = () => {
+        touching = false;
+      };
+      const passive = { passive: true } as const;
+      el.addEventListener("touchstart", down, passive);
+      el.addEventListener("touchend", up, passive);
+      el.addEventListener("touchcancel", up, passive);
+      el.addEventListener("wheel", stop, passive);
+      watched = {
+        el,
+        unwatch: () => {
+          el.removeEventListener("touchstart", down);
+          el.removeEventListener("touchend", up);
+          el.removeEventListener("touchcancel", up);
+          el.removeEventListener("wheel", stop);
+          touching = false;
+        },
+      };
+    };
     const raised = signal.listen(() => {
-      cancel?.();
-      cancel = afterFrame(() => {
-        cancel = null;
+      if (box.current) watch(box.current);
+      raise?.();
+      raise = afterFrame(() => {
+        raise = null;
         const el = box.current;
         if (!el?.isConnected) return;
-        from = el.scrollTop;
-        anim.value = 0;
-        void anim.forward();
+        watch(el);
+        if (!touching) toEnd(el);
       });
+    });
+    // A page hidden under another ends its glide where it was going.
+    const hidden = shown.listen(() => {
+      const g = glide;
+      if (shown.value || g === null) return;
+      stop();
+      g.el.scrollTop = g.to;
     });
     return () => {
       raised();
-      draw();
-      cancel?.();
-      anim.stop();
+      hidden();
+      raise?.();
+      stop();
+      watched?.unwatch();
     };
-  }, [anim, box, signal]);
+  }, [box, signal, shown]);
 }

@@ -1,5 +1,9 @@
+import { openLazily } from "../widgets/lazy_open";
+
 /** The buy crypto page; its chunk loads on first open. Completes when the page closes. */
-export async function openBuyCrypto(): Promise<unknown> {
-  const page = await import("./buy_crypto_page");
-  return page.openBuyCryptoPage();
+export function openBuyCrypto(): Promise<unknown> {
+  return openLazily(
+    () => import("./buy_crypto_page"),
+    (page) => page.openBuyCryptoPage(),
+  );
 }

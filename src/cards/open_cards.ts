@@ -1,5 +1,9 @@
+import { openLazily } from "../widgets/lazy_open";
+
 /** The cards page, optionally on one card; resolves when the page closes. */
-export async function openCards(options: { card?: number } = {}): Promise<unknown> {
-  const page = await import("./cards_page_route");
-  return page.pushCards(options.card ?? null);
+export function openCards(options: { card?: number } = {}): Promise<unknown> {
+  return openLazily(
+    () => import("./cards_page_route"),
+    (page) => page.pushCards(options.card ?? null),
+  );
 }

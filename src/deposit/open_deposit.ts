@@ -1,5 +1,6 @@
 import type { Navigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { openLazily } from "../widgets/lazy_open";
 import type { ChooseCoinPageProps } from "./choose_coin_page";
 import type { DepositPageOptions } from "./deposit_page";
 
@@ -9,20 +10,26 @@ import type { DepositPageOptions } from "./deposit_page";
 export const loadChooseCoinPage = () => import("./choose_coin_page");
 
 /** The one way into depositing crypto: the coins that take deposits, then the pick's deposit page. */
-export async function openDeposit(nav: Navigator = rootNavigator): Promise<unknown> {
-  const entry = await import("./deposit_entry");
-  return entry.openDepositChooser(nav);
+export function openDeposit(nav: Navigator = rootNavigator): Promise<unknown> {
+  return openLazily(
+    () => import("./deposit_entry"),
+    (entry) => entry.openDepositChooser(nav),
+    { navigator: nav },
+  );
 }
 
 /** The deposit page of one coin; it never pops with a value. */
-export async function openDepositPage(
+export function openDepositPage(
   nav: Navigator,
   coin: string,
   coinName: string,
   options: DepositPageOptions = {},
 ): Promise<unknown> {
-  const page = await import("./deposit_page");
-  return page.openDepositPage(nav, coin, coinName, options);
+  return openLazily(
+    () => import("./deposit_page"),
+    (page) => page.openDepositPage(nav, coin, coinName, options),
+    { navigator: nav },
+  );
 }
 
 /** Pushes the coin chooser with another flow's title, coins and pick (withdrawing has its own), once its chunk is in. */
@@ -31,6 +38,7 @@ export async function pushCoinChooser(
   props: ChooseCoinPageProps,
   name: string,
 ): Promise<void> {
-  const page = await loadChooseCoinPage();
-  page.pushChooseCoinPage(nav, props, name);
+  await openLazily(loadChooseCoinPage, (page) => page.pushChooseCoinPage(nav, props, name), {
+    navigator: nav,
+  });
 }

@@ -2,6 +2,7 @@ import { createElement } from "react";
 import { LightRoute } from "../theme";
 import type { Navigator, Route } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { openLazily } from "../widgets/lazy_open";
 
 // Each page loads with its first opening.
 
@@ -13,22 +14,27 @@ export interface SubscribeArgs {
   readonly amount: number | null;
 }
 
-async function hubRoute(): Promise<Route> {
-  const { StakingHubPage } = await import("./staking_hub_page");
+const loadHub = () => import("./staking_hub_page");
+const loadMine = () => import("./staking_mine_page");
+
+function hubRoute({ StakingHubPage }: Awaited<ReturnType<typeof loadHub>>): Route {
   return LightRoute(() => createElement(StakingHubPage), { name: "staking" });
 }
 
 /** The staking hub. */
-export async function openStaking(nav: Navigator = rootNavigator): Promise<unknown> {
-  return nav.push(await hubRoute());
+export function openStaking(nav: Navigator = rootNavigator): Promise<unknown> {
+  return openLazily(loadHub, (m) => nav.push(hubRoute(m)), { navigator: nav });
 }
 
-async function mineRoute(nav: Navigator): Promise<Route> {
-  const { StakingMinePage } = await import("./staking_mine_page");
+function mineRoute({ StakingMinePage }: Awaited<ReturnType<typeof loadMine>>, nav: Navigator): Route {
   const route: Route = LightRoute(
     () =>
       createElement(StakingMinePage, {
-        toHub: () => void hubRoute().then((hub) => nav.replace(hub, route)),
+        toHub: () =>
+          void openLazily(loadHub, (m) => nav.replace(hubRoute(m), route), {
+            navigator: nav,
+            replacing: route,
+          }),
       }),
     { name: "staking-mine" },
   );
@@ -36,30 +42,37 @@ async function mineRoute(nav: Navigator): Promise<Route> {
 }
 
 /** My staking; its hub button puts a new hub in its place. */
-export async function openStakingMine(nav: Navigator = rootNavigator): Promise<unknown> {
-  return nav.push(await mineRoute(nav));
+export function openStakingMine(nav: Navigator = rootNavigator): Promise<unknown> {
+  return openLazily(loadMine, (m) => nav.push(mineRoute(m, nav)), { navigator: nav });
 }
 
 /**
  * One product's subscribe page. After a stake it puts My staking in its own place (never in the place
  * of whatever lies above it, such as the deposit chooser) and hands `onMine` the promise of its close.
  */
-export async function openStakingSubscribe(
+export function openStakingSubscribe(
   args: SubscribeArgs,
   onMine: (closed: Promise<unknown>) => void = () => {},
   nav: Navigator = rootNavigator,
 ): Promise<unknown> {
-  const { StakingSubscribePage } = await import("./staking_subscribe_page");
-  const route: Route = LightRoute(
-    () =>
-      createElement(StakingSubscribePage, {
-        ...args,
-        toMine: async () => {
-          const mine = await mineRoute(nav);
-          onMine(nav.replace(mine, route));
-        },
-      }),
-    { name: "staking-subscribe" },
+  return openLazily(
+    () => import("./staking_subscribe_page"),
+    ({ StakingSubscribePage }) => {
+      const route: Route = LightRoute(
+        () =>
+          createElement(StakingSubscribePage, {
+            ...args,
+            toMine: async () => {
+              await openLazily(loadMine, (m) => onMine(nav.replace(mineRoute(m, nav), route)), {
+                navigator: nav,
+                replacing: route,
+              });
+            },
+          }),
+        { name: "staking-subscribe" },
+      );
+      return nav.push(route);
+    },
+    { navigator: nav },
   );
-  return nav.push(route);
 }

@@ -1,6 +1,7 @@
 import { txt } from "../l10n/tr";
 import type { Navigator } from "../ui/nav/navigator";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import type { Route } from "../ui/nav/route";
 import { showToast, ToastKind } from "./toast";
 
 /** Said when an opener's chunk does not load (offline on a first opening). */
@@ -11,6 +12,11 @@ export interface LazyOpenOptions<F> {
   navigator?: Navigator;
   /** What a failed load gives; by default a toast says so and the opener gives null. */
   failed?: () => F;
+  /**
+   * The route the screen takes the place of: then the load is dropped only once that route has left,
+   * not when something opened over it (the screen goes in its place, under whatever lies above).
+   */
+  replacing?: Route;
 }
 
 /**
@@ -35,6 +41,8 @@ export async function openLazily<M, R, F = null>(
     showToast(OPEN_FAILED, { kind: ToastKind.error });
     return null;
   }
-  if (nav.disposed || nav.top !== from) return null;
+  if (nav.disposed) return null;
+  const { replacing } = options;
+  if (replacing ? !nav.routes.includes(replacing) : nav.top !== from) return null;
   return show(mod);
 }

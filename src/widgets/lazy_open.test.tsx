@@ -34,6 +34,32 @@ describe("openLazily", () => {
     expect([got, toast()]).toEqual(["unavailable", null]);
   });
 
+  it.each([
+    [
+      "something opened over it meanwhile",
+      () => void nav.push(pageRoute({ name: "above", build: () => null })),
+      ["home", "mine", "above"],
+    ],
+    ["it closed meanwhile", () => nav.pop(), ["home"]],
+  ])("puts a screen in a route's place unless that route left: %s", async (_, meanwhile, names) => {
+    const subscribe = pageRoute({ name: "subscribe", build: () => <p>subscribe</p> });
+    act(() => void nav.push(subscribe));
+    let loaded!: () => void;
+    const load = new Promise<void>((r) => (loaded = r));
+    const replaced = openLazily(
+      () => load,
+      () => void nav.replace(pageRoute({ name: "mine", build: () => <p>mine</p> }), subscribe),
+      { navigator: nav, replacing: subscribe },
+    );
+    act(meanwhile);
+    await act(async () => {
+      loaded();
+      await replaced;
+    });
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(nav.routes.map((r) => r.name)).toEqual(names);
+  });
+
   it("gives what the screen gives once loaded", async () => {
     const got = await act(() =>
       openLazily(

@@ -93,31 +93,22 @@ describe("LtvGauge", () => {
     unmount();
   });
 
-  it("on a live value moves its figure, arc end and knob with no render, and hides them without one", () => {
+  it("on a live value moves its figure, arc and knob with no render, and hides them without one", () => {
     const live = new Value(50);
     const { container } = render(<LtvGauge ltv={50} live={live} levels={levels} size={230} />);
     const svg = container.querySelector("svg") as SVGSVGElement;
-    const seen = () => {
-      const knob = svg.querySelector("circle") as SVGCircleElement;
-      const end = (svg.querySelector("path")?.getAttribute("d") ?? "").split(" ").slice(-2).map(Number);
-      return {
-        figure: container.querySelector("[class*=gaugeValue]")?.textContent,
-        knob: [Number(knob.getAttribute("cx")), Number(knob.getAttribute("cy"))].map((n) => n.toFixed(2)),
-        end: end.map((n) => n.toFixed(2)),
-        hidden: svg.style.visibility === "hidden",
-      };
-    };
-    // The ring's top (cx 115, 0.47 × 230 − 0.41 × 230), then its right end, then no value.
-    const want = (figure: string, x: string, y: string) => ({
-      figure,
-      knob: [x, y],
-      end: [x, y],
-      hidden: false,
+    // The arc's length and the knob's centre follow from the value's place along the ring, `--v`.
+    const seen = () => ({
+      figure: container.querySelector("[class*=gaugeValue]")?.textContent,
+      at: svg.style.getPropertyValue("--v"),
+      hidden: svg.style.visibility === "hidden",
     });
     const steps: [number, unknown][] = [
-      [50, want("50.00%", "115.00", "13.80")],
-      [100, want("100.00%", "209.30", "108.10")],
+      [50, { figure: "50.00%", at: "0.5", hidden: false }],
+      [100, { figure: "100.00%", at: "1", hidden: false }],
+      [150, { figure: "150.00%", at: "1", hidden: false }],
       [0, expect.objectContaining({ figure: "--", hidden: true })],
+      [25, { figure: "25.00%", at: "0.25", hidden: false }],
     ];
     const got = steps.map(([v]) => {
       act(() => {
@@ -126,6 +117,27 @@ describe("LtvGauge", () => {
       return seen();
     });
     expect(got).toEqual(steps.map(([, w]) => w));
+  });
+
+  it("draws its value along the ring the bands are painted on, from its left end over the top", () => {
+    const { container } = render(<LtvGauge ltv={50} levels={levels} size={230} />);
+    const svg = container.querySelector("svg") as SVGSVGElement;
+    const path = svg.querySelector("path") as SVGPathElement;
+    const px = (name: string) => Number.parseFloat(svg.style.getPropertyValue(name)).toFixed(2);
+    // Centre (115, 0.47 × 230), radius 0.41 × 230: the bands' ring in paintGauge.
+    expect({
+      centre: [px("--cx"), px("--cy")],
+      r: px("--r"),
+      d: (path.getAttribute("d") ?? "")
+        .split(" ")
+        .map((n) => (Number.isNaN(Number(n)) ? n : Number(n).toFixed(2))),
+      length: path.getAttribute("pathLength"),
+    }).toEqual({
+      centre: ["115.00", "108.10"],
+      r: "94.30",
+      d: ["M", "20.70", "108.10", "A", "94.30", "94.30", "0.00", "0.00", "1.00", "209.30", "108.10"],
+      length: "1",
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, type RefObject, useId, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, type RefObject, useId, useLayoutEffect, useRef, useState } from "react";
 import { LTV_ZONE_COLORS, LTV_ZONE_TEXT, ltvZoneOf } from "../data/loans_math";
 import { host } from "../host";
 import { Tx, txt } from "../l10n";
@@ -10,7 +10,7 @@ import { Value } from "../ui/observable";
 import { PaintView } from "../ui/paint";
 import { loanPct } from "./loans_format";
 import styles from "./loans_ltv.module.css";
-import { GREEN, gaugeValue, ltvPos, paintGauge, paintZoneTrack, sliderValue } from "./loans_ltv_paint";
+import { GREEN, gaugeRing, ltvPos, paintGauge, paintZoneTrack, sliderValue } from "./loans_ltv_paint";
 import type { LoanLevels } from "./loans_records";
 
 /** Names of the zones, in zone order. */
@@ -139,22 +139,21 @@ export function LtvBar({ ltv, levels }: { ltv: number; levels: LoanLevels }) {
 
 const gaugeFigure = (ltv: number) => (ltv > 0 ? loanPct(Math.min(ltv, 999), 2) : "--");
 
-/** Puts the value arc and knob at `ltv`, or hides them without a value. */
-function placeGaugeValue(svg: SVGSVGElement | null, ltv: number, size: number): void {
-  const arc = svg?.firstElementChild;
-  const knob = arc?.nextElementSibling;
-  if (!arc || !knob) return;
-  const g = gaugeValue(ltv, size);
-  svg.style.visibility = g ? "" : "hidden";
-  if (!g) return;
-  arc.setAttribute("d", g.path);
-  knob.setAttribute("cx", String(g.x));
-  knob.setAttribute("cy", String(g.y));
+/**
+ * Puts the value arc and knob at `ltv`, or hides them without a value: one number, the value's place
+ * along the ring, that the style sheet turns into the arc's length and the knob's centre.
+ */
+function placeGaugeValue(svg: SVGSVGElement | null, ltv: number): void {
+  if (!svg) return;
+  const shown = ltv > 0 ? "" : "hidden";
+  if (svg.style.visibility !== shown) svg.style.visibility = shown;
+  if (shown === "") svg.style.setProperty("--v", String(ltvPos(ltv)));
 }
 
 /**
- * The gauge's value arc and knob, drawn over the bands' canvas as vectors: a new value moves two
- * shapes and repaints no canvas (a canvas this size cost a slow phone a new bitmap every move).
+ * The gauge's value arc and knob, drawn over the bands' canvas as vectors: a new value sets one style
+ * property and repaints no canvas (a canvas this size cost a slow phone a new bitmap every move; new
+ * path data or centres cost a parse and a style pass of their own for each shape).
  */
 function GaugeValue({
   ltv,
@@ -168,12 +167,23 @@ function GaugeValue({
   colour: string;
 }) {
   const svg = useRef<SVGSVGElement>(null);
-  useLayoutEffect(() => placeGaugeValue(svg.current, ltv, size));
-  useLayoutEffect(() => live?.listen(() => placeGaugeValue(svg.current, live.value, size)), [live, size]);
+  useLayoutEffect(() => placeGaugeValue(svg.current, ltv));
+  useLayoutEffect(() => live?.listen(() => placeGaugeValue(svg.current, live.value)), [live]);
+  const ring = gaugeRing(size);
+  const at = { "--cx": `${ring.cx}px`, "--cy": `${ring.cy}px`, "--r": `${ring.r}px` } as CSSProperties;
   return (
-    <svg ref={svg} className={styles.gaugeCanvas} aria-hidden="true">
-      <path fill="none" stroke={colour} strokeWidth={5} strokeLinecap="round" />
-      <circle r={8} fill="#ffffff" stroke={colour} strokeWidth={4} />
+    <svg ref={svg} className={styles.gaugeCanvas} style={at} aria-hidden="true">
+      {/* The whole half ring, one unit long: the arc is its first `--v`. */}
+      <path
+        className={styles.gaugeArc}
+        d={ring.path}
+        pathLength={1}
+        fill="none"
+        stroke={colour}
+        strokeWidth={5}
+        strokeLinecap="round"
+      />
+      <circle className={styles.gaugeKnob} r={8} fill="#ffffff" stroke={colour} strokeWidth={4} />
       {/* Clear, and the size of the gauge: the drawing's painted bounds stay put as the arc grows,
           so a new value repaints the gauge and the browser need not re-layer the page. */}
       <rect width="100%" height="100%" fill="transparent" />

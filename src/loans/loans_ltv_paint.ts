@@ -104,18 +104,14 @@ export function paintGauge(
 }
 
 /**
- * The gauge's value arc as an SVG path and its knob's centre, at `ltv` in a gauge `w` wide: the same
- * ring `paintGauge` strokes, from its left end; null without a value.
+ * The ring `paintGauge` strokes, in a gauge `w` wide: its centre, radius and its whole half as an SVG
+ * path from the left end. The value arc is the first `ltvPos` of that path.
  */
-export function gaugeValue(ltv: number, w: number): { path: string; x: number; y: number } | null {
-  if (!(ltv > 0)) return null;
+export function gaugeRing(w: number): { cx: number; cy: number; r: number; path: string } {
   const cx = w / 2;
   const cy = 0.47 * w;
   const r = 0.41 * w;
-  const a = angle(ltv);
-  const x = cx + r * Math.cos(a);
-  const y = cy + r * Math.sin(a);
-  return { path: `M ${cx - r} ${cy} A ${r} ${r} 0 0 1 ${x} ${y}`, x, y };
+  return { cx, cy, r, path: `M ${cx - r} ${cy} A ${r} ${r} 0 0 1 ${cx + r} ${cy}` };
 }
 
 /**

@@ -119,6 +119,23 @@ describe("LtvGauge", () => {
     expect(got).toEqual(steps.map(([, w]) => w));
   });
 
+  it("moves with one write of the drawing's style and none to its shapes", async () => {
+    const live = new Value(40);
+    const { container } = render(<LtvGauge ltv={40} live={live} levels={levels} size={230} />);
+    const svg = container.querySelector("svg") as SVGSVGElement;
+    const writes: string[] = [];
+    const seen = new MutationObserver((list) => {
+      for (const r of list) writes.push(`${(r.target as Element).tagName.toLowerCase()} ${r.attributeName}`);
+    });
+    seen.observe(svg, { subtree: true, attributes: true });
+    act(() => {
+      live.value = 45;
+    });
+    await Promise.resolve();
+    seen.disconnect();
+    expect(writes).toEqual(["svg style"]);
+  });
+
   it("draws its value along the ring the bands are painted on, from its left end over the top", () => {
     const { container } = render(<LtvGauge ltv={50} levels={levels} size={230} />);
     const svg = container.querySelector("svg") as SVGSVGElement;

@@ -97,18 +97,21 @@ describe("LtvGauge", () => {
     const live = new Value(50);
     const { container } = render(<LtvGauge ltv={50} live={live} levels={levels} size={230} />);
     const svg = container.querySelector("svg") as SVGSVGElement;
-    // The arc's length and the knob's centre follow from the value's place along the ring, `--v`.
+    const px = (name: string) => Number.parseFloat(svg.style.getPropertyValue(name)).toFixed(2);
+    // The arc is the first `--v` of the ring; the knob sits at its end.
     const seen = () => ({
       figure: container.querySelector("[class*=gaugeValue]")?.textContent,
       at: svg.style.getPropertyValue("--v"),
+      knob: [px("--kx"), px("--ky")],
       hidden: svg.style.visibility === "hidden",
     });
+    // The ring's top (cx 115, 0.47 × 230 − 0.41 × 230), then its right end, then no value.
     const steps: [number, unknown][] = [
-      [50, { figure: "50.00%", at: "0.5", hidden: false }],
-      [100, { figure: "100.00%", at: "1", hidden: false }],
-      [150, { figure: "150.00%", at: "1", hidden: false }],
+      [50, { figure: "50.00%", at: "0.5", knob: ["115.00", "13.80"], hidden: false }],
+      [100, { figure: "100.00%", at: "1", knob: ["209.30", "108.10"], hidden: false }],
+      [150, { figure: "150.00%", at: "1", knob: ["209.30", "108.10"], hidden: false }],
       [0, expect.objectContaining({ figure: "--", hidden: true })],
-      [25, { figure: "25.00%", at: "0.25", hidden: false }],
+      [25, { figure: "25.00%", at: "0.25", knob: ["48.32", "41.42"], hidden: false }],
     ];
     const got = steps.map(([v]) => {
       act(() => {
@@ -119,13 +122,13 @@ describe("LtvGauge", () => {
     expect(got).toEqual(steps.map(([, w]) => w));
   });
 
-  it("moves with one write of the drawing's style and none to its shapes", async () => {
+  it("moves with writes to the drawing's style alone, none to its shapes", async () => {
     const live = new Value(40);
     const { container } = render(<LtvGauge ltv={40} live={live} levels={levels} size={230} />);
     const svg = container.querySelector("svg") as SVGSVGElement;
-    const writes: string[] = [];
+    const writes = new Set<string>();
     const seen = new MutationObserver((list) => {
-      for (const r of list) writes.push(`${(r.target as Element).tagName.toLowerCase()} ${r.attributeName}`);
+      for (const r of list) writes.add(`${(r.target as Element).tagName.toLowerCase()} ${r.attributeName}`);
     });
     seen.observe(svg, { subtree: true, attributes: true });
     act(() => {
@@ -133,28 +136,20 @@ describe("LtvGauge", () => {
     });
     await Promise.resolve();
     seen.disconnect();
-    expect(writes).toEqual(["svg style"]);
+    expect([...writes]).toEqual(["svg style"]);
   });
 
-  it("draws its value along the ring the bands are painted on, from its left end over the top", () => {
+  it("strokes its arc along the ring the bands are painted on, from its left end over the top", () => {
     const { container } = render(<LtvGauge ltv={50} levels={levels} size={230} />);
-    const svg = container.querySelector("svg") as SVGSVGElement;
-    const path = svg.querySelector("path") as SVGPathElement;
-    const px = (name: string) => Number.parseFloat(svg.style.getPropertyValue(name)).toFixed(2);
+    const path = container.querySelector("svg path") as SVGPathElement;
+    const d = (path.getAttribute("d") ?? "")
+      .split(" ")
+      .map((n) => (Number.isNaN(Number(n)) ? n : Number(n).toFixed(2)));
     // Centre (115, 0.47 × 230), radius 0.41 × 230: the bands' ring in paintGauge.
-    expect({
-      centre: [px("--cx"), px("--cy")],
-      r: px("--r"),
-      d: (path.getAttribute("d") ?? "")
-        .split(" ")
-        .map((n) => (Number.isNaN(Number(n)) ? n : Number(n).toFixed(2))),
-      length: path.getAttribute("pathLength"),
-    }).toEqual({
-      centre: ["115.00", "108.10"],
-      r: "94.30",
-      d: ["M", "20.70", "108.10", "A", "94.30", "94.30", "0.00", "0.00", "1.00", "209.30", "108.10"],
-      length: "1",
-    });
+    expect([d, path.getAttribute("pathLength")]).toEqual([
+      ["M", "20.70", "108.10", "A", "94.30", "94.30", "0.00", "0.00", "1.00", "209.30", "108.10"],
+      "1",
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type RefObject, useId, useLayoutEffect, useRef, useState } from "react";
+import { memo, type RefObject, useId, useLayoutEffect, useRef, useState } from "react";
 import { LTV_ZONE_COLORS, LTV_ZONE_TEXT, ltvZoneOf } from "../data/loans_math";
 import { host } from "../host";
 import { Tx, txt } from "../l10n";
@@ -10,7 +10,15 @@ import { Value } from "../ui/observable";
 import { PaintView } from "../ui/paint";
 import { loanPct } from "./loans_format";
 import styles from "./loans_ltv.module.css";
-import { GREEN, gaugeRing, ltvPos, paintGauge, paintZoneTrack, sliderValue } from "./loans_ltv_paint";
+import {
+  GREEN,
+  gaugeKnob,
+  gaugeRing,
+  ltvPos,
+  paintGauge,
+  paintZoneTrack,
+  sliderValue,
+} from "./loans_ltv_paint";
 import type { LoanLevels } from "./loans_records";
 
 /** Names of the zones, in zone order. */
@@ -140,20 +148,24 @@ export function LtvBar({ ltv, levels }: { ltv: number; levels: LoanLevels }) {
 const gaugeFigure = (ltv: number) => (ltv > 0 ? loanPct(Math.min(ltv, 999), 2) : "--");
 
 /**
- * Puts the value arc and knob at `ltv`, or hides them without a value: one number, the value's place
- * along the ring, that the style sheet turns into the arc's length and the knob's centre.
+ * Puts the value arc and knob at `ltv`, or hides them without a value: the drawing's own style takes
+ * the arc's share of the ring and the knob's centre, so its shapes are never written.
  */
-function placeGaugeValue(svg: SVGSVGElement | null, ltv: number): void {
+function placeGaugeValue(svg: SVGSVGElement | null, ltv: number, size: number): void {
   if (!svg) return;
   const shown = ltv > 0 ? "" : "hidden";
   if (svg.style.visibility !== shown) svg.style.visibility = shown;
-  if (shown === "") svg.style.setProperty("--v", String(ltvPos(ltv)));
+  if (shown !== "") return;
+  const knob = gaugeKnob(ltv, size);
+  svg.style.setProperty("--v", String(ltvPos(ltv)));
+  svg.style.setProperty("--kx", `${knob.x}px`);
+  svg.style.setProperty("--ky", `${knob.y}px`);
 }
 
 /**
- * The gauge's value arc and knob, drawn over the bands' canvas as vectors: a new value sets one style
- * property and repaints no canvas (a canvas this size cost a slow phone a new bitmap every move; new
- * path data or centres cost a parse and a style pass of their own for each shape).
+ * The gauge's value arc and knob, drawn over the bands' canvas as vectors: a new value sets the
+ * drawing's style alone and repaints no canvas (a canvas this size cost a slow phone a new bitmap
+ * every move; new path data or centres cost a parse and a style pass of their own for each shape).
  */
 function GaugeValue({
   ltv,
@@ -167,16 +179,14 @@ function GaugeValue({
   colour: string;
 }) {
   const svg = useRef<SVGSVGElement>(null);
-  useLayoutEffect(() => placeGaugeValue(svg.current, ltv));
-  useLayoutEffect(() => live?.listen(() => placeGaugeValue(svg.current, live.value)), [live]);
-  const ring = gaugeRing(size);
-  const at = { "--cx": `${ring.cx}px`, "--cy": `${ring.cy}px`, "--r": `${ring.r}px` } as CSSProperties;
+  useLayoutEffect(() => placeGaugeValue(svg.current, ltv, size));
+  useLayoutEffect(() => live?.listen(() => placeGaugeValue(svg.current, live.value, size)), [live, size]);
   return (
-    <svg ref={svg} className={styles.gaugeCanvas} style={at} aria-hidden="true">
+    <svg ref={svg} className={styles.gaugeCanvas} aria-hidden="true">
       {/* The whole half ring, one unit long: the arc is its first `--v`. */}
       <path
         className={styles.gaugeArc}
-        d={ring.path}
+        d={gaugeRing(size)}
         pathLength={1}
         fill="none"
         stroke={colour}

@@ -104,14 +104,23 @@ export function paintGauge(
 }
 
 /**
- * The ring `paintGauge` strokes, in a gauge `w` wide: its centre, radius and its whole half as an SVG
- * path from the left end. The value arc is the first `ltvPos` of that path.
+ * The ring `paintGauge` strokes, in a gauge `w` wide, as an SVG path of its whole half from the left
+ * end: the value arc is the first `ltvPos` of it.
  */
-export function gaugeRing(w: number): { cx: number; cy: number; r: number; path: string } {
+export function gaugeRing(w: number): string {
   const cx = w / 2;
   const cy = 0.47 * w;
   const r = 0.41 * w;
-  return { cx, cy, r, path: `M ${cx - r} ${cy} A ${r} ${r} 0 0 1 ${cx + r} ${cy}` };
+  return `M ${cx - r} ${cy} A ${r} ${r} 0 0 1 ${cx + r} ${cy}`;
+}
+
+/** Where the value arc ends on that ring at `ltv`: the knob's centre. */
+export function gaugeKnob(ltv: number, w: number): { x: number; y: number } {
+  const cx = w / 2;
+  const cy = 0.47 * w;
+  const r = 0.41 * w;
+  const a = angle(ltv);
+  return { x: cx + r * Math.cos(a), y: cy + r * Math.sin(a) };
 }
 
 /**

@@ -1,14 +1,22 @@
 /** Openers of direct messages; each screen loads as its own chunk. */
+
+import { openLazily } from "../widgets/lazy_open";
 import type { CAuthor } from "./community_records_post";
 import type { Alive } from "./community_store";
 
 export function openChats(): Promise<unknown> {
-  return import("./chat/chats_page").then((m) => m.pushChats());
+  return openLazily(
+    () => import("./chat/chats_page"),
+    (m) => m.pushChats(),
+  );
 }
 
 /** One conversation; `peer` shows in the header before the conversation loads. */
 export function openThread(conversationId: string, peer: CAuthor | null = null): Promise<unknown> {
-  return import("./chat/thread_page").then((m) => m.pushThread(conversationId, peer));
+  return openLazily(
+    () => import("./chat/thread_page"),
+    (m) => m.pushThread(conversationId, peer),
+  );
 }
 
 /**
@@ -20,5 +28,8 @@ export function messageMember(
   peer: CAuthor | null = null,
   alive?: Alive,
 ): Promise<unknown> {
-  return import("./chat/message_member").then((m) => m.messageMember(memberId, peer, alive));
+  return openLazily(
+    () => import("./chat/message_member"),
+    (m) => m.messageMember(memberId, peer, alive),
+  );
 }

@@ -1,4 +1,6 @@
 /** The post composer's opener; the page loads as its own chunk. */
+
+import { openLazily } from "../widgets/lazy_open";
 import { Community } from "./community_store";
 
 // The sheet that calls this stays mounted while the gate runs.
@@ -10,6 +12,8 @@ const SHOWN = { current: true } as const;
  */
 export async function openCompose(): Promise<boolean | null> {
   if (!(await Community.i.ready(SHOWN))) return null;
-  const { openComposePage } = await import("./compose_page");
-  return openComposePage();
+  return openLazily(
+    () => import("./compose_page"),
+    (m) => m.openComposePage(),
+  );
 }

@@ -1,4 +1,6 @@
 /** Openers of Parade clips; the screens load with their own chunk on first open. */
+
+import { openLazily } from "../widgets/lazy_open";
 import type { Alive } from "./community_store";
 import type { ParadeFeed } from "./paged_feed";
 
@@ -6,12 +8,16 @@ import type { ParadeFeed } from "./paged_feed";
 export async function openParade(
   options: { clipId?: string; feed?: ParadeFeed; start?: number; alive?: Alive } = {},
 ): Promise<void> {
-  const m = await import("./parade/parade_open");
-  return m.openParade(options);
+  await openLazily(
+    () => import("./parade/parade_open"),
+    (m) => m.openParade(options),
+  );
 }
 
 /** The clip upload page; a published clip goes first in `feed`. Resolves when it closes. */
 export async function openClipUpload(feed: ParadeFeed | null = null, alive?: Alive): Promise<void> {
-  const m = await import("./parade/clip_upload_open");
-  return m.openClipUpload(feed, alive);
+  await openLazily(
+    () => import("./parade/clip_upload_open"),
+    (m) => m.openClipUpload(feed, alive),
+  );
 }

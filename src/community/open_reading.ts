@@ -2,10 +2,11 @@
 import { createElement, type FunctionComponent } from "react";
 import { LightRoute } from "../theme";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { openLazily } from "../widgets/lazy_open";
 import type { Alive } from "./community_store";
 
 function _push(name: string, load: () => Promise<FunctionComponent>): Promise<unknown> {
-  return load().then((page) => rootNavigator.push(LightRoute(() => createElement(page), { name })));
+  return openLazily(load, (page) => rootNavigator.push(LightRoute(() => createElement(page), { name })));
 }
 
 export function openCommunitySearch(): Promise<unknown> {
@@ -30,6 +31,9 @@ export function openSaved(): Promise<unknown> {
  * The member's menu; resolves once the chosen page has been opened (or the menu was dismissed).
  * `alive` is the calling view's mounted flag: once it is gone, nothing opens.
  */
-export function showCommunityMenu(alive?: Alive): Promise<void> {
-  return import("./community_menu").then((m) => m.showCommunityMenu(alive));
+export async function showCommunityMenu(alive?: Alive): Promise<void> {
+  await openLazily(
+    () => import("./community_menu"),
+    (m) => m.showCommunityMenu(alive),
+  );
 }

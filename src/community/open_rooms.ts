@@ -2,21 +2,27 @@
 import { createElement } from "react";
 import { LightRoute } from "../theme";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { openLazily } from "../widgets/lazy_open";
 import { Community } from "./community_store";
 
 type Alive = Readonly<{ current: boolean }>;
 const ALWAYS: Alive = { current: true };
 
 /** The rooms page with its "Live now" and "Ended" tabs. */
-export async function openRooms(): Promise<unknown> {
-  const { RoomsPage } = await import("./rooms/rooms_page");
-  return rootNavigator.push(LightRoute(() => createElement(RoomsPage), { name: "rooms" }));
+export function openRooms(): Promise<unknown> {
+  return openLazily(
+    () => import("./rooms/rooms_page"),
+    ({ RoomsPage }) => rootNavigator.push(LightRoute(() => createElement(RoomsPage), { name: "rooms" })),
+  );
 }
 
 /** One room: opening it joins it, leaving the page leaves it. */
-export async function openRoom(roomId: string): Promise<unknown> {
-  const { RoomPage } = await import("./rooms/room_page");
-  return rootNavigator.push(LightRoute(() => createElement(RoomPage, { roomId }), { name: "room" }));
+export function openRoom(roomId: string): Promise<unknown> {
+  return openLazily(
+    () => import("./rooms/room_page"),
+    ({ RoomPage }) =>
+      rootNavigator.push(LightRoute(() => createElement(RoomPage, { roomId }), { name: "room" })),
+  );
 }
 
 /**
@@ -25,6 +31,9 @@ export async function openRoom(roomId: string): Promise<unknown> {
  */
 export async function openCreateRoom(alive: Alive = ALWAYS): Promise<string | null> {
   if (!(await Community.i.ready(alive)) || !alive.current) return null;
-  const { showCreateRoom } = await import("./rooms/create_room");
-  return alive.current ? showCreateRoom() : null;
+  const id = await openLazily(
+    () => import("./rooms/create_room"),
+    (m) => (alive.current ? m.showCreateRoom() : null),
+  );
+  return id ?? null;
 }

@@ -1,4 +1,5 @@
 /** Openers of the topic screens; each page loads as its own chunk. */
+import { openLazily } from "../widgets/lazy_open";
 
 const TAG = /^[A-Za-z0-9_]{1,40}$/;
 
@@ -12,12 +13,16 @@ export function topicTag(name: string): string | null {
 export async function openTopic(name: string): Promise<unknown> {
   const tag = topicTag(name);
   if (tag === null) return null;
-  const { openTopicPage } = await import("./topic_page");
-  return openTopicPage(tag);
+  return openLazily(
+    () => import("./topic_page"),
+    (m) => m.openTopicPage(tag),
+  );
 }
 
 /** The server's ranking of topics. */
-export async function openTopics(): Promise<unknown> {
-  const { openTopicsPage } = await import("./topics_page");
-  return openTopicsPage();
+export function openTopics(): Promise<unknown> {
+  return openLazily(
+    () => import("./topics_page"),
+    (m) => m.openTopicsPage(),
+  );
 }

@@ -1,10 +1,11 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mountPage, unmountAll } from "../test/nav_page_rig";
-import { sheetRoute } from "../ui/nav";
+import { LightRoute } from "../theme";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { Community } from "./community_store";
-import { openCreateRoom, openRooms } from "./open_rooms";
+import { openCompose } from "./open_compose";
+import { openCommunitySearch } from "./open_reading";
 
 const offline = () => {
   throw new TypeError("Failed to fetch dynamically imported module");
@@ -16,27 +17,29 @@ beforeEach(async () => {
 });
 afterEach(unmountAll);
 
-const RoomsPage = () => <p>rooms</p>;
+const SearchPage = () => <p>search</p>;
 const names = () => rootNavigator.routes.map((r) => r.name);
 const toast = () => document.querySelector("[data-toast]")?.textContent ?? null;
 
 // Each case loads its screen's chunk afresh: in at once, or offline on a first opening.
 describe.each<[string, () => Promise<unknown>, string, () => void, unknown]>([
   [
-    "the rooms, a page",
-    () => openRooms(),
-    "rooms",
-    () => vi.doMock("./rooms/rooms_page", () => ({ RoomsPage })),
+    "the search, a page",
+    () => openCommunitySearch(),
+    "community-search",
+    () => vi.doMock("./search_page", () => ({ SearchPage })),
     null,
   ],
   [
-    "a new room, a sheet that gives the room's id",
-    () => openCreateRoom(),
-    "create-room",
+    "the composer, a full-screen dialog that gives whether a post went out",
+    () => openCompose(),
+    "compose",
     () =>
-      vi.doMock("./rooms/create_room", () => ({
-        showCreateRoom: () =>
-          rootNavigator.push(sheetRoute<string>({ name: "create-room", build: () => <p>new room</p> })),
+      vi.doMock("./compose_page", () => ({
+        openComposePage: () =>
+          rootNavigator.push(
+            LightRoute<boolean>(() => <p>compose</p>, { fullscreenDialog: true, name: "compose" }),
+          ),
       })),
     null,
   ],
@@ -49,8 +52,8 @@ describe.each<[string, () => Promise<unknown>, string, () => void, unknown]>([
   });
 
   it("says so when its chunk does not load, opens nothing and gives what a dismissal gives", async () => {
-    vi.doMock("./rooms/rooms_page", offline);
-    vi.doMock("./rooms/create_room", offline);
+    vi.doMock("./search_page", offline);
+    vi.doMock("./compose_page", offline);
     await act(() => expect(open()).resolves.toBe(dropped));
     expect(names()).toEqual(["base"]);
     expect(toast()).toContain("This page couldn't load. Check your connection and try again.");

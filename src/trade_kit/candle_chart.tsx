@@ -286,20 +286,64 @@ function put(el: HTMLElement | null, look: Record<string, string | undefined>, f
 
 const cssName = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
+/** Whether two live shapes are drawn alike. */
+function sameShape(a: LiveShape | undefined, b: LiveShape): boolean {
+  if (a === undefined || a.box !== b.box || a.ink !== b.ink || a.fade !== b.fade) return false;
+  if (a.m.some((v, i) => v !== b.m[i])) return false;
+  const [p, q] = [a.cut, b.cut];
+  if (p === undefined || q === undefined) return p === q;
+  return (
+    p.top[0] === q.top[0] &&
+    p.top[1] === q.top[1] &&
+    p.bottom[0] === q.bottom[0] &&
+    p.bottom[1] === q.bottom[1]
+  );
+}
+
+const sameLabel = (a: ChartLabel | undefined, b: ChartLabel | undefined) =>
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    a.text === b.text &&
+    a.x === b.x &&
+    a.y === b.y &&
+    a.right === b.right &&
+    a.ground === b.ground);
+
 /**
  * Writes a scene's live shapes, price line and labels into the kept elements of one built like it; the
- * label elements past its labels are hidden.
+ * label elements past its labels are hidden. Given the scene the elements hold (at the same width and
+ * palette), what it drew alike is left as it is: a new price moves the last candle and the tag alone.
  */
-function writeLive(scene: CandleScene, els: LiveEls, width: number, force: boolean, pal: Pal, slots: number) {
+function writeLive(
+  scene: CandleScene,
+  els: LiveEls,
+  width: number,
+  force: boolean,
+  pal: Pal,
+  slots: number,
+  held: CandleScene | null = null,
+) {
+  const was = force ? null : held;
   const split = scene.split;
   if (split !== null) {
-    split.shapes.forEach((s, i) => void put(els.shapes[i] ?? null, shapeLook(s), force));
-    if (split.line !== null) put(els.line, lineLook(split.line), force);
+    const before = was?.split ?? null;
+    split.shapes.forEach((s, i) => {
+      if (before === null || !sameShape(before.shapes[i], s)) put(els.shapes[i] ?? null, shapeLook(s), force);
+    });
+    const line = split.line;
+    const had = before?.line ?? null;
+    if (
+      line !== null &&
+      (had === null || had.y !== line.y || had.plotW !== line.plotW || had.ink !== line.ink)
+    )
+      put(els.line, lineLook(line), force);
   }
   for (let i = 0; i < slots; i++) {
     const el = els.labels[i] ?? null;
     if (el === null) continue;
     const l = scene.labels[i];
+    if (was !== null && sameLabel(was.labels[i], l)) continue;
     if (l === undefined) {
       put(el, { display: "none" }, force);
       continue;
@@ -461,12 +505,13 @@ export function CandleChart({
       const scene = candleScene(inputs, b.view, b.touch, b.pal, b.width, b.height);
       if (!sameBuild(b.scene, scene, slotsNow.current)) return renderAgain();
       const repaint = scene.split?.key !== b.scene.split?.key;
+      const held = b.scene;
       // The turn's scene is now the one shown: later turns compare with it, and a repaint draws it.
       b.scene = scene;
       b.candles = next.candles;
       if (repaint) rest.paintNow(scene);
       else rest.scene = scene;
-      writeLive(scene, els, b.width, false, b.pal, slotsNow.current);
+      writeLive(scene, els, b.width, false, b.pal, slotsNow.current, held);
     });
   }, [feed, els, rest, renderAgain]);
 

@@ -27,9 +27,6 @@ const GAP = 6;
 const BAR_INSET = 0.09;
 /** The depth bar's ink is its side's colour at this opacity. */
 const BAR_ALPHA = 0.1;
-/** What a guessed width may be off by, in px and as a share: past it, a row's texts are measured. */
-const GUESS_SLACK = 2;
-const GUESS_SHARE = 0.05;
 
 /** One place of a side, nearest the mid price first: what it shows now, and its row once mounted. */
 export class BookSlot {
@@ -148,77 +145,31 @@ function paintSide(ctx: CanvasRenderingContext2D, size: PaintSize, p: SidePictur
   ctx.fillStyle = ink.amount;
   ctx.textAlign = "right";
   const aMid = textMiddle(ctx, aFont);
-  const amountGuess: number[] = [];
+  const amountWidths: number[] = [];
   for (let i = 0; i < count; i++) {
     const text = slots.at(side, i).amountText;
     ctx.fillText(text, width, top(i) + rowH / 2 + aMid);
-    amountGuess.push(guessWidth(ctx, aFont, text));
+    amountWidths.push(ctx.measureText(text).width);
   }
   ctx.font = pFont;
   ctx.fillStyle = ink.price;
   ctx.textAlign = "left";
   const pMid = textMiddle(ctx, pFont);
   for (let i = 0; i < count; i++) {
-    const slot = slots.at(side, i);
-    const text = slot.priceText;
+    const text = slots.at(side, i).priceText;
+    const room = width - amountWidths[i] - GAP;
     const y = top(i);
     // A price wider than its room is cut at the amount, as the row clipped it.
-    const cut = roomy(ctx, pFont, text, amountGuess[i], width) ? null : cutAt(ctx, aFont, pFont, slot, width);
-    if (cut !== null) {
+    const cut = ctx.measureText(text).width > room;
+    if (cut) {
       ctx.save();
       ctx.beginPath();
-      ctx.rect(0, y, Math.max(0, cut), rowH);
+      ctx.rect(0, y, Math.max(0, room), rowH);
       ctx.clip();
     }
     ctx.fillText(text, 0, y + rowH / 2 + pMid);
-    if (cut !== null) ctx.restore();
+    if (cut) ctx.restore();
   }
-}
-
-/** Each font's glyph advances, measured once a glyph: kept only once the font has loaded. */
-const advances = new Map<string, Map<string, number>>();
-
-/** A text's width as the sum of its glyphs' advances; `ctx.font` must be `font`. */
-function guessWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
-  let glyphs = advances.get(font);
-  if (glyphs === undefined) {
-    glyphs = new Map();
-    if (typeof document === "undefined" || (document.fonts?.check(font) ?? true)) advances.set(font, glyphs);
-  }
-  let w = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    let a = glyphs.get(c);
-    if (a === undefined) {
-      a = ctx.measureText(c).width;
-      glyphs.set(c, a);
-    }
-    w += a;
-  }
-  return w;
-}
-
-/**
- * Whether a price surely fits beside its amount, from the glyphs' advances with room to spare for any
- * kerning: every row of a normal book, measured with no text measured. `ctx.font` must be `font`.
- */
-function roomy(ctx: CanvasRenderingContext2D, font: string, price: string, amount: number, width: number) {
-  const both = guessWidth(ctx, font, price) + amount;
-  return both + GUESS_SLACK + both * GUESS_SHARE <= width - GAP;
-}
-
-/** Measured: the room its amount leaves a price wider than it, else null. Leaves `ctx.font` at `priceFont`. */
-function cutAt(
-  ctx: CanvasRenderingContext2D,
-  amountFont: string,
-  priceFont: string,
-  slot: BookSlot,
-  width: number,
-): number | null {
-  ctx.font = amountFont;
-  const room = width - ctx.measureText(slot.amountText).width - GAP;
-  ctx.font = priceFont;
-  return ctx.measureText(slot.priceText).width > room ? room : null;
 }
 
 interface BookSideViewProps {

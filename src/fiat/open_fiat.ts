@@ -2,9 +2,11 @@ import { CheckoutClosed, type CheckoutEnd, CheckoutUnavailable } from "../pay_ki
 import { openLazily } from "../widgets/lazy_open";
 
 /** The fiat deposit page, starting with `currency` (else the remembered one); its chunk loads on first open. */
-export async function openFiatDeposit(currency: string | null = null): Promise<unknown> {
-  const page = await import("./fiat_deposit_page");
-  return page.openFiatDeposit(currency);
+export function openFiatDeposit(currency: string | null = null): Promise<unknown> {
+  return openLazily(
+    () => import("./fiat_deposit_page"),
+    (page) => page.openFiatDeposit(currency),
+  );
 }
 
 type OpenCheckout = typeof import("./checkout_page").openCheckout;

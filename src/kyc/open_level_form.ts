@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { LightRoute } from "../theme";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { openLazily } from "../widgets/lazy_open";
 import type { KycBenefit } from "./kyc_records";
 
 /**
@@ -8,9 +9,12 @@ import type { KycBenefit } from "./kyc_records";
  * sent view, false for every way out before that. The verification overview calls it.
  */
 export async function openLevelForm(level: number, benefit: KycBenefit | null): Promise<boolean> {
-  const { LevelForm } = await import("./level_form");
-  const result = await rootNavigator.push(
-    LightRoute<boolean>(() => createElement(LevelForm, { level, benefit }), { name: "kyc-level-form" }),
+  const result = await openLazily(
+    () => import("./level_form"),
+    ({ LevelForm }) =>
+      rootNavigator.push(
+        LightRoute<boolean>(() => createElement(LevelForm, { level, benefit }), { name: "kyc-level-form" }),
+      ),
   );
   return result === true;
 }

@@ -1,15 +1,20 @@
+import { openLazily } from "../widgets/lazy_open";
 import type { NewsStory } from "./news_records";
 
 // The news pages load with their own chunk on first open.
 
 /** Opens the news page; resolves when it is closed. */
-export async function openNews(): Promise<unknown> {
-  const page = await import("./news_page");
-  return page.openNews();
+export function openNews(): Promise<unknown> {
+  return openLazily(
+    () => import("./news_page"),
+    (page) => page.openNews(),
+  );
 }
 
 /** Opens the reader of one story; resolves when it is closed. */
-export async function openNewsStory(story: NewsStory): Promise<unknown> {
-  const page = await import("./news_story_page");
-  return page.openNewsStory(story);
+export function openNewsStory(story: NewsStory): Promise<unknown> {
+  return openLazily(
+    () => import("./news_story_page"),
+    (page) => page.openNewsStory(story),
+  );
 }

@@ -1,7 +1,11 @@
+import { openLazily } from "../widgets/lazy_open";
+
 // The inbox loads with its own chunk on first open.
 
 /** Pushes the notification inbox; resolves when it is closed. */
-export async function openNotifications(): Promise<unknown> {
-  const page = await import("./notifications_page");
-  return page.openNotifications();
+export function openNotifications(): Promise<unknown> {
+  return openLazily(
+    () => import("./notifications_page"),
+    (page) => page.openNotifications(),
+  );
 }

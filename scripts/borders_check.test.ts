@@ -28,12 +28,15 @@ afterEach(() => {
 
 const FACES = {
   "spot/index.ts": 'export { openTrade } from "./open_trade";\n',
-  "spot/open_trade.ts": 'export const openTrade = () => import("./trade_page");\n',
+  "spot/open_trade.ts":
+    'import { openLazily } from "../widgets/lazy_open";\n' +
+    'export const openTrade = () => openLazily(() => import("./trade_page"), (m) => m.TradePage);\n',
   "spot/trade_page.tsx": "export const TradePage = () => null;\n",
   "swap/index.ts": 'export { SwapApi } from "./swap_api";\nexport { openSwap } from "./open_swap";\n',
   "swap/swap_api.ts": "export class SwapApi {}\n",
   "swap/open_swap.ts":
-    'export async function openSwap() {\n  return (await import("./swap_page")).SwapPage;\n}\n',
+    'import { openLazily } from "../widgets/lazy_open";\n' +
+    'export function openSwap() {\n  return openLazily(() => import("./swap_page"), (m) => m.SwapPage);\n}\n',
   "swap/swap_page.tsx": "export const SwapPage = () => null;\n",
   "ui/nav.ts": "export const nav = 1;\n",
 };
@@ -419,5 +422,86 @@ describe("numeric inputs outside the one number field", () => {
     ["a test", "spot/view.test.tsx", '<input inputMode="decimal" />'],
   ])("lets %s pass", (_, path, tag) => {
     expect(checkBorders(tree({ [path]: viewFile(tag) }))).toEqual([]);
+  });
+});
+
+describe("openers loading their screen outside openLazily", () => {
+  const LAZY = 'import { openLazily } from "../widgets/lazy_open";\n';
+  const lazy = (file: string, line: number, names: string) => ({
+    rule: "lazy",
+    where: `src/${file}:${line}`,
+    target: names,
+  });
+
+  it.each([
+    [
+      "the load of openLazily",
+      'export const openX = () => openLazily(() => import("./x_page"), (m) => m.X);\n',
+    ],
+    [
+      "a helper of the file that opens through it",
+      "function push(load: () => Promise<unknown>) {\n  return openLazily(load, (m) => m);\n}\n" +
+        'export const openX = () => push(() => import("./x_page"));\n',
+    ],
+    [
+      "a loader of the file only openLazily names",
+      'const loadX = () => import("./x_page");\nexport const openX = () => openLazily(loadX, (m) => m);\n',
+    ],
+  ])("lets %s pass", (_, text) => {
+    expect(
+      checkBorders(tree({ "spot/open_x.ts": LAZY + text, "spot/x_page.tsx": "export const X = 1;\n" })),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a listed loader",
+      "deposit/open_deposit.ts",
+      'export const loadChooseCoinPage = () => import("./x_page");\n',
+    ],
+    [
+      "a file of another name",
+      "spot/pick.ts",
+      'export const pickX = async () => (await import("./x_page")).X;\n',
+    ],
+    ["a test", "spot/open_x.test.ts", 'it("loads", () => import("./x_page"));\n'],
+  ])("lets %s pass", (_, file, text) => {
+    const dir = file.split("/")[0];
+    expect(checkBorders(tree({ [file]: text, [`${dir}/x_page.tsx`]: "export const X = 1;\n" }))).toEqual([]);
+  });
+
+  it.each([
+    [
+      "an await of import()",
+      'export async function openX() {\n  return (await import("./x_page")).X;\n}\n',
+      3,
+      "openX",
+    ],
+    ["a then of import()", 'export const openX = () => import("./x_page").then((m) => m.X);\n', 2, "openX"],
+    [
+      "a load in what the screen shows",
+      'export const openX = () =>\n  openLazily(() => import("./x_page"), () => import("./y_page"));\n',
+      3,
+      "openX",
+    ],
+    [
+      "a helper that loads alone",
+      'async function route() {\n  return (await import("./x_page")).X;\n}\nexport const openX = async () => [await route()];\n',
+      3,
+      "route",
+    ],
+    [
+      "an exported loader",
+      'export const loadX = () => import("./x_page");\nexport const openX = () => openLazily(loadX, (m) => m);\n',
+      2,
+      "loadX",
+    ],
+  ])("fails on %s", (_, text, line, names) => {
+    const files = {
+      "spot/open_x.ts": LAZY + text,
+      "spot/x_page.tsx": "export const X = 1;\n",
+      "spot/y_page.tsx": "export const Y = 1;\n",
+    };
+    expect(checkBorders(tree(files))).toEqual([lazy("spot/open_x.ts", line, names)]);
   });
 });

@@ -20,6 +20,7 @@ export const RULES = {
     'No name a file under src/ exports begins with "_": elsewhere "_" marks what is private, so an exported one hides that other files rely on it. A helper other files use goes by its plain name; a hook only tests call says so (forgetInitForTests) or lives in the folder\'s rig.',
   reader:
     'A feature reads a key of a decoded answer with the shared readers by their own names (src/json/read.ts, src/data/lenient_read.ts), never through an alias of its own ("_n", "str", "has"): one name per meaning, so a changed answer defaults or fails the same way everywhere. A rule no other feature has is named for what it gives and ends in "At" (leverageAt), and never takes a shared reader\'s name; a rule a second feature needs moves into lenient_read.ts.',
+  lazy: "A feature's opener (a function of an open_*.ts file) that loads its screen by import() loads it through openLazily(load, show) of src/widgets/lazy_open.ts, or through a function of its file that does: only then does a second tap while the chunk loads open one screen, a page the user left meanwhile get nothing over it, and a chunk that cannot load (offline on a first opening) say so instead of nothing happening. A loader of its own that is no screen opener is listed in LAZY_LOADERS with the reason.",
   number:
     'Every typed number goes through the one number field, NumberField (src/widgets/number_field.tsx): an <input> of its own with a decimal or numeric keyboard or type="number" would read "60,000" or "1,5" by a rule of its own, so what it shows could differ from what is sent. A digit code (a one-time code, a PIN) is no number: it says so with autoComplete="one-time-code" or a data-pin attribute; a server\'s form field of digits sent as typed, never computed with, says so with data-code.',
 } as const;
@@ -51,7 +52,7 @@ export const CORE = new Set([
 export const ROOT = "shell";
 
 export interface Violation {
-  rule: "face" | "nest" | "opener" | "cycle" | "testing" | "core" | "private" | "reader" | "number";
+  rule: "face" | "nest" | "opener" | "cycle" | "testing" | "core" | "private" | "reader" | "number" | "lazy";
   /** The importing file (relative to the root), or the folders of a circle. */
   where: string;
   /** The imported file, relative to the root; "" for a circle. */
@@ -428,6 +429,85 @@ function valuesTaken(file: string, text: string, target: string): string[] {
   return names;
 }
 
+/** The loaders of open_*.ts files that open no screen themselves, by file under src/ and name, with why. */
+export const LAZY_LOADERS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  "deposit/open_deposit.ts": { loadChooseCoinPage: "tests load the coin picker's chunk ahead (testing.ts)" },
+  "kyc/open_verify.ts": { loadVerifyPage: "tests load the overview's chunk ahead (testing.ts)" },
+};
+
+/** An open_*.ts file of a feature, its tests aside. */
+const OPENER_FILE = /(^|[/\\])open_[a-z0-9_]+\.tsx?$/;
+
+// biome-ignore lint/suspicious/noExplicitAny: the parser's tree, read for calls and spans only
+type Node = any;
+
+/**
+ * Where the calls in a tree whose callee is one of `names` load: the first argument of `openLazily` (what
+ * `show` loads opens unguarded), all the arguments of a function of the file that calls it.
+ */
+function callsOf(node: Node, names: ReadonlySet<string>, out: [number, number][]): void {
+  if (node === null || typeof node !== "object") return;
+  if (Array.isArray(node)) {
+    for (const n of node) callsOf(n, names, out);
+    return;
+  }
+  if (node.type === "CallExpression" && node.callee?.type === "Identifier" && names.has(node.callee.name)) {
+    const load = node.arguments?.[0];
+    if (node.callee.name !== "openLazily") out.push([node.callee.end, node.end]);
+    else if (load) out.push([load.start, load.end]);
+  }
+  for (const key of Object.keys(node)) if (key !== "parent") callsOf(node[key], names, out);
+}
+
+/**
+ * The import() expressions of features' open_*.ts files that load outside `openLazily`: not inside its
+ * call nor that of a function of the file that calls it, nor in a declaration of the file only such a call
+ * names (`const loadHub = () => import(…)`), nor a listed loader.
+ */
+export function lazyOpeners(root: string): Violation[] {
+  const src = resolve(root, "src");
+  const files: string[] = [];
+  walk(src, files);
+  const found: Violation[] = [];
+  for (const file of files) {
+    const at = relative(src, file);
+    if (!OPENER_FILE.test(at) || TEST_CODE.test(at) || featureOf(src, file) === undefined) continue;
+    const text = readFileSync(file, "utf8");
+    const { program, module } = parseSync(file, text, { lang: file.endsWith(".tsx") ? "tsx" : "ts" });
+    if (module.dynamicImports.length === 0) continue;
+    const tops: { names: string[]; start: number; end: number; exported: boolean }[] = [];
+    for (const statement of program.body as Node[]) {
+      const decl = statement.type === "ExportNamedDeclaration" ? statement.declaration : statement;
+      if (!decl) continue;
+      const names = [decl.id?.name, ...(decl.declarations ?? []).map((d: Node) => d.id?.name)].filter(
+        Boolean,
+      );
+      tops.push({ names, start: statement.start, end: statement.end, exported: decl !== statement });
+    }
+    // The functions of the file that open through openLazily, and so the calls that do.
+    const lazy = new Set(["openLazily"]);
+    for (const t of tops)
+      if (/\bopenLazily\(/.test(text.slice(t.start, t.end))) for (const n of t.names) lazy.add(n);
+    const spans: [number, number][] = [];
+    callsOf(program, lazy, spans);
+    const named = (name: string) =>
+      spans.some(([a, b]) => new RegExp(`\\b${name}\\b`).test(text.slice(a, b)));
+    const listed = LAZY_LOADERS[at.split(sep).join("/")] ?? {};
+    for (const d of module.dynamicImports) {
+      if (spans.some(([a, b]) => d.start >= a && d.end <= b)) continue;
+      const top = tops.find((t) => d.start >= t.start && d.end <= t.end);
+      if (top?.names.some((n) => n in listed)) continue;
+      if (top && !top.exported && top.names.length > 0 && top.names.every(named)) continue;
+      found.push({
+        rule: "lazy",
+        where: `${relative(root, file)}:${text.slice(0, d.start).split("\n").length}`,
+        target: top?.names.join(", ") ?? "",
+      });
+    }
+  }
+  return found;
+}
+
 /** The violations of the rules by the code under `root/src` and the tool folders beside it. */
 export function checkBorders(root: string): Violation[] {
   const src = resolve(root, "src");
@@ -516,5 +596,6 @@ export function checkBorders(root: string): Violation[] {
   violations.push(...underscoreExports(root));
   violations.push(...keyReaders(root));
   violations.push(...numberInputs(root));
+  violations.push(...lazyOpeners(root));
   return violations;
 }

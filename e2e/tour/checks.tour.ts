@@ -133,6 +133,16 @@ const CASES: { check: CheckName; case?: string; fault: string; mended: string; e
     mended: page("<p>Balance: 12.50 USDT</p><p>Minimum 10 USDT</p><p>Infinity Grid</p>"),
   },
   {
+    check: "word-broken",
+    fault: page(
+      '<div style="width:70px;overflow-wrap:anywhere">Завершённые</div><div style="width:70px;word-break:break-all">Completadas</div>',
+    ).replace('lang="en"', 'lang="ru"'),
+    // Words wrap between themselves; people's writing, an address and a link may break anywhere.
+    mended: page(
+      '<div style="width:120px">Завершённые заявки</div><div style="width:70px;font-size:11px">Completadas</div><p data-written style="width:70px;overflow-wrap:anywhere">Bonjourlemonde</p><p style="width:70px;overflow-wrap:anywhere">TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE</p><p style="width:70px;overflow-wrap:anywhere">support@halvora.example</p>',
+    ).replace('lang="en"', 'lang="ru"'),
+  },
+  {
     check: "english-left",
     fault: page('<h1>Marchés</h1><button aria-label="Search">Q</button>'),
     mended: page('<h1>Marchés</h1><button aria-label="Rechercher">Q</button>'),

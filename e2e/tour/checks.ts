@@ -15,6 +15,7 @@ export type CheckName =
   | "overlap"
   | "text-under-text"
   | "text-broken"
+  | "word-broken"
   | "english-left"
   | "english-date"
   | "picture"
@@ -415,6 +416,30 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
       if (meet(a.r, b.r, 2)) {
         reported.add(a.el);
         add("text-under-text", a.el, `runs under "${short(b.node.data, 30)}" (${cssPath(b.el)})`);
+      }
+    }
+  }
+
+  // A word of the app's own texts lies on one line: broken inside itself ("Completad / as") it still fits its
+  // box. Only a text on more than one line can break a word. People's writing, and a token holding digits
+  // or a link's or an address's marks (a hash, an id, a URL), may break anywhere.
+  const WORD = /\p{L}{2,}/gu;
+  const NOT_WORDS = /[\p{Nd}@/\\_:#]|\.\p{L}/u;
+  for (const { node, el, rects } of textNodes) {
+    if (rects.length < 2 || el.closest("[data-written], [data-figure], textarea, [contenteditable]")) continue;
+    const range = document.createRange();
+    for (const token of node.data.matchAll(/\S+/g)) {
+      if (NOT_WORDS.test(token[0])) continue;
+      for (const w of token[0].matchAll(WORD)) {
+        const from = (token.index ?? 0) + (w.index ?? 0);
+        range.setStart(node, from);
+        range.setEnd(node, from + w[0].length);
+        const parts = [...range.getClientRects()].filter((r) => r.width >= 1 && r.height >= 1);
+        const top = Math.min(...parts.map((r) => r.top));
+        if (parts.some((r) => r.top - top > r.height / 2)) {
+          add("word-broken", el, `"${w[0]}" breaks across two lines`);
+          break;
+        }
       }
     }
   }

@@ -426,7 +426,8 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
   const WORD = /\p{L}{2,}/gu;
   const NOT_WORDS = /[\p{Nd}@/\\_:#]|\.\p{L}/u;
   for (const { node, el, rects } of textNodes) {
-    if (rects.length < 2 || el.closest("[data-written], [data-figure], textarea, [contenteditable]")) continue;
+    if (rects.length < 2 || el.closest("[data-written], [data-figure], textarea, [contenteditable]"))
+      continue;
     const range = document.createRange();
     for (const token of node.data.matchAll(/\S+/g)) {
       if (NOT_WORDS.test(token[0])) continue;

@@ -134,13 +134,20 @@ const CASES: { check: CheckName; case?: string; fault: string; mended: string; e
   },
   {
     check: "word-broken",
-    fault: page(
-      '<div style="width:70px;overflow-wrap:anywhere">Завершённые</div><div style="width:70px;word-break:break-all">Completadas</div>',
-    ).replace('lang="en"', 'lang="ru"'),
+    fault: page('<div style="width:70px;overflow-wrap:anywhere">Завершённые</div>').replace(
+      'lang="en"',
+      'lang="ru"',
+    ),
     // Words wrap between themselves; people's writing, an address and a link may break anywhere.
     mended: page(
-      '<div style="width:120px">Завершённые заявки</div><div style="width:70px;font-size:11px">Completadas</div><p data-written style="width:70px;overflow-wrap:anywhere">Bonjourlemonde</p><p style="width:70px;overflow-wrap:anywhere">TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE</p><p style="width:70px;overflow-wrap:anywhere">support@halvora.example</p>',
+      '<div style="width:120px">Завершённые заявки</div><div style="width:70px;font-size:11px">Completadas</div><p data-written style="width:70px;overflow-wrap:anywhere">Bonjourlemonde</p><p style="width:70px;overflow-wrap:anywhere">TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE</p><p style="width:70px;overflow-wrap:anywhere">support@halvora.example</p><p style="width:70px;overflow-wrap:anywhere">https://halvora.example/help</p>',
     ).replace('lang="en"', 'lang="ru"'),
+  },
+  {
+    check: "word-broken",
+    case: "a label's word before its colon",
+    fault: page('<div style="width:70px;word-break:break-all">Completadas: 3</div>'),
+    mended: page('<div style="width:70px;font-size:11px">Completadas: 3</div>'),
   },
   {
     check: "english-left",

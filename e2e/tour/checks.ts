@@ -424,7 +424,7 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
   // box. Only a text on more than one line can break a word. People's writing, and a token holding digits
   // or a link's or an address's marks (a hash, an id, a URL), may break anywhere.
   const WORD = /\p{L}{2,}/gu;
-  const NOT_WORDS = /[\p{Nd}@/\\_:#]|\.\p{L}/u;
+  const NOT_WORDS = /[\p{Nd}@/\\_#]|[.:]\p{L}/u;
   for (const { node, el, rects } of textNodes) {
     if (rects.length < 2 || el.closest("[data-written], [data-figure], textarea, [contenteditable]"))
       continue;

@@ -180,6 +180,7 @@ export function RichPostText({
       className={[styles.text, maxLines === undefined ? "" : styles.clamped, className ?? ""].join(" ")}
       style={{ ...style, ...clamp }}
       data-post-text=""
+      data-written=""
     >
       {postTextRuns(text).map((run, i) => {
         const k = `${i}:${run.text}`;

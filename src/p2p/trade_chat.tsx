@@ -141,6 +141,7 @@ const Bubble = memo(function Bubble({ m, mine, read, auto = false, onPicture }: 
         {m.message ? (
           <span
             style={{ ...t(14, { color: P2P.ink, h: 1.4 }), whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
+            data-written=""
           >
             {m.message}
           </span>

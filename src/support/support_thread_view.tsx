@@ -144,7 +144,7 @@ function _MineMessage({ item }: { item: Extract<ThreadItem, { kind: "message" }>
           }}
         >
           <_Voices list={voices} gap={m.body !== ""} />
-          {m.body}
+          <span data-written="">{m.body}</span>
         </div>
       )}
       {others.length > 0 && (

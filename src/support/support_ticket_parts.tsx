@@ -88,7 +88,11 @@ export function TicketEntry({ message }: { message: TicketMessage }) {
         </span>
       </div>
       {hasBody && (
-        <div className={`${styles.bubble} ${mine ? styles.bubbleMine : styles.bubbleTheirs}`} data-bubble="">
+        <div
+          className={`${styles.bubble} ${mine ? styles.bubbleMine : styles.bubbleTheirs}`}
+          data-bubble=""
+          data-written=""
+        >
           {message.body}
         </div>
       )}

@@ -141,7 +141,13 @@ export function Bubble({ message: m, onLongPress, onRetry }: BubbleProps) {
           {quote !== null ? (
             <div className={`${styles.quote} ${m.mine ? styles.quoteMine : ""}`}>{quote}</div>
           ) : null}
-          {picture === null ? <div className={styles.text}>{m.body}</div> : <BubblePicture path={picture} />}
+          {picture === null ? (
+            <div className={styles.text} data-written="">
+              {m.body}
+            </div>
+          ) : (
+            <BubblePicture path={picture} />
+          )}
         </div>
         {m.reactions.length > 0 ? (
           <div className={`${styles.chips} ${m.mine ? styles.right : ""}`}>

@@ -34,7 +34,7 @@ function ChatRow({ m, desk, deletable }: { m: CRoomMessage; desk: RoomDesk; dele
   return (
     <div className={styles.chatRow} data-chat-line={m.id} {...(deletable ? press : {})}>
       <CAvatar name={m.author.name} seed={m.author.handle} picture={m.author.avatarUrl} size={26} />
-      <span style={tt(13.5, { h: 1.4 })}>
+      <span style={tt(13.5, { h: 1.4 })} data-written="">
         <b style={tt(13.5, { w: 700, color: staged ? 0xff2b61ff : 0xff16181d })}>{`${m.author.name} `}</b>
         {m.body}
       </span>

@@ -56,6 +56,6 @@ describe.each<[string, () => Promise<unknown>, string, () => void, unknown]>([
     vi.doMock("./compose_page", offline);
     await act(() => expect(open()).resolves.toBe(dropped));
     expect(names()).toEqual(["base"]);
-    expect(toast()).toContain("This page couldn't load. Check your connection and try again.");
+    expect(toast()).toContain("This page couldn't load.");
   });
 });

@@ -16,8 +16,6 @@ describe("showFuturesTransfer", () => {
   it("says the sheet could not load and resolves as left", async () => {
     await expect(act(() => showFuturesTransfer(null, { zone: true }))).resolves.toBeNull();
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(["base"]);
-    expect(document.querySelector("[data-toast]")?.textContent).toContain(
-      "This page couldn't load. Check your connection and try again.",
-    );
+    expect(document.querySelector("[data-toast]")?.textContent).toContain("This page couldn't load.");
   });
 });

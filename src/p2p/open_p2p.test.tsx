@@ -59,6 +59,6 @@ describe.each<[string, () => Promise<unknown>, () => Navigator, string, () => vo
     const below = names();
     await act(() => expect(open()).resolves.toBe(dropped));
     expect(names()).toEqual(below);
-    expect(toast()).toContain("This page couldn't load. Check your connection and try again.");
+    expect(toast()).toContain("This page couldn't load.");
   });
 });

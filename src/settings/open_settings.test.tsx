@@ -39,8 +39,6 @@ describe("the settings openers", () => {
     await openApiKeys();
     await frames();
     expect(names()).toEqual(["base"]);
-    expect(document.querySelector("[data-toast]")?.textContent).toContain(
-      "This page couldn't load. Check your connection and try again.",
-    );
+    expect(document.querySelector("[data-toast]")?.textContent).toContain("This page couldn't load.");
   });
 });

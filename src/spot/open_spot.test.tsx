@@ -30,8 +30,6 @@ describe("the spot openers without their chunks", () => {
     ["openSpotPair", () => openSpotPair("BTC/USDT")],
   ])("%s says the page could not load", async (_, open) => {
     await expect(act(open)).resolves.toBeUndefined();
-    expect(document.querySelector("[data-toast]")?.textContent).toContain(
-      "This page couldn't load. Check your connection and try again.",
-    );
+    expect(document.querySelector("[data-toast]")?.textContent).toContain("This page couldn't load.");
   });
 });

@@ -24,7 +24,11 @@ describe("openLazily", () => {
     const show = vi.fn();
     const got = await act(() => openLazily(offline, show, { navigator: nav }));
     expect([got, show.mock.calls.length, nav.routes.length]).toEqual([null, 0, 1]);
-    expect(toast()).toContain("This page couldn't load. Check your connection and try again.");
+    // The hint goes in the body: a long language's whole sentence would not fit the title's two lines.
+    const lines = [...document.querySelectorAll("[data-toast] span")].map((e) => e.textContent);
+    expect(lines).toEqual(
+      expect.arrayContaining(["This page couldn't load.", "Check your connection and try again."]),
+    );
   });
 
   it("gives the caller's own outcome of a failed load instead, without a toast", async () => {

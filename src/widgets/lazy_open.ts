@@ -5,7 +5,8 @@ import type { Route } from "../ui/nav/route";
 import { showToast, ToastKind } from "./toast";
 
 /** Said when an opener's chunk does not load (offline on a first opening). */
-export const OPEN_FAILED = txt("This page couldn't load. Check your connection and try again.");
+export const OPEN_FAILED = txt("This page couldn't load.");
+const OPEN_FAILED_HINT = txt("Check your connection and try again.");
 
 export interface LazyOpenOptions<F> {
   /** Where the screen opens; the root navigator unless given. */
@@ -38,7 +39,7 @@ export async function openLazily<M, R, F = null>(
   } catch (e) {
     console.debug("[open] a screen's chunk did not load", e);
     if (options.failed) return options.failed();
-    showToast(OPEN_FAILED, { kind: ToastKind.error });
+    showToast(OPEN_FAILED, { body: OPEN_FAILED_HINT, kind: ToastKind.error });
     return null;
   }
   if (nav.disposed) return null;

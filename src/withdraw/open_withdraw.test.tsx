@@ -30,8 +30,6 @@ describe("the withdraw openers without their chunks", () => {
     await expect(act(open)).resolves.toBe(result);
     await act(async () => {});
     expect(nav.routes.map((r) => r.name)).toEqual(["card"]);
-    expect(document.querySelector("[data-toast]")?.textContent).toContain(
-      "This page couldn't load. Check your connection and try again.",
-    );
+    expect(document.querySelector("[data-toast]")?.textContent).toContain("This page couldn't load.");
   });
 });

@@ -256,7 +256,7 @@ describe("actions", () => {
 });
 
 describe("depth frames", () => {
-  // The exchange's own layout (type, symbol, then data), and a bid of `bid` or a frame that holds no book.
+  // The exchange's layout (type, symbol, then data), and a bid of `bid` or a frame that holds no book.
   const depth = (bid: number | null, symbol = "BTCUSDT") =>
     JSON.stringify({ type: "depth", symbol, data: bid === null ? [1] : { bids: [[bid, 1]], asks: [] } });
   const READ = "read";
@@ -274,7 +274,7 @@ describe("depth frames", () => {
       3,
     ],
     ["no unread book of a contract switched away from", [depth(1), SWITCH], null, 1],
-    ["a book that is not JSON, as nothing", [depth(4), `${depth(5).slice(0, -2)}`], 4, 2],
+    ["a book that is not JSON, as nothing", [depth(4), `${depth(5).slice(0, -2)}`], 4, 1],
   ])("reads %s", async (_, steps, best, frames) => {
     await activate();
     rig.market().open();

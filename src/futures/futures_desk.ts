@@ -24,7 +24,7 @@ import { reportError } from "../ui/report";
 import { Timers } from "../ui/timers";
 import type { MoneyDrafts } from "../widgets/money_action";
 import { clampLeverage, closeOrder, type FDock, type FOrderAsk } from "./futures_desk_parts";
-import { applyMarketFrame, depthSymbol, frameObject, KeptDepth, listAfter } from "./futures_frames";
+import { applyMarketFrame, frameObject, listAfter } from "./futures_frames";
 import { ListLink, MarketLink } from "./futures_sockets";
 
 type DockList = Exclude<FDock, "positions" | "open">;
@@ -47,6 +47,7 @@ export class FuturesDesk extends Notifier {
   markets: readonly FMarket[] = [];
   market: FMarket | null = null;
   ticker: FTicker = FTicker.empty;
+  book: SpotBook = SpotBook.empty;
   tape: readonly FTape[] = [];
   lastUp = true;
   account: FAccount | null = null;
@@ -90,21 +91,6 @@ export class FuturesDesk extends Notifier {
   private readonly _sent = new Map<Loader, number>();
   private readonly _applied = new Map<Loader, number>();
   private readonly _failed = new Map<Loader, string>();
-
-  private _book: SpotBook = SpotBook.empty;
-  /** Depth frames come faster than the views read the book: they are read when it is. */
-  private readonly _depth = new KeptDepth();
-
-  /** The order book, after the depth frames so far. */
-  get book(): SpotBook {
-    if (!this._depth.empty) this._book = this._depth.bookAfter(this._book);
-    return this._book;
-  }
-
-  set book(book: SpotBook) {
-    this._depth.clear();
-    this._book = book;
-  }
 
   /** Positions still open: "open", or a word the app does not know ("liquidating"), which still holds margin. */
   get openPositions(): FPosition[] {
@@ -400,15 +386,8 @@ export class FuturesDesk extends Notifier {
 
   private _onFrame(text: string): void {
     if (this.disposed) return;
-    // Late frames of the previous contract are dropped; frames without a symbol are applied.
-    const depth = depthSymbol(text);
-    if (depth !== null) {
-      if (depth !== this.market?.symbol) return;
-      if (this._depth.keep(text)) this._book = this._depth.bookAfter(this._book);
-      this.frame.value += 1;
-      return;
-    }
     const f = frameObject(text);
+    // Late frames of the previous contract are dropped; frames without a symbol are applied.
     if (f === null || (f.symbol != null && f.symbol !== this.market?.symbol)) return;
     if (applyMarketFrame(this, f)) this.frame.value += 1;
   }

@@ -36,51 +36,6 @@ export function depthOf(data: unknown): SpotBook | null {
   );
 }
 
-// The exchange's own depth frames open with their type and symbol, as JSON.stringify writes them.
-const DEPTH_HEAD = /^\{"type":"depth","symbol":"([A-Za-z0-9_.-]*)","data":/;
-
-/** The symbol of a depth frame in the exchange's own layout, read without parsing it; else null. */
-export function depthSymbol(text: string): string | null {
-  return DEPTH_HEAD.exec(text.slice(0, 80))?.[1] ?? null;
-}
-
-/** Kept depth frames past this many are read at once: a book nobody reads holds no backlog. */
-const KEPT_DEPTHS = 8;
-
-/**
- * Depth frames kept as they came until the book is read: the socket sends the book three times as often
- * as the views show it, and a book read is parsed, sorted and built into levels. The book read is the one
- * applying each frame in turn gives: the newest frame's, or for one that holds no book, the newest before.
- */
-export class KeptDepth {
-  private texts: string[] = [];
-
-  get empty(): boolean {
-    return this.texts.length === 0;
-  }
-
-  /** Keeps a depth frame's text; true when the owner should read the book now. */
-  keep(text: string): boolean {
-    this.texts.push(text);
-    return this.texts.length >= KEPT_DEPTHS;
-  }
-
-  /** The book after the kept frames over `book`; none are kept after. */
-  bookAfter(book: SpotBook): SpotBook {
-    const texts = this.texts;
-    this.texts = [];
-    for (let i = texts.length - 1; i >= 0; i--) {
-      const next = depthOf(frameObject(texts[i])?.data);
-      if (next !== null) return next;
-    }
-    return book;
-  }
-
-  clear(): void {
-    this.texts = [];
-  }
-}
-
 /**
  * The tape after a "trade" frame: new trades in front, newest first, at most 60. A trade whose
  * non-empty id is already in the tape, or earlier in the same frame, is left out; one without an id

@@ -225,8 +225,9 @@ describe("ports", () => {
   const portOf = (origin: string) => Number(new URL(origin).port);
 
   it("keeps the outside site on the port after the API's when a free API port's neighbour is taken", async () => {
-    // A blocker on the next port of the first free API port the sandbox is given.
-    let blocked = false;
+    // A blocker on the next port of the first free API port the sandbox is given (or whatever already
+    // holds that port: taken is taken).
+    let blockedPort = 0;
     const blockers: Server[] = [];
     const listen = Server.prototype.listen;
     const spy = vi.spyOn(Server.prototype, "listen").mockImplementation(function (
@@ -234,16 +235,16 @@ describe("ports", () => {
       ...args: unknown[]
     ) {
       const done = args.find((a) => typeof a === "function") as (() => void) | undefined;
-      if (args[0] !== 0 || blocked) return listen.apply(this, args as never);
-      blocked = true;
+      if (args[0] !== 0 || blockedPort !== 0) return listen.apply(this, args as never);
       return listen.apply(this, [
         0,
         "127.0.0.1",
         () => {
-          const next = (this.address() as { port: number }).port + 1;
+          blockedPort = (this.address() as { port: number }).port + 1;
           const b = createServer();
           blockers.push(b);
-          b.listen(next, "127.0.0.1", () => done?.());
+          b.once("error", () => done?.());
+          b.listen(blockedPort, "127.0.0.1", () => done?.());
         },
       ] as never);
     });
@@ -254,13 +255,13 @@ describe("ports", () => {
       spy.mockRestore();
     }
     try {
-      expect(blockers).toHaveLength(1);
+      expect(blockedPort).toBeGreaterThan(0);
       expect(portOf(second.outside)).toBe(portOf(second.origin) + 1);
-      expect(portOf(second.origin)).not.toBe((blockers[0].address() as { port: number }).port - 1);
+      expect(portOf(second.origin)).not.toBe(blockedPort - 1);
       expect((await raw(`${second.outside}/v1/checkout.js`)).status).toBe(200);
     } finally {
       await second.close();
-      for (const b of blockers) await new Promise((r) => b.close(r));
+      for (const b of blockers) if (b.listening) await new Promise((r) => b.close(r));
     }
   });
 });

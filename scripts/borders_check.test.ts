@@ -45,7 +45,11 @@ describe("the borders between feature folders", () => {
   it.each([
     ["a face import", 'import { openSwap } from "../swap";\n'],
     ["a face import named by its file", 'import { openSwap } from "../swap/index";\n'],
-    ["a lazy import of the face", 'const m = () => import("../swap");\n'],
+    [
+      "a lazy import of the face",
+      'import { openLazily } from "../widgets/lazy_open";\n' +
+        'const m = () => openLazily(() => import("../swap"), (s) => s.openSwap());\n',
+    ],
     ["the core", 'import { nav } from "../ui/nav";\n'],
     ["a file of its own folder", 'import { TradePage } from "./trade_page";\n'],
   ])("lets %s pass", (_, text) => {
@@ -150,9 +154,10 @@ describe("the borders between feature folders", () => {
       checkBorders(tree({ ...files, "wallet/use.ts": 'import { openTrade } from "../spot";\n' })),
     ).toEqual([{ rule: "cycle", where: "one circle through spot, swap, wallet", target: "" }]);
     rmSync(root, { recursive: true, force: true });
-    expect(checkBorders(tree({ ...files, "wallet/use.ts": 'const m = () => import("../spot");\n' }))).toEqual(
-      [],
-    );
+    const lazily =
+      'import { openLazily } from "../widgets/lazy_open";\n' +
+      'const m = () => openLazily(() => import("../spot"), (s) => s.openTrade());\n';
+    expect(checkBorders(tree({ ...files, "wallet/use.ts": lazily }))).toEqual([]);
   });
 });
 
@@ -503,5 +508,54 @@ describe("openers loading their screen outside openLazily", () => {
       "spot/y_page.tsx": "export const Y = 1;\n",
     };
     expect(checkBorders(tree(files))).toEqual([lazy("spot/open_x.ts", line, names)]);
+  });
+
+  describe("another feature's face loaded by import() elsewhere", () => {
+    const faces = {
+      "support/index.ts": 'export { openSupport } from "./open_support";\n',
+      "support/open_support.ts": "export const openSupport = () => null;\n",
+      "spot/kit/index.ts": "export const row = 1;\n",
+      "spot/x_page.tsx": "export const X = 1;\n",
+    };
+
+    it.each([
+      [
+        "wrapped in openLazily",
+        `${LAZY}export const help = () => openLazily(() => import("../support"), (m) => m.openSupport());\n`,
+      ],
+      ["a load of one of its own files", 'export const x = () => import("./x_page");\n'],
+      [
+        "a loader only openLazily names",
+        LAZY +
+          'const support = () => import("../support");\nexport const help = () => openLazily(support, (m) => m.openSupport());\n',
+      ],
+    ])("lets %s pass", (_, text) => {
+      expect(checkBorders(tree({ ...faces, "spot/view.tsx": text }))).toEqual([]);
+    });
+
+    it.each([
+      [
+        "a bare then",
+        'export const help = () => import("../support").then((m) => m.openSupport());\n',
+        "spot/view.tsx",
+        1,
+      ],
+      [
+        "an await",
+        'export async function help() {\n  (await import("../support")).openSupport();\n}\n',
+        "spot/view.tsx",
+        2,
+      ],
+      [
+        "a nested folder's face from beside it",
+        'export const r = () => import("./kit");\n',
+        "spot/view.tsx",
+        1,
+      ],
+    ])("fails on %s", (_, text, file, line) => {
+      expect(checkBorders(tree({ ...faces, [file]: text }))).toEqual([
+        lazy(file, line, text.match(/(?:const|function) (\w+)/)?.[1] ?? ""),
+      ]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, relative, resolve, sep } from "node:path";
+import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { parseSync } from "rolldown/utils";
 
 /**
@@ -20,7 +20,7 @@ export const RULES = {
     'No name a file under src/ exports begins with "_": elsewhere "_" marks what is private, so an exported one hides that other files rely on it. A helper other files use goes by its plain name; a hook only tests call says so (forgetInitForTests) or lives in the folder\'s rig.',
   reader:
     'A feature reads a key of a decoded answer with the shared readers by their own names (src/json/read.ts, src/data/lenient_read.ts), never through an alias of its own ("_n", "str", "has"): one name per meaning, so a changed answer defaults or fails the same way everywhere. A rule no other feature has is named for what it gives and ends in "At" (leverageAt), and never takes a shared reader\'s name; a rule a second feature needs moves into lenient_read.ts.',
-  lazy: "A feature's opener (a function of an open_*.ts file) that loads its screen by import() loads it through openLazily(load, show) of src/widgets/lazy_open.ts, or through a function of its file that does: only then does a second tap while the chunk loads open one screen, a page the user left meanwhile get nothing over it, and a chunk that cannot load (offline on a first opening) say so instead of nothing happening. A loader of its own that is no screen opener is listed in LAZY_LOADERS with the reason.",
+  lazy: "A feature's opener (a function of an open_*.ts file) that loads its screen by import(), and any other file that loads another folder's face by import() to open what it gives, loads it through openLazily(load, show) of src/widgets/lazy_open.ts, or through a function of its file that does: only then does a second tap while the chunk loads open one screen, a page the user left meanwhile get nothing over it, and a chunk that cannot load (offline on a first opening) say so instead of nothing happening. A loader of its own that is no screen opener is listed in LAZY_LOADERS with the reason.",
   number:
     'Every typed number goes through the one number field, NumberField (src/widgets/number_field.tsx): an <input> of its own with a decimal or numeric keyboard or type="number" would read "60,000" or "1,5" by a rule of its own, so what it shows could differ from what is sent. A digit code (a one-time code, a PIN) is no number: it says so with autoComplete="one-time-code" or a data-pin attribute; a server\'s form field of digits sent as typed, never computed with, says so with data-code.',
 } as const;
@@ -429,11 +429,30 @@ function valuesTaken(file: string, text: string, target: string): string[] {
   return names;
 }
 
-/** The loaders of open_*.ts files that open no screen themselves, by file under src/ and name, with why. */
+/** The loaders that open no screen themselves, by file under src/ and name, with why. */
 export const LAZY_LOADERS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   "deposit/open_deposit.ts": { loadChooseCoinPage: "tests load the coin picker's chunk ahead (testing.ts)" },
   "kyc/open_verify.ts": { loadVerifyPage: "tests load the overview's chunk ahead (testing.ts)" },
+  "shell/app_start.tsx": { backgroundServices: "services started behind the first screen; nothing opens" },
 };
+
+/**
+ * Whether a load's literal names the face of another folder than the importer's own: a feature's index.ts
+ * or a nested folder's, which the file does not lie inside.
+ */
+function loadsFace(
+  src: string,
+  file: string,
+  text: string,
+  request: { start: number; end: number },
+): boolean {
+  const literal = /^(["'`])([^"'`]*)\1$/.exec(text.slice(request.start, request.end));
+  if (!literal?.[2].startsWith(".")) return false;
+  const target = resolveFile(resolve(dirname(file), literal[2]));
+  if (!target || !/^index\.tsx?$/.test(basename(target))) return false;
+  const folder = dirname(target);
+  return featureOf(src, target) !== undefined && !file.startsWith(folder + sep);
+}
 
 /** An open_*.ts file of a feature, its tests aside. */
 const OPENER_FILE = /(^|[/\\])open_[a-z0-9_]+\.tsx?$/;
@@ -471,10 +490,14 @@ export function lazyOpeners(root: string): Violation[] {
   const found: Violation[] = [];
   for (const file of files) {
     const at = relative(src, file);
-    if (!OPENER_FILE.test(at) || TEST_CODE.test(at) || featureOf(src, file) === undefined) continue;
+    if (TEST_CODE.test(at) || featureOf(src, file) === undefined) continue;
     const text = readFileSync(file, "utf8");
+    if (!/\bimport\(/.test(text)) continue;
     const { program, module } = parseSync(file, text, { lang: file.endsWith(".tsx") ? "tsx" : "ts" });
-    if (module.dynamicImports.length === 0) continue;
+    // An opener's every load; elsewhere the loads of another folder's face, which is opened by what it gives.
+    const opener = OPENER_FILE.test(at);
+    const loads = module.dynamicImports.filter((d) => opener || loadsFace(src, file, text, d.moduleRequest));
+    if (loads.length === 0) continue;
     const tops: { names: string[]; start: number; end: number; exported: boolean }[] = [];
     for (const statement of program.body as Node[]) {
       const decl = statement.type === "ExportNamedDeclaration" ? statement.declaration : statement;
@@ -493,7 +516,7 @@ export function lazyOpeners(root: string): Violation[] {
     const named = (name: string) =>
       spans.some(([a, b]) => new RegExp(`\\b${name}\\b`).test(text.slice(a, b)));
     const listed = LAZY_LOADERS[at.split(sep).join("/")] ?? {};
-    for (const d of module.dynamicImports) {
+    for (const d of loads) {
       if (spans.some(([a, b]) => d.start >= a && d.end <= b)) continue;
       const top = tops.find((t) => d.start >= t.start && d.end <= t.end);
       if (top?.names.some((n) => n in listed)) continue;

@@ -13,6 +13,7 @@ import { type Navigator, useMaybeNavigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { CoinLogo } from "../widgets/coin_logo";
 import { CtaButton } from "../widgets/cta_button";
+import { openLazily } from "../widgets/lazy_open";
 import { OutlineCta, TextLink } from "../widgets/outline_cta";
 import { BuyApi } from "./buy_api";
 import { coinAmount } from "./buy_core";
@@ -20,7 +21,11 @@ import type { BuyOrder } from "./buy_records";
 import styles from "./buy_result.module.css";
 
 // Support opens by import(): its pages link back into the app's features.
-const openSupport = () => import("../support").then((m) => m.openSupport());
+const openSupport = () =>
+  openLazily(
+    () => import("../support"),
+    (m) => m.openSupport(),
+  );
 
 export interface BuyResultViewProps {
   order: BuyOrder;

@@ -7,6 +7,7 @@ import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { openLazily } from "../widgets/lazy_open";
 import { Press } from "../widgets/press";
 import { PrimaryButton } from "../widgets/primary_button";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
@@ -18,7 +19,11 @@ import { css, Ink } from "./deposit_ink";
 import styles from "./deposit_page.module.css";
 
 // Support opens by import(): its pages link back into the app's features.
-const openSupport = () => import("../support").then((m) => m.openSupport());
+const openSupport = () =>
+  openLazily(
+    () => import("../support"),
+    (m) => m.openSupport(),
+  );
 
 const MEMO_ALWAYS = txt("Always include the memo / tag, or the deposit cannot be credited.");
 

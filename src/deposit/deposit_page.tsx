@@ -13,6 +13,7 @@ import { BackCircle } from "../widgets/back_circle";
 import { CoinLogo } from "../widgets/coin_logo";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { openLazily } from "../widgets/lazy_open";
 import { Notice, NoticeKind } from "../widgets/notice";
 import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
@@ -28,7 +29,11 @@ import { RecentDeposits } from "./recent_deposits";
 import { WatchCard } from "./watch_card";
 
 // Support opens by import(): its pages link back into the app's features.
-const openSupport = () => import("../support").then((m) => m.openSupport());
+const openSupport = () =>
+  openLazily(
+    () => import("../support"),
+    (m) => m.openSupport(),
+  );
 
 export interface DepositPageOptions {
   /** The coin can also be deposited to the Funding wallet: shows "Deposit to". */

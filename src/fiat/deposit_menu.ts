@@ -2,13 +2,18 @@ import { openDeposit } from "../deposit";
 import { openP2P } from "../p2p";
 import { PayAvailability } from "../pay_kit/pay_availability";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { openLazily } from "../widgets/lazy_open";
 import { openFiatDeposit } from "./open_fiat";
 import { MenuKind, showPayMenu } from "./pay_menu";
 
 /** Opens buying; the buy screens build on this folder's pay views, so their opener is fetched by import(). Completes once the screen is opening. */
 async function startBuying(): Promise<void> {
-  const { openBuyCrypto } = await import("../buy");
-  void openBuyCrypto();
+  await openLazily(
+    () => import("../buy"),
+    (m) => {
+      void m.openBuyCrypto();
+    },
+  );
 }
 
 /**

@@ -10,12 +10,17 @@ import { appTab } from "../shell/nav";
 import { type Navigator, useMaybeNavigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { CtaButton } from "../widgets/cta_button";
+import { openLazily } from "../widgets/lazy_open";
 import { OutlineCta } from "../widgets/outline_cta";
 import { FiatApi } from "./fiat_api";
 import styles from "./fiat_result.module.css";
 
 // Support opens by import(): its pages link back into the app's features.
-const openSupport = () => import("../support").then((m) => m.openSupport());
+const openSupport = () =>
+  openLazily(
+    () => import("../support"),
+    (m) => m.openSupport(),
+  );
 
 export interface FiatResultViewProps {
   deposit: FiatDeposit;

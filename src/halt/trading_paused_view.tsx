@@ -12,6 +12,7 @@ import { useMaybeNavigator } from "../ui/nav";
 import { useValue } from "../ui/observable";
 import { BackCircle } from "../widgets/back_circle";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { openLazily } from "../widgets/lazy_open";
 import { PageGround } from "../widgets/page_ground";
 import { Press } from "../widgets/press";
 import { StatusCheckButton } from "../widgets/status_check_button";
@@ -76,7 +77,12 @@ export function TradingPausedView({ back, barSpace = 0 }: { back?: (() => void) 
               <Action
                 glyph={GateGlyphs.support}
                 text={tr("Contact Support")}
-                action={() => void import("../support").then((m) => m.openSupport())}
+                action={() =>
+                  void openLazily(
+                    () => import("../support"),
+                    (m) => m.openSupport(),
+                  )
+                }
               />
             </div>
             <p

@@ -17,12 +17,17 @@ import { openReferral } from "../referral";
 import { openStaking } from "../staking";
 import type { Navigator } from "../ui/nav";
 import type { Glyph } from "../widgets/glyph";
+import { openLazily } from "../widgets/lazy_open";
 import { openWithdraw } from "../withdraw";
 import { ServiceGlyphs as G } from "./service_glyphs";
 import { openBinary, openConvert, openFutures, openSpot } from "./trade_openers";
 
 // Support opens by import(): its pages link back into the app's features.
-const openSupport = () => import("../support").then((m) => m.openSupport());
+const openSupport = () =>
+  openLazily(
+    () => import("../support"),
+    (m) => m.openSupport(),
+  );
 
 /** One entry of the app's directory of features; entries are constants, told apart by identity. */
 export class Feature {

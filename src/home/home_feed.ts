@@ -6,6 +6,7 @@ import { openArticle, openBlog } from "../info";
 import { txt } from "../l10n";
 import { Notifier } from "../ui/observable";
 import type { Glyph } from "../widgets/glyph";
+import { openLazily } from "../widgets/lazy_open";
 import { ServiceGlyphs } from "./service_glyphs";
 
 /** One page of the home banner. */
@@ -42,7 +43,11 @@ export const DEFAULT_SLIDE: Slide = {
 };
 
 /** Links inside pages opened from home go through the site router, loaded with the first link. */
-const forward = (url: string) => import("../info").then((m) => m.openInApp(url));
+const forward = (url: string) =>
+  openLazily(
+    () => import("../info"),
+    (m) => m.openInApp(url),
+  );
 
 export function openPost(post: BlogCard): Promise<unknown> {
   return openArticle(post.slug, forward);

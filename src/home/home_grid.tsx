@@ -12,6 +12,7 @@ import { PullToRefresh } from "../ui/pull_refresh";
 import { Avatar } from "../widgets/avatar";
 import { useDarkBars } from "../widgets/dark_bars";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { openLazily } from "../widgets/lazy_open";
 import { NoticeBadge } from "../widgets/notice_badge";
 import { Press } from "../widgets/press";
 import { LIGHT_TONE } from "./board";
@@ -25,7 +26,11 @@ import { PairBoard } from "./pair_board";
 import { ServiceGlyphs } from "./service_glyphs";
 
 // Support opens by import(): its pages link back into the app's features.
-const openSupport = () => import("../support").then((m) => m.openSupport());
+const openSupport = () =>
+  openLazily(
+    () => import("../support"),
+    (m) => m.openSupport(),
+  );
 
 const GREY = "#686B71";
 

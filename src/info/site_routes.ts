@@ -3,6 +3,7 @@ import { host } from "../host/index";
 import { appTab, openTradeTitle, ShellPage, TradeTitle } from "../shell/nav";
 import { openSpotPair } from "../spot";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { openLazily } from "../widgets/lazy_open";
 import { openSite } from "../widgets/open_site";
 import { openApiDocs, openArticle, openBlog, openFees, openLegal, openSecurityInfo } from "./open_info";
 
@@ -100,14 +101,9 @@ type Action = () => void | Promise<void>;
 /** Opens a screen of the feature `load` brings; the screen's own closing is not waited for. */
 function via<M>(load: () => Promise<M>, run: (face: M) => unknown): Action {
   return async () => {
-    let face: M;
-    try {
-      face = await load();
-    } catch {
-      console.debug("[links] the screen's code could not be loaded");
-      return;
-    }
-    void run(face);
+    await openLazily(load, (face) => {
+      void run(face);
+    });
   };
 }
 

@@ -12,6 +12,7 @@ import { useListen, useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { BrandButton } from "../widgets/brand_button";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { openLazily } from "../widgets/lazy_open";
 import { Notice, NoticeKind } from "../widgets/notice";
 import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
@@ -29,7 +30,11 @@ import { heldText } from "./p2p_text";
 import { FiatMark, MethodTag, P2P, P2PHeader, RoundButton } from "./p2p_ui";
 
 // Support opens by import(): its pages link back into the app's features.
-const openSupport = () => import("../support").then((m) => m.openSupport());
+const openSupport = () =>
+  openLazily(
+    () => import("../support"),
+    (m) => m.openSupport(),
+  );
 
 const FILTER = Glyph.of(FunnelSimpleIcon);
 const COINS = ["USDT", "BTC", "ETH", "BNB", "SOL"] as const;

@@ -4,6 +4,7 @@ import { Tx } from "../l10n/tx";
 import { argbCss, Pal, t } from "../theme";
 import { currencyFlag } from "../widgets/flag_table";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { openLazily } from "../widgets/lazy_open";
 import { Press } from "../widgets/press";
 import { PendingPicture } from "../widgets/server_picture";
 import { useUserPicture } from "../widgets/user_picture";
@@ -12,7 +13,11 @@ import { traderInitial } from "./p2p_text";
 import styles from "./p2p_ui.module.css";
 
 // Support opens by import(): its pages link back into the app's features.
-const openSupport = () => import("../support").then((m) => m.openSupport());
+const openSupport = () =>
+  openLazily(
+    () => import("../support"),
+    (m) => m.openSupport(),
+  );
 
 /** The fixed colours of the P2P light pages. */
 export const P2P = {

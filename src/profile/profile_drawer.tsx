@@ -13,6 +13,7 @@ import { argbCss, t } from "../theme";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { Avatar } from "../widgets/avatar";
 import { GlyphIcon } from "../widgets/glyph";
+import { openLazily } from "../widgets/lazy_open";
 import { NoticeBadge } from "../widgets/notice_badge";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
@@ -34,7 +35,11 @@ import { activeText, Rows } from "./profile_rows";
 import { SuggestBanner } from "./profile_security";
 
 // Support opens by import(): its pages link back into the app's features.
-const openSupport = () => import("../support").then((m) => m.openSupport());
+const openSupport = () =>
+  openLazily(
+    () => import("../support"),
+    (m) => m.openSupport(),
+  );
 
 const KYC_GLYPH = { verified: G.verified, review: G.signIns, rejected: G.risk, none: G.shield } as const;
 

@@ -13,6 +13,7 @@ import { argbCss, LightZone, t } from "../theme";
 import { useRouteOnTop } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
+import { openLazily } from "../widgets/lazy_open";
 import { NoticeBadge } from "../widgets/notice_badge";
 import { openSite } from "../widgets/open_site";
 import { Press } from "../widgets/press";
@@ -26,7 +27,11 @@ import { aboutItems, accountItems, SetGroup, securityItems } from "./profile_row
 import { SecurityCard } from "./profile_security";
 
 // Support opens by import(): its pages link back into the app's features.
-const openSupport = () => import("../support").then((m) => m.openSupport());
+const openSupport = () =>
+  openLazily(
+    () => import("../support"),
+    (m) => m.openSupport(),
+  );
 
 export { securityChecks, turnOnLabel } from "./profile_checks";
 export type { SetItem } from "./profile_kit";

@@ -19,6 +19,7 @@ import {
 import { t } from "../theme";
 import { BrandSwitch } from "../widgets/brand_switch";
 import { showLanguagePicker } from "../widgets/language_picker";
+import { openLazily } from "../widgets/lazy_open";
 import { showUnitPicker } from "../widgets/unit_picker";
 import { openEditProfile } from "./open_edit_profile";
 import { AMBER } from "./profile_checks";
@@ -29,7 +30,11 @@ import { SetRow } from "./profile_parts";
 import parts from "./profile_parts.module.css";
 
 // Support opens by import(): its pages link back into the app's features.
-const openSupport = () => import("../support").then((m) => m.openSupport());
+const openSupport = () =>
+  openLazily(
+    () => import("../support"),
+    (m) => m.openSupport(),
+  );
 
 const ON_GREEN = 0xff007864;
 const GREY = 0xff686b71;

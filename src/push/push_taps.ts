@@ -5,19 +5,24 @@ import { Session } from "../session/session";
 import { FrameTicker } from "../ui/frame_ticker";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { overlay } from "../ui/overlay";
+import { openLazily } from "../widgets/lazy_open";
 
 const OPENED_PATH = "/api/app/push/opened";
 
 /** Opens a tapped link: the app's link rule (own pages in the app; https, http, mailto, tel outside). */
 async function openLink(link: string): Promise<void> {
-  const { openInApp } = await import("../info");
-  await openInApp(link);
+  await openLazily(
+    () => import("../info"),
+    (m) => m.openInApp(link),
+  );
 }
 
 /** The inbox, loaded by import(): its settings reach back to push (the e-mail preferences). */
 async function openInbox(): Promise<void> {
-  const { openNotifications } = await import("../notifications");
-  await openNotifications();
+  await openLazily(
+    () => import("../notifications"),
+    (m) => m.openNotifications(),
+  );
 }
 
 /**

@@ -9,6 +9,7 @@ import { Value } from "../ui/observable";
 import { CtaButton } from "../widgets/cta_button";
 import { confirmDanger } from "../widgets/danger_sheet";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { openLazily } from "../widgets/lazy_open";
 import { Loadable } from "../widgets/loadable";
 import { PageFrame, usePageDesk } from "../widgets/page_frame";
 import { Press } from "../widgets/press";
@@ -29,7 +30,12 @@ const BLUE = "#2B61FF";
 /** Runs the authenticator enrolment; true only when it finished. */
 export type Enrol = (navigator: Navigator) => Promise<boolean>;
 
-const enrolDefault: Enrol = async (navigator) => (await import("../withdraw")).setUpTwoFactor(navigator);
+const enrolDefault: Enrol = async (navigator) =>
+  (await openLazily(
+    () => import("../withdraw"),
+    (m) => m.setUpTwoFactor(navigator),
+    { navigator },
+  )) === true;
 
 const GUARDS: ReadonlyArray<readonly [Glyph, string, string]> = [
   [

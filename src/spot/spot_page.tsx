@@ -23,6 +23,7 @@ import { useMaybeNavigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { useListen, useValue, Value } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { openLazily } from "../widgets/lazy_open";
 import { Notice, NoticeKind } from "../widgets/notice";
 import { TextLink } from "../widgets/outline_cta";
 import { SpotChartPage } from "./spot_chart_page";
@@ -137,7 +138,10 @@ export function SpotPage({ desk, active, topGap = <div style={{ height: 50 }} />
                   tooltip={HeadTips.bot}
                   // The bots load their own chunk: spot is the ground they stand on, so it reaches them lazily.
                   onTap={() =>
-                    void import("../bot").then((bot) => bot.openTradingBot({ symbol: market.symbol }))
+                    void openLazily(
+                      () => import("../bot"),
+                      (bot) => bot.openTradingBot({ symbol: market.symbol }),
+                    )
                   }
                 />,
                 <HeadButton

@@ -1,6 +1,6 @@
 /** The live chat: header, thread anchored at the bottom, composer (or the offline card), voice layer. */
 
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type ReactElement, useEffect, useMemo, useRef, useState } from "react";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
@@ -11,7 +11,7 @@ import { useGrowWindow } from "../ui/grow_window";
 import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useMounted } from "../ui/mounted";
 import { useBackHandler, useNavigator } from "../ui/nav";
-import { useListen, useListenFor, useValue } from "../ui/observable";
+import { useListenFor, useValue } from "../ui/observable";
 import { BackCircle } from "../widgets/back_circle";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
@@ -28,7 +28,7 @@ import { SupportNav } from "./support_nav";
 import { pickSupportFiles } from "./support_pick";
 import type { PickedFile } from "./support_records";
 import { checkFiles } from "./support_text";
-import { threadItems } from "./support_thread";
+import { ThreadBuilder, type ThreadItem } from "./support_thread";
 import { type RowContext, ThreadRow } from "./support_thread_view";
 import { PillButton, SupportAvatar } from "./support_ui";
 
@@ -37,8 +37,8 @@ const CHAT_FIELD = growField(styles.field, 1, 5);
 
 export const MAX_TEXT = 4000;
 
-function ChatHeader({ chat }: { chat: SupportChat }) {
-  useListen(chat);
+/** The header's status line, whether support is typing, and whether "End chat" shows. */
+function headerFacts(chat: SupportChat) {
   const typing = chat.typing;
   const status =
     typing === null
@@ -46,7 +46,16 @@ function ChatHeader({ chat }: { chat: SupportChat }) {
       : typing.ai
         ? tr("{name} is thinking", { name: typing.senderName })
         : tr("{name} is typing", { name: typing.senderName });
-  const canEnd = chat.active !== null && chat.userSpoke;
+  return { typing, status, canEnd: chat.active !== null && chat.userSpoke };
+}
+
+function ChatHeader({ chat }: { chat: SupportChat }) {
+  // A reply that leaves the status line as it was renders no header.
+  useListenFor(chat, () => {
+    const f = headerFacts(chat);
+    return `${f.typing?.senderName ?? ""}|${f.typing !== null}|${f.status}|${f.canEnd}|${chat.settings.enableLiveChat}`;
+  });
+  const { typing, status, canEnd } = headerFacts(chat);
   return (
     <div className={styles.header}>
       <BackCircle />
@@ -138,6 +147,24 @@ const pageFacts = (chat: SupportChat) =>
     settingsId(chat.settings),
   ].join("|");
 
+/**
+ * The same row element for an entry kept between builds while the rows' context stays: React then
+ * passes the row by without comparing its props, so a reply costs the rows it changes alone.
+ */
+function useRowElements(ctx: RowContext): (item: ThreadItem) => ReactElement {
+  const kept = useRef<{ ctx: RowContext; rows: WeakMap<ThreadItem, ReactElement> } | null>(null);
+  if (kept.current === null || kept.current.ctx !== ctx) kept.current = { ctx, rows: new WeakMap() };
+  const { rows } = kept.current;
+  return (item) => {
+    let row = rows.get(item);
+    if (row === undefined) {
+      row = <ThreadRow key={item.key} item={item} ctx={ctx} />;
+      rows.set(item, row);
+    }
+    return row;
+  };
+}
+
 /** The thread: the newest rows built, a page more as the reader nears the oldest built one. */
 function ChatThread({
   chat,
@@ -148,19 +175,21 @@ function ChatThread({
   ctx: RowContext;
   onPointerDown: () => void;
 }) {
-  useListen(chat);
-  const s = chat.settings;
-  const items = useMemo(
-    () =>
-      threadItems({
-        sessions: chat.sessions,
-        messages: chat.messages,
-        settings: s,
-        typing: chat.typing,
-        agentReadUpTo: chat.agentReadUpTo,
-      }),
-    [chat.sessions, chat.messages, s, chat.typing, chat.agentReadUpTo],
-  );
+  // The stamps and end lines are in the reader's language.
+  LangScope.watch();
+  const builder = useState(() => new ThreadBuilder())[0];
+  const entries = () =>
+    builder.items({
+      sessions: chat.sessions,
+      messages: chat.messages,
+      settings: chat.settings,
+      typing: chat.typing,
+      agentReadUpTo: chat.agentReadUpTo,
+    });
+  // The builder gives the same list while no entry changed: a read mark that ticks nothing renders nothing.
+  useListenFor(chat, entries);
+  const items = entries();
+  const rowOf = useRowElements(ctx);
   const scroller = useRef<HTMLDivElement>(null);
   const tail = useGrowWindow(scroller, "", items.length, { step: TAIL_PAGE, reversed: true });
   return (
@@ -169,9 +198,7 @@ function ChatThread({
       {items
         .slice(Math.max(0, items.length - tail.limit))
         .reverse()
-        .map((item) => (
-          <ThreadRow key={item.key} item={item} ctx={ctx} />
-        ))}
+        .map(rowOf)}
       <div ref={tail.end} />
     </div>
   );

@@ -1,9 +1,10 @@
 /**
  * The chat thread's entries, oldest first: session dividers, time gaps, messages with their group
- * flags, the end and agent-joined lines, the greeting block and the typing row. Pure, so the screen
- * can memoise it on the identities of the lists and the few flags it reads.
+ * flags, the end and agent-joined lines, the greeting block and the typing row. Built from the lists
+ * and the few flags it reads alone; `ThreadBuilder` keeps what did not change between builds.
  */
 import { statusHm } from "../data/status_time";
+import { Lang } from "../l10n/lang";
 import { tr } from "../l10n/tr";
 import type { SupportTyping } from "./chat_core";
 import { activeOf } from "./chat_merge";
@@ -65,83 +66,244 @@ export function supportName(m: ChatMessage, settings: SupportSettings): string {
  */
 export function sameItem(a: ThreadItem, b: ThreadItem): boolean {
   if (a === b) return true;
-  const ka = Object.keys(a) as Array<keyof ThreadItem>;
-  return ka.length === Object.keys(b).length && ka.every((k) => a[k] === b[k]);
+  if (a.kind !== b.kind || a.key !== b.key) return false;
+  switch (a.kind) {
+    case "message": {
+      const o = b as typeof a;
+      return (
+        a.message === o.message &&
+        a.closed === o.closed &&
+        a.first === o.first &&
+        a.last === o.last &&
+        a.seen === o.seen &&
+        a.lastSent === o.lastSent
+      );
+    }
+    case "divider":
+      return a.label === (b as typeof a).label;
+    case "joined":
+      return a.name === (b as typeof a).name;
+    case "typing":
+      return a.typing === (b as typeof a).typing;
+    default:
+      return true;
+  }
 }
 
-export function threadItems({
-  sessions,
-  messages,
-  settings,
-  typing,
-  agentReadUpTo,
-}: ThreadInput): ThreadItem[] {
-  const out: ThreadItem[] = [];
-  const active = activeOf(sessions);
-  let lastSent: ChatMessage | null = null;
-  if (active !== null) {
-    for (let i = messages.length - 1; i >= 0; i--) {
-      const m = messages[i];
-      if (m.sessionId === active.id && m.senderType === "user" && m.id >= 0) {
-        lastSent = m;
-        break;
+/** A session's entries as last built, with what they were built from. */
+interface SessionPart {
+  readonly session: ChatSession;
+  readonly messages: readonly ChatMessage[];
+  /** The id of the newest sent user message when it is in this session, else null. */
+  readonly lastSentId: number | null;
+  readonly seen: boolean;
+  readonly lang: string;
+  readonly items: readonly ThreadItem[];
+}
+
+/** `next` with each entry that shows the same as one of `was` (same key) swapped for that one. */
+function keepSame(was: readonly ThreadItem[], next: ThreadItem[]): ThreadItem[] {
+  if (was.length === 0) return next;
+  let old: Map<string, ThreadItem> | null = null;
+  return next.map((i, k) => {
+    // Mostly the entry in the same place; a lookup by key once the places moved.
+    let o: ThreadItem | undefined = was[k];
+    if (o?.key !== i.key) {
+      old ??= new Map(was.map((w) => [w.key, w]));
+      o = old.get(i.key);
+    }
+    return o !== undefined && sameItem(o, i) ? o : i;
+  });
+}
+
+const sameList = (a: readonly ChatMessage[], b: readonly ChatMessage[]) =>
+  a === b || (a.length === b.length && a.every((m, i) => m === b[i]));
+
+/** True when `next` holds `was`'s messages in their places, and maybe more after them. */
+function grewFrom(was: readonly ChatMessage[], next: readonly ChatMessage[]): boolean {
+  if (next.length < was.length || was.length === 0) return false;
+  for (let i = 0; i < was.length; i++) if (was[i] !== next[i]) return false;
+  return true;
+}
+
+/**
+ * Builds the thread's entries again and again as the chat changes: a session whose record, messages
+ * and tick stayed keeps its entries as they were, and an entry that shows what it showed before is the
+ * same object, so a new reply costs its own session's entries and the rows see which entries changed
+ * by identity.
+ */
+export class ThreadBuilder {
+  private _parts = new Map<number, SessionPart>();
+  private _tail: readonly ThreadItem[] = [];
+  private _input: (ThreadInput & { lang: string }) | null = null;
+  private _out: ThreadItem[] = [];
+
+  private _grouped: { messages: readonly ChatMessage[]; bySession: Map<number, ChatMessage[]> } | null = null;
+
+  /**
+   * The messages by session, in list order. A list that only grew at its end (a reply, a send) adds
+   * its new messages to copies of their sessions' lists; the other sessions keep theirs.
+   */
+  private _group(messages: readonly ChatMessage[]): Map<number, ChatMessage[]> {
+    const was = this._grouped;
+    let bySession: Map<number, ChatMessage[]>;
+    const from = was !== null && grewFrom(was.messages, messages) ? was.messages.length : 0;
+    if (was !== null && from > 0) {
+      bySession = new Map(was.bySession);
+      const copied = new Set<number>();
+      for (let i = from; i < messages.length; i++) {
+        const m = messages[i];
+        const list = bySession.get(m.sessionId);
+        if (list === undefined) bySession.set(m.sessionId, [m]);
+        else if (copied.has(m.sessionId)) list.push(m);
+        else bySession.set(m.sessionId, [...list, m]);
+        copied.add(m.sessionId);
+      }
+    } else {
+      bySession = new Map();
+      for (const m of messages) {
+        const list = bySession.get(m.sessionId);
+        if (list) list.push(m);
+        else bySession.set(m.sessionId, [m]);
       }
     }
+    this._grouped = { messages, bySession };
+    return bySession;
   }
-  const bySession = new Map<number, ChatMessage[]>();
-  for (const m of messages) {
-    const list = bySession.get(m.sessionId);
-    if (list) list.push(m);
-    else bySession.set(m.sessionId, [m]);
+
+  /** The entries for `input`: the very list of the last build when none of them changed. */
+  items(input: ThreadInput): ThreadItem[] {
+    const lang = Lang.i.code;
+    const was = this._input;
+    if (
+      was !== null &&
+      was.sessions === input.sessions &&
+      was.messages === input.messages &&
+      was.settings === input.settings &&
+      was.typing === input.typing &&
+      was.agentReadUpTo === input.agentReadUpTo &&
+      was.lang === lang
+    )
+      return this._out;
+    this._input = { ...input, lang };
+    const out = this._build(input, lang);
+    const same = out.length === this._out.length && out.every((i, k) => i === this._out[k]);
+    if (!same) this._out = out;
+    return this._out;
   }
-  const sorted = [...sessions].sort((a, b) => a.startedAt.getTime() - b.startedAt.getTime());
-  const ended = tr("Conversation ended");
+
+  private _build({ sessions, messages, settings, typing, agentReadUpTo }: ThreadInput, lang: string) {
+    const out: ThreadItem[] = [];
+    const active = activeOf(sessions);
+    let lastSent: ChatMessage | null = null;
+    if (active !== null) {
+      for (let i = messages.length - 1; i >= 0; i--) {
+        const m = messages[i];
+        if (m.sessionId === active.id && m.senderType === "user" && m.id >= 0) {
+          lastSent = m;
+          break;
+        }
+      }
+    }
+    const bySession = this._group(messages);
+    const sorted = [...sessions].sort((a, b) => a.startedAt.getTime() - b.startedAt.getTime());
+    const ended = tr("Conversation ended");
+    const parts = new Map<number, SessionPart>();
+    for (const s of sorted) {
+      const all = bySession.get(s.id) ?? [];
+      const lastSentId = lastSent !== null && lastSent.sessionId === s.id ? lastSent.id : null;
+      const seen = lastSentId !== null && agentReadUpTo >= lastSentId;
+      const was = parts.get(s.id) ?? this._parts.get(s.id);
+      let part: SessionPart;
+      if (
+        was !== undefined &&
+        was.session === s &&
+        was.lastSentId === lastSentId &&
+        was.seen === seen &&
+        was.lang === lang &&
+        sameList(was.messages, all)
+      ) {
+        part = was;
+      } else {
+        const items = sessionItems(s, all, lastSentId, seen, ended);
+        part = {
+          session: s,
+          messages: all,
+          lastSentId,
+          seen,
+          lang,
+          items: keepSame(was?.items ?? [], items),
+        };
+      }
+      parts.set(s.id, part);
+      for (const i of part.items) out.push(i);
+    }
+    this._parts = parts;
+    const tail: ThreadItem[] = [];
+    const spoke =
+      active !== null && messages.some((m) => m.sessionId === active.id && m.senderType === "user");
+    if (active === null || !spoke) {
+      if (active === null && sessions.length > 0)
+        tail.push({ kind: "divider", key: "new", label: tr("New conversation") });
+      tail.push({ kind: "greeting", key: "greeting" });
+      if (settings.liveChatTopics.length > 0 && settings.enableLiveChat)
+        tail.push({ kind: "topics", key: "topics" });
+    }
+    if (typing !== null) tail.push({ kind: "typing", key: "typing", typing });
+    this._tail = keepSame(this._tail, tail);
+    for (const i of this._tail) out.push(i);
+    return out;
+  }
+}
+
+/** One session's entries: its divider, its messages with their group flags, its end or joined line. */
+function sessionItems(
+  s: ChatSession,
+  all: readonly ChatMessage[],
+  lastSentId: number | null,
+  seen: boolean,
+  ended: string,
+): ThreadItem[] {
+  const out: ThreadItem[] = [];
   // The server may write the end as a note of its own; the thread's end line says it once.
   const endNote = (m: ChatMessage) =>
     m.senderType === "system" && [END_NOTE, ended.toLowerCase()].includes(m.body.trim().toLowerCase());
-  for (const s of sorted) {
-    const closed = isClosed(s);
-    const all = bySession.get(s.id) ?? [];
-    const list = closed ? all.filter((m) => !endNote(m)) : all;
-    if (list.length === 0 && closed) continue;
-    out.push({ kind: "divider", key: `s${s.id}`, label: stamp(s.startedAt) });
-    // The agent joined where they first wrote; until then the line is the newest thing in the session.
-    const agent = closed ? null : s.agentName;
-    const joinAt =
-      agent === null ? -1 : list.findIndex((m) => m.senderType === "admin" && m.senderName === agent);
-    const joined = (): ThreadItem => ({ kind: "joined", key: `j${s.id}`, name: agent ?? "" });
-    list.forEach((m, i) => {
-      const p = i > 0 ? list[i - 1] : null;
-      const n = i + 1 < list.length ? list[i + 1] : null;
-      const gapBefore = p !== null && gap(p, m);
-      if (gapBefore && p !== null) {
-        const label = sameDay(p.createdAt, m.createdAt) ? statusHm(m.createdAt) : stamp(m.createdAt);
-        out.push({ kind: "divider", key: `g${s.id}:${m.id}`, label });
-      }
-      if (i === joinAt) out.push(joined());
-      const isLastSent = lastSent !== null && m.id === lastSent.id;
-      out.push({
-        kind: "message",
-        key: `m${m.id}`,
-        message: m,
-        closed,
-        first: p === null || gapBefore || !sameSpeaker(p, m),
-        last: n === null || gap(m, n) || !sameSpeaker(m, n),
-        lastSent: isLastSent,
-        seen: isLastSent && agentReadUpTo >= m.id,
-      });
+  const closed = isClosed(s);
+  const list = closed ? all.filter((m) => !endNote(m)) : all;
+  if (list.length === 0 && closed) return out;
+  out.push({ kind: "divider", key: `s${s.id}`, label: stamp(s.startedAt) });
+  // The agent joined where they first wrote; until then the line is the newest thing in the session.
+  const agent = closed ? null : s.agentName;
+  const joinAt =
+    agent === null ? -1 : list.findIndex((m) => m.senderType === "admin" && m.senderName === agent);
+  const joined = (): ThreadItem => ({ kind: "joined", key: `j${s.id}`, name: agent ?? "" });
+  list.forEach((m, i) => {
+    const p = i > 0 ? list[i - 1] : null;
+    const n = i + 1 < list.length ? list[i + 1] : null;
+    const gapBefore = p !== null && gap(p, m);
+    if (gapBefore && p !== null) {
+      const label = sameDay(p.createdAt, m.createdAt) ? statusHm(m.createdAt) : stamp(m.createdAt);
+      out.push({ kind: "divider", key: `g${s.id}:${m.id}`, label });
+    }
+    if (i === joinAt) out.push(joined());
+    const isLastSent = m.id === lastSentId;
+    out.push({
+      kind: "message",
+      key: `m${m.id}`,
+      message: m,
+      closed,
+      first: p === null || gapBefore || !sameSpeaker(p, m),
+      last: n === null || gap(m, n) || !sameSpeaker(m, n),
+      lastSent: isLastSent,
+      seen: isLastSent && seen,
     });
-    if (closed) out.push({ kind: "divider", key: `e${s.id}`, label: ended });
-    else if (agent !== null && joinAt < 0) out.push(joined());
-  }
-  const spoke = active !== null && messages.some((m) => m.sessionId === active.id && m.senderType === "user");
-  if (active === null || !spoke) {
-    if (active === null && sessions.length > 0)
-      out.push({ kind: "divider", key: "new", label: tr("New conversation") });
-    out.push({ kind: "greeting", key: "greeting" });
-    if (settings.liveChatTopics.length > 0 && settings.enableLiveChat)
-      out.push({ kind: "topics", key: "topics" });
-  }
-  if (typing !== null) out.push({ kind: "typing", key: "typing", typing });
+  });
+  if (closed) out.push({ kind: "divider", key: `e${s.id}`, label: ended });
+  else if (agent !== null && joinAt < 0) out.push(joined());
   return out;
+}
+
+/** The thread's entries, oldest first, built afresh. */
+export function threadItems(input: ThreadInput): ThreadItem[] {
+  return new ThreadBuilder().items(input);
 }

@@ -1,4 +1,5 @@
 /** The live chat's pieces: topic and option cards, message bodies, the round action, error line, pause card. */
+import { memo } from "react";
 import { Api } from "../api/api";
 import { openInApp } from "../info";
 import { tr, txt } from "../l10n/tr";
@@ -15,6 +16,7 @@ import { SupportGlyphs as G } from "./support_glyphs";
 import { pauseClock, SupportPause } from "./support_pause";
 import type { QuickOption } from "./support_text";
 import { bodyParts } from "./support_text";
+import rows from "./support_thread_view.module.css";
 import { PillButton } from "./support_ui";
 
 const card = {
@@ -104,21 +106,26 @@ export function OptionCard({ option, onTap }: { option: QuickOption; onTap: (() 
   );
 }
 
-/** A support body: statement links as cards, the text between as compact markdown whose links stay in the app. */
-export function MessageBody({ text }: { text: string }) {
+const openLink = (target: string) => void openInApp(target);
+
+/**
+ * A support body: statement links as cards, the text between as compact markdown whose links stay in
+ * the app. Drawn again only for another text: a row whose time line comes or goes keeps its body.
+ */
+export const MessageBody = memo(function MessageBody({ text }: { text: string }) {
   const parts = bodyParts(text, Api.i.origin);
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 8 }}>
+    <div className={rows.body}>
       {parts.map((p, i) =>
         p.pdf !== undefined ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: a body's parts are fixed for its text
           <StatementCard key={i} url={p.pdf} />
         ) : p.text.trim() === "" ? null : (
           // biome-ignore lint/suspicious/noArrayIndexKey: as above
-          <div key={i} style={{ maxWidth: "100%" }}>
+          <div key={i} className={rows.bodyPart}>
             <MarkdownView
               text={p.text.replace(/^(\r?\n)+|(\r?\n)+$/g, "")}
-              onLink={(target) => void openInApp(target)}
+              onLink={openLink}
               fontSize={15}
               compact
             />
@@ -127,7 +134,7 @@ export function MessageBody({ text }: { text: string }) {
       )}
     </div>
   );
-}
+});
 
 export function RoundAction({
   glyph,

@@ -12,9 +12,13 @@ import { SupportGlyphs as G } from "./support_glyphs";
 import { botName, type ChatMessage, fromAi, type SupportSettings } from "./support_records";
 import { parseQuickOptions } from "./support_text";
 import { sameItem, supportName, type ThreadItem } from "./support_thread";
+import rows from "./support_thread_view.module.css";
 import { AiTag, SupportAvatar, ThreadDivider, TypingDots } from "./support_ui";
 import { isVoice } from "./support_when";
 import { VoiceBubble } from "./voice_bubble";
+
+/** A support name's type; the rest of the name line is in its class. */
+const NAME = t(12, { w: 600, color: PalVar.muted });
 
 export interface RowContext {
   readonly settings: SupportSettings;
@@ -39,21 +43,12 @@ function _SupportRow({
   below?: ReactNode[];
 }) {
   return (
-    <div style={{ display: "flex", gap: 8, marginTop: first ? 14 : 3, paddingRight: 24 }} data-support-row="">
-      <span style={{ width: 30, flexShrink: 0 }}>{first && <SupportAvatar size={30} />}</span>
-      <div
-        style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start" }}
-      >
+    <div className={first ? `${rows.supportRow} ${rows.first}` : rows.supportRow} data-support-row="">
+      <span className={rows.lead}>{first && <SupportAvatar size={30} />}</span>
+      <div className={rows.content}>
         {first && (
-          <span style={{ display: "flex", alignItems: "center", gap: 6, marginBottom: 4, maxWidth: "100%" }}>
-            <span
-              style={{
-                ...t(12, { w: 600, color: PalVar.muted }),
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                whiteSpace: "nowrap",
-              }}
-            >
+          <span className={rows.nameLine}>
+            <span className={rows.name} style={NAME}>
               {name}
             </span>
             {ai && <AiTag />}
@@ -62,11 +57,11 @@ function _SupportRow({
         {children}
         {below.map((b, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list below a message is fixed for it
-          <div key={i} style={{ marginTop: 8, width: "100%" }}>
+          <div key={i} className={rows.below}>
             {b}
           </div>
         ))}
-        {time !== null && <span style={{ ...t(11, { color: PalVar.muted }), marginTop: 4 }}>{time}</span>}
+        {time !== null && <span className={rows.time}>{time}</span>}
       </div>
     </div>
   );
@@ -77,7 +72,7 @@ function _Voices({ list, gap }: { list: ChatMessage["attachments"]; gap: boolean
     <>
       {list.map((a, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: fixed per message
-        <div key={i} style={{ marginBottom: gap ? 8 : 0 }}>
+        <div key={i} className={gap ? rows.voiceGap : undefined}>
           <VoiceBubble url={a.fileUrl} />
         </div>
       ))}
@@ -121,27 +116,13 @@ function _MineMessage({ item }: { item: Extract<ThreadItem, { kind: "message" }>
   const bubble = m.body !== "" || voices.length > 0;
   return (
     <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-end",
-        marginLeft: 48,
-        marginTop: item.first ? 12 : 3,
-      }}
+      className={item.first ? `${rows.mine} ${rows.first}` : rows.mine}
       data-mine={queued ? "queued" : m.id}
     >
       {bubble && (
         <div
-          style={{
-            background: "#f1f2f5",
-            padding: "9px 13px",
-            maxWidth: "100%",
-            borderRadius: `18px ${item.first ? 18 : 6}px ${item.last ? 4 : 6}px 18px`,
-            ...t(15, { color: PalVar.text }),
-            whiteSpace: "pre-wrap",
-            overflowWrap: "anywhere",
-            userSelect: "text",
-          }}
+          className={rows.bubble}
+          style={{ borderRadius: `18px ${item.first ? 18 : 6}px ${item.last ? 4 : 6}px 18px` }}
         >
           <_Voices list={voices} gap={m.body !== ""} />
           <span data-written="">{m.body}</span>
@@ -153,16 +134,7 @@ function _MineMessage({ item }: { item: Extract<ThreadItem, { kind: "message" }>
         </div>
       )}
       {(item.last || queued) && (
-        <span
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 4,
-            marginTop: 4,
-            ...t(11, { color: PalVar.muted }),
-          }}
-          data-status-line=""
-        >
+        <span className={rows.statusLine} data-status-line="">
           {queued ? tr("Sending") : statusHm(m.createdAt)}
           {item.lastSent && !queued && (
             <>

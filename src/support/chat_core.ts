@@ -8,16 +8,10 @@ import { ApiError } from "../api/api_error";
 import type { JsonObject } from "../json/read";
 import { Notifier } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
-import { activeOf, lastMessageOf, statusLineOf } from "./chat_merge";
+import { activeOf, lastMessageOf, spokeIn, statusLineOf } from "./chat_merge";
 import { SupportApi } from "./support_api";
 import { SupportPause } from "./support_pause";
-import {
-  type Attachment,
-  type ChatMessage,
-  type ChatSession,
-  isMine,
-  type SupportSettings,
-} from "./support_records";
+import type { Attachment, ChatMessage, ChatSession, SupportSettings } from "./support_records";
 import { SupportSocket } from "./support_socket";
 import { ChatVoice } from "./support_voice";
 
@@ -94,7 +88,7 @@ export abstract class ChatCore extends Notifier {
 
   get userSpoke(): boolean {
     const a = this.active;
-    return a !== null && this.messages.some((m) => m.sessionId === a.id && isMine(m));
+    return a !== null && spokeIn(this.messages, a.id);
   }
 
   messagesOf(sessionId: number): ChatMessage[] {

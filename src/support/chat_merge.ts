@@ -111,12 +111,28 @@ export function statusLineOf(
 ): string {
   if (!settings.enableLiveChat) return tr(SupportCopy.offline);
   if (active?.agentName) return SupportCopy.agentWith(active.agentName);
-  const own = active === null ? [] : messages.filter((m) => m.sessionId === active.id);
-  for (let i = own.length - 1; i >= 0; i--) {
-    const m = own[i];
-    if (m.senderType !== "admin") continue;
-    if (fromAi(m)) return SupportCopy.aiAnswering(m.senderName ?? botName(settings));
-    break;
+  // From the newest back: the open session's messages are at the end of a long history.
+  let answered = false;
+  let spoke = false;
+  if (active !== null) {
+    for (let i = messages.length - 1; i >= 0 && !(answered && spoke); i--) {
+      const m = messages[i];
+      if (m.sessionId !== active.id) continue;
+      if (!answered && m.senderType === "admin") {
+        if (fromAi(m)) return SupportCopy.aiAnswering(m.senderName ?? botName(settings));
+        answered = true;
+      }
+      if (isMine(m)) spoke = true;
+    }
   }
-  return tr(own.some(isMine) ? SupportCopy.connecting : SupportCopy.online);
+  return tr(spoke ? SupportCopy.connecting : SupportCopy.online);
+}
+
+/** True when the session holds a message of the user's own, looked for from the newest back. */
+export function spokeIn(messages: readonly ChatMessage[], sessionId: number): boolean {
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const m = messages[i];
+    if (m.sessionId === sessionId && isMine(m)) return true;
+  }
+  return false;
 }

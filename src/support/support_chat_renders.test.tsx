@@ -1,8 +1,11 @@
 import { act } from "@testing-library/react";
+import { memo } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { frames, q } from "../test/page_rig";
 import { chatScreenRig } from "./chat_screen_rig";
+import type { SupportChat } from "./support_chat";
 import { messageOf } from "./support_records";
+import { threadItems } from "./support_thread";
 
 // The composer's strip renders once with each render of the page around it.
 const strip = vi.hoisted(() => ({ renders: 0 }));
@@ -17,38 +20,115 @@ vi.mock("./support_files_ui", async (actual) => {
   };
 });
 
+// The thread's rows, by entry key, each time one renders: the real row and its own comparison.
+const drawn = vi.hoisted(() => ({ keys: [] as string[] }));
+vi.mock("./support_thread_view", async (actual) => {
+  const real = await actual<typeof import("./support_thread_view")>();
+  type Props = Parameters<typeof real.ThreadRow>[0];
+  const row = real.ThreadRow as unknown as {
+    type: (p: Props) => ReturnType<typeof real.ThreadRow>;
+    compare: (a: Props, b: Props) => boolean;
+  };
+  const counted = (p: Props) => {
+    drawn.keys.push(p.item.key);
+    return row.type(p);
+  };
+  return { ...real, ThreadRow: memo(counted, row.compare) };
+});
+
 const rig = chatScreenRig();
+
+const said = (id: number, senderType: "user" | "admin", more: Record<string, unknown> = {}) =>
+  messageOf({
+    id,
+    sessionId: 5,
+    senderType,
+    senderName: senderType === "admin" ? "Ana" : null,
+    body: `b${id}.`,
+    createdAt: new Date(Date.UTC(2025, 0, 15, 10, 0, id)).toISOString(),
+    ...more,
+  });
+
+async function change(chat: SupportChat, step: (chat: SupportChat) => void): Promise<void> {
+  act(() => {
+    step(chat);
+    chat.notify();
+  });
+  await frames();
+}
 
 describe("SupportChatPage renders", () => {
   it("draws a reply, a typing line and a read mark in the header and thread alone, and a send in the page", async () => {
     const chat = await rig.open();
     const before = strip.renders;
-    act(() => {
-      chat.messages = [
-        messageOf({
-          id: 1,
-          sessionId: 5,
-          senderType: "admin",
-          body: "Hello.",
-          createdAt: "2025-01-15T10:00:01Z",
-        }),
-      ];
-      chat.notify();
+    await change(chat, (c) => {
+      c.messages = [said(1, "admin", { body: "Hello." })];
     });
-    await frames();
-    act(() => {
-      chat.typing = { senderName: "Ana", ai: false };
-      chat.notify();
+    await change(chat, (c) => {
+      c.typing = { senderName: "Ana", ai: false };
     });
-    await frames();
     expect(q("[data-thread]")!.textContent).toContain("Hello.");
     expect(q("[data-chat-status]")!.textContent).toBe("Ana is typing");
     expect(strip.renders).toBe(before);
-    act(() => {
-      chat.sending = true;
-      chat.notify();
+    await change(chat, (c) => {
+      c.sending = true;
     });
-    await frames();
     expect(strip.renders).toBe(before + 1);
+  });
+
+  it.each<[string, (chat: SupportChat) => void, string[]]>([
+    [
+      "a reply: its row, and the row before it that loses its time",
+      (c) => (c.messages = [...c.messages, said(4, "admin")]),
+      ["m3", "m4"],
+    ],
+    ["a read mark that ticks the user's message: that row", (c) => (c.agentReadUpTo = 2), ["m2"]],
+    ["a read mark of what was read already: none", (c) => (c.agentReadUpTo = 0), []],
+    ["support typing: the typing row", (c) => (c.typing = { senderName: "Ana", ai: false }), ["typing"]],
+    ["a notification that changes nothing: none", () => {}, []],
+  ])("renders for %s", async (_name, step, rows) => {
+    const chat = await rig.open();
+    await change(chat, (c) => {
+      c.messages = [said(1, "admin"), said(2, "user"), said(3, "admin")];
+    });
+    drawn.keys = [];
+    await change(chat, step);
+    expect(drawn.keys.sort()).toEqual(rows);
+  });
+
+  it("keeps the rows in the thread's order through sends, replies, typing and a reload", async () => {
+    const chat = await rig.open();
+    const shown = () =>
+      [...document.querySelectorAll("[data-thread] > *")]
+        .map((r) => r.textContent ?? "")
+        .filter((t) => t !== "")
+        .reverse();
+    const fresh = () =>
+      threadItems(chat).map((i) =>
+        i.kind === "message" ? i.message.body : i.kind === "typing" ? "typing" : i.kind,
+      );
+    const steps: Array<(c: SupportChat) => void> = [
+      (c) => (c.messages = [said(1, "admin"), said(2, "user")]),
+      (c) => (c.typing = { senderName: "Ana", ai: false }),
+      (c) => (c.messages = [...c.messages, said(-7, "user", { body: "queued." })]),
+      (c) => {
+        c.typing = null;
+        c.messages = [...c.messages, said(3, "admin")];
+      },
+      (c) => (c.messages = c.messages.map((m) => (m.id === -7 ? { ...m, id: 8 } : m))),
+      (c) => (c.messages = c.messages.map((m) => ({ ...m }))),
+      (c) => (c.messages = [...c.messages.slice(1), said(9, "admin")]),
+    ];
+    for (const step of steps) {
+      await change(chat, step);
+      const want = fresh();
+      const got = shown();
+      expect(got.length).toBe(want.length);
+      want.forEach((w, k) => {
+        if (w === "typing") expect(got[k]).toContain("Typing");
+        else if (w === "divider") expect(got[k]).toMatch(/\d/);
+        else expect(got[k]).toContain(w);
+      });
+    }
   });
 });

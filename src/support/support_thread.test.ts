@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/lang_rig";
 import { ChatSession, messageOf, SupportSettings } from "./support_records";
-import { sameItem, supportName, type ThreadItem, threadItems } from "./support_thread";
+import {
+  sameItem,
+  supportName,
+  ThreadBuilder,
+  type ThreadInput,
+  type ThreadItem,
+  threadItems,
+} from "./support_thread";
 
 const settings = SupportSettings.fromJson({
   enableLiveChat: true,
@@ -196,5 +205,134 @@ describe("supportName", () => {
   it("without an AI agent a nameless message takes the house name, not the configured one", () => {
     const off = SupportSettings.fromJson({ aiAgentEnabled: false, aiAgentName: "Ava" });
     expect(supportName(msg(1, "ai", at(9, 0)), off)).toBe("Halvora Support");
+  });
+});
+
+describe("ThreadBuilder", () => {
+  const open = session(7, "open", at(12, 0), { agentName: "Maya" });
+  const old = session(6, "closed", at(9, 0));
+  const maya = (id: number, createdAt: string) =>
+    messageOf({ id, sessionId: 7, senderType: "admin", senderName: "Maya", body: `r${id}`, createdAt });
+  const mine = (id: number, createdAt: string, body = `u${id}`) =>
+    messageOf({ id, sessionId: 7, senderType: "user", body, createdAt });
+  const history = [
+    messageOf({ id: 1, sessionId: 6, senderType: "user", body: "old", createdAt: at(9, 1) }),
+    mine(2, at(12, 1)),
+    maya(3, at(12, 2)),
+  ];
+  const base: ThreadInput = {
+    sessions: [old, open],
+    messages: history,
+    settings,
+    typing: null,
+    agentReadUpTo: 0,
+  };
+  const queued = mine(-9, at(12, 4), "q");
+  // Each step changes the input as the chat does; the kept build must match a fresh one at every step.
+  const steps: Array<[string, (i: ThreadInput) => ThreadInput]> = [
+    ["a reply", (i) => ({ ...i, messages: [...i.messages, maya(4, at(12, 3))] })],
+    ["a read mark that ticks the user's message", (i) => ({ ...i, agentReadUpTo: 2 })],
+    ["the agent types", (i) => ({ ...i, typing: { senderName: "Maya", ai: false } })],
+    ["a send queued", (i) => ({ ...i, typing: null, messages: [...i.messages, queued] })],
+    [
+      "the send confirmed in place",
+      (i) => ({ ...i, messages: i.messages.map((m) => (m === queued ? { ...m, id: 5 } : m)) }),
+    ],
+    ["a reply after a gap", (i) => ({ ...i, messages: [...i.messages, maya(6, at(12, 30))] })],
+    ["a reload with fresh records", (i) => ({ ...i, messages: i.messages.map((m) => ({ ...m })) })],
+    [
+      "the session closed",
+      (i) => ({
+        ...i,
+        sessions: [old, ChatSession.fromJson({ id: 7, uuid: "s7", status: "closed", startedAt: at(12, 0) })],
+      }),
+    ],
+    ["a new session", (i) => ({ ...i, sessions: [...i.sessions, session(8, "open", at(13, 0))] })],
+  ];
+
+  it("gives what a fresh build gives through a run of changes", () => {
+    const builder = new ThreadBuilder();
+    let input = base;
+    expect(shape(builder.items(input))).toEqual(shape(threadItems(input)));
+    for (const [name, step] of steps) {
+      input = step(input);
+      const kept = builder.items(input);
+      expect([name, shape(kept), kept.map((i) => i.key)]).toEqual([
+        name,
+        shape(threadItems(input)),
+        threadItems(input).map((i) => i.key),
+      ]);
+    }
+  });
+
+  it("builds the end lines again in the reader's new language", async () => {
+    const before = Lang.i;
+    try {
+      const builder = new ThreadBuilder();
+      const closed = { ...base, sessions: [old] };
+      expect(shape(builder.items(closed))).toContain("— Conversation ended");
+      await installLang({ fr: { exact: { "Conversation ended": "Conversation terminée" } } }).set("fr");
+      expect(shape(builder.items(closed))).toContain("— Conversation terminée");
+    } finally {
+      Lang.install(before);
+    }
+  });
+
+  it("keeps every entry that shows the same as the very object it gave, and the list itself when none changed", () => {
+    const builder = new ThreadBuilder();
+    const before = builder.items(base);
+    const replied = { ...base, messages: [...history, maya(4, at(12, 3))] };
+    const after = builder.items(replied);
+    const changed = after.filter((i) => !before.includes(i)).map((i) => i.key);
+    // The new reply, and the one before it that loses its time line.
+    expect(changed).toEqual(["m3", "m4"]);
+    // A read mark of a message already read, and the same lists again: nothing to draw.
+    expect(builder.items({ ...replied, agentReadUpTo: 0 })).toBe(after);
+    expect(builder.items({ ...replied, messages: [...replied.messages] })).toBe(after);
+  });
+});
+
+describe("sameItem", () => {
+  const m = messageOf({ id: 1, sessionId: 1, senderType: "admin", body: "x", createdAt: at(9, 0) });
+  const item: ThreadItem = {
+    kind: "message",
+    key: "m1",
+    message: m,
+    closed: false,
+    first: true,
+    last: true,
+    seen: false,
+    lastSent: false,
+  };
+  it.each<[string, ThreadItem, ThreadItem, boolean]>([
+    ["a copy", item, { ...item }, true],
+    ["another record of the same message", item, { ...item, message: { ...m } }, false],
+    ["closed", item, { ...item, closed: true }, false],
+    ["first", item, { ...item, first: false }, false],
+    ["last", item, { ...item, last: false }, false],
+    ["seen", item, { ...item, seen: true }, false],
+    ["lastSent", item, { ...item, lastSent: true }, false],
+    ["another key", item, { ...item, key: "m2" }, false],
+    [
+      "a divider's label",
+      { kind: "divider", key: "s1", label: "a" },
+      { kind: "divider", key: "s1", label: "b" },
+      false,
+    ],
+    [
+      "a joined name",
+      { kind: "joined", key: "j1", name: "a" },
+      { kind: "joined", key: "j1", name: "b" },
+      false,
+    ],
+    [
+      "another typist",
+      { kind: "typing", key: "typing", typing: { senderName: "a", ai: false } },
+      { kind: "typing", key: "typing", typing: { senderName: "a", ai: true } },
+      false,
+    ],
+    ["the greeting", { kind: "greeting", key: "greeting" }, { kind: "greeting", key: "greeting" }, true],
+  ])("%s", (_name, a, b, same) => {
+    expect(sameItem(a, b)).toBe(same);
   });
 });

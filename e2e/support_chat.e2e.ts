@@ -126,6 +126,34 @@ test("chat with support: a topic, the AI's reply, a picture, a human, a statemen
   await expect(chat.getByText("End chat")).toHaveCount(0);
 });
 
+test("replies streaming in: each lands at the bottom in the order sent, one time line per run, the typing line comes and goes", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  const chat = await openChat(page);
+  const thread = chat.locator("[data-thread]");
+  await chat.locator('[data-topic="Deposits"]').click();
+  await expect(chat.locator("[data-chat-status]")).toHaveText("Halvora AI is answering");
+
+  // A typing event just after a reply is that reply's tail: asked again until it shows.
+  await expect(async () => {
+    await support("agent", { action: "typing" });
+    await expect(thread.locator("[data-typing-row]")).toBeVisible({ timeout: 500 });
+  }).toPass();
+  const replies = Array.from({ length: 8 }, (_, i) => `Still checking (${i + 1})`);
+  // Back to back, each as soon as the last was taken.
+  for (const body of replies) await support("agent", { action: "message", body });
+  await expect(thread.getByText(replies[7])).toBeVisible();
+  await expect(thread.locator("[data-typing-row]")).toHaveCount(0);
+  // Drawn reversed: the newest row is the first in the document.
+  const rows = thread.locator("[data-support-row]");
+  const newest = async () => (await rows.allTextContents()).slice(0, 8).reverse();
+  await expect.poll(newest).toEqual(replies.map((r) => expect.stringContaining(r)));
+  // One run of the same sender: the time under its newest row alone.
+  const timed = async () => (await newest()).map((text) => /\d\d:\d\d$/.test(text));
+  await expect.poll(timed).toEqual([false, false, false, false, false, false, false, true]);
+});
+
 // Long languages: once "End chat" shows, the title and the button are both whole at 390 px.
 for (const [locale, supportName, endChat] of [
   ["ru-RU", "Поддержка", "Завершить чат"],

@@ -175,8 +175,6 @@ function ChatThread({
   ctx: RowContext;
   onPointerDown: () => void;
 }) {
-  // The stamps and end lines are in the reader's language.
-  LangScope.watch();
   const builder = useState(() => new ThreadBuilder())[0];
   const entries = () =>
     builder.items({
@@ -205,7 +203,7 @@ function ChatThread({
 }
 
 export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; voice?: boolean }) {
-  LangScope.watch();
+  const lang = LangScope.watch();
   useDarkBars();
   const chat = desk.chat as SupportChat;
   const navigator = useNavigator();
@@ -287,8 +285,8 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
   const sendRef = useRef(send);
   sendRef.current = send;
   const ctx = useMemo<RowContext>(
-    () => ({ settings: s, blocked, send: (body) => void sendRef.current(body, []) }),
-    [s, blocked],
+    () => ({ settings: s, blocked, lang, send: (body) => void sendRef.current(body, []) }),
+    [s, blocked, lang],
   );
   const blurField = useRef(() => field.current?.blur()).current;
 

@@ -270,9 +270,18 @@ describe("ThreadBuilder", () => {
     try {
       const builder = new ThreadBuilder();
       const closed = { ...base, sessions: [old] };
-      expect(shape(builder.items(closed))).toContain("— Conversation ended");
+      expect(shape(builder.items(closed)).slice(0, 3)).toEqual([
+        "— 7 Mar 2025, 09:00",
+        "old first last",
+        "— Conversation ended",
+      ]);
       await installLang({ fr: { exact: { "Conversation ended": "Conversation terminée" } } }).set("fr");
-      expect(shape(builder.items(closed))).toContain("— Conversation terminée");
+      // The session's stamp too, in the new language's own words.
+      expect(shape(builder.items(closed)).slice(0, 3)).toEqual([
+        "— 7 mars 2025, 09:00",
+        "old first last",
+        "— Conversation terminée",
+      ]);
     } finally {
       Lang.install(before);
     }

@@ -7,7 +7,7 @@ import { statusHm } from "../data/status_time";
 import { Lang } from "../l10n/lang";
 import { tr } from "../l10n/tr";
 import type { SupportTyping } from "./chat_core";
-import { activeOf } from "./chat_merge";
+import { activeOf, spokeIn } from "./chat_merge";
 import {
   botName,
   type ChatMessage,
@@ -136,6 +136,10 @@ export class ThreadBuilder {
   private _parts = new Map<number, SessionPart>();
   private _tail: readonly ThreadItem[] = [];
   private _input: (ThreadInput & { lang: string }) | null = null;
+  /** The last build's entries, session by session, then the tail. */
+  private _pieces: Array<readonly ThreadItem[]> = [];
+  /** Divider labels by time, in the current language: a session rebuilt keeps its stamps. */
+  private readonly _stamps = new Map<string, string>();
   private _out: ThreadItem[] = [];
 
   private _grouped: { messages: readonly ChatMessage[]; bySession: Map<number, ChatMessage[]> } | null = null;
@@ -185,15 +189,20 @@ export class ThreadBuilder {
       was.lang === lang
     )
       return this._out;
+    if (was?.lang !== lang) this._stamps.clear();
     this._input = { ...input, lang };
     const out = this._build(input, lang);
-    const same = out.length === this._out.length && out.every((i, k) => i === this._out[k]);
-    if (!same) this._out = out;
+    if (out !== null) this._out = out;
     return this._out;
   }
 
-  private _build({ sessions, messages, settings, typing, agentReadUpTo }: ThreadInput, lang: string) {
-    const out: ThreadItem[] = [];
+  /** The new entries, or null when every part is the one of the last build. */
+  private _build(
+    { sessions, messages, settings, typing, agentReadUpTo }: ThreadInput,
+    lang: string,
+  ): ThreadItem[] | null {
+    const pieces: Array<readonly ThreadItem[]> = [];
+    let changed = this._parts.size === 0;
     const active = activeOf(sessions);
     let lastSent: ChatMessage | null = null;
     if (active !== null) {
@@ -225,7 +234,7 @@ export class ThreadBuilder {
       ) {
         part = was;
       } else {
-        const items = sessionItems(s, all, lastSentId, seen, ended);
+        const items = sessionItems(s, all, lastSentId, seen, ended, this._stamps);
         part = {
           session: s,
           messages: all,
@@ -235,13 +244,16 @@ export class ThreadBuilder {
           items: keepSame(was?.items ?? [], items),
         };
       }
+      if (part.items.length > 0) {
+        const k = pieces.length;
+        changed ||= this._pieces[k] !== part.items;
+        pieces.push(part.items);
+      }
       parts.set(s.id, part);
-      for (const i of part.items) out.push(i);
     }
     this._parts = parts;
     const tail: ThreadItem[] = [];
-    const spoke =
-      active !== null && messages.some((m) => m.sessionId === active.id && m.senderType === "user");
+    const spoke = active !== null && spokeIn(messages, active.id);
     if (active === null || !spoke) {
       if (active === null && sessions.length > 0)
         tail.push({ kind: "divider", key: "new", label: tr("New conversation") });
@@ -250,9 +262,13 @@ export class ThreadBuilder {
         tail.push({ kind: "topics", key: "topics" });
     }
     if (typing !== null) tail.push({ kind: "typing", key: "typing", typing });
-    this._tail = keepSame(this._tail, tail);
-    for (const i of this._tail) out.push(i);
-    return out;
+    const kept = keepSame(this._tail, tail);
+    changed ||= kept.length !== this._tail.length || kept.some((i, k) => i !== this._tail[k]);
+    this._tail = kept;
+    if (kept.length > 0) pieces.push(kept);
+    changed ||= pieces.length !== this._pieces.length;
+    this._pieces = pieces;
+    return changed ? pieces.flat() : null;
   }
 }
 
@@ -263,7 +279,18 @@ function sessionItems(
   lastSentId: number | null,
   seen: boolean,
   ended: string,
+  stamps: Map<string, string> = new Map(),
 ): ThreadItem[] {
+  // The same time gives the same label while the language stays.
+  const labelOf = (t: Date, clock: boolean) => {
+    const key = `${clock ? "h" : "s"}${t.getTime()}`;
+    let v = stamps.get(key);
+    if (v === undefined) {
+      v = clock ? statusHm(t) : stamp(t);
+      stamps.set(key, v);
+    }
+    return v;
+  };
   const out: ThreadItem[] = [];
   // The server may write the end as a note of its own; the thread's end line says it once.
   const endNote = (m: ChatMessage) =>
@@ -271,7 +298,7 @@ function sessionItems(
   const closed = isClosed(s);
   const list = closed ? all.filter((m) => !endNote(m)) : all;
   if (list.length === 0 && closed) return out;
-  out.push({ kind: "divider", key: `s${s.id}`, label: stamp(s.startedAt) });
+  out.push({ kind: "divider", key: `s${s.id}`, label: labelOf(s.startedAt, false) });
   // The agent joined where they first wrote; until then the line is the newest thing in the session.
   const agent = closed ? null : s.agentName;
   const joinAt =
@@ -282,7 +309,7 @@ function sessionItems(
     const n = i + 1 < list.length ? list[i + 1] : null;
     const gapBefore = p !== null && gap(p, m);
     if (gapBefore && p !== null) {
-      const label = sameDay(p.createdAt, m.createdAt) ? statusHm(m.createdAt) : stamp(m.createdAt);
+      const label = labelOf(m.createdAt, sameDay(p.createdAt, m.createdAt));
       out.push({ kind: "divider", key: `g${s.id}:${m.id}`, label });
     }
     if (i === joinAt) out.push(joined());

@@ -23,7 +23,7 @@ const item = (
 });
 function row(i: ThreadItem, blocked = false) {
   const sent: string[] = [];
-  render(<ThreadRow item={i} ctx={{ settings, blocked, send: (t) => sent.push(t) }} />);
+  render(<ThreadRow item={i} ctx={{ settings, blocked, lang: "en", send: (t) => sent.push(t) }} />);
   return sent;
 }
 const OPTIONS = `__QUICK_OPTIONS__:${JSON.stringify({ prompt: "Pick one", options: [{ value: "v1", label: "One", icon: "mail" }] })}`;

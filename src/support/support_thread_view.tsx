@@ -24,6 +24,8 @@ export interface RowContext {
   readonly settings: SupportSettings;
   /** Sending, or paused: topics and options are off. */
   readonly blocked: boolean;
+  /** The reader's language: a new one draws every row again (the entries' own texts are rebuilt). */
+  readonly lang: string;
   readonly send: (text: string) => void;
 }
 

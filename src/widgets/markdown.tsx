@@ -3,6 +3,7 @@ import {
   createElement,
   type KeyboardEvent,
   type ReactNode,
+  type RefObject,
   useMemo,
   useRef,
   useState,
@@ -269,17 +270,52 @@ function blockView(b: Block, props: MarkdownViewProps): ReactNode {
  * text draws its blocks a few screenfuls at a time as the reader scrolls; a chat bubble draws whole.
  */
 export function MarkdownView(props: MarkdownViewProps) {
-  const { text, fontSize, compact } = props;
+  return props.compact ? <WholeMarkdown {...props} /> : <WindowedMarkdown {...props} />;
+}
+
+/**
+ * A bubble's markdown, drawn whole: no scroller to watch, so no effects, and a bubble that comes or
+ * goes with each reply costs its elements alone.
+ */
+function WholeMarkdown(props: MarkdownViewProps) {
+  const blocks = useMemo(() => parse(props.text), [props.text]);
+  const looks = useLooks(props.fontSize, props.compact);
+  return markdownRoot(props, looks, blocks, blocks.length);
+}
+
+function WindowedMarkdown(props: MarkdownViewProps) {
+  const { text, compact } = props;
   const blocks = useMemo(() => parse(text), [text]);
   const root = useRef<HTMLDivElement>(null);
   const win = useBlockWindow(root, text, blocks, compact);
-  const gap = compact ? 6 : 14;
-  const looks = useMemo(() => {
+  const looks = useLooks(props.fontSize, compact);
+  return markdownRoot(props, looks, blocks, win.count, root, win.end);
+}
+
+interface Looks {
+  name: string;
+  vars: CSSProperties | undefined;
+}
+
+function useLooks(fontSize: number, compact: boolean): Looks {
+  return useMemo(() => {
     const name = looksClass(fontSize, compact);
     return name === null
       ? { name: "", vars: rootVars(fontSize, compact) }
       : { name: ` ${name}`, vars: undefined };
   }, [fontSize, compact]);
+}
+
+function markdownRoot(
+  props: MarkdownViewProps,
+  looks: Looks,
+  blocks: readonly Block[],
+  count: number,
+  root?: RefObject<HTMLDivElement | null>,
+  end?: RefObject<HTMLDivElement | null>,
+) {
+  const { compact } = props;
+  const gap = compact ? 6 : 14;
   return (
     <div
       ref={root}
@@ -287,7 +323,7 @@ export function MarkdownView(props: MarkdownViewProps) {
       style={looks.vars}
       data-markdown=""
     >
-      {blocks.slice(0, win.count).map((b, i) => {
+      {blocks.slice(0, count).map((b, i) => {
         const last = i === blocks.length - 1;
         const top =
           b.kind === "heading" && i > 0 ? (compact ? 8 : b.level <= 2 ? 26 : 18) : b.kind === "rule" ? 10 : 0;
@@ -304,7 +340,7 @@ export function MarkdownView(props: MarkdownViewProps) {
           </div>
         );
       })}
-      {win.count < blocks.length ? <div ref={win.end} /> : null}
+      {count < blocks.length ? <div ref={end} /> : null}
     </div>
   );
 }

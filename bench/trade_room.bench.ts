@@ -1,3 +1,5 @@
+import type { Page } from "@playwright/test";
+import { TO_END_MS } from "../src/p2p/room_scroll";
 import { type FloorRun, floorRow, printFloorTrace, replayFloor } from "./dom_floor";
 import type { BenchRow } from "./row";
 import { median } from "./row";
@@ -35,6 +37,7 @@ export default async function run(): Promise<BenchRow[]> {
     "empty-messages": [],
   };
   const floors: FloorRun[] = [];
+  const gliding: FloorRun[] = [];
   const measure = async (chat: Chat, feed: Feed, trace = false) => {
     const count = chat === "long" ? LONG : 0;
     await control("PUT", `/__sandbox/p2p/trades/${TRADE}/chat`, { count });
@@ -49,16 +52,31 @@ export default async function run(): Promise<BenchRow[]> {
       await stop();
     }
     // Replayed once the other party has stopped writing.
-    if (trace)
+    if (trace) {
       await printFloorTrace(stage.browser, stage.origin, "trade room, 300 messages, messages coming", m, {
         frameLoop: true,
       });
-    else seen[`${chat}-${feed}`].push(m);
-    if (m.recording && !trace)
+      await printFloorTrace(
+        stage.browser,
+        stage.origin,
+        "trade room, 300 messages, messages coming, gliding floor",
+        m,
+        { frameLoop: true, alongside: glideAfterMessages },
+      );
+    } else seen[`${chat}-${feed}`].push(m);
+    if (m.recording && !trace) {
       floors.push({
         page: m,
         floor: await replayFloor(stage.browser, stage.origin, m.recording, { frameLoop: true }),
       });
+      gliding.push({
+        page: m,
+        floor: await replayFloor(stage.browser, stage.origin, m.recording, {
+          frameLoop: true,
+          alongside: glideAfterMessages,
+        }),
+      });
+    }
   };
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -125,6 +143,11 @@ export default async function run(): Promise<BenchRow[]> {
     row("tick", "bubble renders per tick", perTick("Bubble"), "renders", "0"),
     row("messages", "main-thread time per second", taskPerS, "ms/s", "ratio ≤ 1.2"),
     floorRow(`trade room, ${LONG} messages, tick + ${EVENTS_PER_S} "message" events/s`, floors, "≤ 1.2x"),
+    // Not a goal: what the browser's own glide to the end costs on top of the floor's writes.
+    {
+      ...floorRow(`trade room, ${LONG} messages, tick + ${EVENTS_PER_S} "message" events/s`, gliding, "≈ 1"),
+      name: `trade room, ${LONG} messages, tick + ${EVENTS_PER_S} "message" events/s: main-thread time per second vs the same DOM writes by bare DOM writes with the list gliding to its end (${TO_END_MS} ms, ease-out) after each new row, as ours does, CPU 4x slower, median of ${gliding.length}`,
+    },
     row(
       "messages",
       "main-thread time per event, above the tick alone",
@@ -154,6 +177,45 @@ export default async function run(): Promise<BenchRow[]> {
       "0",
     ),
   ];
+}
+
+/**
+ * For the gliding floor: the copy's list starts at its end, as the room's does, and after each frame
+ * that changed the list's rows, once the next frame is drawn, it glides to its end in bare DOM: the
+ * end read once per glide, one scroll position written a frame, a new row mid-glide going on from
+ * where the list is.
+ */
+async function glideAfterMessages(page: Page): Promise<void> {
+  await page.evaluate((ms) => {
+    type W = { kind: string; id: number };
+    const floor = (window as unknown as { __floor: { apply(w: W): void; byId: Element[] } }).__floor;
+    const list = document.querySelector<HTMLElement>("[data-room-list]");
+    if (list === null) throw new Error("the copy has no room list");
+    list.scrollTop = list.scrollHeight;
+    let glide: { from: number; to: number; start: number } | null = null;
+    let raised = false;
+    const step = (at: number) => {
+      const g = glide;
+      if (g === null) return;
+      const t = Math.min(1, Math.max(0, (at - g.start) / ms));
+      list.scrollTop = g.from + (g.to - g.from) * (1 - (1 - t) ** 3);
+      if (t < 1) requestAnimationFrame(step);
+      else glide = null;
+    };
+    const start = () => {
+      raised = false;
+      const going = glide !== null;
+      glide = { from: list.scrollTop, to: list.scrollHeight - list.clientHeight, start: performance.now() };
+      if (!going) requestAnimationFrame(step);
+    };
+    const apply = floor.apply;
+    floor.apply = (w) => {
+      apply(w);
+      if (raised || w.kind !== "kids" || !list.contains(floor.byId[w.id] ?? null)) return;
+      raised = true;
+      requestAnimationFrame(() => requestAnimationFrame(start));
+    };
+  }, TO_END_MS);
 }
 
 /** The other party writes `EVENTS_PER_S` messages a second until the returned stop is awaited. */

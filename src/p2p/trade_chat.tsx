@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useMemo } from "react";
+import { type CSSProperties, memo, type ReactNode, useCallback, useMemo } from "react";
 import { tr, trKnown } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { fmtDate } from "../l10n/when";
@@ -9,6 +9,7 @@ import { useListenFor } from "../ui/observable";
 import type { Ad } from "./p2p_offers";
 import { ChatMessage } from "./p2p_trades";
 import { P2P, TraderMark } from "./p2p_ui";
+import styles from "./trade_chat.module.css";
 import { Ticks } from "./trade_room_cards";
 import type { TradeRoomDesk } from "./trade_room_desk";
 
@@ -24,9 +25,41 @@ interface BubbleProps {
 }
 
 /** A bubble's full-width row. */
-function Slot({ align, children }: { align: "center" | "flex-start" | "flex-end"; children: ReactNode }) {
-  return <div style={{ display: "flex", justifyContent: align }}>{children}</div>;
+function Slot({ align, children }: { align: "center" | "start" | "end"; children: ReactNode }) {
+  return (
+    <div className={styles.slot} data-align={align === "start" ? undefined : align}>
+      {children}
+    </div>
+  );
 }
+
+/** `t`'s look of a text as the custom properties `trade_chat.module.css` reads, `--chat-<kind>-*`. */
+function looks(kind: string, look: CSSProperties): Record<string, string | number> {
+  const out: Record<string, string | number> = {};
+  const props = [
+    ["fontSize", "fs"],
+    ["color", "c"],
+    ["fontWeight", "fw"],
+    ["fontVariationSettings", "fvs"],
+    ["letterSpacing", "ls"],
+    ["lineHeight", "lh"],
+    ["fontFeatureSettings", "ffs"],
+  ] as const;
+  for (const [key, short] of props) {
+    const v = look[key];
+    if (v !== undefined) out[`--chat-${kind}-${short}`] = v as string | number;
+  }
+  return out;
+}
+
+/** The bubbles' looks, set once on the chat section for all of them. */
+const CHAT_LOOKS = {
+  "--chat-ff": t(14).fontFamily,
+  "--chat-line": P2P.line,
+  ...looks("msg", t(14, { color: P2P.ink, h: 1.4 })),
+  ...looks("time", t(10.5, { color: P2P.grey, tabular: true })),
+  ...looks("sys", t(12, { color: P2P.grey, h: 1.4 })),
+} as CSSProperties;
 
 /** Messages per run of rows that skips layout and paint together while out of sight. */
 const RUN = 20;
@@ -100,32 +133,16 @@ const Bubble = memo(function Bubble({ m, mine, read, auto = false, onPicture }: 
   if (m.isSystem) {
     return (
       <Slot align="center">
-        <div
-          style={{ background: "#f0f1f4", borderRadius: 10, padding: "6px 10px", maxWidth: "86%" }}
-          data-system=""
-        >
-          <span style={t(12, { color: P2P.grey, h: 1.4 })}>{trKnown(m.message)}</span>
+        <div className={styles.system} data-system="">
+          <span className={styles.systemText}>{trKnown(m.message)}</span>
         </div>
       </Slot>
     );
   }
   const picture = ChatMessage.picture(m) ? m.attachment : null;
   return (
-    <Slot align={mine ? "flex-end" : "flex-start"}>
-      <div
-        style={{
-          maxWidth: "76%",
-          background: mine ? "#eaf0ff" : "#fff",
-          border: mine ? "none" : `1px solid ${P2P.line}`,
-          borderRadius: mine ? "18px 18px 6px 18px" : "18px 18px 18px 6px",
-          padding: "8px 12px",
-          display: "flex",
-          flexDirection: "column",
-          gap: 2,
-        }}
-        data-bubble={m.id}
-        data-mine={mine ? "" : undefined}
-      >
+    <Slot align={mine ? "end" : "start"}>
+      <div className={styles.bubble} data-bubble={m.id} data-mine={mine ? "" : undefined}>
         {auto ? <Tx text="Auto-reply" style={t(11, { w: 600, color: P2P.brand })} /> : null}
         {picture ? (
           <span style={{ marginBottom: m.message ? 7 : 2, maxWidth: 240 }}>
@@ -139,15 +156,12 @@ const Bubble = memo(function Bubble({ m, mine, read, auto = false, onPicture }: 
           </span>
         ) : null}
         {m.message ? (
-          <span
-            style={{ ...t(14, { color: P2P.ink, h: 1.4 }), whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
-            data-written=""
-          >
+          <span className={styles.written} data-written="">
             {m.message}
           </span>
         ) : null}
-        <span style={{ display: "flex", justifyContent: "flex-end", gap: 4, alignItems: "center" }}>
-          <span style={t(10.5, { color: P2P.grey, tabular: true })}>{hhmm(m.createdAt)}</span>
+        <span className={styles.foot}>
+          <span className={styles.time}>{hhmm(m.createdAt)}</span>
           {mine && !auto ? <Ticks read={read} /> : null}
         </span>
       </div>
@@ -241,6 +255,8 @@ const ChatList = memo(function ChatList({ desk, me, them, onPicture }: ListProps
   );
 });
 
+const SECTION: CSSProperties = { display: "flex", flexDirection: "column", gap: GAP, ...CHAT_LOOKS };
+
 /** "… is typing", while the other party is. */
 const TypingLine = memo(function TypingLine({ desk, them }: { desk: TradeRoomDesk; them: string }) {
   useListenFor(desk, () => desk.typing);
@@ -271,7 +287,7 @@ export const ChatSection = memo(function ChatSection({
     [desk],
   );
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: GAP }} data-chat="">
+    <div style={SECTION} data-chat="">
       <ChatHeading desk={desk} them={them} />
       <ChatList desk={desk} me={me} them={them} onPicture={onPicture} />
       <TypingLine desk={desk} them={them} />

@@ -5,14 +5,29 @@ import { frames } from "../test/waits";
 import { Value } from "../ui/observable";
 import { TO_END_MS, useScrollToEnd } from "./room_scroll";
 
-/** A scroll box of a fixed height whose content height the test sets. */
-function box(el: HTMLElement, content: { height: number }, view = 400) {
+/** A scroll box of a fixed height whose content height the test sets; `reads` counts its layout reads. */
+function box(el: HTMLElement, content: { height: number }, view = 400, reads = { n: 0 }) {
   let top = 0;
   Object.defineProperties(el, {
-    clientHeight: { get: () => view, configurable: true },
-    scrollHeight: { get: () => content.height, configurable: true },
+    clientHeight: {
+      get: () => {
+        reads.n += 1;
+        return view;
+      },
+      configurable: true,
+    },
+    scrollHeight: {
+      get: () => {
+        reads.n += 1;
+        return content.height;
+      },
+      configurable: true,
+    },
     scrollTop: {
-      get: () => top,
+      get: () => {
+        reads.n += 1;
+        return top;
+      },
       set: (v: number) => {
         top = Math.max(0, Math.min(v, content.height - view));
       },
@@ -24,13 +39,48 @@ function box(el: HTMLElement, content: { height: number }, view = 400) {
 function List({ signal, shown = true }: { signal: Value<number>; shown?: boolean }) {
   const ref = useRef<HTMLDivElement | null>(null);
   useScrollToEnd(ref, signal);
-  return shown ? <div ref={ref} data-list="" /> : null;
+  return shown ? (
+    <div ref={ref} data-list="">
+      <div data-chat="" />
+    </div>
+  ) : null;
+}
+
+/** A size observer the test reports through, as the browser would after a layout. */
+function fakeSizes() {
+  const seen: Element[] = [];
+  let report: (() => void) | null = null;
+  class FakeResizeObserver {
+    constructor(cb: () => void) {
+      report = cb;
+    }
+    observe(el: Element) {
+      seen.push(el);
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  return { seen, report: () => act(() => report?.()) };
+}
+
+/** Positions the list takes over `ms`, one reading every `every` ms. */
+async function pathOver(ms: number, start: number[] = [], every = 4): Promise<number[]> {
+  const path = [...start];
+  for (let i = 0; i < ms; i += every) {
+    await frames(every);
+    path.push(list().scrollTop);
+  }
+  return path;
 }
 
 const list = () => document.querySelector<HTMLElement>("[data-list]")!;
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe("useScrollToEnd", () => {
   it.each([
@@ -152,5 +202,85 @@ describe("useScrollToEnd", () => {
     signal.value += 1;
     await frames(TO_END_MS * 2);
     expect(el.scrollTop).toBe(0);
+  });
+
+  it("writes the list at a frame without reading its layout: the end is read as a glide starts and ends", async () => {
+    const signal = new Value(0);
+    render(<List signal={signal} />);
+    const reads = { n: 0 };
+    box(list(), { height: 3000 }, 400, reads);
+    act(() => {
+      signal.value += 1;
+    });
+    const path = await pathOver(TO_END_MS * 2);
+    reads.n -= path.length;
+    // Many frames moved the list; its layout was read at the glide's start (end and position) and
+    // once more at its last frame.
+    expect(new Set(path).size).toBeGreaterThan(10);
+    expect(path.at(-1)).toBe(2600);
+    expect(reads.n).toBeLessThanOrEqual(6);
+  });
+
+  it("follows content its size observer reports grown mid-glide, from where the list is, without stopping", async () => {
+    const sizes = fakeSizes();
+    const signal = new Value(0);
+    render(<List signal={signal} />);
+    const c = { height: 1000 };
+    box(list(), c);
+    act(() => {
+      signal.value += 1;
+    });
+    expect(sizes.seen).toContain(document.querySelector("[data-chat]"));
+    await frames(TO_END_MS / 2);
+    const midway = list().scrollTop;
+    c.height = 1400;
+    sizes.report();
+    // One reading a frame, for one glide's time from the report (and the frame the report came in).
+    const path = await pathOver(TO_END_MS + 32, [midway], 16);
+    const steps = path.slice(1).map((at, i) => at - path[i]);
+    expect(steps.every((step) => step >= 0)).toBe(true);
+    expect(Math.max(...steps)).toBeLessThan(0.15 * 1000);
+    // One glide from where it was to the new end, not the old glide and then another.
+    expect(path.at(-1)).toBe(1000);
+  });
+
+  it("keeps the glide's own scroll events from the page's other listeners, and not the user's", async () => {
+    const signal = new Value(0);
+    render(<List signal={signal} />);
+    box(list(), { height: 1000 });
+    const heard: string[] = [];
+    const hear = (e: Event) => heard.push(e.type);
+    document.addEventListener("scroll", hear, true);
+    document.addEventListener("scrollend", hear, true);
+    const scrolled = () => {
+      list().dispatchEvent(new Event("scroll"));
+      list().dispatchEvent(new Event("scrollend"));
+    };
+    try {
+      act(() => {
+        signal.value += 1;
+      });
+      await frames(TO_END_MS / 2);
+      scrolled();
+      expect(heard).toEqual([]);
+      // After the glide's last frame and the one that brings its scroll event, the list's scrolls are heard.
+      await frames(TO_END_MS * 2);
+      expect(list().scrollTop).toBe(600);
+      scrolled();
+      expect(heard).toEqual(["scroll", "scrollend"]);
+      // A finger mid-glide makes the list the user's: its scrolls are heard at once.
+      heard.length = 0;
+      list().scrollTop = 100;
+      act(() => {
+        signal.value += 1;
+      });
+      await frames(TO_END_MS / 2);
+      act(() => void list().dispatchEvent(new Event("touchstart")));
+      scrolled();
+      expect(heard).toEqual(["scroll", "scrollend"]);
+    } finally {
+      document.removeEventListener("scroll", hear, true);
+      document.removeEventListener("scrollend", hear, true);
+    }
   });
 });

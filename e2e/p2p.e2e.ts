@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
 import { fingerLifts } from "./finger";
 import { routeShown } from "./route_shown";
-import { expect, p2pTrades, test } from "./sandbox";
+import { expect, p2pAct, p2pTrades, test } from "./sandbox";
 import { openSignedIn } from "./stored_sign_in";
 
 const PROOF = readFileSync(fileURLToPath(new URL("../src/test/photos/small_600x800.jpg", import.meta.url)));
@@ -93,6 +93,28 @@ test("buy through P2P: services → market → offer → trade room → paid wit
   expect(await comment.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(255, 255, 255)");
   await page.getByText("Send feedback", { exact: true }).click();
   await expect(page.getByText("Thanks for your feedback")).toBeVisible();
+});
+
+test("the other party writing fast: each message lands at the room's end in order, the list follows to the last, and the draft stays", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  const { room, tradeId } = await openTradeRoom(page);
+  const box = page.locator("[data-message-box]");
+  await box.fill("Half a thought");
+  const texts = Array.from({ length: 12 }, (_, i) => `Any news? (${i})`);
+  for (const text of texts) await p2pAct(tradeId, "message", text);
+  const last = room.locator("[data-bubble]").filter({ hasText: texts.at(-1)! });
+  await expect(last).toBeInViewport();
+  const list = room.locator("[data-room-list]");
+  await expect
+    .poll(() => list.evaluate((e) => Math.round(e.scrollHeight - e.clientHeight - e.scrollTop)))
+    .toBeLessThanOrEqual(1);
+  const written = await room
+    .locator("[data-bubble]:not([data-mine]) [data-written]")
+    .evaluateAll((es) => es.map((e) => e.textContent));
+  expect(written.slice(-texts.length)).toEqual(texts);
+  await expect(box).toHaveValue("Half a thought");
 });
 
 test("the Pay sheet fits between the system insets, and its bar sweeps until the first progress report", async ({

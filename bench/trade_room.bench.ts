@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { TO_END_MS } from "../src/p2p/room_scroll";
+import { TO_END_MS } from "../src/p2p/testing";
 import { type FloorRun, floorRow, printFloorTrace, replayFloor } from "./dom_floor";
 import type { BenchRow } from "./row";
 import { median } from "./row";

@@ -157,10 +157,10 @@ export function TapeList({ tape, base, quote, dp, pal, amountLabel, onPick }: Ta
     const what = `${trade.time.getTime()}|${trade.price}|${trade.amount}|${trade.isBuy}`;
     const n = seen.get(what) ?? 0;
     seen.set(what, n + 1);
-    return <TapeRow key={`${what}#${n}`} trade={trade} dp={dp} pal={pal} onPick={onPick ? pick : null} />;
+    return <TapeRow key={`${what}#${n}`} trade={trade} dp={dp} onPick={onPick ? pick : null} />;
   });
   return (
-    <div data-tape="" style={tapeLook(pal).base}>
+    <div data-tape="" style={tapeLook(pal)}>
       <div className={styles.tapeRow}>
         <span style={head}>{tr("Time")}</span>
         <span style={{ ...head, textAlign: "center" }}>{tr("Price ({coin})", { coin: quote })}</span>
@@ -174,22 +174,27 @@ export function TapeList({ tape, base, quote, dp, pal, amountLabel, onPick }: Ta
           <Tx text="No trades yet" style={t(13, { color: pal.muted })} />
         </div>
       ) : (
-        rows
+        // Below the fold the rows are skipped by layout and paint; their height is known, so the page's
+        // scroll length stays the same.
+        <div className={styles.tapeRows} style={{ containIntrinsicBlockSize: rows.length * TAPE_ROW_H }}>
+          {rows}
+        </div>
       )}
     </div>
   );
 }
 
+/** A trade row's height, as the style sheet fixes it. */
+const TAPE_ROW_H = 24;
+
 interface TapeRowProps {
   trade: TapeTrade;
   dp: number;
-  pal: Pal;
   onPick: ((price: number) => void) | null;
 }
 
 const sameRow = (a: TapeRowProps, b: TapeRowProps) =>
   a.dp === b.dp &&
-  a.pal === b.pal &&
   a.onPick === b.onPick &&
   a.trade.time.getTime() === b.trade.time.getTime() &&
   a.trade.price === b.trade.price &&
@@ -197,48 +202,35 @@ const sameRow = (a: TapeRowProps, b: TapeRowProps) =>
   a.trade.isBuy === b.trade.isBuy;
 
 /**
- * The rows' text styles: the list carries the font the rows share, so a new row (several a second)
- * sets only its colours and the price's weight, not every font property of three cells.
+ * The list's style: the font the rows share, and their colours and the price's weight as custom
+ * properties the rows' classes read, so a new row (several a second) sets no style of its own.
  */
-interface TapeLook {
-  base: CSSProperties;
-  time: CSSProperties;
-  buy: CSSProperties;
-  sell: CSSProperties;
-  amount: CSSProperties;
-}
+const tapeLooks = new WeakMap<Pal, CSSProperties>();
 
-const tapeLooks = new WeakMap<Pal, TapeLook>();
-
-function tapeLook(pal: Pal): TapeLook {
+function tapeLook(pal: Pal): CSSProperties {
   let look = tapeLooks.get(pal);
   if (look === undefined) {
-    const base = t(12, { color: pal.text, tabular: true });
     const { fontWeight, fontVariationSettings } = t(12, { w: 650 });
     look = {
-      base,
-      time: { color: cssColour(pal.text2) },
-      buy: { color: cssColour(pal.upText), fontWeight, fontVariationSettings },
-      sell: { color: cssColour(pal.downText), fontWeight, fontVariationSettings },
-      amount: { color: base.color },
-    };
+      ...t(12, { color: pal.text, tabular: true }),
+      "--tape-time": cssColour(pal.text2),
+      "--tape-buy": cssColour(pal.upText),
+      "--tape-sell": cssColour(pal.downText),
+      "--tape-weight": String(fontWeight),
+      "--tape-variation": String(fontVariationSettings ?? "normal"),
+    } as CSSProperties;
     tapeLooks.set(pal, look);
   }
   return look;
 }
 
 /** One trade; rendered again only when what it shows changes. */
-const TapeRow = memo(function TapeRow({ trade, dp, pal, onPick }: TapeRowProps) {
-  const look = tapeLook(pal);
+const TapeRow = memo(function TapeRow({ trade, dp, onPick }: TapeRowProps) {
   const row = (
     <div className={styles.tapeRow} data-trade="">
-      <span style={look.time}>{clock(trade.time)}</span>
-      <span className={styles.tapePrice} style={trade.isBuy ? look.buy : look.sell}>
-        {fmtPrice(trade.price, dp)}
-      </span>
-      <span className={styles.tapeAmount} style={look.amount}>
-        {fmtQty(trade.amount)}
-      </span>
+      <span className={styles.tapeTime}>{clock(trade.time)}</span>
+      <span className={trade.isBuy ? styles.tapeBuy : styles.tapeSell}>{fmtPrice(trade.price, dp)}</span>
+      <span className={styles.tapeAmount}>{fmtQty(trade.amount)}</span>
     </div>
   );
   if (onPick === null) return row;

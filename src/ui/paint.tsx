@@ -1,6 +1,7 @@
 import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { pixelRatio } from "./display";
 import type { Notifier } from "./observable";
+import { handToWorker, type RemoteCanvas } from "./paint_remote";
 import { reportError } from "./report";
 import { type ShownFact, useShownFact } from "./shown";
 
@@ -48,7 +49,9 @@ export interface PaintViewProps {
    * A big picture redrawn several times a second beside live figures (a live chart): its canvas is
    * drawn outside the page's frame commits, so the page's other commits do not copy it again (about
    * 2.7 ms a frame for a chart on a slow phone where the browser composites in software). A new
-   * picture may then show a frame apart from the elements over it. Read once, like `handOver`.
+   * picture may then show a frame apart from the elements over it. Where the browser can, the canvas
+   * is drawn by a worker from the painter's recorded calls, so its rasterizing leaves the page's thread
+   * too: the painter must only draw (no `measureText`, images or read-backs). Read once, like `handOver`.
    */
   live?: boolean;
 }
@@ -90,6 +93,12 @@ export function PaintView({
     live ? { desynchronized: true } : undefined,
   );
   const offscreen = useRef<OffscreenCanvas | null>(null);
+  // A live canvas handed to the paint worker; null: drawn here. Should the worker fail, a new canvas
+  // element takes the old one's place, drawn here.
+  const [toWorker] = useState(live);
+  const remote = useRef<RemoteCanvas | null>(null);
+  const [onPage, setOnPage] = useState(false);
+  const sent = useRef({ width: 0, height: 0 });
 
   const draw = useRef(() => {
     const el = canvas.current;
@@ -98,6 +107,20 @@ export function PaintView({
     const ratio = Math.min(pixelRatio.value, cap.current);
     const w = Math.max(1, Math.round(width * ratio));
     const h = Math.max(1, Math.round(height * ratio));
+    const far = remote.current;
+    if (far !== null) {
+      made.current = { width: w, height: h };
+      const fresh = sent.current.width !== w || sent.current.height !== h;
+      sent.current = { width: w, height: h };
+      try {
+        far.paint(w, h, w / width, h / height, keeps.current, (ctx) =>
+          painter.current(ctx, { width, height, ratio, fresh }),
+        );
+      } catch (error) {
+        reportError(error);
+      }
+      return;
+    }
     // Resizing the backing store clears it, so only do it on a real change.
     let fresh = emptied.current;
     if (el.width !== w) {
@@ -143,6 +166,28 @@ export function PaintView({
   useLayoutEffect(() => {
     const el = canvas.current;
     if (!el) return;
+    // A new element (the first, or one in place of a canvas lost with the worker) is sized and painted anew.
+    box.current = { width: 0, height: 0 };
+    emptied.current = true;
+    if (toWorker && !onPage) {
+      remote.current =
+        handedOver.get(el) ??
+        handToWorker(el, () => {
+          remote.current = null;
+          setOnPage(true);
+        });
+      if (remote.current !== null) handedOver.set(el, remote.current);
+    }
+    const far = remote.current;
+    const release = () => {
+      if (far === null) return;
+      // Let go once the element is gone (not when the effect merely runs again for the same one).
+      setTimeout(() => {
+        if (el.isConnected) return;
+        handedOver.delete(el);
+        far.close();
+      }, 0);
+    };
     const stopRatio = pixelRatio.listen(draw);
     const lost = () => {
       emptied.current = true;
@@ -163,6 +208,7 @@ export function PaintView({
       return () => {
         stopRatio();
         stopContext();
+        release();
       };
     }
     // The observer's first report comes after the frame's layout and before its paint, so the first
@@ -190,8 +236,9 @@ export function PaintView({
       ro.disconnect();
       stopRatio();
       stopContext();
+      release();
     };
-  }, [draw]);
+  }, [draw, toWorker, onPage]);
 
   // Compared by hand so a caller may pass a deps list of any length.
   const lastDeps = useRef(deps);
@@ -247,6 +294,7 @@ export function PaintView({
 
   return (
     <canvas
+      key={onPage ? "page" : "first"}
       ref={canvas}
       className={className}
       style={{ display: "block", ...style }}
@@ -256,6 +304,9 @@ export function PaintView({
     />
   );
 }
+
+/** The canvases handed to the paint worker: an element is handed over once. */
+const handedOver = new WeakMap<HTMLCanvasElement, RemoteCanvas>();
 
 /** Paints the canvas's backing size off screen, `sx` x `sy` device pixels a CSS pixel, and hands it to `el`. */
 function handOverPicture(

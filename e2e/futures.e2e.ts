@@ -126,6 +126,8 @@ test("futures: a limit long from a bid, a market long closed in two steps, lever
   await expect(chart.locator("[data-trade]").first()).toBeVisible();
   // Held by its element: a new trade lands on top between the read and the tap, and rows keep theirs.
   const row = (await chart.locator("[data-trade]").first().elementHandle())!;
+  // The trades sit below the chart: the user scrolls down to them before reading one.
+  await row.scrollIntoViewIfNeeded();
   const tapped = Number((await (await row.$$("span"))[1].innerText()).replaceAll(",", ""));
   await row.tap();
   await expect(chart).toBeHidden();

@@ -24,6 +24,25 @@ const bars = (n: number, close = 100, end = T0) => ({
 });
 const FAIL = { status: 500, json: { error: "BOOM", message: "Chart service is down." } };
 
+/** The page's intersection observers, which report only when a test tells them to (never by themselves). */
+const watched: Array<{ report: IntersectionObserverCallback; els: Set<Element> }> = [];
+vi.stubGlobal(
+  "IntersectionObserver",
+  class {
+    readonly els = new Set<Element>();
+    constructor(readonly report: IntersectionObserverCallback) {
+      watched.push(this);
+    }
+    observe(el: Element) {
+      this.els.add(el);
+    }
+    unobserve(el: Element) {
+      this.els.delete(el);
+    }
+    disconnect() {}
+  },
+);
+
 let r: FuturesRig;
 let nav: Navigator;
 beforeEach(async () => {
@@ -273,6 +292,46 @@ describe("FuturesChartPage figures and actions", () => {
     await framesSettled(400);
     expect(r.desk.picked.value?.price).toBe(43210.5);
     expect(names()).toEqual(["futures"]);
+  });
+
+  it("holds the trades while they are off screen and shows the newest first as they come on", async () => {
+    const trade = (id: string, price: number, s: number) => ({
+      id,
+      price,
+      amount: 0.5,
+      buy: true,
+      time: new Date(T0 + s * 1000),
+    });
+    const tell = (on: boolean) =>
+      act(() => {
+        for (const w of watched)
+          for (const el of w.els)
+            if (el.matches("[data-live-tab]"))
+              w.report([{ target: el, isIntersecting: on } as IntersectionObserverEntry], w as never);
+      });
+    const prices = () =>
+      [...document.querySelectorAll("[data-futures-chart-page] [data-trade]")].map(
+        (r) => r.children[1].textContent,
+      );
+    await open();
+    tell(true);
+    act(() => {
+      r.desk.tape = [trade("1", 100, 1)];
+      r.desk.frame.value += 1;
+    });
+    await framesSettled(400);
+    expect(prices()).toEqual(["100.00"]);
+    // Scrolled away: new trades wait.
+    tell(false);
+    act(() => {
+      r.desk.tape = [trade("3", 102, 3), trade("2", 101, 2), trade("1", 100, 1)];
+      r.desk.frame.value += 1;
+    });
+    await framesSettled(400);
+    expect(prices()).toEqual(["100.00"]);
+    tell(true);
+    await framesSettled(50);
+    expect(prices()).toEqual(["102.00", "101.00", "100.00"]);
   });
 
   it.each(["Buy / Long", "Sell / Short"])("%s closes and focuses the size field", async (label) => {

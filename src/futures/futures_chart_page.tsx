@@ -14,6 +14,7 @@ import { browserSnapshotTools, type SnapshotTools, shareChartCard } from "../tra
 import type { ChartKind, Study } from "../trade_kit/chart_studies";
 import { DepthChart } from "../trade_kit/depth_chart";
 import { useSafeArea } from "../ui/display";
+import { useInView } from "../ui/in_view";
 import { writeText } from "../ui/live_text";
 import { useMounted } from "../ui/mounted";
 import { useMaybeRoute } from "../ui/nav";
@@ -346,22 +347,37 @@ const LiveTape = memo(function LiveTape({
   onPick: (p: number) => void;
 }) {
   LangScope.watch();
+  // Below the chart, where the page opens with it just past the screen's edge, the tab waits: it renders
+  // the newest trades (or depth) as its head comes on screen, before the rows under it do.
+  const box = useRef<HTMLDivElement>(null);
+  // Live until the observer first tells otherwise.
+  const near = useInView(box, 0, true);
+  const seen = useRef("");
   // A frame that brought no trades (or, on the depth tab, no book and no price) passes the tab by.
-  useLiveFigures(desk, 2, () =>
-    depth ? `${idOf(desk.book)}|${livePrice(desk.ticker)}` : `${desk.market?.symbol}|${idOf(desk.tape)}`,
-  );
+  useLiveFigures(desk, 2, () => {
+    if (near)
+      seen.current = depth
+        ? `${idOf(desk.book)}|${livePrice(desk.ticker)}`
+        : `${desk.market?.symbol}|${idOf(desk.tape)}`;
+    return seen.current;
+  });
   const m = desk.market;
-  if (m === null) return null;
-  if (depth) return <DepthChart book={desk.book} mid={livePrice(desk.ticker)} />;
   return (
-    <TapeList
-      tape={tapeTrades(desk.tape)}
-      base={m.baseAsset}
-      quote="USDT"
-      dp={pageDp(m)}
-      pal={pal}
-      amountLabel={txt("Size ({coin})")}
-      onPick={onPick}
-    />
+    // The one element the observer watches, whatever it holds.
+    <div ref={box} data-live-tab="">
+      {m === null ? null : depth ? (
+        <DepthChart book={desk.book} mid={livePrice(desk.ticker)} />
+      ) : (
+        <TapeList
+          tape={tapeTrades(desk.tape)}
+          base={m.baseAsset}
+          quote="USDT"
+          dp={pageDp(m)}
+          pal={pal}
+          amountLabel={txt("Size ({coin})")}
+          onPick={onPick}
+        />
+      )}
+    </div>
   );
 });

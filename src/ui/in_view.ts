@@ -39,10 +39,11 @@ export function observeInView(el: Element, marginPx: number, report: Report): ()
 
 /**
  * Whether the element is within `marginPx` of the screen, from an intersection observer (which reports
- * after layout, so asking never forces one). True where the platform has no observer.
+ * after layout, so asking never forces one). True where the platform has no observer; until its first
+ * report, `before` (by default false).
  */
-export function useInView(ref: RefObject<Element | null>, marginPx = 200): boolean {
-  const [inView, setInView] = useState(typeof IntersectionObserver === "undefined");
+export function useInView(ref: RefObject<Element | null>, marginPx = 200, before = false): boolean {
+  const [inView, setInView] = useState(before || typeof IntersectionObserver === "undefined");
   useEffect(() => {
     const el = ref.current;
     if (el === null || typeof IntersectionObserver === "undefined") return;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
-import { Pal } from "../theme";
+import { Pal, t } from "../theme";
 import { CandleChart, type ChartFeed } from "./candle_chart";
 import { candleScene } from "./candle_scene";
 
@@ -291,6 +291,27 @@ describe("CandleChart", () => {
     // Back in range the extra label's element is hidden again, still with no render.
     turn(100.5);
     expect([live.commits - commits, tag(), scale()]).toEqual([0, "100.50", scaleAt]);
+  });
+
+  it("gives every label a turn writes its kind's whole font, in a spare element or where the tag was", () => {
+    const { turn } = fed(series(20), 100.5);
+    const fonts = () =>
+      [...document.querySelectorAll<HTMLElement>("[data-testid=candle-chart] > span")]
+        .filter((l) => l.textContent !== "" && l.style.display !== "none")
+        .map((l) => [l.style.fontSize, l.style.fontVariationSettings, l.style.fontFamily]);
+    const look = (w: number) => {
+      const f = t(10, { w });
+      return [f.fontSize, f.fontVariationSettings, f.fontFamily];
+    };
+    // A rescale brings a fourth scale label into a spare; back in range the tag takes another place.
+    for (const price of [103.5, 100.5, 97.2, 100.5]) {
+      turn(price);
+      const shown = fonts();
+      const tagAt = [...document.querySelectorAll("[data-testid=candle-chart] > span")]
+        .filter((l) => l.textContent !== "" && (l as HTMLElement).style.display !== "none")
+        .findIndex((l) => l.hasAttribute("data-ground"));
+      expect(shown.map((_, i) => (i === tagAt ? look(700) : look(500)))).toEqual(shown);
+    }
   });
 
   it("shows the rendered price after a render that follows written ones, though React saw no change", () => {

@@ -233,19 +233,31 @@ function shapeView(s: LiveShape, i: number, els: LiveEls) {
   );
 }
 
-/** A label's place, ground and font, as its element's inline style. */
+/**
+ * A label's place, ground and font, as its element's inline style: the whole font, as a spare element
+ * has none and the tag's weight axis would otherwise stay on the label a turn writes in its place.
+ */
 function labelLook(l: ChartLabel, width: number, pal: Pal) {
-  const font = labelFont(l, pal);
   return {
     display: "",
     top: `${l.y}px`,
     left: l.right ? "" : `${l.x}px`,
     right: l.right ? `${width - l.x}px` : "",
     background: l.ground ?? "",
-    color: String(font.color),
-    fontWeight: String(font.fontWeight),
+    ...fontLook(labelFont(l, pal)),
   };
 }
+
+/** A font's properties as inline style texts, made once a font. */
+function fontLook(font: CSSProperties): Record<string, string> {
+  let look = fontLooks.get(font);
+  if (look === undefined) {
+    look = Object.fromEntries(Object.entries(font).map(([k, v]) => [k, String(v)]));
+    fontLooks.set(font, look);
+  }
+  return look;
+}
+const fontLooks = new WeakMap<CSSProperties, Record<string, string>>();
 
 /**
  * Whether `next` can be written into the elements rendered for `shown`: shapes, line and labels of the

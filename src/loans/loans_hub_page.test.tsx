@@ -1,6 +1,7 @@
 import { act, createEvent, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
+import { cardInput } from "../data/cards_format";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { inLanguage } from "../l10n/lang_rig";
@@ -8,8 +9,13 @@ import { deferred as held } from "../test/deferred";
 import { frames } from "../test/waits";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { marketRow, mineRow } from "./loans_fixture";
+import { loanPct, loanPrice, loanUsd } from "./loans_format";
 import { HUB_RELOAD_MS } from "./loans_hub_page";
+import { thumbCentre } from "./loans_ltv";
+import { ltvPos, sliderValue } from "./loans_ltv_paint";
 import { loanPageSuite } from "./loans_page_rig";
+import { Quote } from "./loans_quote";
+import { LoanMarket } from "./loans_records";
 import { openLoans } from "./open_loans";
 
 const toasts = vi.hoisted(() => [] as { title: string; body?: string | null }[]);
@@ -200,6 +206,121 @@ describe("the borrow form on the page", () => {
     expect(figures()).toEqual(touched);
     expect(screen.getByRole("alert").textContent).toMatch(/^Not enough BTC/);
     expect(field("Collateral").getAttribute("aria-invalid")).toBe("true");
+  });
+
+  it("a drag writes each figure once a frame, the last move's, and they are the quote's figures", async () => {
+    m.http.answer(MARKET, ok(), Infinity);
+    await open();
+    type("I want to borrow", "1000");
+    await frames();
+    const row = screen.getByTestId("ltv-slider");
+    row.getBoundingClientRect = () => ({ left: 0, width: 200, top: 0, height: 36 }) as DOMRect;
+    const collateral = field("Collateral");
+    // The field's value is a property, not a node: count what is put into it.
+    const own = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value") as PropertyDescriptor;
+    let fieldWrites = 0;
+    Object.defineProperty(collateral, "value", {
+      configurable: true,
+      get() {
+        return own.get?.call(this);
+      },
+      set(v: string) {
+        fieldWrites += 1;
+        own.set?.call(this, v);
+      },
+    });
+    const ltv = q("[data-form-ltv]") as HTMLElement;
+    const note = collateral.closest("[class*=amountBox]")?.nextElementSibling as HTMLElement;
+    const gauge = q("[data-quote] [class*=gaugeValue]") as HTMLElement;
+    const arc = document.querySelector<SVGSVGElement>("[data-quote] svg") as SVGSVGElement;
+    const thumb = row.querySelector("svg") as SVGSVGElement;
+    const priceOf = (label: RegExp) =>
+      screen.getByText(label).closest("div")?.querySelector("[class*=liveLine]") as HTMLElement;
+    const callPrice = priceOf(/^Margin call price/);
+    const liquidationPrice = priceOf(/^Liquidation price/);
+    const named = new Map<Node, string>([
+      [callPrice, "call"],
+      [liquidationPrice, "liquidation"],
+      [ltv, "ltv"],
+      [note, "note"],
+      [gauge, "gauge"],
+      [arc, "arc"],
+      [thumb, "thumb"],
+    ]);
+    const nameOf = (n: Node) => {
+      for (let at: Node | null = n; at; at = at.parentNode) if (named.has(at)) return named.get(at);
+      return "other";
+    };
+    const records: MutationRecord[] = [];
+    const seen = new MutationObserver((list) => records.push(...list));
+    seen.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    const writesOf = () => {
+      const counts: Record<string, number> = { field: fieldWrites };
+      fieldWrites = 0;
+      for (const r of [...records.splice(0), ...seen.takeRecords()]) {
+        const name = nameOf(r.target) ?? "other";
+        counts[name] = (counts[name] ?? 0) + 1;
+      }
+      return counts;
+    };
+    // What a render of the quote for the finger's last place shows.
+    const quoted = (x: number) => {
+      const target = sliderValue(x, 200, 50);
+      const qt = Quote.of(LoanMarket.fromJson(marketRow()), {
+        amountText: "1000",
+        collCoin: "BTC",
+        collText: "",
+        edited: "amount",
+        loanCoin: "USDT",
+        target,
+        termDays: null,
+      });
+      return {
+        field: cardInput(qt.collateralAmount),
+        ltv: loanPct(qt.ltv),
+        note: `≈ ${loanUsd(qt.collateralUsd)}`,
+        gauge: loanPct(qt.ltv, 2),
+        arc: String(ltvPos(qt.ltv)),
+        thumb: thumbCentre(qt.ltv),
+        call: `${loanPrice(qt.marginCallPrice)} USDT`,
+        liquidation: `${loanPrice(qt.liquidationPrice)} USDT`,
+      };
+    };
+    const shown = () => ({
+      field: collateral.value,
+      ltv: ltv.textContent,
+      note: note.textContent,
+      gauge: gauge.textContent,
+      arc: arc.style.getPropertyValue("--v"),
+      thumb: thumb.style.getPropertyValue("--at"),
+      call: callPrice.textContent,
+      liquidation: liquidationPrice.textContent,
+    });
+    const one = { field: 1, ltv: 1, note: 1, gauge: 1, arc: 1, thumb: 2, call: 1, liquidation: 1 };
+    // Outside act, as the browser delivers them: the moves of a frame wait for it.
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const got: unknown[] = [];
+    try {
+      // Down at 35 %; the drag starts past the slop, from where the finger then is.
+      fireEvent.pointerDown(row, { clientX: 70, pointerId: 1, isPrimary: true, button: 0 });
+      fireEvent.pointerMove(row, { clientX: 100, pointerId: 1, isPrimary: true });
+      await frames();
+      writesOf();
+      scope.IS_REACT_ACT_ENVIRONMENT = false;
+      // Bursts of moves within the wallet (no check comes or goes), each burst in one frame.
+      for (const burst of [[104], [106, 110, 113, 117], [115, 112]]) {
+        for (const x of burst)
+          row.dispatchEvent(createEvent.pointerMove(row, { clientX: x, pointerId: 1, isPrimary: true }));
+        const before = writesOf();
+        await vi.advanceTimersByTimeAsync(20);
+        got.push([before, writesOf(), shown()]);
+      }
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = true;
+      seen.disconnect();
+    }
+    // Nothing before the frame; in it, one write of each figure (the thumb: its place and colour).
+    expect(got).toEqual([104, 117, 112].map((x) => [{ field: 0 }, one, quoted(70 + x - 100)]));
   });
 
   // A new zone renders the gauge's status and colour: they must be the new figure's, not the last one's.

@@ -97,12 +97,23 @@ describe("LtvGauge", () => {
     const live = new Value(50);
     const { container } = render(<LtvGauge ltv={50} live={live} levels={levels} size={230} />);
     const svg = container.querySelector("svg") as SVGSVGElement;
-    const px = (name: string) => Number.parseFloat(svg.style.getPropertyValue(name)).toFixed(2);
-    // The arc is the first `--v` of the ring; the knob sits at its end.
+    // The arc is the first `--v` of the ring; the knob, drawn at the ring's left end, is turned about
+    // the ring's centre by `--v` of half a turn (clockwise, y down), which puts it at the arc's end.
+    const knob = () => {
+      const c = svg.querySelector("circle") as SVGCircleElement;
+      const [ox, oy] = c.style.transformOrigin.split(" ").map(Number.parseFloat);
+      const turn = Number(svg.style.getPropertyValue("--v")) * Math.PI;
+      const dx = Number(c.getAttribute("cx")) - ox;
+      const dy = Number(c.getAttribute("cy")) - oy;
+      return [
+        (ox + dx * Math.cos(turn) - dy * Math.sin(turn)).toFixed(2),
+        (oy + dx * Math.sin(turn) + dy * Math.cos(turn)).toFixed(2),
+      ];
+    };
     const seen = () => ({
       figure: container.querySelector("[class*=gaugeValue]")?.textContent,
       at: svg.style.getPropertyValue("--v"),
-      knob: [px("--kx"), px("--ky")],
+      knob: knob(),
       hidden: svg.style.visibility === "hidden",
     });
     // The ring's top (cx 115, 0.47 × 230 − 0.41 × 230), then its right end, then no value.
@@ -122,13 +133,15 @@ describe("LtvGauge", () => {
     expect(got).toEqual(steps.map(([, w]) => w));
   });
 
-  it("moves with writes to the drawing's style alone, none to its shapes", async () => {
+  it("moves with one write to the drawing's style, none to its shapes", async () => {
     const live = new Value(40);
     const { container } = render(<LtvGauge ltv={40} live={live} levels={levels} size={230} />);
     const svg = container.querySelector("svg") as SVGSVGElement;
     const writes = new Set<string>();
+    let count = 0;
     const seen = new MutationObserver((list) => {
       for (const r of list) writes.add(`${(r.target as Element).tagName.toLowerCase()} ${r.attributeName}`);
+      count += list.length;
     });
     seen.observe(svg, { subtree: true, attributes: true });
     act(() => {
@@ -137,6 +150,7 @@ describe("LtvGauge", () => {
     await Promise.resolve();
     seen.disconnect();
     expect([...writes]).toEqual(["svg style"]);
+    expect([count, svg.getAttribute("style")]).toEqual([1, "--v: 0.45;"]);
   });
 
   it("strokes its arc along the ring the bands are painted on, from its left end over the top", () => {

@@ -12,8 +12,8 @@ import { loanPct } from "./loans_format";
 import styles from "./loans_ltv.module.css";
 import {
   GREEN,
-  gaugeKnob,
   gaugeRing,
+  gaugeRingAt,
   ltvPos,
   paintGauge,
   paintZoneTrack,
@@ -31,7 +31,10 @@ export const LTV_ZONE_NAMES: readonly string[] = [
 
 const zoneColour = (ltv: number, levels: LoanLevels) => argbCss(LTV_ZONE_COLORS[ltvZoneOf(ltv, levels)]);
 
-/** The zone track at `ltv`; a live value repaints it on the next frame, without a render. */
+/**
+ * The zone track at `ltv`; a live value repaints it without a render, at once when it changes (its
+ * owner sets it once a frame, from the frame's own work).
+ */
 function ZoneTrack({ ltv, levels }: { ltv: number | Value<number>; levels: LoanLevels }) {
   const live = typeof ltv === "number" ? null : ltv;
   const at = () => (typeof ltv === "number" ? ltv : ltv.value);
@@ -39,7 +42,7 @@ function ZoneTrack({ ltv, levels }: { ltv: number | Value<number>; levels: LoanL
     <PaintView
       className={styles.canvas}
       paint={(ctx, size) => paintZoneTrack(ctx, size, levels, at(), zoneColour(at(), levels))}
-      repaintOn={live}
+      repaintNowOn={live}
       deps={[live ?? ltv, levels.initialLtv, levels.marginCallLtv, levels.liquidationLtv]}
     />
   );
@@ -148,18 +151,15 @@ export function LtvBar({ ltv, levels }: { ltv: number; levels: LoanLevels }) {
 const gaugeFigure = (ltv: number) => (ltv > 0 ? loanPct(Math.min(ltv, 999), 2) : "--");
 
 /**
- * Puts the value arc and knob at `ltv`, or hides them without a value: the drawing's own style takes
- * the arc's share of the ring and the knob's centre, so its shapes are never written.
+ * Puts the value arc and knob at `ltv`, or hides them without a value: one property of the drawing's
+ * own style, the arc's share of the ring, which also turns the knob, so its shapes are never written.
  */
-function placeGaugeValue(svg: SVGSVGElement | null, ltv: number, size: number): void {
+function placeGaugeValue(svg: SVGSVGElement | null, ltv: number): void {
   if (!svg) return;
   const shown = ltv > 0 ? "" : "hidden";
   if (svg.style.visibility !== shown) svg.style.visibility = shown;
   if (shown !== "") return;
-  const knob = gaugeKnob(ltv, size);
   svg.style.setProperty("--v", String(ltvPos(ltv)));
-  svg.style.setProperty("--kx", `${knob.x}px`);
-  svg.style.setProperty("--ky", `${knob.y}px`);
 }
 
 /**
@@ -179,8 +179,9 @@ function GaugeValue({
   colour: string;
 }) {
   const svg = useRef<SVGSVGElement>(null);
-  useLayoutEffect(() => placeGaugeValue(svg.current, ltv, size));
-  useLayoutEffect(() => live?.listen(() => placeGaugeValue(svg.current, live.value, size)), [live, size]);
+  useLayoutEffect(() => placeGaugeValue(svg.current, ltv));
+  useLayoutEffect(() => live?.listen(() => placeGaugeValue(svg.current, live.value)), [live]);
+  const ring = gaugeRingAt(size);
   return (
     <svg ref={svg} className={styles.gaugeCanvas} aria-hidden="true">
       {/* The whole half ring, one unit long: the arc is its first `--v`. */}
@@ -193,7 +194,17 @@ function GaugeValue({
         strokeWidth={5}
         strokeLinecap="round"
       />
-      <circle className={styles.gaugeKnob} r={8} fill="#ffffff" stroke={colour} strokeWidth={4} />
+      {/* At the ring's left end, turned about its centre by the arc's share of half a turn. */}
+      <circle
+        className={styles.gaugeKnob}
+        cx={ring.x - ring.r}
+        cy={ring.y}
+        r={8}
+        fill="#ffffff"
+        stroke={colour}
+        strokeWidth={4}
+        style={{ transformOrigin: `${ring.x}px ${ring.y}px` }}
+      />
       {/* Clear, and the size of the gauge: the drawing's painted bounds stay put as the arc grows,
           so a new value repaints the gauge and the browser need not re-layer the page. */}
       <rect width="100%" height="100%" fill="transparent" />
@@ -260,10 +271,11 @@ const STALL_MS = 250;
 
 /**
  * The track made draggable: a touch down clicks and reports, a horizontal drag reports; no state.
- * The row's box is read once per touch, the thumb and the track follow the finger without a render
- * (the track repaints on the frame), and the value goes to `onChanged` at most once a frame, inside
- * the frame's batch: the screen's figures are drawn in the same frame as the thumb, one frame a move
- * (a transition render, cut into slices, drew frames between its slices as well).
+ * The row's box is read once per touch. A drag's moves are taken once a frame, inside the frame's
+ * batch, the last one winning: its value goes to `onChanged`, and once the screen has answered the
+ * thumb and the track are drawn where it put them, with no render. So the screen's figures, the
+ * thumb and the track are written together, once, and a move asks for no frame after its own (a
+ * thumb drawn at the finger and then at the screen's answer repainted the track a frame later).
  *
  * Given `ltv` as a number, the slider takes the screen's render of it as the answer to its report.
  * Given a live value, the screen answers by setting it, in the same task as the report.
@@ -282,7 +294,13 @@ export function LtvSlider({
   const thumb = useRef<SVGSVGElement>(null);
   const box = useRef({ left: 0, width: 0 });
   const start = useRef(0);
-  const [shown] = useState(() => new Value(live ? live.value : (ltv as number)));
+  // Where the thumb belongs (the finger's value, or the screen's answer to it), and where it and the
+  // track are drawn: `draw` brings the one to the other.
+  const at = useRef(live ? live.value : (ltv as number));
+  const [shown] = useState(() => new Value(at.current));
+  const draw = useRef(() => {
+    shown.value = at.current;
+  }).current;
   const latest = useRef({ levels, onChanged, live });
   latest.current = { levels, onChanged, live };
   // One report in flight: the next value waits for the screen's commit (or a stalled one) and goes
@@ -292,14 +310,17 @@ export function LtvSlider({
   const send = useRef(() => {
     const f = flow.current;
     const now = performance.now();
+    at.current = f.value;
     if (f.sentAt >= 0 && now - f.sentAt < STALL_MS) {
       f.waiting = true;
+      draw();
       return;
     }
     f.sentAt = latest.current.live ? -1 : now;
     f.waiting = false;
-    const v = f.value;
-    latest.current.onChanged(v);
+    latest.current.onChanged(f.value);
+    // A live screen has answered by now (and drawn its answer); else the finger's value stands.
+    draw();
   }).current;
   useLayoutEffect(() => {
     const f = flow.current;
@@ -319,19 +340,19 @@ export function LtvSlider({
   // What the screen made of the last report wins once it arrives.
   useLayoutEffect(() => {
     if (typeof ltv === "number") {
-      shown.value = ltv;
+      at.current = ltv;
+      draw();
       return;
     }
     const follow = () => {
-      shown.value = ltv.value;
+      at.current = ltv.value;
+      draw();
     };
     follow();
     return ltv.listen(follow);
-  }, [shown, ltv]);
+  }, [draw, ltv]);
   const report = (x: number, now: boolean) => {
-    const v = sliderValue(x, box.current.width, latest.current.levels.initialLtv);
-    shown.value = v;
-    flow.current.value = v;
+    flow.current.value = sliderValue(x, box.current.width, latest.current.levels.initialLtv);
     if (now) send();
     else FrameBatch.i.schedule(send);
   };

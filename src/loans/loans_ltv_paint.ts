@@ -103,24 +103,16 @@ export function paintGauge(
   ctx.stroke();
 }
 
+/** The centre and radius of the ring `paintGauge` strokes in a gauge `w` wide. */
+export const gaugeRingAt = (w: number) => ({ x: w / 2, y: 0.47 * w, r: 0.41 * w });
+
 /**
- * The ring `paintGauge` strokes, in a gauge `w` wide, as an SVG path of its whole half from the left
- * end: the value arc is the first `ltvPos` of it.
+ * That ring as an SVG path of its whole half from the left end: the value arc is the first `ltvPos`
+ * of it.
  */
 export function gaugeRing(w: number): string {
-  const cx = w / 2;
-  const cy = 0.47 * w;
-  const r = 0.41 * w;
-  return `M ${cx - r} ${cy} A ${r} ${r} 0 0 1 ${cx + r} ${cy}`;
-}
-
-/** Where the value arc ends on that ring at `ltv`: the knob's centre. */
-export function gaugeKnob(ltv: number, w: number): { x: number; y: number } {
-  const cx = w / 2;
-  const cy = 0.47 * w;
-  const r = 0.41 * w;
-  const a = angle(ltv);
-  return { x: cx + r * Math.cos(a), y: cy + r * Math.sin(a) };
+  const { x, y, r } = gaugeRingAt(w);
+  return `M ${x - r} ${y} A ${r} ${r} 0 0 1 ${x + r} ${y}`;
 }
 
 /**

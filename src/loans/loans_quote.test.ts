@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { LoanMath } from "../data/loans_math";
 import { marketRow } from "./loans_fixture";
 import {
   borrowMost,
@@ -132,6 +133,55 @@ describe("Quote.of", () => {
     const fixed = quote({}, { termDays: 30 });
     expect(fixed.dueAt?.getTime()).toBe(NOW + 720 * HOUR);
     expect([fixed.apr, fixed.termInterest]).toEqual([7.2, 5.9178082192]);
+  });
+
+  it("every figure is the formulas' own whatever quotes came just before (a drag, other coins, back)", () => {
+    const m = market();
+    // What each figure is, worked out here straight from the formulas.
+    const fresh = (i: QuoteInput) => {
+      const asset = m.asset(i.loanCoin);
+      const p = m.prices.get(i.loanCoin) ?? 0;
+      const q = m.prices.get(i.collCoin) ?? 0;
+      const apr = i.termDays === null ? (asset?.currentApr ?? 0) : 7.2;
+      const a = Number(i.amountText);
+      const c = i.edited === "collateral" ? Number(i.collText) : LoanMath.collateralFor(a, p, q, i.target);
+      const levels = m.collateral(i.collCoin)?.levels;
+      return {
+        collateralAmount: c,
+        ltv: LoanMath.ltvPct(a, p, c, q),
+        maxDebt: LoanMath.maxDebtFor(m.balances?.get(i.collCoin) ?? 0, q, p, levels?.initialLtv ?? 0),
+        marginCallPrice: LoanMath.priceAtLtv(a, p, c, levels?.marginCallLtv ?? 0),
+        liquidationPrice: LoanMath.priceAtLtv(a, p, c, levels?.liquidationLtv ?? 0),
+        hourlyInterest: LoanMath.interestFor(a, apr, 1),
+        dailyInterest: LoanMath.interestFor(a, apr, 24),
+        termInterest: i.termDays === null ? null : LoanMath.interestFor(a, apr, i.termDays * 24),
+      };
+    };
+    const steps: Partial<QuoteInput>[] = [
+      { target: 10 },
+      { target: 10.01 },
+      { target: 33.5 },
+      { target: 33.5, amountText: "2500" },
+      { target: 33.5, amountText: "2500", termDays: 30 },
+      { target: 20, collCoin: "ETH" },
+      { target: 20, collCoin: "ETH", edited: "collateral", collText: "0.9" },
+      { target: 10 },
+    ];
+    const seen = steps.map((step) => {
+      const i = input(step);
+      const q = Quote.of(m, i, NOW);
+      const want = fresh(i);
+      return Object.fromEntries(Object.keys(want).map((k) => [k, q[k as keyof typeof want]]));
+    });
+    expect(seen).toEqual(steps.map((step) => fresh(input(step))));
+    // Too little typed: the least pledge follows the amount, not the pledge it came after.
+    const least = (amountText: string) =>
+      problemEnglish(quote({}, { edited: "collateral", collText: "0.001", amountText }).problem);
+    expect([least("1000"), least("2000"), least("1000")]).toEqual([
+      "Pledge at least 0.03333334 BTC",
+      "Pledge at least 0.06666667 BTC",
+      "Pledge at least 0.03333334 BTC",
+    ]);
   });
 
   it("a target LTV of 0 derives no collateral instead of an infinite one", () => {

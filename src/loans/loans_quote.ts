@@ -49,6 +49,29 @@ export interface Quote {
   readonly short: boolean;
 }
 
+/**
+ * A formula that keeps its last inputs and answer. A slider move changes the target alone, so the
+ * figures that do not follow it (the interest, the most the balance secures, the least pledge) are
+ * not worked out again on `Dec` at every move; any other input works them out afresh.
+ */
+function keptLast<A extends number[]>(formula: (...args: A) => number): (...args: A) => number {
+  let last: A | null = null;
+  let answer = 0;
+  return (...args) => {
+    const was = last;
+    if (was !== null && args.every((x, k) => Object.is(x, was[k]))) return answer;
+    answer = formula(...args);
+    last = args;
+    return answer;
+  };
+}
+
+const hourlyInterest = keptLast((a: number, r: number) => LoanMath.interestFor(a, r, 1));
+const dailyInterest = keptLast((a: number, r: number) => LoanMath.interestFor(a, r, 24));
+const termInterest = keptLast((a: number, r: number, h: number) => LoanMath.interestFor(a, r, h));
+const maxDebtFor = keptLast(LoanMath.maxDebtFor);
+const leastPledge = keptLast(LoanMath.collateralFor);
+
 const above0 = (x: number | null | undefined): x is number => x !== null && x !== undefined && x > 0;
 
 function checks(
@@ -95,7 +118,7 @@ function checks(
     return {
       text: txt("Pledge at least {amount} {coin}"),
       args: {
-        amount: loanAtLeast(LoanMath.collateralFor(f.amount, f.loanPrice, f.collPrice, f.initial)),
+        amount: loanAtLeast(leastPledge(f.amount, f.loanPrice, f.collPrice, f.initial)),
         coin: i.collCoin,
       },
     };
@@ -136,9 +159,7 @@ export const Quote = {
     const balance = m.balances === null ? null : (m.balances.get(i.collCoin) ?? 0);
     const initial = collateral?.levels.initialLtv ?? 0;
     const maxDebt =
-      above0(balance) && above0(loanPrice)
-        ? LoanMath.maxDebtFor(balance, collateralPrice, loanPrice, initial)
-        : 0;
+      above0(balance) && above0(loanPrice) ? maxDebtFor(balance, collateralPrice, loanPrice, initial) : 0;
     const problem = checks(m, i, {
       asset,
       collateral,
@@ -164,9 +185,9 @@ export const Quote = {
       ltv,
       marginCallPrice: price(collateral?.levels.marginCallLtv ?? 0),
       liquidationPrice: price(collateral?.levels.liquidationLtv ?? 0),
-      hourlyInterest: LoanMath.interestFor(amount, apr, 1),
-      dailyInterest: LoanMath.interestFor(amount, apr, 24),
-      termInterest: days === null ? null : LoanMath.interestFor(amount, apr, days * 24),
+      hourlyInterest: hourlyInterest(amount, apr),
+      dailyInterest: dailyInterest(amount, apr),
+      termInterest: days === null ? null : termInterest(amount, apr, days * 24),
       dueAt: days === null ? null : new Date(now + days * 24 * HOUR),
       collateralUsd: collateralAmount * collateralPrice,
       amountUsd: amount * loanPrice,

@@ -17,9 +17,16 @@ import type { LoanMarket } from "./loans_records";
  */
 export function useDraft<T>(draft: Value<HubForm>, pick: (f: HubForm) => T): T {
   const [part, setPart] = useState(() => pick(draft.value));
+  // The part last asked for: a change that leaves it (a slider move) asks React for nothing.
+  const asked = useRef(part);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each caller picks the same part for good
   useLayoutEffect(() => {
-    const read = () => setPart(() => pick(draft.value));
+    const read = () => {
+      const next = pick(draft.value);
+      if (Object.is(next, asked.current)) return;
+      asked.current = next;
+      setPart(() => next);
+    };
     // A change between the render and this subscription.
     read();
     return draft.listen(read);

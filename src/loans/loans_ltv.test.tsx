@@ -97,17 +97,16 @@ describe("LtvGauge", () => {
     const live = new Value(50);
     const { container } = render(<LtvGauge ltv={50} live={live} levels={levels} size={230} />);
     const svg = container.querySelector("svg") as SVGSVGElement;
-    // The arc is the first `--v` of the ring; the knob, drawn at the ring's left end, is turned about
-    // the ring's centre by `--v` of half a turn (clockwise, y down), which puts it at the arc's end.
+    // The arc is the first `--v` of the ring. The knob is the one dash of no length on the same ring
+    // (the arc's path, pinned below), `--v` along it: at angle π + `--v` × π about the ring's centre.
     const knob = () => {
-      const c = svg.querySelector("circle") as SVGCircleElement;
-      const [ox, oy] = c.style.transformOrigin.split(" ").map(Number.parseFloat);
-      const turn = Number(svg.style.getPropertyValue("--v")) * Math.PI;
-      const dx = Number(c.getAttribute("cx")) - ox;
-      const dy = Number(c.getAttribute("cy")) - oy;
+      const [arc, ...dots] = [...svg.querySelectorAll("path")];
+      const along = dots.map((p) => p.getAttribute("d") === arc.getAttribute("d"));
+      const turn = Math.PI + Number(svg.style.getPropertyValue("--v")) * Math.PI;
       return [
-        (ox + dx * Math.cos(turn) - dy * Math.sin(turn)).toFixed(2),
-        (oy + dx * Math.sin(turn) + dy * Math.cos(turn)).toFixed(2),
+        ...along,
+        (115 + 94.3 * Math.cos(turn)).toFixed(2),
+        (0.47 * 230 + 94.3 * Math.sin(turn)).toFixed(2),
       ];
     };
     const seen = () => ({
@@ -118,11 +117,11 @@ describe("LtvGauge", () => {
     });
     // The ring's top (cx 115, 0.47 × 230 − 0.41 × 230), then its right end, then no value.
     const steps: [number, unknown][] = [
-      [50, { figure: "50.00%", at: "0.5", knob: ["115.00", "13.80"], hidden: false }],
-      [100, { figure: "100.00%", at: "1", knob: ["209.30", "108.10"], hidden: false }],
-      [150, { figure: "150.00%", at: "1", knob: ["209.30", "108.10"], hidden: false }],
+      [50, { figure: "50.00%", at: "0.5", knob: [true, true, "115.00", "13.80"], hidden: false }],
+      [100, { figure: "100.00%", at: "1", knob: [true, true, "209.30", "108.10"], hidden: false }],
+      [150, { figure: "150.00%", at: "1", knob: [true, true, "209.30", "108.10"], hidden: false }],
       [0, expect.objectContaining({ figure: "--", hidden: true })],
-      [25, { figure: "25.00%", at: "0.25", knob: ["48.32", "41.42"], hidden: false }],
+      [25, { figure: "25.00%", at: "0.25", knob: [true, true, "48.32", "41.42"], hidden: false }],
     ];
     const got = steps.map(([v]) => {
       act(() => {

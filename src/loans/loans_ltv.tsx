@@ -10,15 +10,7 @@ import { Value } from "../ui/observable";
 import { PaintView } from "../ui/paint";
 import { loanPct } from "./loans_format";
 import styles from "./loans_ltv.module.css";
-import {
-  GREEN,
-  gaugeRing,
-  gaugeRingAt,
-  ltvPos,
-  paintGauge,
-  paintZoneTrack,
-  sliderValue,
-} from "./loans_ltv_paint";
+import { GREEN, gaugeRing, ltvPos, paintGauge, paintZoneTrack, sliderValue } from "./loans_ltv_paint";
 import type { LoanLevels } from "./loans_records";
 
 /** Names of the zones, in zone order. */
@@ -152,7 +144,7 @@ const gaugeFigure = (ltv: number) => (ltv > 0 ? loanPct(Math.min(ltv, 999), 2) :
 
 /**
  * Puts the value arc and knob at `ltv`, or hides them without a value: one property of the drawing's
- * own style, the arc's share of the ring, which also turns the knob, so its shapes are never written.
+ * own style, the arc's share of the ring, which also places the knob, so its shapes are never written.
  */
 function placeGaugeValue(svg: SVGSVGElement | null, ltv: number): void {
   if (!svg) return;
@@ -181,29 +173,39 @@ function GaugeValue({
   const svg = useRef<SVGSVGElement>(null);
   useLayoutEffect(() => placeGaugeValue(svg.current, ltv));
   useLayoutEffect(() => live?.listen(() => placeGaugeValue(svg.current, live.value)), [live]);
-  const ring = gaugeRingAt(size);
+  const ring = gaugeRing(size);
   return (
     <svg ref={svg} className={styles.gaugeCanvas} aria-hidden="true">
       {/* The whole half ring, one unit long: the arc is its first `--v`. */}
       <path
         className={styles.gaugeArc}
-        d={gaugeRing(size)}
+        d={ring}
         pathLength={1}
         fill="none"
         stroke={colour}
         strokeWidth={5}
         strokeLinecap="round"
       />
-      {/* At the ring's left end, turned about its centre by the arc's share of half a turn. */}
-      <circle
+      {/* The knob: a dash of no length on the same ring at the arc's end, its round cap a disc of
+          radius 10 in the colour, under a white one of radius 6 (a white disc of 8 ringed 4 wide). A
+          moved dash only repaints; a moved or turned shape laid the drawing out or changed its layer. */}
+      <path
         className={styles.gaugeKnob}
-        cx={ring.x - ring.r}
-        cy={ring.y}
-        r={8}
-        fill="#ffffff"
+        d={ring}
+        pathLength={1}
+        fill="none"
         stroke={colour}
-        strokeWidth={4}
-        style={{ transformOrigin: `${ring.x}px ${ring.y}px` }}
+        strokeWidth={20}
+        strokeLinecap="round"
+      />
+      <path
+        className={styles.gaugeKnob}
+        d={ring}
+        pathLength={1}
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth={12}
+        strokeLinecap="round"
       />
       {/* Clear, and the size of the gauge: the drawing's painted bounds stay put as the arc grows,
           so a new value repaints the gauge and the browser need not re-layer the page. */}

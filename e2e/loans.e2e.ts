@@ -69,6 +69,48 @@ test("borrow against BTC with the live quote, survive a margin call, then repay 
   await expect(first).toContainText("Repaid");
 });
 
+test("dragging the LTV slider moves the collateral, the LTV line, the gauge and the thumb together", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await openSignedIn(page);
+  await page.locator("[data-shortcuts]").getByText("More").click();
+  await page.locator('[data-screen="services"]').getByRole("button", { name: "Loans" }).click();
+  const hub = page.locator('[data-screen="loans-hub"]');
+  await hub.getByLabel("I want to borrow").fill("1000");
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const collateral = hub.getByLabel("Collateral", { exact: true });
+  const line = hub.locator("[data-form-ltv]");
+  await expect(line).toHaveText("65.00%");
+  const before = Number(await collateral.inputValue());
+
+  const slider = hub.getByTestId("ltv-slider");
+  await slider.scrollIntoViewIfNeeded();
+  const box = (await slider.boundingBox()) as { x: number; y: number; width: number; height: number };
+  const y = box.y + box.height / 2;
+  // From the initial LTV's place leftwards, in small steps as a finger goes.
+  await page.mouse.move(box.x + box.width * 0.6, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 30; i++) await page.mouse.move(box.x + box.width * (0.6 - i * 0.01), y);
+  await page.mouse.up();
+
+  // The finger stopped at 30 % of the track, the drag having started past its slop: every figure
+  // says the same LTV, and the thumb sits at it.
+  await expect(line).not.toHaveText("65.00%");
+  const shown = (await line.textContent()) ?? "";
+  const ltv = Number.parseFloat(shown);
+  expect(ltv).toBeGreaterThanOrEqual(30);
+  expect(ltv).toBeLessThan(40);
+  await expect(hub.locator("[data-quote] [class*=gaugeValue]")).toHaveText(shown);
+  await expect(slider.locator("svg").first()).toHaveAttribute(
+    "style",
+    new RegExp(`--at: clamp\\(13px, ${ltv}%`),
+  );
+  // A lower LTV pledges more, in inverse proportion (8 decimals, rounded up).
+  const after = Number(await collateral.inputValue());
+  expect(after / before).toBeCloseTo(65 / ltv, 5);
+});
+
 for (const [locale, more, loans, mine, named] of [
   ["fr-FR", "Plus", "Prêts", "Mes prêts", "Prêt en"],
   ["ru-RU", "Ещё", "Займы", "Мои займы", "Заём в"],

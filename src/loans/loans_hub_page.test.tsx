@@ -296,7 +296,7 @@ describe("the borrow form on the page", () => {
       call: callPrice.textContent,
       liquidation: liquidationPrice.textContent,
     });
-    const one = { field: 1, ltv: 1, note: 1, gauge: 1, arc: 1, thumb: 2, call: 1, liquidation: 1 };
+    const one = { field: 1, ltv: 1, note: 1, gauge: 1, arc: 1, thumb: 1, call: 1, liquidation: 1 };
     // Outside act, as the browser delivers them: the moves of a frame wait for it.
     const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const got: unknown[] = [];
@@ -319,7 +319,7 @@ describe("the borrow form on the page", () => {
       scope.IS_REACT_ACT_ENVIRONMENT = true;
       seen.disconnect();
     }
-    // Nothing before the frame; in it, one write of each figure (the thumb: its place and colour).
+    // Nothing before the frame; in it, one write of each figure.
     expect(got).toEqual([104, 117, 112].map((x) => [{ field: 0 }, one, quoted(70 + x - 100)]));
   });
 

@@ -329,12 +329,16 @@ export function LtvSlider({
     f.sentAt = -1;
     if (f.waiting) FrameBatch.i.schedule(send);
   });
+  const stroke = useRef("");
   // The thumb is placed here only, so a render of the screen never writes it again.
   const place = useRef(() => {
     const el = thumb.current;
     if (!el) return;
     el.style.setProperty("--at", thumbCentre(shown.value));
-    el.style.stroke = zoneColour(shown.value, latest.current.levels);
+    // The zone's colour changes far less often than the place (the style gives it back in its own form).
+    const colour = zoneColour(shown.value, latest.current.levels);
+    if (stroke.current !== colour) el.style.stroke = colour;
+    stroke.current = colour;
   }).current;
   useLayoutEffect(() => shown.listen(place), [shown, place]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: new levels recolour the thumb

@@ -306,7 +306,7 @@ describe("FuturesChartPage figures and actions", () => {
       act(() => {
         for (const w of watched)
           for (const el of w.els)
-            if (el.matches("[data-live-tab]"))
+            if (el.querySelector("[data-trade]") !== null)
               w.report([{ target: el, isIntersecting: on } as IntersectionObserverEntry], w as never);
       });
     const prices = () =>

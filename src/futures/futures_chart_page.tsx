@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
@@ -14,7 +14,7 @@ import { browserSnapshotTools, type SnapshotTools, shareChartCard } from "../tra
 import type { ChartKind, Study } from "../trade_kit/chart_studies";
 import { DepthChart } from "../trade_kit/depth_chart";
 import { useSafeArea } from "../ui/display";
-import { useInView } from "../ui/in_view";
+import { observeInView } from "../ui/in_view";
 import { writeText } from "../ui/live_text";
 import { useMounted } from "../ui/mounted";
 import { useMaybeRoute } from "../ui/nav";
@@ -347,37 +347,39 @@ const LiveTape = memo(function LiveTape({
   onPick: (p: number) => void;
 }) {
   LangScope.watch();
-  // Below the chart, where the page opens with it just past the screen's edge, the tab waits: it renders
-  // the newest trades (or depth) as its head comes on screen, before the rows under it do.
-  const box = useRef<HTMLDivElement>(null);
-  // Live until the observer first tells otherwise.
-  const near = useInView(box, 0, true);
+  // Below the chart, where the page opens with the trades just past the screen's edge, new trades wait:
+  // the rows render the newest as they come within a few pixels of the screen, before they show.
+  const [rows, setRows] = useState<HTMLDivElement | null>(null);
+  const [near, setNear] = useState(true);
+  useEffect(() => {
+    if (rows === null) return setNear(true);
+    return observeInView(rows, ROWS_AHEAD_PX, setNear);
+  }, [rows]);
   const seen = useRef("");
   // A frame that brought no trades (or, on the depth tab, no book and no price) passes the tab by.
   useLiveFigures(desk, 2, () => {
-    if (near)
+    if (near || depth)
       seen.current = depth
         ? `${idOf(desk.book)}|${livePrice(desk.ticker)}`
         : `${desk.market?.symbol}|${idOf(desk.tape)}`;
     return seen.current;
   });
   const m = desk.market;
+  if (m === null) return null;
+  if (depth) return <DepthChart book={desk.book} mid={livePrice(desk.ticker)} />;
   return (
-    // The one element the observer watches, whatever it holds.
-    <div ref={box} data-live-tab="">
-      {m === null ? null : depth ? (
-        <DepthChart book={desk.book} mid={livePrice(desk.ticker)} />
-      ) : (
-        <TapeList
-          tape={tapeTrades(desk.tape)}
-          base={m.baseAsset}
-          quote="USDT"
-          dp={pageDp(m)}
-          pal={pal}
-          amountLabel={txt("Size ({coin})")}
-          onPick={onPick}
-        />
-      )}
-    </div>
+    <TapeList
+      rowsRef={setRows}
+      tape={tapeTrades(desk.tape)}
+      base={m.baseAsset}
+      quote="USDT"
+      dp={pageDp(m)}
+      pal={pal}
+      amountLabel={txt("Size ({coin})")}
+      onPick={onPick}
+    />
   );
 });
+
+/** How near the screen the trades' rows render the newest: a scroll of a few pixels then shows them fresh. */
+const ROWS_AHEAD_PX = 16;

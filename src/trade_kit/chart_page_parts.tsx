@@ -1,4 +1,4 @@
-import { type CSSProperties, Fragment, memo, useCallback, useRef } from "react";
+import { type CSSProperties, Fragment, memo, type Ref, useCallback, useRef } from "react";
 import { Fmt } from "../data/fmt";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { fmtDate } from "../l10n/when";
@@ -140,10 +140,12 @@ export interface TapeListProps {
   amountLabel?: string;
   /** A tapped row's price; rows do not take taps without it. */
   onPick?: (price: number) => void;
+  /** The rows' box (absent while there are no trades), for an owner that watches it come on screen. */
+  rowsRef?: Ref<HTMLDivElement>;
 }
 
 /** The trades tab: at most 30 of the tape, newest first, local times. */
-export function TapeList({ tape, base, quote, dp, pal, amountLabel, onPick }: TapeListProps) {
+export function TapeList({ tape, base, quote, dp, pal, amountLabel, onPick, rowsRef }: TapeListProps) {
   LangScope.watch();
   const head = t(11.5, { color: pal.muted });
   // One callback for every render, so the memoised rows skip an owner's fresh arrow function.
@@ -176,7 +178,11 @@ export function TapeList({ tape, base, quote, dp, pal, amountLabel, onPick }: Ta
       ) : (
         // Below the fold the rows are skipped by layout and paint; their height is known, so the page's
         // scroll length stays the same.
-        <div className={styles.tapeRows} style={{ containIntrinsicBlockSize: rows.length * TAPE_ROW_H }}>
+        <div
+          ref={rowsRef}
+          className={styles.tapeRows}
+          style={{ containIntrinsicBlockSize: rows.length * TAPE_ROW_H }}
+        >
           {rows}
         </div>
       )}

@@ -206,31 +206,36 @@ describe("SupportChatPage thread", () => {
 
   it("builds the newest rows, newest at the bottom, and keeps to them as replies land", async () => {
     const chat = await open();
-    act(() => {
-      chat.messages = Array.from({ length: 100 }, (_, i) => said(i + 1));
-      chat.notify();
-    });
+    const reply = (count: number) =>
+      act(() => {
+        const from = chat.messages.length + 1;
+        chat.messages = [...chat.messages, ...Array.from({ length: count }, (_, i) => said(from + i))];
+        chat.notify();
+      });
+    reply(100);
     await frames();
     // A divider and 100 messages: the newest 60 entries, oldest at the top.
     expect([rows().length, texts()[0], texts().at(-1)]).toEqual([60, "b41.", "b100."]);
-    const newest = rows().at(-1);
-    act(() => {
-      chat.messages = [...chat.messages, said(101)];
-      chat.notify();
-    });
+    // Replies add their rows below the drawn ones, which keep their elements, until the tail holds 20
+    // more than its page; the next reply drops the oldest back to the page.
+    const cases: [added: number, count: number, oldest: string, newest: string][] = [
+      [1, 61, "b41.", "b101."],
+      [19, 80, "b41.", "b120."],
+      [1, 60, "b62.", "b121."],
+      [1, 61, "b62.", "b122."],
+      [60, 60, "b123.", "b182."],
+    ];
+    for (const [added, count, oldest, newest] of cases) {
+      const before = rows().at(-1);
+      reply(added);
+      await frames();
+      expect([rows().length, texts()[0], texts().at(-1)]).toEqual([count, oldest, newest]);
+      if (added < count) expect(rows().at(-1 - added)).toBe(before);
+    }
+    // Scrolled up to the oldest drawn row: a page more, counted from the newest.
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValueOnce(0).mockReturnValue(100_000);
+    act(() => void document.querySelector("[data-thread]")?.dispatchEvent(new Event("scroll")));
     await frames();
-    // The rows already drawn keep their elements.
-    expect([rows().length, texts()[0], texts().at(-1), rows().at(-2) === newest]).toEqual([
-      60,
-      "b42.",
-      "b101.",
-      true,
-    ]);
-    act(() => {
-      chat.messages = [...chat.messages, ...Array.from({ length: 60 }, (_, i) => said(102 + i))];
-      chat.notify();
-    });
-    await frames();
-    expect([rows().length, texts()[0], texts().at(-1)]).toEqual([60, "b102.", "b161."]);
+    expect([rows().length, texts()[0], texts().at(-1)]).toEqual([120, "b63.", "b182."]);
   });
 });

@@ -118,6 +118,25 @@ function VoiceLayer({ chat }: { chat: SupportChat }) {
 
 /** Thread rows built at first and added each time. */
 const TAIL_PAGE = 60;
+/**
+ * Rows past the tail's page kept before the oldest are dropped, all at once: a reply that deletes a row
+ * costs React a pass of its own after the commit, so most replies should delete none. The rows dropped
+ * are far above the view.
+ */
+const TAIL_SLACK = 20;
+
+/**
+ * The first of `total` entries to draw: `limit` of them at least, `limit + TAIL_SLACK` at most, the
+ * start kept while it stays within those bounds.
+ */
+function useTailStart(total: number, limit: number): number {
+  const start = useRef(0);
+  const fewest = Math.max(0, total - limit);
+  const most = Math.max(0, fewest - TAIL_SLACK);
+  // Out of bounds (a grown window, a shorter list, or the slack used up): back to the page alone.
+  if (start.current > fewest || start.current < most) start.current = fewest;
+  return start.current;
+}
 
 /** Gives each settings record a number, so the page's facts can say when the settings were replaced. */
 const settingsIds = new WeakMap<object, number>();
@@ -190,13 +209,11 @@ function ChatThread({
   const rowOf = useRowElements(ctx);
   const scroller = useRef<HTMLDivElement>(null);
   const tail = useGrowWindow(scroller, "", items.length, { step: TAIL_PAGE, reversed: true });
+  const start = useTailStart(items.length, tail.limit);
   return (
     // Drawn reversed so the newest entry sits at the bottom and the list starts there.
     <div ref={scroller} className={styles.thread} onPointerDown={onPointerDown} data-thread={items.length}>
-      {items
-        .slice(Math.max(0, items.length - tail.limit))
-        .reverse()
-        .map(rowOf)}
+      {items.slice(start).reverse().map(rowOf)}
       <div ref={tail.end} />
     </div>
   );

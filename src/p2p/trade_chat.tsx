@@ -4,7 +4,7 @@ import { Tx } from "../l10n/tx";
 import { fmtDate } from "../l10n/when";
 import { openPictures } from "../pictures/picture_viewer";
 import { TradePicture } from "../pictures/trade_picture";
-import { t } from "../theme";
+import { lookVars, t } from "../theme";
 import { useListenFor } from "../ui/observable";
 import type { Ad } from "./p2p_offers";
 import { ChatMessage } from "./p2p_trades";
@@ -33,32 +33,13 @@ function Slot({ align, children }: { align: "center" | "start" | "end"; children
   );
 }
 
-/** `t`'s look of a text as the custom properties `trade_chat.module.css` reads, `--chat-<kind>-*`. */
-function looks(kind: string, look: CSSProperties): Record<string, string | number> {
-  const out: Record<string, string | number> = {};
-  const props = [
-    ["fontSize", "fs"],
-    ["color", "c"],
-    ["fontWeight", "fw"],
-    ["fontVariationSettings", "fvs"],
-    ["letterSpacing", "ls"],
-    ["lineHeight", "lh"],
-    ["fontFeatureSettings", "ffs"],
-  ] as const;
-  for (const [key, short] of props) {
-    const v = look[key];
-    if (v !== undefined) out[`--chat-${kind}-${short}`] = v as string | number;
-  }
-  return out;
-}
-
 /** The bubbles' looks, set once on the chat section for all of them. */
 const CHAT_LOOKS = {
   "--chat-ff": t(14).fontFamily,
   "--chat-line": P2P.line,
-  ...looks("msg", t(14, { color: P2P.ink, h: 1.4 })),
-  ...looks("time", t(10.5, { color: P2P.grey, tabular: true })),
-  ...looks("sys", t(12, { color: P2P.grey, h: 1.4 })),
+  ...lookVars("chat-msg", t(14, { color: P2P.ink, h: 1.4 })),
+  ...lookVars("chat-time", t(10.5, { color: P2P.grey, tabular: true })),
+  ...lookVars("chat-sys", t(12, { color: P2P.grey, h: 1.4 })),
 } as CSSProperties;
 
 /** Messages per run of rows that skips layout and paint together while out of sight. */

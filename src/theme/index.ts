@@ -9,6 +9,7 @@ export {
   cssColour,
   FONT_FAMILY,
   letterSpacingFor,
+  lookVars,
   namedWeight,
   opticalSize,
   TEXT_SCALE_VAR,

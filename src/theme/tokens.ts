@@ -68,3 +68,28 @@ export function t(size: number, options: TextStyleOptions = {}): CSSProperties {
 export function tt(size: number, options: TextStyleOptions = {}): CSSProperties {
   return t(size, { ...options, color: options.color ?? 0xff121317 });
 }
+
+/** A text look's properties by the short names a style sheet reads them under, `--<kind>-fs` and so on. */
+const LOOK_VARS = [
+  ["fontFamily", "ff"],
+  ["fontSize", "fs"],
+  ["color", "c"],
+  ["fontWeight", "fw"],
+  ["fontVariationSettings", "fvs"],
+  ["letterSpacing", "ls"],
+  ["lineHeight", "lh"],
+  ["fontFeatureSettings", "ffs"],
+] as const;
+
+/**
+ * A look from `t` as custom properties, `--<kind>-<short>`: set once on a list's root, so each of its
+ * many elements names its kind by class instead of carrying the look inline.
+ */
+export function lookVars(kind: string, look: CSSProperties): Record<string, string | number> {
+  const out: Record<string, string | number> = {};
+  for (const [key, short] of LOOK_VARS) {
+    const v = look[key];
+    if (v !== undefined) out[`--${kind}-${short}`] = v as string | number;
+  }
+  return out;
+}

@@ -10,7 +10,7 @@ import {
 } from "react";
 import { Api } from "../api/api";
 import { onOrigin } from "../api/server_address";
-import { PalVar, t } from "../theme";
+import { lookVars, PalVar, t } from "../theme";
 import styles from "./markdown.module.css";
 import { type Block, inline, parse, type Run } from "./markdown_parse";
 import { useBlockWindow } from "./markdown_window";
@@ -99,24 +99,11 @@ function MdImage({ alt, url }: { alt: string; url: string }) {
   return <img className={styles.image} src={src} alt={alt} onError={() => setFailed(true)} data-md="image" />;
 }
 
-/** Text looks go to the root once as custom properties; each element only names its kind by class. */
-const TEXT_PROPS = [
-  ["fontFamily", "ff"],
-  ["fontSize", "fs"],
-  ["color", "c"],
-  ["fontWeight", "fw"],
-  ["fontVariationSettings", "fvs"],
-  ["letterSpacing", "ls"],
-  ["lineHeight", "lh"],
-] as const;
-
 type Vars = Record<string, string | number>;
 
+// Text looks go to the root once as custom properties; each element only names its kind by class.
 function textVars(into: Vars, kind: string, look: CSSProperties): void {
-  for (const [key, short] of TEXT_PROPS) {
-    const v = look[key];
-    if (v !== undefined) into[`--md-${kind}-${short}`] = v as string | number;
-  }
+  Object.assign(into, lookVars(`md-${kind}`, look));
 }
 
 /** The looks of every text kind at this size, as the root's custom properties. */

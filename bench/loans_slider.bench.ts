@@ -26,21 +26,25 @@ interface Measure {
  * "loans slider": 60 pointer moves across `LtvSlider` on the loans hub with a loaded market and an
  * amount typed, CPU slowed 4x: main-thread time per move (one quote and one render), against the same
  * drag on a page holding only the slider. Each figure is the median of the rounds; the ratio's spread
- * is over the rounds, each against the baseline measured beside it.
+ * is over the rounds, each against the baseline measured beside it. Beside the goal row, for reference,
+ * the same against the bare slider also writing the hub's five live figures into boxes of their sizes.
  */
 export default async function run(): Promise<BenchRow[]> {
   return onStaticBench("loans_slider", {}, async (origin, browser) => {
     const ours: Measure[] = [];
     const base: Measure[] = [];
+    const figures: Measure[] = [];
     for (let i = 0; i < RUNS; i++) {
       ours.push(await measure(browser, `${origin}/`, true));
       base.push(await measure(browser, `${origin}/?page=bare`, false));
+      figures.push(await measure(browser, `${origin}/?page=figures`, false));
     }
     if (TRACE) {
       const lines = [`ms per move, traced (tracing adds its own cost): ${PHASES.join(" | ")}`];
       for (const [name, url, hub] of [
         ["hub", "/", true],
         ["bare", "/?page=bare", false],
+        ["figs", "/?page=figures", false],
       ] as const) {
         const { phases, busiest } = await measure(browser, `${origin}${url}`, hub, DETAIL);
         if (phases)
@@ -51,20 +55,35 @@ export default async function run(): Promise<BenchRow[]> {
       }
       console.log(`[bench] loans_slider\n${lines.join("\n")}`);
     }
-    const row = (name: string, of: (m: Measure) => number, unit: string, goal: string): BenchRow => ({
+    const row = (
+      name: string,
+      of: (m: Measure) => number,
+      unit: string,
+      goal: string,
+      against = base,
+    ): BenchRow => ({
       name,
       ours: median(ours.map(of)),
-      baseline: median(base.map(of)),
+      baseline: median(against.map(of)),
       unit,
       goal,
-      runs: ours.map((m, i) => of(m) / of(base[i])),
+      runs: ours.map((m, i) => of(m) / of(against[i])),
     });
+    const perMove = (m: Measure) => m.taskMs / MOVES;
     return [
       row(
         `main-thread time per slider move, ${MOVES} moves, CPU 4x slower, median of ${RUNS}`,
-        (m) => m.taskMs / MOVES,
+        perMove,
         "ms",
         "ratio ≤ 2",
+      ),
+      // For reference, not a floor: how much of the gap is the browser's own cost of the figures shown.
+      row(
+        "  the same, against the bare slider writing the same figures",
+        perMove,
+        "ms",
+        "reference",
+        figures,
       ),
       row("longest main-thread task during the drag", (m) => m.longestMs, "ms", `≤ ${FRAME_MS.toFixed(1)}`),
       row("main-thread tasks over one frame during the drag", (m) => m.overFrame, "tasks", "0"),

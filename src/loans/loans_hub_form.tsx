@@ -105,7 +105,8 @@ const collateralShape = (f: HubForm, q: Quote) =>
   [
     f.collCoin,
     f.edited === "collateral" ? `typed ${f.collateral}` : f.collateral === "",
-    collateralNote(q) !== undefined,
+    // Whether there is a note, not its text (a move writes that).
+    q.collateralAmount > 0,
     collateralError(q),
     q.balance,
   ].join("\n");

@@ -4,6 +4,7 @@ import { inLanguage } from "../l10n/lang_rig";
 import { loanOf, mineOf, mineRow, NOW } from "./loans_fixture";
 import {
   collateralPreview,
+  notEnough,
   problemEnglish,
   problemShown,
   type RepaySource,
@@ -128,6 +129,19 @@ describe("repayPreview", () => {
     );
     const p = repayPreview(loanOf(), page, "500", false, "wallet", NOW);
     expect(problemEnglish(p.problem)).toBe("Not enough USDT in your Funding wallet");
+  });
+});
+
+describe("problemEnglish", () => {
+  it("fills each problem's own values, however often it is asked", () => {
+    const problems = [notEnough("USDT", "funding"), notEnough("BTC", "funding"), notEnough("USDT", "spot")];
+    const want = [
+      "Not enough USDT in your Funding wallet",
+      "Not enough BTC in your Funding wallet",
+      "Not enough USDT in your Spot wallet",
+    ];
+    for (let round = 0; round < 2; round++) expect(problems.map(problemEnglish)).toEqual(want);
+    expect(problemEnglish(null)).toBe("");
   });
 });
 

@@ -16,9 +16,19 @@ export interface LoanProblem {
   readonly args?: Readonly<Record<string, string>>;
 }
 
+const filled = new WeakMap<LoanProblem, string>();
+
 /** The problem in English (what error borders and the "Deposit" link compare), or "". */
-export const problemEnglish = (p: LoanProblem | null): string =>
-  p === null ? "" : fillPlaceholders(p.text, p.args ?? {}, "en");
+export function problemEnglish(p: LoanProblem | null): string {
+  if (p === null) return "";
+  // A slider move asks several parts for the same problem's English: it is filled in once.
+  let english = filled.get(p);
+  if (english === undefined) {
+    english = fillPlaceholders(p.text, p.args ?? {}, "en");
+    filled.set(p, english);
+  }
+  return english;
+}
 
 /** The problem in the interface language. */
 export const problemShown = (p: LoanProblem | null): string => (p === null ? "" : tr(p.text, p.args));

@@ -1,4 +1,4 @@
-import { gaugeRing, ltvPos } from "../../src/loans/loans_ltv_paint";
+import { gaugeRing, ltvPos } from "../../src/loans/testing";
 
 const SVG = "http://www.w3.org/2000/svg";
 const GAUGE = 230;

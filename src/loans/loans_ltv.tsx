@@ -143,6 +143,17 @@ export function LtvBar({ ltv, levels }: { ltv: number; levels: LoanLevels }) {
 const gaugeFigure = (ltv: number) => (ltv > 0 ? loanPct(Math.min(ltv, 999), 2) : "--");
 
 /**
+ * Writes the rendered `ltv`, after every render too (the render's value may be one a write has already
+ * moved past), and `live`'s values between renders.
+ */
+function useFollow(ltv: number, live: Value<number> | undefined, write: (v: number) => void): void {
+  const latest = useRef(write);
+  latest.current = write;
+  useLayoutEffect(() => latest.current(ltv));
+  useLayoutEffect(() => live?.listen(() => latest.current(live.value)), [live]);
+}
+
+/**
  * Puts the value arc and knob at `ltv`, or hides them without a value: one property of the drawing's
  * own style, the arc's share of the ring, which also places the knob, so its shapes are never written.
  */
@@ -171,42 +182,28 @@ function GaugeValue({
   colour: string;
 }) {
   const svg = useRef<SVGSVGElement>(null);
-  useLayoutEffect(() => placeGaugeValue(svg.current, ltv));
-  useLayoutEffect(() => live?.listen(() => placeGaugeValue(svg.current, live.value)), [live]);
+  useFollow(ltv, live, (v) => placeGaugeValue(svg.current, v));
   const ring = gaugeRing(size);
+  const stroke = (className: string, ink: string, width: number) => (
+    <path
+      className={className}
+      d={ring}
+      pathLength={1}
+      fill="none"
+      stroke={ink}
+      strokeWidth={width}
+      strokeLinecap="round"
+    />
+  );
   return (
     <svg ref={svg} className={styles.gaugeCanvas} aria-hidden="true">
       {/* The whole half ring, one unit long: the arc is its first `--v`. */}
-      <path
-        className={styles.gaugeArc}
-        d={ring}
-        pathLength={1}
-        fill="none"
-        stroke={colour}
-        strokeWidth={5}
-        strokeLinecap="round"
-      />
+      {stroke(styles.gaugeArc, colour, 5)}
       {/* The knob: a dash of no length on the same ring at the arc's end, its round cap a disc of
           radius 10 in the colour, under a white one of radius 6 (a white disc of 8 ringed 4 wide). A
           moved dash only repaints; a moved or turned shape laid the drawing out or changed its layer. */}
-      <path
-        className={styles.gaugeKnob}
-        d={ring}
-        pathLength={1}
-        fill="none"
-        stroke={colour}
-        strokeWidth={20}
-        strokeLinecap="round"
-      />
-      <path
-        className={styles.gaugeKnob}
-        d={ring}
-        pathLength={1}
-        fill="none"
-        stroke="#ffffff"
-        strokeWidth={12}
-        strokeLinecap="round"
-      />
+      {stroke(styles.gaugeKnob, colour, 20)}
+      {stroke(styles.gaugeKnob, "#ffffff", 12)}
       {/* Clear, and the size of the gauge: the drawing's painted bounds stay put as the arc grows,
           so a new value repaints the gauge and the browser need not re-layer the page. */}
       <rect width="100%" height="100%" fill="transparent" />
@@ -235,9 +232,7 @@ export function LtvGauge({
   const zone = ltvZoneOf(ltv, levels);
   const colour = argbCss(LTV_ZONE_COLORS[zone]);
   const ink = argbCss(LTV_ZONE_TEXT[zone]);
-  // After every render too: the render's text may be one a write has already moved past.
-  useLayoutEffect(() => writeText(figure.current, gaugeFigure(ltv)));
-  useLayoutEffect(() => live?.listen(() => writeText(figure.current, gaugeFigure(live.value))), [live]);
+  useFollow(ltv, live, (v) => writeText(figure.current, gaugeFigure(v)));
   return (
     <div className={styles.gauge} style={{ width: size, height: 0.62 * size }}>
       <PaintView

@@ -76,6 +76,19 @@ async function pathOver(ms: number, start: number[] = [], every = 4): Promise<nu
 
 const list = () => document.querySelector<HTMLElement>("[data-list]")!;
 
+/** The list mounted over content of `height`; `raise` raises its signal as a new message would. */
+function mountList(height = 1000, reads?: { n: number }) {
+  const signal = new Value(0);
+  render(<List signal={signal} />);
+  const content = { height };
+  box(list(), content, 400, reads);
+  const raise = () =>
+    act(() => {
+      signal.value += 1;
+    });
+  return { content, raise };
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
@@ -89,28 +102,18 @@ describe("useScrollToEnd", () => {
     { name: "already at the end", start: 600, content: 1000, end: 600 },
     { name: "a list that fits", start: 0, content: 300, end: 0 },
   ])("glides $name to the end once raised", async ({ start, content, end }) => {
-    const signal = new Value(0);
-    render(<List signal={signal} />);
-    const c = { height: content };
-    box(list(), c);
+    const { raise } = mountList(content);
     list().scrollTop = start;
     await frames(TO_END_MS * 2);
     expect(list().scrollTop).toBe(start);
-    act(() => {
-      signal.value += 1;
-    });
+    raise();
     await frames(TO_END_MS * 2);
     expect(list().scrollTop).toBe(end);
   });
 
   it("eases on the way rather than jumping, and follows content that grows meanwhile", async () => {
-    const signal = new Value(0);
-    render(<List signal={signal} />);
-    const c = { height: 1000 };
-    box(list(), c);
-    act(() => {
-      signal.value += 1;
-    });
+    const { content: c, raise } = mountList();
+    raise();
     await frames(TO_END_MS / 2);
     const midway = list().scrollTop;
     expect(midway).toBeGreaterThan(0);
@@ -121,23 +124,12 @@ describe("useScrollToEnd", () => {
   });
 
   it("goes on from where the list is when raised again mid-glide, never back", async () => {
-    const signal = new Value(0);
-    render(<List signal={signal} />);
-    const c = { height: 1000 };
-    box(list(), c);
-    act(() => {
-      signal.value += 1;
-    });
+    const { content: c, raise } = mountList();
+    raise();
     await frames(TO_END_MS / 3);
     c.height = 1200;
-    act(() => {
-      signal.value += 1;
-    });
-    const path = [list().scrollTop];
-    for (let i = 0; i < TO_END_MS * 2; i += 4) {
-      await frames(4);
-      path.push(list().scrollTop);
-    }
+    raise();
+    const path = await pathOver(TO_END_MS * 2, [list().scrollTop]);
     const steps = path.slice(1).map((at, i) => at - path[i]);
     expect(steps.every((step) => step >= 0)).toBe(true);
     // No jump: no frame moves the list by more than 15 % of the whole way.
@@ -149,12 +141,8 @@ describe("useScrollToEnd", () => {
     ["a finger", "touchstart"],
     ["a wheel", "wheel"],
   ])("leaves the list to %s during a glide, where it is shown", async (_, type) => {
-    const signal = new Value(0);
-    render(<List signal={signal} />);
-    box(list(), { height: 1000 });
-    act(() => {
-      signal.value += 1;
-    });
+    const { raise } = mountList();
+    raise();
     await frames(TO_END_MS / 2);
     act(() => void list().dispatchEvent(new Event(type)));
     const at = list().scrollTop;
@@ -164,25 +152,17 @@ describe("useScrollToEnd", () => {
   });
 
   it("starts no glide while a finger is on the list, and glides again once it lifts", async () => {
-    const signal = new Value(0);
-    render(<List signal={signal} />);
-    box(list(), { height: 1000 });
+    const { raise } = mountList();
     list().scrollTop = 100;
-    act(() => {
-      signal.value += 1;
-    });
+    raise();
     await frames(20);
     act(() => void list().dispatchEvent(new Event("touchstart")));
     await frames(TO_END_MS * 2);
-    act(() => {
-      signal.value += 1;
-    });
+    raise();
     await frames(TO_END_MS * 2);
     expect(list().scrollTop).toBe(100);
     act(() => void list().dispatchEvent(new Event("touchend")));
-    act(() => {
-      signal.value += 1;
-    });
+    raise();
     await frames(TO_END_MS * 2);
     expect(list().scrollTop).toBe(600);
   });
@@ -205,13 +185,9 @@ describe("useScrollToEnd", () => {
   });
 
   it("writes the list at a frame without reading its layout: the end is read as a glide starts and ends", async () => {
-    const signal = new Value(0);
-    render(<List signal={signal} />);
     const reads = { n: 0 };
-    box(list(), { height: 3000 }, 400, reads);
-    act(() => {
-      signal.value += 1;
-    });
+    const { raise } = mountList(3000, reads);
+    raise();
     const path = await pathOver(TO_END_MS * 2);
     reads.n -= path.length;
     // Many frames moved the list; its layout was read at the glide's start (end and position) and
@@ -223,13 +199,8 @@ describe("useScrollToEnd", () => {
 
   it("follows content its size observer reports grown mid-glide, from where the list is, without stopping", async () => {
     const sizes = fakeSizes();
-    const signal = new Value(0);
-    render(<List signal={signal} />);
-    const c = { height: 1000 };
-    box(list(), c);
-    act(() => {
-      signal.value += 1;
-    });
+    const { content: c, raise } = mountList();
+    raise();
     expect(sizes.seen).toContain(document.querySelector("[data-chat]"));
     await frames(TO_END_MS / 2);
     const midway = list().scrollTop;
@@ -245,9 +216,7 @@ describe("useScrollToEnd", () => {
   });
 
   it("keeps the glide's own scroll events from the page's other listeners, and not the user's", async () => {
-    const signal = new Value(0);
-    render(<List signal={signal} />);
-    box(list(), { height: 1000 });
+    const { raise } = mountList();
     const heard: string[] = [];
     const hear = (e: Event) => heard.push(e.type);
     document.addEventListener("scroll", hear, true);
@@ -257,9 +226,7 @@ describe("useScrollToEnd", () => {
       list().dispatchEvent(new Event("scrollend"));
     };
     try {
-      act(() => {
-        signal.value += 1;
-      });
+      raise();
       await frames(TO_END_MS / 2);
       scrolled();
       expect(heard).toEqual([]);
@@ -271,9 +238,7 @@ describe("useScrollToEnd", () => {
       // A finger mid-glide makes the list the user's: its scrolls are heard at once.
       heard.length = 0;
       list().scrollTop = 100;
-      act(() => {
-        signal.value += 1;
-      });
+      raise();
       await frames(TO_END_MS / 2);
       act(() => void list().dispatchEvent(new Event("touchstart")));
       scrolled();

@@ -559,3 +559,98 @@ describe("openers loading their screen outside openLazily", () => {
     });
   });
 });
+
+describe("memoised views and the language", () => {
+  const MEMO = 'import { memo } from "react";\n';
+  const WORDS = {
+    "spot/words.ts": 'export function sideWord(buy: boolean) {\n  return buy ? tr("Buy") : tr("Sell");\n}\n',
+    "spot/view_kit.tsx":
+      "export function Cell({ label }: { label: string }) {\n  return <b>{tr(label)}</b>;\n}\n" +
+      "export function Fixed({ label }: { label: string }) {\n  return <Tx text={label} />;\n}\n",
+  };
+  const lang = (line: number, name: string) => ({
+    rule: "lang",
+    where: `src/spot/view.tsx:${line}`,
+    target: name,
+  });
+
+  it.each([
+    [
+      "translating in its body",
+      'export const V = memo(function V() {\n  return <b>{tr("Hi")}</b>;\n});\n',
+      2,
+      "V",
+    ],
+    [
+      "a known server text, the view declared apart",
+      "function Note({ m }: { m: string }) {\n  return <i>{trKnown(m)}</i>;\n}\nexport const N = memo(Note);\n",
+      5,
+      "Note",
+    ],
+    [
+      "a plain view of its file it renders",
+      'function Row() {\n  return <b>{tr("Hi")}</b>;\n}\nexport const V = memo(() => <Row />);\n',
+      5,
+      "V",
+    ],
+    [
+      "a helper of another file it calls at render",
+      'import { sideWord } from "./words";\nexport const V = memo(function V({ buy }: { buy: boolean }) {\n  return <b>{sideWord(buy)}</b>;\n});\n',
+      3,
+      "V",
+    ],
+    [
+      "a plain view of another file it renders",
+      'import { Cell } from "./view_kit";\nexport const V = memo(() => <Cell label="Hi" />);\n',
+      3,
+      "V",
+    ],
+    [
+      "a view of another file it memoises",
+      'import { Cell } from "./view_kit";\nexport const C = memo(Cell);\n',
+      3,
+      "Cell",
+    ],
+  ])("fails on %s", (_, text, line, name) => {
+    expect(checkBorders(tree({ ...WORDS, "spot/view.tsx": MEMO + text }))).toEqual([lang(line, name)]);
+  });
+
+  it.each([
+    [
+      "watching the language",
+      'export const V = memo(function V() {\n  LangScope.watch();\n  return <b>{tr("Hi")}</b>;\n});\n',
+    ],
+    [
+      "given it",
+      'export const V = memo(function V({ lang }: { lang: string }) {\n  return <b>{tr("Hi")}</b>;\n});\n',
+    ],
+    ["given a context", "export const V = memo(({ ctx, t }: Props) => <b>{tr(t)}</b>);\n"],
+    [
+      "leaving texts to Tx",
+      'const L = txt("Hi");\nexport const V = memo(function V() {\n  return <Tx text={L} />;\n});\n',
+    ],
+    [
+      "translating on a tap",
+      'export const V = memo(function V() {\n  return <b onClick={() => toast(tr("Copied"))} />;\n});\n',
+    ],
+    [
+      "rendering a view of its file that watches",
+      'function Row() {\n  LangScope.watch();\n  return <b>{tr("Hi")}</b>;\n}\nexport const V = memo(() => <Row />);\n',
+    ],
+    [
+      "rendering a view of another file that follows the language by itself",
+      'import { Fixed } from "./view_kit";\nexport const V = memo(() => <Fixed label="Hi" />);\n',
+    ],
+    [
+      "translating nothing",
+      "export const V = memo(function V({ n }: { n: number }) {\n  return <b>{n}</b>;\n});\n",
+    ],
+  ])("lets a view pass %s", (_, text) => {
+    expect(checkBorders(tree({ ...WORDS, "spot/view.tsx": MEMO + text }))).toEqual([]);
+  });
+
+  it("leaves tests alone", () => {
+    const text = 'export const V = memo(function V() {\n  return <b>{tr("Hi")}</b>;\n});\n';
+    expect(checkBorders(tree({ "spot/view.test.tsx": MEMO + text }))).toEqual([]);
+  });
+});

@@ -23,6 +23,7 @@ export const RULES = {
   lazy: "A feature's opener (a function of an open_*.ts file) that loads its screen by import(), and any other file that loads another folder's face by import() to open what it gives, loads it through openLazily(load, show) of src/widgets/lazy_open.ts, or through a function of its file that does: only then does a second tap while the chunk loads open one screen, a page the user left meanwhile get nothing over it, and a chunk that cannot load (offline on a first opening) say so instead of nothing happening. A loader of its own that is no screen opener is listed in LAZY_LOADERS with the reason.",
   number:
     'Every typed number goes through the one number field, NumberField (src/widgets/number_field.tsx): an <input> of its own with a decimal or numeric keyboard or type="number" would read "60,000" or "1,5" by a rule of its own, so what it shows could differ from what is sent. A digit code (a one-time code, a PIN) is no number: it says so with autoComplete="one-time-code" or a data-pin attribute; a server\'s form field of digits sent as typed, never computed with, says so with data-code.',
+  lang: "A memoised view (memo(…)) that puts texts in the interface language at render, by tr, trKnown, trOrNull, trSpan or templateSpans in its own body, in a function of its file it names, or in a function it calls or a plain view it renders from another file, calls LangScope.watch() or takes the language by a lang or ctx prop: memo skips the render a language change asks for, so otherwise the view keeps the old language while it stays mounted. Tx and a memoised view of its own follow the language by themselves; a text a tap shows is translated in the function the element is given, or in one outside the view.",
 } as const;
 
 /** The core: shared by every feature, not feature folders themselves (test holds the rigs all tests share). */
@@ -52,7 +53,18 @@ export const CORE = new Set([
 export const ROOT = "shell";
 
 export interface Violation {
-  rule: "face" | "nest" | "opener" | "cycle" | "testing" | "core" | "private" | "reader" | "number" | "lazy";
+  rule:
+    | "face"
+    | "nest"
+    | "opener"
+    | "cycle"
+    | "testing"
+    | "core"
+    | "private"
+    | "reader"
+    | "number"
+    | "lazy"
+    | "lang";
   /** The importing file (relative to the root), or the folders of a circle. */
   where: string;
   /** The imported file, relative to the root; "" for a circle. */
@@ -531,6 +543,180 @@ export function lazyOpeners(root: string): Violation[] {
   return found;
 }
 
+/** A call that puts a text in the interface language; a view making one at render follows the language. */
+const TRANSLATES = /(?<![\w.])(?:tr|trKnown|trOrNull|trSpan|templateSpans)\(/;
+const WATCHES = /\bLangScope\.watch\(/;
+/** A view handed the language (or a context carrying it) renders again with it. */
+const LANG_PROP = /\b(?:lang|ctx)\b/;
+
+const isMemoCall = (n: Node) =>
+  n?.type === "CallExpression" &&
+  ((n.callee?.type === "Identifier" && n.callee.name === "memo") ||
+    (n.callee?.type === "MemberExpression" && n.callee.property?.name === "memo"));
+
+const isFunction = (n: Node) =>
+  n?.type === "FunctionExpression" ||
+  n?.type === "ArrowFunctionExpression" ||
+  n?.type === "FunctionDeclaration";
+
+interface Unit {
+  text: string;
+  program: Node;
+  /** Each top-level declaration by name: its node (a function, or a declarator's initial value) and text. */
+  tops: Map<string, { node: Node; text: string }>;
+  /** Each name taken by a static import of a relative module: the file and the name there. */
+  imports: Map<string, { file: string; name: string }>;
+}
+
+const units = new Map<string, Unit>();
+
+function unitOf(file: string): Unit {
+  const known = units.get(file);
+  if (known) return known;
+  const text = readFileSync(file, "utf8");
+  const { program, module } = parseSync(file, text, { lang: file.endsWith(".tsx") ? "tsx" : "ts" });
+  const tops = new Map<string, { node: Node; text: string }>();
+  for (const statement of program.body as Node[]) {
+    const decl = statement.type === "ExportNamedDeclaration" ? statement.declaration : statement;
+    if (!decl) continue;
+    const span = text.slice(statement.start, statement.end);
+    if (decl.id?.name) tops.set(decl.id.name, { node: decl, text: span });
+    for (const d of decl.declarations ?? [])
+      if (d.id?.name) tops.set(d.id.name, { node: d.init, text: span });
+  }
+  const imports = new Map<string, { file: string; name: string }>();
+  for (const i of module.staticImports) {
+    if (!i.moduleRequest.value.startsWith(".")) continue;
+    const target = resolveFile(resolve(dirname(file), i.moduleRequest.value));
+    if (!target) continue;
+    for (const entry of i.entries)
+      if (!entry.isType && entry.importName.kind === "Name" && entry.importName.name)
+        imports.set(entry.localName.value, { file: target, name: entry.importName.name });
+  }
+  const unit = { text, program, tops, imports };
+  units.set(file, unit);
+  return unit;
+}
+
+/** The function a memo() is given: written in place, a declaration of the file, or one imported (through re-exports). */
+function memoised(file: string, arg: Node): { file: string; node: Node } | undefined {
+  if (isFunction(arg)) return { file, node: arg };
+  if (arg?.type !== "Identifier") return undefined;
+  const unit = unitOf(file);
+  const own = unit.tops.get(arg.name);
+  if (own) return isFunction(own.node) ? { file, node: own.node } : undefined;
+  const taken = unit.imports.get(arg.name);
+  const at = taken && definitionOf(taken.file, taken.name);
+  const there = at && unitOf(at.file).tops.get(at.local);
+  return at && there && isFunction(there.node) ? { file: at.file, node: there.node } : undefined;
+}
+
+/**
+ * The text of a function as its render runs it: a function handed to an element's attribute (a tap, a
+ * paint callback, a ref) runs later, each time anew, so it is blanked out.
+ */
+function renderText(unit: Unit, node: Node): string {
+  const blanks: [number, number][] = [];
+  const visit = (n: Node): void => {
+    if (n === null || typeof n !== "object") return;
+    if (Array.isArray(n)) {
+      for (const c of n) visit(c);
+      return;
+    }
+    if (n.type === "JSXAttribute" && isFunction(n.value?.expression)) {
+      blanks.push([n.value.start, n.value.end]);
+      return;
+    }
+    for (const key of Object.keys(n)) if (key !== "parent") visit(n[key]);
+  };
+  visit(node);
+  let text = "";
+  let from = node.start;
+  for (const [a, b] of blanks) {
+    text += `${unit.text.slice(from, a)}${" ".repeat(b - a)}`;
+    from = b;
+  }
+  return text + unit.text.slice(from, node.end);
+}
+
+/**
+ * Whether a view's render puts texts in the language with nothing to render it again: its own text, the
+ * functions of its file it names (not a memoised view, judged on its own, nor one that watches), and the
+ * functions it calls from another file.
+ */
+function rendersTexts(file: string, node: Node): boolean {
+  const unit = unitOf(file);
+  const own = renderText(unit, node);
+  if (WATCHES.test(own)) return false;
+  const params = (node.params ?? []).map((p: Node) => unit.text.slice(p.start, p.end)).join(",");
+  if (LANG_PROP.test(params)) return false;
+  const seen = new Set<string>();
+  const reaches = (text: string): boolean => {
+    if (TRANSLATES.test(text)) return true;
+    for (const m of text.matchAll(/(?<![\w.$])[A-Za-z_$][\w$]*/g)) {
+      const name = m[0];
+      if (seen.has(name)) continue;
+      seen.add(name);
+      const top = unit.tops.get(name);
+      if (top) {
+        if (!isFunction(top.node) || top.node === node) continue;
+        const body = renderText(unit, top.node);
+        if (!WATCHES.test(body) && reaches(body)) return true;
+        continue;
+      }
+      // Another file's function called at render, or its plain view rendered (its own parts stand on their own).
+      const taken = unit.imports.get(name);
+      const called = text[m.index + name.length] === "(";
+      const rendered = text[m.index - 1] === "<";
+      if (!taken || !(called || rendered)) continue;
+      const at = definitionOf(taken.file, taken.name);
+      const there = at && unitOf(at.file).tops.get(at.local);
+      if (!there || !isFunction(there.node)) continue;
+      const body = renderText(unitOf(at.file), there.node);
+      if (TRANSLATES.test(body) && !WATCHES.test(body)) return true;
+    }
+    return false;
+  };
+  return reaches(own);
+}
+
+/** Each memoised view under src/ (tests aside) that renders texts in the language without following it. */
+export function memoLanguage(root: string): Violation[] {
+  const files: string[] = [];
+  walk(resolve(root, "src"), files);
+  const found: Violation[] = [];
+  for (const file of files) {
+    if (!/\.tsx?$/.test(file) || TEST_CODE.test(file)) continue;
+    const text = readFileSync(file, "utf8");
+    if (!/\bmemo\(/.test(text)) continue;
+    const where = relative(root, file).split(sep).join("/");
+    let constant = "";
+    const visit = (n: Node): void => {
+      if (n === null || typeof n !== "object") return;
+      if (Array.isArray(n)) {
+        for (const c of n) visit(c);
+        return;
+      }
+      if (n.type === "VariableDeclarator" && isMemoCall(n.init)) constant = n.id?.name ?? "";
+      if (isMemoCall(n)) {
+        const view = memoised(file, n.arguments?.[0]);
+        if (view && rendersTexts(view.file, view.node)) {
+          const name = view.node.id?.name ?? n.arguments[0]?.name ?? constant;
+          found.push({
+            rule: "lang",
+            where: `${where}:${text.slice(0, n.start).split("\n").length}`,
+            target: name,
+          });
+        }
+      }
+      for (const key of Object.keys(n)) if (key !== "parent") visit(n[key]);
+    };
+    visit(unitOf(file).program);
+  }
+  units.clear();
+  return found;
+}
+
 /** The violations of the rules by the code under `root/src` and the tool folders beside it. */
 export function checkBorders(root: string): Violation[] {
   const src = resolve(root, "src");
@@ -620,5 +806,6 @@ export function checkBorders(root: string): Violation[] {
   violations.push(...keyReaders(root));
   violations.push(...numberInputs(root));
   violations.push(...lazyOpeners(root));
+  violations.push(...memoLanguage(root));
   return violations;
 }

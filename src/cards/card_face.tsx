@@ -1,7 +1,7 @@
 /** The drawn card in its six skins, and the network marks. Everything is sized from the face's width. */
 import { SnowflakeIcon } from "@phosphor-icons/react/Snowflake";
 import { type CSSProperties, memo, useRef } from "react";
-import { tr, txt } from "../l10n";
+import { LangScope, tr, txt } from "../l10n";
 import { argbCss, t } from "../theme";
 import { useWidth } from "../ui/fit_text";
 import { PaintView } from "../ui/paint";
@@ -285,6 +285,7 @@ function FaceBody(p: CardFaceProps & { w: number }) {
 
 /** The card as drawn on every card screen; it fills its width and keeps the ID-1 ratio. */
 export const CardFace = memo(function CardFace(props: CardFaceProps) {
+  LangScope.watch();
   const box = useRef<HTMLDivElement | null>(null);
   const w = useWidth(box);
   return (

@@ -2,7 +2,7 @@
 import { PencilSimpleIcon } from "@phosphor-icons/react/PencilSimple";
 import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
 import { copyWhen } from "../data/copy_format";
-import { Tx, tr, txt } from "../l10n";
+import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import { writeText } from "../ui/live_text";
 import { batchedSubscribe } from "../ui/observable";
@@ -173,6 +173,7 @@ export const PositionCard = memo(
 );
 
 function PositionCardView({ p, desk, near, digits, onSymbol, onEdit, onClose }: PositionCardProps) {
+  LangScope.watch();
   const onScreen = useShownFact();
   const card = useRef<HTMLDivElement>(null);
   const seen = useNear(near, card, () => write.current());

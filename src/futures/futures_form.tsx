@@ -131,6 +131,7 @@ export interface FuturesFormProps {
  * `FuturesDesk.place` with one "Idempotency-Key" per draft. Without futures access: the verification block.
  */
 export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
+  LangScope.watch();
   const k = useTicket(desk);
   const { m, g, fields, type, pct, setPct, protect, closeMode, postOnly, tif, tp, sl, busySide, touched } = k;
   const ticker = desk.ticker;

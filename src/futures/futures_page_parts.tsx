@@ -65,6 +65,7 @@ const stripLabels = (desk: FuturesDesk, dp: number) =>
  * five figures are written into kept cells, and it renders only for new labels.
  */
 export const Strip = memo(function Strip({ desk, dp }: { desk: FuturesDesk; dp: number }) {
+  LangScope.watch();
   useLiveFigures(desk, FOLD_LANE, () => stripLabels(desk, dp));
   const cells = useRef<Array<HTMLSpanElement | null>>([]);
   const shown = useShown();

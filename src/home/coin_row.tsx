@@ -5,7 +5,7 @@ import { Fmt } from "../data/fmt";
 import { Market } from "../data/market";
 import type { MarketItem, Ticker } from "../data/market_types";
 import { host } from "../host/index";
-import { tr } from "../l10n";
+import { LangScope, tr } from "../l10n";
 import { t } from "../theme";
 import { useAnimation } from "../ui/anim";
 import { easeIn } from "../ui/curves";
@@ -141,6 +141,7 @@ export interface CoinRowProps {
  * press adds the market to the watchlist or takes it off; the star stays as the list gave it.
  */
 export const CoinRow = memo(function CoinRow({ item, onTap }: CoinRowProps) {
+  LangScope.watch();
   const coin = coinOf(item.baseAsset, item.name);
   const mounted = useRef(true);
   useEffect(() => {

@@ -5,7 +5,7 @@ import { openDeposit } from "../deposit";
 import { fmtAmt } from "../earn_kit/earn_format";
 import type { IcoProject } from "../earn_kit/ico_records";
 import { openVerify } from "../kyc";
-import { tr, txt } from "../l10n";
+import { LangScope, tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
@@ -129,6 +129,7 @@ export interface LowerProps {
 
 /** Drawn again only when the loaded sale or a requirement changes, never on a keystroke. */
 export const Lower = memo(function Lower({ p, verified, funded, anchors }: LowerProps) {
+  LangScope.watch();
   return (
     <>
       <Heading text={txt("Token Sale Details")} anchor={anchors.rules} />

@@ -1,4 +1,5 @@
 // One offer of the market list, and its loading outline.
+import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -51,6 +52,7 @@ export function OfferRow({
   divider: boolean;
   own: boolean;
 }) {
+  LangScope.watch();
   const buy = side === Side.buy;
   const m = o.maker;
   return (

@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
-import { Lang } from "../l10n";
+import { Lang, LangScope } from "../l10n";
 import { installLang } from "../l10n/lang_rig";
 import { frames } from "../test/page_rig";
 import { Notifier } from "../ui/observable";
@@ -103,6 +103,58 @@ describe("ChatSection's system notes", () => {
         "Покупатель отметил сделку как оплаченную.",
         "A dispute was opened: the money is late",
       ]);
+    } finally {
+      Lang.install(new Lang());
+    }
+  });
+});
+
+describe("ChatSection after a language change", () => {
+  const system = (message: string) =>
+    ChatMessage.fromEvent({ id: "s0", senderId: "0", message, msgType: "system" });
+  it.each([
+    ["the heading", (_: ReturnType<typeof chatDesk>) => {}, "Chat with Ravi", "Чат с Ravi"],
+    [
+      "the empty chat's note",
+      (_: ReturnType<typeof chatDesk>) => {},
+      "No messages yet. Say hello to Ravi.",
+      "Сообщений пока нет. Поздоровайтесь с Ravi.",
+    ],
+    [
+      "a known system note",
+      (d: ReturnType<typeof chatDesk>) =>
+        Object.assign(d, { messages: [system("The buyer marked the trade as paid.")] }),
+      "The buyer marked the trade as paid.",
+      "Покупатель отметил сделку как оплаченную.",
+    ],
+    [
+      "the typing line",
+      (d: ReturnType<typeof chatDesk>) => Object.assign(d, { typing: true }),
+      "Ravi is typing…",
+      "Ravi печатает…",
+    ],
+    [
+      "the auto-reply's mark",
+      (d: ReturnType<typeof chatDesk>) =>
+        Object.assign(d, { ad: { userId: "1001", userName: "Ravi", autoReply: "Pay within 15 minutes." } }),
+      "Auto-reply",
+      "Автоответ",
+    ],
+  ])("words %s in the new language while the room stays open", async (_, set, en, ru) => {
+    const lang = installLang({ ru: ruJson });
+    try {
+      const desk = chatDesk(0);
+      set(desk);
+      render(
+        <LangScope>
+          <ChatSection desk={desk as unknown as TradeRoomDesk} me="7" them="Ravi" />
+        </LangScope>,
+      );
+      const lines = () => document.querySelector("[data-chat]")!.textContent;
+      expect(lines()).toContain(en);
+      await act(() => lang.set("ru"));
+      expect(lines()).toContain(ru);
+      expect(lines()).not.toContain(en);
     } finally {
       Lang.install(new Lang());
     }

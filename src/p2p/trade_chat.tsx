@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type ReactNode, useCallback, useMemo } from "react";
+import { LangScope } from "../l10n/lang_scope";
 import { tr, trKnown } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { fmtDate } from "../l10n/when";
@@ -111,6 +112,7 @@ const chatPictures = (messages: readonly ChatMessage[]) =>
  * tick nor a new message repaints the bubbles already listed.
  */
 const Bubble = memo(function Bubble({ m, mine, read, auto = false, onPicture }: BubbleProps) {
+  LangScope.watch();
   if (m.isSystem) {
     return (
       <Slot align="center">
@@ -152,6 +154,7 @@ const Bubble = memo(function Bubble({ m, mine, read, auto = false, onPicture }: 
 
 /** The chat's heading: the other party's picture, presence and name; renders with the party alone. */
 const ChatHeading = memo(function ChatHeading({ desk, them }: { desk: TradeRoomDesk; them: string }) {
+  LangScope.watch();
   useListenFor(desk, () => desk.party);
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
@@ -205,6 +208,7 @@ interface ListProps {
  * mark or another ad, not for the room's other changes (the tick, typing, a busy action).
  */
 const ChatList = memo(function ChatList({ desk, me, them, onPicture }: ListProps) {
+  LangScope.watch();
   useListenFor(desk, () => desk.messages);
   // Read marks only grow until a load, which lists the messages afresh.
   useListenFor(desk, () => desk.readByThem.size);
@@ -240,6 +244,7 @@ const SECTION: CSSProperties = { display: "flex", flexDirection: "column", gap: 
 
 /** "… is typing", while the other party is. */
 const TypingLine = memo(function TypingLine({ desk, them }: { desk: TradeRoomDesk; them: string }) {
+  LangScope.watch();
   useListenFor(desk, () => desk.typing);
   return desk.typing ? (
     <span style={t(12, { color: P2P.grey })}>{tr("{name} is typing…", { name: them })}</span>

@@ -1,5 +1,6 @@
 import { memo, useRef, useState } from "react";
 import { ApiError, answerError } from "../api/api_error";
+import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { pickPictures } from "../pictures/pick_pictures";
@@ -23,6 +24,7 @@ const SEND_FAILED = txt("Your message could not be sent. Please try again.");
 
 /** The text box, the picture staging and the send button at the bottom of the room. */
 export const Composer = memo(function Composer({ desk, them }: { desk: TradeRoomDesk; them: string }) {
+  LangScope.watch();
   useListenFor(desk, () => desk.imagesAllowed);
   const mounted = useMounted();
   const [text, setText] = useState("");

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { refreshAll } from "../data/portfolio";
+import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Session } from "../session/session";
 import { t } from "../theme";
@@ -28,6 +29,7 @@ export interface RoomProps {
 
 /** The actions row: the buttons of the status and role, all inert while one runs; hidden with the keyboard. */
 export const RoomActions = memo(function RoomActions({ desk, trade, buyer, them }: RoomProps) {
+  LangScope.watch();
   useListenFor(desk, () => desk.busy);
   const keyboard = useValue(keyboardInset);
   const buttons = roomActions(trade, buyer);

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { host } from "../host/index";
+import { LangScope } from "../l10n/lang_scope";
 import { tr, trKnown, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { openPictures } from "../pictures/picture_viewer";
@@ -108,6 +109,7 @@ export const PayoutCard = memo(function PayoutCard({
   seller: string;
   terms: string;
 }) {
+  LangScope.watch();
   const method = tr(payMethod(trade.paymentMethod).label);
   const fields = payout?.fields ?? [];
   return (
@@ -179,6 +181,7 @@ export const SubmissionCard = memo(function SubmissionCard({
   title: string;
   remind: boolean;
 }) {
+  LangScope.watch();
   const proofs = trade.paymentProof;
   return (
     <div style={CARD} data-submission-card="">

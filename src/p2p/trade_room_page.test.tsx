@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import ruJson from "../../assets/l10n/ru.json";
 import trJson from "../../assets/l10n/tr.json";
 import type { SeenRequest } from "../host/memory/index";
 import { Lang } from "../l10n";
@@ -331,6 +332,31 @@ describe("TradeRoomPage", () => {
       expect(bubbles()).toEqual([...before, ...added]);
       expect(q("[data-bubble=m0]")).toBe(first);
     });
+  });
+
+  it("words the hero, the actions, the payment card, the chat and the message box anew when the language changes", async () => {
+    const lang = installLang({ ru: ruJson });
+    try {
+      await open("pending");
+      const parts = () => ({
+        hero: q("[data-hero]")!.textContent,
+        actions: actions(),
+        payout: q("[data-payout-card]")!.textContent,
+        chat: q("[data-chat]")!.textContent,
+        box: q("[data-message-box]")!.getAttribute("placeholder"),
+      });
+      expect(parts()).toMatchObject({ actions: ["Cancel", "I have paid"], box: "Message Trader" });
+      await act(() => lang.set("ru"));
+      await frames();
+      const ru = parts();
+      expect(ru.hero).toContain("Оплатите продавцу");
+      expect(ru.actions).toEqual(["Отмена", "Я оплатил(а)"]);
+      expect(ru.payout).toContain("Отправьте ровно");
+      expect(ru.chat).toContain("Чат с Trader");
+      expect(ru.box).toBe("Сообщение для Trader");
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 
   // Turkish puts the verb after the coin: the title and the amount line must each be one template.

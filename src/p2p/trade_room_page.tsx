@@ -2,6 +2,7 @@ import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { coinOf } from "../data/coins";
 import { TradingHaltGate } from "../gate_kit/trading_halt_gate";
 import { host } from "../host/index";
+import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { Session } from "../session/session";
@@ -37,6 +38,7 @@ const CARD = {
 
 /** The status card: the only part the countdown's tick renders again. */
 const Hero = memo(function Hero({ desk, trade, buyer, them }: RoomProps) {
+  LangScope.watch();
   useValue(desk.tick);
   const h = headline(trade, buyer, them);
   const steps = stepCount(trade.status);
@@ -135,11 +137,12 @@ function Row({ label, children, last = false }: { label: string; children: React
   );
 }
 
+async function copyOrderNumber(id: string): Promise<void> {
+  await host.clipboard.writeText(id).catch(() => {});
+  toast(tr("Order number copied"));
+}
+
 const Facts = memo(function Facts({ trade, buyer, them }: { trade: Trade; buyer: boolean; them: string }) {
-  const copyId = async () => {
-    await host.clipboard.writeText(trade.id).catch(() => {});
-    toast(tr("Order number copied"));
-  };
   return (
     <div style={CARD} data-facts="">
       <Row
@@ -159,7 +162,7 @@ const Facts = memo(function Facts({ trade, buyer, them }: { trade: Trade; buyer:
         <TradeStatusPill status={trade.status} word={trade.statusWord} />
       </Row>
       <Row label={txt("Order number")} last>
-        <Press action={() => void copyId()} pressedScale={0.98}>
+        <Press action={() => void copyOrderNumber(trade.id)} pressedScale={0.98}>
           <span style={{ display: "inline-flex", gap: 6, alignItems: "center", maxWidth: 200 }}>
             <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
               {trade.id}

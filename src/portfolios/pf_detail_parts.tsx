@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { fmtAmt } from "../earn_kit/earn_format";
-import { tr, txt } from "../l10n";
+import { LangScope, tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { FitText } from "../ui/fit_text";
@@ -128,6 +128,7 @@ const RULE_ICONS: readonly Glyph[] = [PfGlyphs.rebalance, PfGlyphs.fee, PfGlyphs
 
 /** How the basket runs: four rules. */
 export const Rules = memo(function Rules({ s }: { s: PfStrategy }) {
+  LangScope.watch();
   const rules = rulesOf(s);
   return (
     <div className={styles.card} data-pf-rules="">

@@ -3,7 +3,7 @@ import { type CSSProperties, memo, useEffect, useRef } from "react";
 import { statusSense } from "../data/server_status";
 import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
 import { fmtApr, ON_SOFT, termLabel } from "../earn_kit/staking_ui";
-import { tr, trKnown, txt } from "../l10n";
+import { LangScope, tr, trKnown, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { FrameBatch } from "../ui/frame_batch";
@@ -207,6 +207,7 @@ export const OpenCard = memo(function OpenCard({
   redeem,
   early,
 }: OpenCardProps) {
+  LangScope.watch();
   const claimable = p.pendingRewards > 0 && p.mature;
   const locked = p.fixed && !p.mature;
   const maturedFixed = p.fixed && p.mature;

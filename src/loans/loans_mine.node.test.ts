@@ -46,6 +46,21 @@ describe("My loans against the sandbox", () => {
     expect(items.find((l) => l.termDays === 30 && l.live)?.live?.earlyInterest).toBeGreaterThan(0);
   });
 
+  it("totals only the loans the tiles value: a loan without live figures adds to neither sum", async () => {
+    const { items, summary } = await LoansApi.open();
+    const priced = items.filter((l) => l.live !== null);
+    expect(priced.length).toBeLessThan(items.length);
+    const sum = (f: (l: (typeof priced)[number]) => number) => priced.reduce((s, l) => s + f(l), 0);
+    expect(summary?.collateralUsd).toBeCloseTo(
+      sum((l) => l.live?.collateralUsd ?? 0),
+      6,
+    );
+    expect(summary?.debtUsd).toBeCloseTo(
+      sum((l) => l.live?.debtUsd ?? 0),
+      6,
+    );
+  });
+
   it("a part from the wallet, then the rest with collateral: each load shows what the sheet previewed", async () => {
     const { page, loan } = await flexible();
     const part = repayPreview(loan, page, "100", false, "wallet", new Date());

@@ -109,6 +109,9 @@ describe("My loans content", () => {
     expect(tile?.style.borderColor).toBe("#eff0f3");
     expect(tile?.textContent).toContain("1,005 USDT");
     expect(tile?.textContent).not.toContain("LTV");
+    // No value, no liquidation price and no price now: the server gave none to show.
+    expect(tile?.textContent).toMatch(/Collateral[\d.]+ BTC--/);
+    expect(tile?.textContent).toContain("Liquidation price (BTC)--now -- USDT");
     expect(screen.queryByRole("alert")).toBeNull();
     fireEvent.click(screen.getByText("Repay"));
     await frames();

@@ -268,7 +268,8 @@ export class ThreadBuilder {
     if (kept.length > 0) pieces.push(kept);
     changed ||= pieces.length !== this._pieces.length;
     this._pieces = pieces;
-    return changed ? pieces.flat() : null;
+    // concat, not flat: flat walks a thousand entries several times slower, on every reply.
+    return changed ? ([] as ThreadItem[]).concat(...pieces) : null;
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { spokeIn, statusLineOf } from "./chat_merge";
+import { spokeIn, statusLineOf, withIncoming } from "./chat_merge";
 import { type ChatMessage, ChatSession, messageOf, SupportSettings } from "./support_records";
 
 const live = SupportSettings.fromJson({ enableLiveChat: true, aiAgentEnabled: true, aiAgentName: "Ava" });
@@ -72,5 +72,35 @@ describe("spokeIn", () => {
     ],
   ])("%s", (_name, messages, spoke) => {
     expect(spokeIn(messages, 2)).toBe(spoke);
+  });
+});
+
+describe("withIncoming", () => {
+  const of = (id: number, senderType: string, body: string) =>
+    messageOf({ id, sessionId: 2, senderType, body, createdAt: "2025-01-15T10:00:01Z" });
+  const ids = (list: ChatMessage[] | null) => list?.map((m) => `${m.id}:${m.body}`) ?? null;
+  it.each<[string, ChatMessage[], ChatMessage, string[] | null]>([
+    ["a new reply: appended", [of(1, "user", "hi")], of(2, "admin", "hello"), ["1:hi", "2:hello"]],
+    ["an id already there: nothing", [of(1, "user", "hi"), of(2, "admin", "a")], of(1, "user", "hi"), null],
+    [
+      "an id already there after a queued twin: nothing, the twin stays",
+      [of(-5, "user", "hi"), of(4, "user", "hi")],
+      of(4, "user", "hi"),
+      null,
+    ],
+    [
+      "the queued twin: the first one takes its place",
+      [of(-5, "user", "hi"), of(1, "admin", "a"), of(-6, "user", "hi")],
+      of(7, "user", "hi"),
+      ["7:hi", "1:a", "-6:hi"],
+    ],
+    [
+      "a twin of another sender type or body, or already sent: appended",
+      [of(-5, "admin", "hi"), of(-6, "user", "ho"), of(3, "user", "hi")],
+      of(7, "user", "hi"),
+      ["-5:hi", "-6:ho", "3:hi", "7:hi"],
+    ],
+  ])("%s", (_name, list, m, want) => {
+    expect(ids(withIncoming(list, m))).toEqual(want);
   });
 });

@@ -35,8 +35,13 @@ const sameSent = (a: ChatMessage, b: ChatMessage) =>
  * the first optimistic twin (same sender type and body), or appended.
  */
 export function withIncoming(list: readonly ChatMessage[], m: ChatMessage): ChatMessage[] | null {
-  if (list.some((x) => x.id === m.id)) return null;
-  const at = list.findIndex((x) => sameSent(x, m));
+  // One pass over a long history for both questions: each reply asks them.
+  let at = -1;
+  for (let i = 0; i < list.length; i++) {
+    const x = list[i];
+    if (x.id === m.id) return null;
+    if (at < 0 && sameSent(x, m)) at = i;
+  }
   if (at < 0) return [...list, m];
   const out = [...list];
   out[at] = m;

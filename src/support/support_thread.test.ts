@@ -228,6 +228,15 @@ describe("ThreadBuilder", () => {
     agentReadUpTo: 0,
   };
   const queued = mine(-9, at(12, 4), "q");
+  const said = (sessionId: number, id: number, senderType: string, createdAt: string) =>
+    messageOf({
+      id,
+      sessionId,
+      senderType,
+      senderName: senderType === "admin" ? "Leo" : null,
+      body: `x${id}`,
+      createdAt,
+    });
   // Each step changes the input as the chat does; the kept build must match a fresh one at every step.
   const steps: Array<[string, (i: ThreadInput) => ThreadInput]> = [
     ["a reply", (i) => ({ ...i, messages: [...i.messages, maya(4, at(12, 3))] })],
@@ -248,6 +257,35 @@ describe("ThreadBuilder", () => {
       }),
     ],
     ["a new session", (i) => ({ ...i, sessions: [...i.sessions, session(8, "open", at(13, 0))] })],
+    ["its first message", (i) => ({ ...i, messages: [...i.messages, said(8, 10, "user", at(13, 1))] })],
+    [
+      "an agent assigned who has not written yet",
+      (i) => ({
+        ...i,
+        sessions: [...i.sessions.slice(0, -1), session(8, "open", at(13, 0), { agentName: "Leo" })],
+      }),
+    ],
+    [
+      "the agent's first reply",
+      (i) => ({ ...i, messages: [...i.messages, said(8, 11, "admin", at(13, 2))] }),
+    ],
+    [
+      "the agent again, in the same group",
+      (i) => ({ ...i, messages: [...i.messages, said(8, 12, "admin", at(13, 3))] }),
+    ],
+    [
+      "two at once, the second after a gap",
+      (i) => ({
+        ...i,
+        messages: [...i.messages, said(8, 13, "user", at(13, 4)), said(8, 14, "admin", at(13, 40))],
+      }),
+    ],
+    ["a system note", (i) => ({ ...i, messages: [...i.messages, said(8, 15, "system", at(13, 41))] })],
+    ["the user's send ticked", (i) => ({ ...i, agentReadUpTo: 13 })],
+    [
+      "a reply after the tick",
+      (i) => ({ ...i, messages: [...i.messages, said(8, 16, "admin", at(13, 42))] }),
+    ],
   ];
 
   it("gives what a fresh build gives through a run of changes", () => {

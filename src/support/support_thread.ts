@@ -234,7 +234,17 @@ export class ThreadBuilder {
       ) {
         part = was;
       } else {
-        const items = sessionItems(s, all, lastSentId, seen, ended, this._stamps);
+        // A reply or a send in the open session: the entries before its newest message stay as they are.
+        const grown =
+          was !== undefined &&
+          was.session === s &&
+          was.lastSentId === lastSentId &&
+          was.seen === seen &&
+          was.lang === lang &&
+          grewFrom(was.messages, all)
+            ? was
+            : undefined;
+        const items = sessionItems(s, all, lastSentId, seen, ended, this._stamps, grown);
         part = {
           session: s,
           messages: all,
@@ -273,7 +283,34 @@ export class ThreadBuilder {
   }
 }
 
-/** One session's entries: its divider, its messages with their group flags, its end or joined line. */
+/**
+ * Where `grown`'s entries stop being those of `list`, which holds its messages and more after them: the
+ * entries of its newest message (its time divider, the joined line before it, the message itself), whose
+ * group flags the messages after it may change: those kept, and the message to build from. Null when its
+ * entries end otherwise (a joined line still waiting for the agent) and must be built again.
+ */
+function keptUpTo(
+  grown: SessionPart,
+  list: readonly ChatMessage[],
+  sessionId: number,
+  joinAt: number,
+): { out: ThreadItem[]; start: number } | null {
+  const start = grown.messages.length - 1;
+  if (start < 0) return null;
+  const newest = list[start];
+  const items = grown.items;
+  let cut = items.length - 1;
+  if (items[cut]?.key !== `m${newest.id}`) return null;
+  if (start === joinAt && items[cut - 1]?.key === `j${sessionId}`) cut -= 1;
+  if (items[cut - 1]?.key === `g${sessionId}:${newest.id}`) cut -= 1;
+  return { out: items.slice(0, cut), start };
+}
+
+/**
+ * One session's entries: its divider, its messages with their group flags, its end or joined line.
+ * With `grown` (this session's last build, whose messages `all` starts with), the entries before its
+ * newest message are taken as they are and only the rest is built.
+ */
 function sessionItems(
   s: ChatSession,
   all: readonly ChatMessage[],
@@ -281,6 +318,7 @@ function sessionItems(
   seen: boolean,
   ended: string,
   stamps: Map<string, string> = new Map(),
+  grown?: SessionPart,
 ): ThreadItem[] {
   // The same time gives the same label while the language stays.
   const labelOf = (t: Date, clock: boolean) => {
@@ -292,20 +330,25 @@ function sessionItems(
     }
     return v;
   };
-  const out: ThreadItem[] = [];
   // The server may write the end as a note of its own; the thread's end line says it once.
   const endNote = (m: ChatMessage) =>
     m.senderType === "system" && [END_NOTE, ended.toLowerCase()].includes(m.body.trim().toLowerCase());
   const closed = isClosed(s);
   const list = closed ? all.filter((m) => !endNote(m)) : all;
-  if (list.length === 0 && closed) return out;
-  out.push({ kind: "divider", key: `s${s.id}`, label: labelOf(s.startedAt, false) });
+  if (list.length === 0 && closed) return [];
   // The agent joined where they first wrote; until then the line is the newest thing in the session.
   const agent = closed ? null : s.agentName;
   const joinAt =
     agent === null ? -1 : list.findIndex((m) => m.senderType === "admin" && m.senderName === agent);
   const joined = (): ThreadItem => ({ kind: "joined", key: `j${s.id}`, name: agent ?? "" });
-  list.forEach((m, i) => {
+  // Closed, the list is filtered: only an open session's entries are taken over.
+  const kept = grown === undefined || closed ? null : keptUpTo(grown, list, s.id, joinAt);
+  const out: ThreadItem[] = kept?.out ?? [
+    { kind: "divider", key: `s${s.id}`, label: labelOf(s.startedAt, false) },
+  ];
+  const start = kept?.start ?? 0;
+  for (let i = start; i < list.length; i++) {
+    const m = list[i];
     const p = i > 0 ? list[i - 1] : null;
     const n = i + 1 < list.length ? list[i + 1] : null;
     const gapBefore = p !== null && gap(p, m);
@@ -325,7 +368,7 @@ function sessionItems(
       lastSent: isLastSent,
       seen: isLastSent && seen,
     });
-  });
+  }
   if (closed) out.push({ kind: "divider", key: `e${s.id}`, label: ended });
   else if (agent !== null && joinAt < 0) out.push(joined());
   return out;

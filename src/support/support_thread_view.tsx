@@ -100,7 +100,8 @@ function _SupportMessage({ item, ctx }: { item: Extract<ThreadItem, { kind: "mes
       time={item.last ? statusHm(m.createdAt) : null}
       below={below}
     >
-      <_Voices list={voices} gap={m.body !== ""} />
+      {/* Most messages have no voice: no part of their own to build, update and drop. */}
+      {voices.length > 0 && <_Voices list={voices} gap={m.body !== ""} />}
       {options !== null ? (
         <Tx text={options.prompt} style={t(15, { color: PalVar.text })} />
       ) : m.body !== "" ? (
@@ -126,7 +127,7 @@ function _MineMessage({ item }: { item: Extract<ThreadItem, { kind: "message" }>
           className={rows.bubble}
           style={{ borderRadius: `18px ${item.first ? 18 : 6}px ${item.last ? 4 : 6}px 18px` }}
         >
-          <_Voices list={voices} gap={m.body !== ""} />
+          {voices.length > 0 && <_Voices list={voices} gap={m.body !== ""} />}
           <span data-written="">{m.body}</span>
         </div>
       )}

@@ -96,6 +96,33 @@ describe("SupportChatPage renders", () => {
     expect(drawn.keys.sort()).toEqual(rows);
   });
 
+  it("adds a reply to a run of the same sender without removing an element: the row before it loses its time", async () => {
+    const chat = await rig.open();
+    await change(chat, (c) => {
+      c.messages = [said(1, "user"), said(2, "admin"), said(3, "admin")];
+    });
+    const thread = q("[data-thread]")!;
+    const rowOf = (body: string) =>
+      [...thread.querySelectorAll("[data-support-row]")].find((r) => r.textContent?.includes(body));
+    const before = rowOf("b3.")!;
+    expect(before.textContent).toMatch(/\d\d:\d\d$/);
+    const removed: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) removed.push(...r.removedNodes);
+    });
+    watch.observe(thread, { childList: true, subtree: true });
+    await change(chat, (c) => {
+      c.messages = [...c.messages, said(4, "admin")];
+    });
+    await Promise.resolve();
+    watch.disconnect();
+    expect(removed.filter((n) => n.nodeType === Node.ELEMENT_NODE)).toEqual([]);
+    // The same element, its time gone; the new reply carries the run's time.
+    expect(rowOf("b3.")).toBe(before);
+    expect(before.textContent).toBe("b3.");
+    expect(rowOf("b4.")!.textContent).toMatch(/^b4\.\d\d:\d\d$/);
+  });
+
   it("keeps the rows in the thread's order through sends, replies, typing and a reload", async () => {
     const chat = await rig.open();
     const shown = () =>

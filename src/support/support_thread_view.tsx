@@ -63,7 +63,9 @@ function _SupportRow({
             {b}
           </div>
         ))}
-        {time !== null && <span className={rows.time}>{time}</span>}
+        {/* Emptied rather than dropped when a newer message joins the run: a reply then removes no element,
+            and React owes no pass of its own after the commit. Empty and unstyled, it takes no room. */}
+        <span className={time === null ? undefined : rows.time}>{time}</span>
       </div>
     </div>
   );

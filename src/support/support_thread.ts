@@ -106,8 +106,10 @@ function keepSame(was: readonly ThreadItem[], next: ThreadItem[]): ThreadItem[] 
   if (was.length === 0) return next;
   let old: Map<string, ThreadItem> | null = null;
   return next.map((i, k) => {
-    // Mostly the entry in the same place; a lookup by key once the places moved.
+    // Mostly the entry in the same place (often the very same, taken over); a lookup by key once the
+    // places moved.
     let o: ThreadItem | undefined = was[k];
+    if (o === i) return i;
     if (o?.key !== i.key) {
       old ??= new Map(was.map((w) => [w.key, w]));
       o = old.get(i.key);
@@ -141,6 +143,8 @@ export class ThreadBuilder {
   /** Divider labels by time, in the current language: a session rebuilt keeps its stamps. */
   private readonly _stamps = new Map<string, string>();
   private _out: ThreadItem[] = [];
+  /** The sessions by start, while the list is the same: most builds are for a reply. */
+  private _sorted: { from: readonly ChatSession[]; list: readonly ChatSession[] } | null = null;
 
   private _grouped: { messages: readonly ChatMessage[]; bySession: Map<number, ChatMessage[]> } | null = null;
 
@@ -215,7 +219,12 @@ export class ThreadBuilder {
       }
     }
     const bySession = this._group(messages);
-    const sorted = [...sessions].sort((a, b) => a.startedAt.getTime() - b.startedAt.getTime());
+    if (this._sorted?.from !== sessions)
+      this._sorted = {
+        from: sessions,
+        list: [...sessions].sort((a, b) => a.startedAt.getTime() - b.startedAt.getTime()),
+      };
+    const sorted = this._sorted.list;
     const ended = tr("Conversation ended");
     const parts = new Map<number, SessionPart>();
     for (const s of sorted) {

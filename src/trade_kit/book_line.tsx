@@ -207,6 +207,9 @@ export function BookSideView({ slots, side, n, count, onPick }: BookSideViewProp
     <div className={styles.side} data-book-side={side}>
       <PaintView
         className={styles.canvas}
+        // Handed over as a bitmap: the page commits every frame around the book, and a drawn 2D canvas
+        // is copied again at each of them where the browser composites in software.
+        handOver
         paint={(ctx, size) =>
           paintSide(ctx, size, {
             slots,

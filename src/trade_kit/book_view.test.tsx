@@ -16,6 +16,8 @@ beforeEach(() => {
   drawn.clear();
   // happy-dom's observer never reports a size; without one the canvas measures its box itself.
   vi.stubGlobal("ResizeObserver", undefined);
+  // Drawn on the element itself, where the recording context reads it (the bitmap hand-over has its own tests).
+  vi.stubGlobal("OffscreenCanvas", undefined);
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
     const { ctx, ops } = recordingCtx();
     drawn.set(this, ops);

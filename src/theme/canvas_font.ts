@@ -2,6 +2,7 @@
 // from a face of their own: Inter's Latin file again, with "tnum" set on the face.
 import latinUrl from "@fontsource-variable/inter/files/inter-latin-opsz-normal.woff2?url";
 import { Value } from "../ui/observable";
+import { addWorkerFace } from "../ui/paint_remote";
 import { FONT_FAMILY } from "./tokens";
 
 const TABULAR_FAMILY = "Hv Tabular Digits";
@@ -11,6 +12,20 @@ export const canvasFontsLoaded = new Value(0);
 
 let tabularAdded = false;
 let watching = false;
+let shared = false;
+
+/** The paint worker draws live canvases' text: it is handed the faces that text names. */
+function shareWithWorker(): void {
+  if (shared) return;
+  shared = true;
+  const descriptors: FontFaceDescriptors = { weight: "100 900", display: "swap" };
+  addWorkerFace({ family: "Inter Variable", url: latinUrl, descriptors });
+  addWorkerFace({
+    family: TABULAR_FAMILY,
+    url: latinUrl,
+    descriptors: { ...descriptors, featureSettings: '"tnum"' },
+  });
+}
 
 function watchFonts(): void {
   if (watching || typeof document === "undefined" || !document.fonts) return;
@@ -54,6 +69,7 @@ export function canvasFont(
   { w = 400, tabular = false, scale = 1 }: CanvasFontOptions = {},
 ): string {
   watchFonts();
+  shareWithWorker();
   if (tabular) addTabularFace();
   const family = tabular ? `"${TABULAR_FAMILY}", ${FONT_FAMILY}` : FONT_FAMILY;
   return `${Math.round(w)} ${size * scale}px ${family}`;

@@ -207,9 +207,9 @@ export function BookSideView({ slots, side, n, count, onPick }: BookSideViewProp
     <div className={styles.side} data-book-side={side}>
       <PaintView
         className={styles.canvas}
-        // Handed over as a bitmap: the page commits every frame around the book, and a drawn 2D canvas
-        // is copied again at each of them where the browser composites in software.
-        handOver
+        // Drawn by the paint worker: the page commits every frame around the book, and the book's text
+        // is most of what its pictures cost to draw.
+        live
         paint={(ctx, size) =>
           paintSide(ctx, size, {
             slots,

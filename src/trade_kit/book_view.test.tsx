@@ -7,6 +7,37 @@ import { frames } from "../test/waits";
 import { type BookShown, SpotBookView, type SpotBookViewProps } from "./book_view";
 import { SpotBook } from "./market_records";
 
+// The book's canvases go to the paint worker where the browser has one: as a stand-in, their pictures
+// are recorded as for the worker (text measured as the test context measures it) and played back here.
+const worker = vi.hoisted(() => ({ on: false }));
+vi.mock("../ui/paint_remote", async (original) => {
+  const remote = await original<typeof import("../ui/paint_remote")>();
+  const { playBack, recordingContext } = await import("../ui/paint_record");
+  return {
+    ...remote,
+    handToWorker: (el: HTMLCanvasElement) => {
+      if (!worker.on) return null;
+      const target = el.getContext("2d")!;
+      return {
+        paint(
+          w: number,
+          h: number,
+          _sx: number,
+          _sy: number,
+          _keep: boolean,
+          paint: (ctx: CanvasRenderingContext2D) => void,
+        ) {
+          const { ctx, ops } = recordingContext((text) => target.measureText(text));
+          paint(ctx);
+          target.clearRect(0, 0, w, h);
+          playBack(target, structuredClone(ops));
+        },
+        close() {},
+      };
+    },
+  };
+});
+
 /** Each canvas's recorded drawing (happy-dom has no canvas). */
 const drawn = new Map<HTMLCanvasElement, Op[]>();
 const CANVAS_WIDTH = 150;
@@ -31,6 +62,7 @@ beforeEach(() => {
 afterEach(async () => {
   await unmountAll();
   vi.unstubAllGlobals();
+  worker.on = false;
 });
 
 const lv = (price: number, amount: number) => ({ price, amount });
@@ -83,7 +115,11 @@ async function choose(box: string, item: string) {
 }
 
 describe("SpotBookView", () => {
-  it("shows 6 asks farthest first over the mid row, then 6 bids best first", async () => {
+  it.each([
+    ["on the page", false],
+    ["by the paint worker", true],
+  ])("shows 6 asks farthest first over the mid row, then 6 bids best first, drawn %s", async (_, far) => {
+    worker.on = far;
     await mount();
     expect(prices("asks")).toEqual(["103.50", "103.00", "102.50", "102.00", "101.50", "101.00"]);
     expect(prices("bids")).toEqual(["99.00", "98.50", "98.00", "97.50", "97.00", "96.50"]);
@@ -120,12 +156,15 @@ describe("SpotBookView", () => {
 
   // Text is 5 px a character and the canvas 150 px wide, with 6 px between price and amount.
   it.each([
-    ["fits with room to spare", 1234567.5, 2, 1, null],
-    ["fits exactly", 1234567890123.5, 4, 1, null],
-    ["is a character too wide beside a short amount", 1234567890123.5, 4, 0.5, 150 - 35 - 6],
-    ["fits exactly beside a long amount", 12345678901.5, 4, 12345.678, null],
-    ["is a character too wide beside a long amount", 123456789012.5, 4, 12345.678, 150 - 45 - 6],
-  ])("draws a price that %s cut at its amount only when too wide", async (_, price, dp, amount, room) => {
+    ["fits with room to spare", 1234567.5, 2, 1, null, false],
+    ["fits exactly", 1234567890123.5, 4, 1, null, false],
+    ["is a character too wide beside a short amount", 1234567890123.5, 4, 0.5, 150 - 35 - 6, false],
+    ["fits exactly beside a long amount", 12345678901.5, 4, 12345.678, null, false],
+    ["is a character too wide beside a long amount", 123456789012.5, 4, 12345.678, 150 - 45 - 6, false],
+    ["fits exactly, drawn by the paint worker", 1234567890123.5, 4, 1, null, true],
+    ["is too wide, drawn by the paint worker", 123456789012.5, 4, 12345.678, 150 - 45 - 6, true],
+  ])("draws a price cut at its amount only when too wide: %s", async (_, price, dp, amount, room, far) => {
+    worker.on = far;
     await mount({ book: new SpotBook([lv(price, amount)], []), dp });
     const ops = drawn.get(side("bids")!.querySelector("canvas")!) ?? [];
     const last = ops.slice(ops.findLastIndex((o) => o.op === "clearRect") + 1);

@@ -51,7 +51,8 @@ export interface PaintViewProps {
    * 2.7 ms a frame for a chart on a slow phone where the browser composites in software). A new
    * picture may then show a frame apart from the elements over it. Where the browser can, the canvas
    * is drawn by a worker from the painter's recorded calls, so its rasterizing leaves the page's thread
-   * too: the painter must only draw (no `measureText`, images or read-backs). Read once, like `handOver`.
+   * too: the painter must only draw and measure text (`measureText` is answered on the page, and the
+   * worker loads the faces canvas text is drawn in); no images or read-backs. Read once, like `handOver`.
    */
   live?: boolean;
 }

@@ -35,6 +35,21 @@ const READERS = new Set([
   "isContextLost",
 ]);
 
+/** The properties a text's measure depends on, as a painter sets them. */
+export const TEXT_LOOK = [
+  "font",
+  "letterSpacing",
+  "wordSpacing",
+  "fontKerning",
+  "fontStretch",
+  "fontVariantCaps",
+  "textRendering",
+  "direction",
+] as const;
+
+/** Measures `text` as drawn with the text properties a painter has set so far (absent ones at their defaults). */
+export type TextMeasure = (text: string, look: ReadonlyMap<string, unknown>) => TextMetrics;
+
 const isGradientRef = (v: unknown): v is GradientRef =>
   typeof v === "object" && v !== null && typeof (v as GradientRef).gradient === "number";
 
@@ -49,9 +64,10 @@ function carried(v: unknown, name: string): unknown {
 
 /**
  * A stand-in 2D context that records what a painter does. Properties read back what the painter last
- * set (or undefined); the calls of `READERS` throw, so a painter that needs them is seen at once.
+ * set (or undefined); the calls of `READERS` throw, so a painter that needs them is seen at once. Given
+ * `measure`, `measureText` is answered by it, with the text properties set so far, and records nothing.
  */
-export function recordingContext(): { ctx: CanvasRenderingContext2D; ops: PaintOps } {
+export function recordingContext(measure?: TextMeasure): { ctx: CanvasRenderingContext2D; ops: PaintOps } {
   const ops: PaintOps = [];
   const op = (name: string, args: readonly unknown[]) => void ops.push(name, args.length, ...args);
   const set = new Map<string, unknown>();
@@ -71,6 +87,9 @@ export function recordingContext(): { ctx: CanvasRenderingContext2D; ops: PaintO
               addColorStop: (offset: number, colour: string) => op("+stop", [gradient, offset, colour]),
             };
           };
+        }
+        if (name === "measureText" && measure !== undefined) {
+          return (text: unknown) => measure(String(text), set);
         }
         if (READERS.has(name)) {
           return () => {

@@ -232,27 +232,21 @@ export class ThreadBuilder {
       const lastSentId = lastSent !== null && lastSent.sessionId === s.id ? lastSent.id : null;
       const seen = lastSentId !== null && agentReadUpTo >= lastSentId;
       const was = parts.get(s.id) ?? this._parts.get(s.id);
-      let part: SessionPart;
-      if (
+      // The last build of this session, where all but its messages is as now.
+      const like =
         was !== undefined &&
         was.session === s &&
         was.lastSentId === lastSentId &&
         was.seen === seen &&
-        was.lang === lang &&
-        sameList(was.messages, all)
-      ) {
-        part = was;
+        was.lang === lang
+          ? was
+          : undefined;
+      let part: SessionPart;
+      if (like !== undefined && sameList(like.messages, all)) {
+        part = like;
       } else {
         // A reply or a send in the open session: the entries before its newest message stay as they are.
-        const grown =
-          was !== undefined &&
-          was.session === s &&
-          was.lastSentId === lastSentId &&
-          was.seen === seen &&
-          was.lang === lang &&
-          grewFrom(was.messages, all)
-            ? was
-            : undefined;
+        const grown = like !== undefined && grewFrom(like.messages, all) ? like : undefined;
         const items = sessionItems(s, all, lastSentId, seen, ended, this._stamps, grown);
         part = {
           session: s,

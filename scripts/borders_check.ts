@@ -472,22 +472,29 @@ const OPENER_FILE = /(^|[/\\])open_[a-z0-9_]+\.tsx?$/;
 // biome-ignore lint/suspicious/noExplicitAny: the parser's tree, read for calls and spans only
 type Node = any;
 
+/** Visits each node of a tree, parents first; a visit that returns false skips the node's children. */
+function eachNode(node: Node, visit: (n: Node) => boolean | undefined): void {
+  if (node === null || typeof node !== "object") return;
+  if (Array.isArray(node)) {
+    for (const n of node) eachNode(n, visit);
+    return;
+  }
+  if (visit(node) === false) return;
+  for (const key of Object.keys(node)) if (key !== "parent") eachNode(node[key], visit);
+}
+
 /**
  * Where the calls in a tree whose callee is one of `names` load: the first argument of `openLazily` (what
  * `show` loads opens unguarded), all the arguments of a function of the file that calls it.
  */
-function callsOf(node: Node, names: ReadonlySet<string>, out: [number, number][]): void {
-  if (node === null || typeof node !== "object") return;
-  if (Array.isArray(node)) {
-    for (const n of node) callsOf(n, names, out);
-    return;
-  }
-  if (node.type === "CallExpression" && node.callee?.type === "Identifier" && names.has(node.callee.name)) {
+function callsOf(tree: Node, names: ReadonlySet<string>, out: [number, number][]): void {
+  eachNode(tree, (node) => {
+    if (node.type !== "CallExpression" || node.callee?.type !== "Identifier" || !names.has(node.callee.name))
+      return;
     const load = node.arguments?.[0];
     if (node.callee.name !== "openLazily") out.push([node.callee.end, node.end]);
     else if (load) out.push([load.start, load.end]);
-  }
-  for (const key of Object.keys(node)) if (key !== "parent") callsOf(node[key], names, out);
+  });
 }
 
 /**
@@ -617,19 +624,11 @@ function memoised(file: string, arg: Node): { file: string; node: Node } | undef
  */
 function renderText(unit: Unit, node: Node): string {
   const blanks: [number, number][] = [];
-  const visit = (n: Node): void => {
-    if (n === null || typeof n !== "object") return;
-    if (Array.isArray(n)) {
-      for (const c of n) visit(c);
-      return;
-    }
-    if (n.type === "JSXAttribute" && isFunction(n.value?.expression)) {
-      blanks.push([n.value.start, n.value.end]);
-      return;
-    }
-    for (const key of Object.keys(n)) if (key !== "parent") visit(n[key]);
-  };
-  visit(node);
+  eachNode(node, (n) => {
+    if (n.type !== "JSXAttribute" || !isFunction(n.value?.expression)) return;
+    blanks.push([n.value.start, n.value.end]);
+    return false;
+  });
   let text = "";
   let from = node.start;
   for (const [a, b] of blanks) {
@@ -691,27 +690,19 @@ export function memoLanguage(root: string): Violation[] {
     if (!/\bmemo\(/.test(text)) continue;
     const where = relative(root, file).split(sep).join("/");
     let constant = "";
-    const visit = (n: Node): void => {
-      if (n === null || typeof n !== "object") return;
-      if (Array.isArray(n)) {
-        for (const c of n) visit(c);
-        return;
-      }
+    eachNode(unitOf(file).program, (n) => {
       if (n.type === "VariableDeclarator" && isMemoCall(n.init)) constant = n.id?.name ?? "";
-      if (isMemoCall(n)) {
-        const view = memoised(file, n.arguments?.[0]);
-        if (view && rendersTexts(view.file, view.node)) {
-          const name = view.node.id?.name ?? n.arguments[0]?.name ?? constant;
-          found.push({
-            rule: "lang",
-            where: `${where}:${text.slice(0, n.start).split("\n").length}`,
-            target: name,
-          });
-        }
+      if (!isMemoCall(n)) return;
+      const view = memoised(file, n.arguments?.[0]);
+      if (view && rendersTexts(view.file, view.node)) {
+        const name = view.node.id?.name ?? n.arguments[0]?.name ?? constant;
+        found.push({
+          rule: "lang",
+          where: `${where}:${text.slice(0, n.start).split("\n").length}`,
+          target: name,
+        });
       }
-      for (const key of Object.keys(n)) if (key !== "parent") visit(n[key]);
-    };
-    visit(unitOf(file).program);
+    });
   }
   units.clear();
   return found;

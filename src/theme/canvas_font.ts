@@ -89,3 +89,25 @@ export function textMiddle(ctx: CanvasRenderingContext2D, font: string): number 
   }
   return v;
 }
+
+/** Widths by font and shape: in the tabular face every digit is one width, so "0.472" measures as "0.000". */
+const widths = new Map<string, number>();
+const WIDTHS_MAX = 1024;
+
+/**
+ * The width of `text` drawn in `font` (set on `ctx` already), a tabular font of `canvasFont`. A figure
+ * that changes many times a second is measured once per shape, not once per value.
+ */
+export function tabularWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
+  const key = `${font}\u0000${text.replace(/[0-9]/g, "0")}`;
+  let w = widths.get(key);
+  if (w === undefined) {
+    w = ctx.measureText(text).width;
+    // Until the face has loaded, the fallback's digits need not be one width.
+    if (typeof document === "undefined" || (document.fonts?.check(font) ?? true)) {
+      if (widths.size >= WIDTHS_MAX) widths.clear();
+      widths.set(key, w);
+    }
+  }
+  return w;
+}

@@ -1,4 +1,10 @@
-export { type CanvasFontOptions, canvasFont, canvasFontsLoaded, textMiddle } from "./canvas_font";
+export {
+  type CanvasFontOptions,
+  canvasFont,
+  canvasFontsLoaded,
+  tabularWidth,
+  textMiddle,
+} from "./canvas_font";
 export { installPalette, paletteCss } from "./install_palette";
 export { LightRoute, type LightRouteOptions, zoneRoute } from "./light_route";
 export { LightZone } from "./light_zone";

@@ -7,7 +7,7 @@
  */
 import { memo, useMemo } from "react";
 import { host } from "../host/index";
-import { canvasFont, canvasFontsLoaded, textMiddle, usePal } from "../theme";
+import { canvasFont, canvasFontsLoaded, tabularWidth, textMiddle, usePal } from "../theme";
 import { textScale } from "../ui/display";
 import { Notifier, useValue } from "../ui/observable";
 import { type PaintSize, PaintView } from "../ui/paint";
@@ -149,7 +149,7 @@ function paintSide(ctx: CanvasRenderingContext2D, size: PaintSize, p: SidePictur
   for (let i = 0; i < count; i++) {
     const text = slots.at(side, i).amountText;
     ctx.fillText(text, width, top(i) + rowH / 2 + aMid);
-    amountWidths.push(ctx.measureText(text).width);
+    amountWidths.push(tabularWidth(ctx, aFont, text));
   }
   ctx.font = pFont;
   ctx.fillStyle = ink.price;
@@ -160,7 +160,7 @@ function paintSide(ctx: CanvasRenderingContext2D, size: PaintSize, p: SidePictur
     const room = width - amountWidths[i] - GAP;
     const y = top(i);
     // A price wider than its room is cut at the amount, as the row clipped it.
-    const cut = ctx.measureText(text).width > room;
+    const cut = tabularWidth(ctx, pFont, text) > room;
     if (cut) {
       ctx.save();
       ctx.beginPath();

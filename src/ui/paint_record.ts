@@ -71,6 +71,7 @@ export function recordingContext(measure?: TextMeasure): { ctx: CanvasRenderingC
   const ops: PaintOps = [];
   const op = (name: string, args: readonly unknown[]) => void ops.push(name, args.length, ...args);
   const set = new Map<string, unknown>();
+  const calls = new Map<string, (...args: unknown[]) => void>();
   let gradients = 0;
   const ctx = new Proxy(
     {},
@@ -97,11 +98,16 @@ export function recordingContext(measure?: TextMeasure): { ctx: CanvasRenderingC
           };
         }
         if (name === "canvas") return undefined;
-        return (...args: unknown[]) =>
-          op(
-            name,
-            args.map((a) => carried(a, name)),
-          );
+        // One recorder a call name: a live painter makes thousands of calls a second.
+        let call = calls.get(name);
+        if (call === undefined) {
+          call = (...args: unknown[]) => {
+            ops.push(name, args.length);
+            for (const a of args) ops.push(carried(a, name));
+          };
+          calls.set(name, call);
+        }
+        return call;
       },
       set(_, name, value) {
         if (typeof name !== "string") return false;

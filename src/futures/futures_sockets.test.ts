@@ -1,6 +1,8 @@
 // The desk's two sockets on the memory host with a fake clock.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { socketUrl } from "../api/server_address";
+import { TICKER_GATHER_MS } from "../data/ticker_link";
+import { host } from "../host/index";
 import { type FakeClock, fakeClock, settle } from "../test/rig";
 import { contract, type FuturesRig, futuresRig } from "./futures_rig";
 import { backoffMs } from "./futures_sockets";
@@ -39,6 +41,16 @@ describe("the market socket", () => {
     await clock.advance(25_000);
     expect(sent().at(-1)).toEqual({ type: "ping" });
     expect(socketUrl("http://localhost:8080", "/ws/x")).toBe("ws://localhost:8080/ws/x");
+  });
+
+  // In the browser the feed holds the socket in a worker, so a busy contract's frames reach the page
+  // a display frame's worth at a time.
+  it("is read through the host's socket feed, a display frame's frames at a time", async () => {
+    const feed = vi.spyOn(host.socketFeed, "connect");
+    await activate();
+    expect(feed.mock.calls.map(([o]) => [o.url, o.gather, o.merge.types])).toEqual([
+      ["wss://api.halvora.test/ws/futures-market", TICKER_GATHER_MS, []],
+    ]);
   });
 
   it("backs off 1, 2, 4, 8, then 15 s, and starts again at 1 s after an open", async () => {

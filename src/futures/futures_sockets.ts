@@ -6,6 +6,8 @@
 import { Api } from "../api/api";
 import { doublingRetryMs, KeptSocket, keyOnlyTarget } from "../api/kept_socket";
 import { socketUrl } from "../api/server_address";
+import { feedSockets } from "../data/ticker_link";
+import { host } from "../host/index";
 import type { Timers } from "../ui/timers";
 
 export const MARKET_PATH = "/ws/futures-market";
@@ -38,6 +40,9 @@ function futuresSocket(
       connectTimeout: CONNECT_TIMEOUT_MS,
       pingMs: PING_MS,
       retryMs,
+      // Read off the page's thread where the host can (a worker in the browser): a busy contract's
+      // frames reach the page a display frame's worth at a time, not each as a task of its own.
+      sockets: () => feedSockets(host.socketFeed),
       // The frame path: the owner's handler itself, no wrapper.
       text: hooks.text,
       opened: hooks.opened,

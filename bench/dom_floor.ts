@@ -312,7 +312,11 @@ export interface FloorRun {
 /** The row that holds a page's main-thread time against its floor's, per second: medians of the runs. */
 export function floorRow(page: string, runs: readonly FloorRun[], goal: string): BenchRow {
   const perS = (m: { taskMs: number; seconds: number }) => m.taskMs / Math.max(0.001, m.seconds);
-  if (process.env.BENCH_EACH) for (const r of runs) console.error(`[each] ${page}: ${perS(r.page).toFixed(0)} vs ${perS(r.floor).toFixed(0)}`);
+  // A run's own figures: the machine's noise moves the page and its floor far more than the ratio.
+  if (process.env.BENCH_EACH) {
+    for (const r of runs)
+      console.error(`[each] ${page}: ${perS(r.page).toFixed(0)} vs ${perS(r.floor).toFixed(0)} ms/s`);
+  }
   const writes = median(runs.map((r) => r.floor.writes));
   const seconds = median(runs.map((r) => r.floor.seconds));
   return {

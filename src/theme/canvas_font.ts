@@ -14,16 +14,17 @@ let tabularAdded = false;
 let watching = false;
 let shared = false;
 
-/** The paint worker draws live canvases' text: it is handed the faces that text names. */
+/**
+ * The paint worker draws live canvases' text: figures, all in the tabular face, which it is handed. A
+ * live painter drawing other text would need the page's other faces handed over too.
+ */
 function shareWithWorker(): void {
   if (shared) return;
   shared = true;
-  const descriptors: FontFaceDescriptors = { weight: "100 900", display: "swap" };
-  addWorkerFace({ family: "Inter Variable", url: latinUrl, descriptors });
   addWorkerFace({
     family: TABULAR_FAMILY,
     url: latinUrl,
-    descriptors: { ...descriptors, featureSettings: '"tnum"' },
+    descriptors: { weight: "100 900", display: "swap", featureSettings: '"tnum"' },
   });
 }
 

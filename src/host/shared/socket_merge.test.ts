@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MemorySockets } from "../memory/sockets";
 import type { SocketMergeRule } from "../socket_feed";
 import { SocketMerger, socketFeedOver } from "./socket_merge";
@@ -81,6 +81,16 @@ describe("the feed read on the calling thread", () => {
     s.text(frame({ s: "B", b: 1 }));
     s.drop(1001);
     expect(seen).toEqual(["open", "A2 +0", "'{oops'", "B1 +0", "close 1001"]);
+  });
+
+  it("tells a frame as waiting for nothing when the clock moves on while it is read", () => {
+    let t = 1000;
+    const clock = vi.spyOn(Date, "now").mockImplementation(() => t++);
+    const { s, seen } = connect();
+    s.open();
+    s.text(frame({ s: "A", b: 1 }));
+    clock.mockRestore();
+    expect(seen).toEqual(["open", "A1 +0"]);
   });
 
   it("sends through the socket, and tells nothing after the app's close", () => {

@@ -85,8 +85,10 @@ export function socketFeedOver(sockets: () => SocketsHost): SocketFeedHost {
         {
           onOpen: () => handlers.onOpen?.(),
           onText: (text) => {
-            merger.push(text);
-            const { parts, waited } = merger.take();
+            // One clock reading: a frame told as it comes waited for nothing, even across a millisecond.
+            const now = Date.now();
+            merger.push(text, now);
+            const { parts, waited } = merger.take(now);
             tellParts(parts, waited, handlers, () => !over);
           },
           onError: (e) => handlers.onError?.(e),
